@@ -1,0 +1,89 @@
+/** One `item` element of the manifest: attribute name to value. */
+export type ManifestItem = { id?: string; href?: string; [attribute: string]: string | undefined };
+
+/** Manifest items by their `id`. */
+export type ManifestItems = Record<string, ManifestItem>;
+
+export type NumberLike = number | string;
+
+export type AnimationItem = {
+  objectType?: string;
+  fileRef?: string;
+  target2?: NumberLike;
+  desiredPosition?: { x?: NumberLike; y?: NumberLike };
+  mask?: { x?: NumberLike; y?: NumberLike; width?: NumberLike; height?: NumberLike };
+  [field: string]: unknown;
+};
+
+export type PageObject = {
+  objectType?: string;
+  fileRef?: string;
+  rotated?: string;
+  width?: NumberLike;
+  height?: NumberLike;
+  touchArea?: string;
+  items?: AnimationItem[];
+  [field: string]: unknown;
+};
+
+export type SlideshowPage = { objects?: PageObject[]; [field: string]: unknown };
+export type Slideshow = { pages?: SlideshowPage[]; [field: string]: unknown };
+
+export type BookPage = {
+  objects?: PageObject[];
+  slideshows?: Slideshow[];
+  subpages?: { fileref?: string; [field: string]: unknown }[];
+  include?: string;
+  [field: string]: unknown;
+};
+
+export type BookJson = {
+  pages?: BookPage[];
+  bookYOffset?: NumberLike;
+  thumbnail?: { defaultThumbnail?: string; selectedThumbnail?: string };
+  [field: string]: unknown;
+};
+
+export type Placement = {
+  assetId?: string;
+  x?: NumberLike;
+  y?: NumberLike;
+  alpha?: NumberLike;
+  rotation?: NumberLike;
+  scaleX?: NumberLike;
+  scaleY?: NumberLike;
+  [field: string]: unknown;
+};
+
+export type Texture = { name?: string; width?: NumberLike; height?: NumberLike; zIndex?: NumberLike; [field: string]: unknown };
+
+export type AnimationFrame = { num?: number; assetrefs?: Placement[]; [field: string]: unknown };
+
+export type AnimationDocument = { textures?: Texture[]; frames?: AnimationFrame[]; [field: string]: unknown };
+
+/**
+ * Placements of one texture per frame number. A frame without `assetrefs` holds
+ * `{ 0: {} }` (one empty placement), so both shapes index placement 0.
+ */
+export type TextureFrames = Record<string, Placement[] | Record<number, Placement>>;
+
+/** An animation by texture name. */
+export type IndexedAnimation = Record<string, { texture: Texture; frames: TextureFrames }>;
+
+/** Indexed animations of one book by animation file reference. */
+export type SlideShowAnimations = Record<string, IndexedAnimation>;
+
+/** The persisted animation store: book id (as text) to that book's animations. */
+export type BooksSlideshowAnimations = Record<
+  string,
+  { bookSlideShowAnimations: SlideShowAnimations; totalSlideshowAnimations: number }
+>;
+
+export type ActivityRecord = {
+  type?: string;
+  name?: string;
+  title?: string;
+  [field: string]: unknown;
+};
+
+export type ActivityDocument = { activities?: ActivityRecord[]; [field: string]: unknown };

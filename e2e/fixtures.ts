@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { ensureContent } from '../server/content';
+import { startServer, type RunningServer } from '../server/index';
+
+type WorkerFixtures = { server: RunningServer };
+
+/** Every worker serves the test build and the sample series on its own free port. */
+export const test = base.extend<object, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const contentRoot = await ensureContent();
+      const server = await startServer({ port: 0, webRoot: path.resolve(__dirname, '..', 'dist-e2e'), contentRoot });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect };
+
+/** Opens the app and waits until the test build has published its store. */
+export async function openApp(page: Page, server: RunningServer, query = ''): Promise<void> {
+  await page.goto(server.url + query);
+  await page.waitForFunction(() => Boolean((window as unknown as { __zorbelaStore?: unknown }).__zorbelaStore));
+}
+
+/** The state tree as the page sees it. */
+export async function getState<T = Record<string, unknown>>(page: Page): Promise<T> {
+  return page.evaluate(() => {
+    const store = (window as unknown as { __zorbelaStore: { getState(): unknown } }).__zorbelaStore;
+    return JSON.parse(JSON.stringify(store.getState()));
+  }) as Promise<T>;
+}
+
+/** The types of every action dispatched since start-up, in order. */
+export async function getActionLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __zorbelaActions: string[] }).__zorbelaActions.slice());
+}
+
+export async function dispatch(page: Page, action: Record<string, unknown>): Promise<void> {
+  await page.evaluate((a) => {
+    (window as unknown as { __zorbelaStore: { dispatch(a: unknown): void } }).__zorbelaStore.dispatch(a);
+  }, action);
+}

@@ -1,0 +1,46 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { ensureContent } from './content';
+import { startServer } from './index';
+
+const root = path.resolve(__dirname, '..');
+const webRoot = path.join(root, 'dist');
+
+/** Newest modification time of the files the web build is made from. */
+function newestSource(entry: string): number {
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const name of readdirSync(entry)) newest = Math.max(newest, newestSource(path.join(entry, name)));
+  return newest;
+}
+
+function webBuildIsStale(): boolean {
+  const built = path.join(webRoot, 'index.html');
+  if (!existsSync(built)) return true;
+  const sources = ['app', 'index.ts', 'app.json', 'package-lock.json'].map((name) => path.join(root, name));
+  return Math.max(...sources.filter(existsSync).map(newestSource)) > statSync(built).mtimeMs;
+}
+
+async function main() {
+  if (process.argv.includes('--build') || webBuildIsStale()) {
+    console.log('Building the web app...');
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
+  }
+  const port = Number(process.env.PORT ?? 8080);
+  const contentRoot = await ensureContent();
+  const server = await startServer({ port, host: process.env.HOST ?? '0.0.0.0', webRoot, contentRoot });
+  console.log(`Zorbela is being served at http://localhost:${server.port}/`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
