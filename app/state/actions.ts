@@ -1,3 +1,4 @@
+import type { Book, BookId, PromotionalContent } from './types';
 import type {
   ActivityRecord,
   BookJson,
@@ -6,7 +7,6 @@ import type {
   ManifestItems,
   SlideShowAnimations,
 } from '../services/packages/types';
-import type { Book, BookId, PromotionalContent } from './types';
 
 export const BOOKS_GET = 'BOOKS_GET';
 export const BOOKS_GET_SUCCEEDED = 'BOOKS_GET_SUCCEEDED';

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '../../../state/actions';
+import { getStore } from '../../../state/store';
+import { Text } from '../Text';
+
+type Props = {
+  /** The message, handed to the scene as plain text. */
+  data?: string;
+  closeScene: () => void;
+};
+
+const BOX_WIDTH = 300;
+const BOX_HEIGHT = 200;
+
+/** The error scene: a box that grows over whatever is on screen, closed by its cross. */
+export function Error({ data, closeScene }: Props) {
+  const [size] = useState(() => new Animated.Value(0));
+  const closing = useRef(false);
+
+  useEffect(() => {
+    // Whatever failed, the loading overlay must not stay up under the error.
+    getStore().dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED });
+    Animated.timing(size, { toValue: 1, duration: 300, easing: Easing.linear, useNativeDriver: false }).start();
+  }, [size]);
+
+  const onClose = () => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(size, { toValue: 0, duration: 150, easing: Easing.linear, useNativeDriver: false }).start(() =>
+      closeScene(),
+    );
+  };
+
+  const width = size.interpolate({ inputRange: [0, 1], outputRange: [0, BOX_WIDTH] });
+  const height = size.interpolate({ inputRange: [0, 1], outputRange: [0, BOX_HEIGHT] });
+
+  return (
+    <View style={styles.layer} accessibilityViewIsModal>
+      <Animated.View style={[styles.box, { width, height }]} accessibilityRole="alert">
+        <Text style={styles.message}>{data}</Text>
+        <Pressable
+          style={styles.close}
+          hitSlop={15}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+        >
+          <View style={[styles.bar, styles.barLeft]} />
+          <View style={[styles.bar, styles.barRight]} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  message: {
+    marginVertical: 20,
+    marginHorizontal: 30,
+    textAlign: 'center',
+    fontSize: 14,
+    color: '#2D2F33',
+  },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 17,
+    height: 17,
+  },
+  bar: {
+    position: 'absolute',
+    top: 7.5,
+    left: 0,
+    width: 17,
+    height: 2,
+    backgroundColor: '#5A3A1E',
+  },
+  barLeft: { transform: [{ rotate: '45deg' }] },
+  barRight: { transform: [{ rotate: '-45deg' }] },
+});

@@ -1,0 +1,4 @@
+import { Error } from './Error';
+
+export default Error;
+export { Error };

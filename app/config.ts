@@ -1,0 +1,30 @@
+import { Platform } from 'react-native';
+
+/** Ensures a root URL ends with exactly one "/" so that paths can be appended as they are. */
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+function defaultBackendRoot(): string {
+  // The demo server serves the web app and the backend from one origin.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return withSlash(window.location.origin);
+  }
+  return 'http://localhost:8080/';
+}
+
+// EXPO_PUBLIC_* values are inlined at build time, so each one is read by its full name.
+const BACKEND_ROOT = withSlash(process.env.EXPO_PUBLIC_BACKEND_URL || defaultBackendRoot());
+
+export const BASE_URI = BACKEND_ROOT;
+export const API_BASE_URI = BACKEND_ROOT + 'api/';
+export const BASE_BUNDLER_URI = BACKEND_ROOT + 'uploads/books/';
+export const DOWNLOAD_LINK_IOS = process.env.EXPO_PUBLIC_DOWNLOAD_LINK_IOS || 'https://zorbela.example/ios';
+export const DOWNLOAD_LINK_ANDROID = process.env.EXPO_PUBLIC_DOWNLOAD_LINK_ANDROID || 'https://zorbela.example/android';
+export const CONTACT_EMAIL = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'contacto@zorbela.example';
+export const FACEBOOK_URL = process.env.EXPO_PUBLIC_FACEBOOK_URL || 'https://zorbela.example/facebook';
+export const TWITTER_URL = process.env.EXPO_PUBLIC_TWITTER_URL || 'https://zorbela.example/twitter';
+export const MAKER_URL = process.env.EXPO_PUBLIC_MAKER_URL || 'https://zorbela.example';
+
+/** Test builds publish the store on `window` so that browser tests can read and drive it. */
+export const EXPOSE_STORE_FOR_TESTS = process.env.EXPO_PUBLIC_E2E === '1';

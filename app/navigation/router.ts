@@ -1,0 +1,76 @@
+/** Keys of the modal scenes laid over the base scene "shop". */
+export type ModalSceneKey = 'customModal' | 'slideshowModal' | 'bookActivity' | 'error';
+
+export type SceneParams = Record<string, unknown>;
+
+export type OpenScene = { id: number; key: ModalSceneKey; params: SceneParams };
+
+type Listener = () => void;
+
+/**
+ * The stack of modal scenes over the base scene. It lives outside React so that
+ * any code (the file store, the readers) can open a scene.
+ */
+export class SceneStack {
+  private scenes: readonly OpenScene[] = [];
+  private baseParams: SceneParams = {};
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  /** Opens a scene; a plain text is handed to the scene as its `data`. */
+  open(key: ModalSceneKey, params: SceneParams | string = {}): number {
+    const id = this.nextId++;
+    const given = typeof params === 'string' ? { data: params } : params;
+    this.scenes = [...this.scenes, { id, key, params: given }];
+    this.emit();
+    return id;
+  }
+
+  /** Closes the topmost modal scene, optionally handing new parameters to the one then on top. */
+  close(params?: SceneParams): void {
+    if (this.scenes.length === 0) return;
+    const rest = this.scenes.slice(0, -1);
+    if (params && rest.length > 0) {
+      const top = rest[rest.length - 1];
+      rest[rest.length - 1] = { ...top, params: { ...top.params, ...params } };
+    } else if (params) {
+      this.baseParams = { ...this.baseParams, ...params };
+    }
+    this.scenes = rest;
+    this.emit();
+  }
+
+  /** Closes one scene wherever it stands in the stack (its own close button, an ended animation). */
+  closeById(id: number): void {
+    const index = this.scenes.findIndex((scene) => scene.id === id);
+    if (index < 0) return;
+    if (index === this.scenes.length - 1) return this.close();
+    this.scenes = this.scenes.filter((scene) => scene.id !== id);
+    this.emit();
+  }
+
+  getScenes = (): readonly OpenScene[] => this.scenes;
+
+  getBaseParams = (): SceneParams => this.baseParams;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private emit() {
+    for (const listener of Array.from(this.listeners)) listener();
+  }
+}
+
+export const sceneStack = new SceneStack();
+
+export function openScene(key: ModalSceneKey, params?: SceneParams | string): number {
+  return sceneStack.open(key, params);
+}
+
+export function closeScene(params?: SceneParams): void {
+  sceneStack.close(params);
+}

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import type { ModalSceneKey, SceneParams } from './router';
+import { Error as ErrorScene } from '../components/common/Error';
+
+/** What every modal scene's component receives: its parameters and how to close itself. */
+export type SceneProps = SceneParams & { sceneId: number; closeScene: () => void };
+
+function Empty() {
+  return null;
+}
+
+/** The modal scenes. The base scene "shop" is the main container, which switches content by tab. */
+export const modalScenes: Record<ModalSceneKey, ComponentType<SceneProps>> = {
+  customModal: Empty,
+  slideshowModal: Empty,
+  bookActivity: Empty,
+  error: ErrorScene as ComponentType<SceneProps>,
+};

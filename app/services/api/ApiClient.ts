@@ -1,0 +1,111 @@
+import { API_BASE_URI } from '../../config';
+
+export type Params = Record<string, unknown>;
+
+export type ApiClientOptions = {
+  headers?: Record<string, string>;
+  devMode?: boolean;
+  simulatedDelay?: number;
+};
+
+/** A request that reached the server but did not bring back a usable document. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** Encodes parameters as a URL query string; nested records and lists use bracket keys. */
+export function encodeQuery(params: Params, prefix?: string): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    const key = prefix ? `${prefix}[${name}]` : name;
+    if (value !== null && typeof value === 'object') {
+      const nested = encodeQuery(value as Params, key);
+      if (nested) parts.push(nested);
+    } else {
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`);
+    }
+  }
+  return parts.join('&');
+}
+
+/** A small JSON client over fetch. */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly headers: Record<string, string>;
+  readonly devMode: boolean;
+  readonly simulatedDelay: number;
+
+  constructor(baseUrl: string = API_BASE_URI, options: ApiClientOptions = {}) {
+    if (!baseUrl) throw new Error('missing baseUrl');
+    this.baseUrl = baseUrl;
+    this.headers = { Accept: 'application/json', 'Content-Type': 'application/json', ...(options.headers ?? {}) };
+    this.devMode = options.devMode ?? false;
+    this.simulatedDelay = options.simulatedDelay ?? 0;
+  }
+
+  GET<T = unknown>(route: string, params?: Params): Promise<T> {
+    return this._fetch<T>(route, 'GET', params, true);
+  }
+
+  POST<T = unknown>(route: string, params?: Params): Promise<T> {
+    return this._fetch<T>(route, 'POST', params, false);
+  }
+
+  PUT<T = unknown>(route: string, params?: Params): Promise<T> {
+    return this._fetch<T>(route, 'PUT', params, false);
+  }
+
+  DELETE<T = unknown>(route: string, params?: Params): Promise<T> {
+    return this._fetch<T>(route, 'DELETE', params, true);
+  }
+
+  setToken(token: string | null | undefined): void {
+    if (token) this.headers.jwt = token;
+  }
+
+  _fullRoute(route: string): string {
+    return this.baseUrl + route;
+  }
+
+  /** A hook for endpoints: checks or reshapes a parsed body; throwing makes the request a failure. */
+  _parse(body: unknown): unknown {
+    return body;
+  }
+
+  async _fetch<T>(route: string, method: string, params: Params | undefined, inQuery: boolean): Promise<T> {
+    if (!route) throw new Error('Route is undefined');
+    let url = this._fullRoute(route);
+    let body: string | undefined;
+    if (params) {
+      if (inQuery) {
+        const query = encodeQuery(params);
+        if (query) url += '?' + query;
+      } else {
+        body = JSON.stringify(params);
+      }
+    }
+    if (this.devMode && this.simulatedDelay > 0) {
+      await new Promise((resolve) => setTimeout(resolve, this.simulatedDelay));
+    }
+    const response = await fetch(url, { method, headers: { ...this.headers }, body });
+    // An error page must not stand in for the document, whatever its body says.
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError(`${method} ${url} answered HTTP ${response.status}`, response.status);
+    }
+    const text = await response.text();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new ApiError(`${method} ${url} answered a body that is not JSON`, response.status);
+    }
+    return this._parse(parsed) as T;
+  }
+}

@@ -1,0 +1,53 @@
+import { ApiClient, ApiError } from './ApiClient';
+
+/** The catalogue: a JSON array of catalogue books. */
+export class BooksApi extends ApiClient {
+  get<T = unknown>(id?: unknown): Promise<T> {
+    const route = typeof id === 'number' && id > 0 ? `all_books/${id}` : 'all_books/2';
+    return this.GET<T>(route);
+  }
+
+  _parse(body: unknown): unknown {
+    if (!Array.isArray(body)) throw new ApiError('The catalogue is not a list of books');
+    return body;
+  }
+}
+
+/** The promotional banner: one JSON object. */
+export class PromotionalContentApi extends ApiClient {
+  get<T = unknown>(): Promise<T> {
+    return this.GET<T>('promotional_content/2');
+  }
+
+  _parse(body: unknown): unknown {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      throw new ApiError('The promotional content is not a record');
+    }
+    return body;
+  }
+}
+
+export type Api = {
+  book: BooksApi;
+  promotionalContent: PromotionalContentApi;
+  setToken(token: string): boolean;
+};
+
+export function createApi(baseUrl?: string): Api {
+  const book = new BooksApi(baseUrl);
+  const promotionalContent = new PromotionalContentApi(baseUrl);
+  return {
+    book,
+    promotionalContent,
+    setToken(token: string) {
+      book.setToken(token);
+      promotionalContent.setToken(token);
+      return true;
+    },
+  };
+}
+
+/** The process-wide backend object. */
+export const api: Api = createApi();
+
+export { ApiClient, ApiError, encodeQuery } from './ApiClient';

@@ -1,0 +1,93 @@
+import type { KeyValueBackend } from './types';
+
+export class NotFoundError extends Error {
+  constructor(key: string) {
+    super(`Not found: ${key}`);
+    this.name = 'NotFoundError';
+  }
+}
+
+export type StorageOptions = {
+  /** Most records kept; saving a new key beyond it drops the least recently saved one. */
+  size?: number;
+  /** Keep loaded and saved values in memory. */
+  enableCache?: boolean;
+};
+
+type Envelope = { rawData: unknown; savedAt: number };
+
+const INDEX_KEY = '@@zorbela/keys';
+
+/**
+ * A store of JSON values under string keys. Values never expire. A value that is
+ * missing or cannot be read back (corrupt text, a foreign envelope) fails the load
+ * with NotFoundError, so callers treat it like a key never saved.
+ */
+export class Storage {
+  private readonly size: number;
+  // Holds the stored texts, so that every load hands out its own copy: callers
+  // change loaded values in place and must not change what another load sees.
+  private readonly cache: Map<string, string> | null;
+  private keys: string[] | null = null;
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    options: StorageOptions = {},
+  ) {
+    this.size = options.size ?? 1000;
+    this.cache = options.enableCache === false ? null : new Map();
+  }
+
+  async load<T = unknown>({ key }: { key: string }): Promise<T> {
+    const text = this.cache?.get(key) ?? (await this.backend.getItem(key));
+    if (text === null || text === undefined) throw new NotFoundError(key);
+    let envelope: Envelope;
+    try {
+      envelope = JSON.parse(text) as Envelope;
+    } catch {
+      throw new NotFoundError(key);
+    }
+    if (!envelope || typeof envelope !== 'object' || !('rawData' in envelope)) throw new NotFoundError(key);
+    this.cache?.set(key, text);
+    return envelope.rawData as T;
+  }
+
+  async save({ key, data }: { key: string; data: unknown }): Promise<void> {
+    const envelope: Envelope = { rawData: data, savedAt: Date.now() };
+    const text = JSON.stringify(envelope);
+    this.cache?.set(key, text);
+    await this.backend.setItem(key, text);
+    await this.remember(key);
+  }
+
+  async remove({ key }: { key: string }): Promise<void> {
+    this.cache?.delete(key);
+    await this.backend.removeItem(key);
+    const keys = await this.index();
+    this.keys = keys.filter((k) => k !== key);
+    await this.backend.setItem(INDEX_KEY, JSON.stringify(this.keys));
+  }
+
+  private async index(): Promise<string[]> {
+    if (this.keys) return this.keys;
+    try {
+      const parsed: unknown = JSON.parse((await this.backend.getItem(INDEX_KEY)) ?? '[]');
+      this.keys = Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+    } catch {
+      this.keys = [];
+    }
+    return this.keys;
+  }
+
+  private async remember(key: string): Promise<void> {
+    const keys = (await this.index()).filter((k) => k !== key);
+    keys.push(key);
+    while (keys.length > this.size) {
+      const dropped = keys.shift() as string;
+      this.cache?.delete(dropped);
+      await this.backend.removeItem(dropped);
+    }
+    this.keys = keys;
+    await this.backend.setItem(INDEX_KEY, JSON.stringify(keys));
+  }
+}

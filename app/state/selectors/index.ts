@@ -1,0 +1,3 @@
+export { catalogueBooks, getBooksByType } from './catalogue';
+export { getLibraryBooksByType } from './library';
+export * from './flags';
