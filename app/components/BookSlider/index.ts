@@ -1,0 +1,1 @@
+export { BookSlider } from './BookSlider';

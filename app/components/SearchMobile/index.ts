@@ -1,0 +1,1 @@
+export { SearchMobile } from './SearchMobile';

@@ -1,0 +1,141 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, useWindowDimensions, View, type ImageResizeMode } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { sideImages, tabBackground } from './backgrounds';
+import { sameMainProps, selectMainProps } from './selectProps';
+import type { MainContentProps } from './types';
+import { AboutUs } from '../../components/AboutUs';
+import { Books } from '../../components/Books';
+import { BookSlider } from '../../components/BookSlider';
+import { Loading } from '../../components/common/Loading';
+import { Footer } from '../../components/Footer';
+import { Header } from '../../components/Header';
+import { Library } from '../../components/Library';
+import { SearchMobile } from '../../components/SearchMobile';
+import {
+  getContainerLeftBkgWidth,
+  getContentWidth,
+  getScreenHeightInPoints,
+  getScreenWidthInPoints,
+  isPhone,
+  isTablet,
+} from '../../services/device';
+import {
+  activityActions,
+  bindGroup,
+  bookActions,
+  componentActions,
+  tabActions,
+  type Action,
+} from '../../state/actions';
+import type { RootState } from '../../state/reducers';
+
+const LAUNCH_SCREEN_MS = 2000;
+
+/** The one screen under all others: a page between two side strips, its content chosen by the tab. */
+export function MainContainer() {
+  // Re-render on a resize: every metric reads the window afresh.
+  useWindowDimensions();
+  const state = useSelector((root: RootState) => selectMainProps(root), sameMainProps);
+  const dispatch = useDispatch() as (action: Action) => Action;
+
+  const actions = useMemo(
+    () => ({
+      bookActions: bindGroup(bookActions, dispatch),
+      componentActions: bindGroup(componentActions, dispatch),
+      tabActions: bindGroup(tabActions, dispatch),
+      activityActions: bindGroup(activityActions, dispatch),
+    }),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, LAUNCH_SCREEN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const props: MainContentProps = {
+    ...state,
+    ...actions,
+    updateOrganize: actions.componentActions.organizeUpdate,
+    setCurrentTab: actions.tabActions.setCurrentTab,
+    setReset: actions.activityActions.activityReset,
+  };
+
+  const { currentTab } = state;
+  const reading = currentTab === 'openBook';
+  const isShop = currentTab.includes('shop');
+  const isLibrary = currentTab.includes('library');
+
+  let content: ReactNode = null;
+  if (isShop) content = <Books {...props} />;
+  else if (isLibrary) content = <Library {...props} />;
+  else if (currentTab === 'aboutUs') content = <AboutUs {...props} />;
+  else if (reading) {
+    content = (
+      <BookSlider
+        bookActivities={state.bookActivities}
+        bookSlider={state.bookSlider}
+        tabActions={actions.tabActions}
+        componentActions={actions.componentActions}
+        setReset={props.setReset}
+      />
+    );
+  }
+
+  const height = getScreenHeightInPoints();
+  const side = getContainerLeftBkgWidth();
+  const background = tabBackground(currentTab, isTablet());
+  const resizeMode: ImageResizeMode = reading ? 'stretch' : 'contain';
+
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode={resizeMode}
+      style={[styles.screen, { width: getScreenWidthInPoints(), height }]}
+      testID="main-container"
+    >
+      <ImageBackground source={sideImages.left} style={{ width: side, height }} resizeMode="cover" />
+      <View style={[styles.page, { width: getContentWidth(), height }]}>
+        {!reading && <Header currentTab={currentTab} setCurrentTab={props.setCurrentTab} />}
+        <View style={styles.content}>{content}</View>
+        {isShop && isPhone() && (
+          <View style={[styles.searchLayer, { top: HEADER_HEIGHT_PHONE, width: getContentWidth() }]}>
+            <SearchMobile {...props} />
+          </View>
+        )}
+        {!reading && (
+          <Footer
+            isBookSearch={state.isBookSearch}
+            booksActions={actions.bookActions}
+            books={state.books}
+            currentTab={currentTab}
+            sceneKey="shop"
+            updateOrganize={props.updateOrganize}
+            setCurrentTab={props.setCurrentTab}
+          />
+        )}
+        {state.isLoading && (
+          <View style={styles.loadingLayer} testID="loading-overlay">
+            <Loading />
+          </View>
+        )}
+      </View>
+      <ImageBackground source={sideImages.right} style={{ width: side, height }} resizeMode="cover" />
+    </ImageBackground>
+  );
+}
+
+const HEADER_HEIGHT_PHONE = 70;
+
+const styles = StyleSheet.create({
+  screen: { flexDirection: 'row', overflow: 'hidden' },
+  page: { overflow: 'hidden' },
+  content: { flex: 1 },
+  searchLayer: { position: 'absolute', left: 0 },
+  loadingLayer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 100 },
+});

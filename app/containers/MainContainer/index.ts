@@ -1,0 +1,2 @@
+export { MainContainer } from './MainContainer';
+export type { MainContentProps, MainStateProps } from './types';

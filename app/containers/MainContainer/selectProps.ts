@@ -1,0 +1,34 @@
+import type { MainStateProps } from './types';
+import type { RootState } from '../../state/reducers';
+import { getBooksByType, getLibraryBooksByType } from '../../state/selectors';
+
+export function selectMainProps(state: RootState): MainStateProps {
+  const currentTab = state.tabs.currentTab;
+  return {
+    books: getBooksByType(state.books, currentTab, state.library, state.components.booksSearchText),
+    library: getLibraryBooksByType(currentTab, state.library, state.books),
+    organize: state.components.library.organize,
+    bookSlider: state.bookSlider,
+    bookActivities: state.bookSlider.bookActivities,
+    currentTab,
+    isBookSearch: state.components.booksSearch,
+    isLoading: state.components.loading,
+    promotionalContent: state.promotionalContent,
+  };
+}
+
+function shallowEqual(a: MainStateProps, b: MainStateProps): boolean {
+  return (Object.keys(a) as (keyof MainStateProps)[]).every((key) => a[key] === b[key]);
+}
+
+/**
+ * While a book stays open only a change in the number of activities redraws: the
+ * reader holds a whole book's pictures and must not be rebuilt by download progress,
+ * library saves or the loading flag.
+ */
+export function sameMainProps(previous: MainStateProps, next: MainStateProps): boolean {
+  if (previous.currentTab === 'openBook' && next.currentTab === 'openBook') {
+    return Object.keys(previous.bookActivities).length === Object.keys(next.bookActivities).length;
+  }
+  return shallowEqual(previous, next);
+}

@@ -1,0 +1,27 @@
+import type { ActivityActions, BookActions, ComponentActions, TabActions } from '../../state/actions';
+import type { BookSliderState } from '../../state/reducers/bookSlider';
+import type { Book, PromotionalContent } from '../../state/types';
+
+/** What the main container reads from the state tree. */
+export type MainStateProps = {
+  books: Book[];
+  library: Book[];
+  organize: boolean;
+  bookSlider: BookSliderState;
+  bookActivities: BookSliderState['bookActivities'];
+  currentTab: string;
+  isBookSearch: boolean;
+  isLoading: boolean;
+  promotionalContent: PromotionalContent;
+};
+
+/** Everything the main container hands to its content screens. */
+export type MainContentProps = MainStateProps & {
+  bookActions: BookActions;
+  componentActions: ComponentActions;
+  tabActions: TabActions;
+  activityActions: ActivityActions;
+  updateOrganize: () => void;
+  setCurrentTab: (tab: string) => void;
+  setReset: (reset: boolean) => void;
+};

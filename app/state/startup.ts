@@ -1,0 +1,54 @@
+import {
+  BOOK_LIBRARY_LOAD_STORAGE,
+  BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED,
+  BOOKS_GET,
+  PROMOTIONAL_CONTENT_GET,
+  type Action,
+} from './actions';
+import { storage as defaultStorage, type Storage } from '../services/storage';
+
+type Dispatch = (action: Action) => unknown;
+
+export const LIBRARY_KEY = 'library';
+export const ANIMATIONS_KEY = 'booksSlideShowAnimationsStorageKey3';
+
+/** Restores the stored library; a value that is absent, null or not a list of entries is ignored. */
+export function loadLibrary(dispatch: Dispatch, storage: Storage = defaultStorage): Promise<void> {
+  return storage.load({ key: LIBRARY_KEY }).then(
+    (library) => {
+      if (Array.isArray(library)) dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library });
+    },
+    () => undefined,
+  );
+}
+
+/** Restores the stored animation store; a value that is absent, null or not a record is ignored. */
+export function loadSlideshowsAnimations(dispatch: Dispatch, storage: Storage = defaultStorage): Promise<void> {
+  return storage.load({ key: ANIMATIONS_KEY }).then(
+    (value) => {
+      if (value && typeof value === 'object' && !Array.isArray(value)) {
+        dispatch({
+          type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED,
+          booksSlideshowAnimations: value as Extract<
+            Action,
+            { type: typeof BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED }
+          >['booksSlideshowAnimations'],
+        });
+      }
+    },
+    () => undefined,
+  );
+}
+
+export function loadStorage(dispatch: Dispatch, storage: Storage = defaultStorage): Promise<void> {
+  return Promise.all([loadLibrary(dispatch, storage), loadSlideshowsAnimations(dispatch, storage)]).then(
+    () => undefined,
+  );
+}
+
+/** What the root component sends once it has mounted, in this order. */
+export function startUp(dispatch: Dispatch, storage: Storage = defaultStorage): Promise<void> {
+  dispatch({ type: BOOKS_GET });
+  dispatch({ type: PROMOTIONAL_CONTENT_GET });
+  return loadStorage(dispatch, storage);
+}

@@ -1,0 +1,62 @@
+import { dispatch, expect, getActionLog, getState, openApp, test } from './fixtures';
+
+type State = { books: unknown; promotionalContent: Record<string, unknown> };
+
+test.describe('start-up', () => {
+  test('the catalogue and the banner reach the state', async ({ page, server }) => {
+    await openApp(page, server);
+    await expect.poll(async () => Array.isArray((await getState<State>(page)).books)).toBe(true);
+    const state = await getState<State & { books: { id: unknown }[] }>(page);
+    expect(state.books.length).toBeGreaterThan(0);
+    await expect.poll(async () => Object.keys((await getState<State>(page)).promotionalContent)).toContain('link');
+    const log = await getActionLog(page);
+    expect(log.slice(0, 2)).toEqual(['BOOKS_GET', 'PROMOTIONAL_CONTENT_GET']);
+  });
+
+  test('with the backend unreachable the marker stays and each request fails once', async ({ page, server }) => {
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await openApp(page, server);
+    await expect
+      .poll(async () => (await getActionLog(page)).filter((type) => type.endsWith('_FAILED')).sort())
+      .toEqual(['BOOKS_GET_FAILED', 'PROMOTIONAL_CONTENT_GET_FAILED']);
+    const state = await getState<State>(page);
+    expect(state.books).toEqual({ books: [] });
+    expect(state.promotionalContent).toEqual({});
+  });
+});
+
+test.describe('error scene', () => {
+  test('opens with its message, stacks, and closes with its cross', async ({ page, server }) => {
+    await openApp(page, server);
+    await page.evaluate(() => {
+      const w = window as unknown as { __zorbelaOpenScene(key: string, params: unknown): void };
+      w.__zorbelaOpenScene('error', 'Primer error');
+      w.__zorbelaOpenScene('error', 'Segundo error');
+    });
+    await expect(page.getByText('Primer error')).toBeVisible();
+    await expect(page.getByText('Segundo error')).toBeVisible();
+    const closes = page.getByRole('button', { name: 'Cerrar' });
+    await expect(closes).toHaveCount(2);
+    await closes.last().click();
+    await expect(page.getByText('Segundo error')).toHaveCount(0);
+    await expect(page.getByText('Primer error')).toBeVisible();
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByText('Primer error')).toHaveCount(0);
+    expect((await getActionLog(page)).filter((t) => t === 'BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED')).toHaveLength(
+      2,
+    );
+  });
+
+  test('lowers the loading overlay whatever failed', async ({ page, server }) => {
+    await openApp(page, server);
+    await dispatch(page, { type: 'LOADING_TOGGLE' });
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { __zorbelaOpenScene(key: string, params: unknown): void }).__zorbelaOpenScene(
+        'error',
+        'Algo falló',
+      );
+    });
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+});
