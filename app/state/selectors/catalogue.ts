@@ -1,6 +1,6 @@
 import { createSelector, lruMemoize } from 'reselect';
 
-import { idKey, type Book } from '../types';
+import { IdIndex, type Book } from '../types';
 import { createdOnOrAfter, equals1, isFree } from './flags';
 import { sortByBookNumber } from './sortByBookNumber';
 
@@ -18,16 +18,6 @@ export function catalogueBooks(books: unknown): Book[] {
     .map((key) => collection[key]);
 }
 
-/** The first entry of each id, keyed so that ids equal by value meet. */
-export function indexById(entries: readonly Book[]): Map<string, Book> {
-  const index = new Map<string, Book>();
-  for (const entry of entries) {
-    const key = idKey(entry?.id);
-    if (key !== null && !index.has(key)) index.set(key, entry);
-  }
-  return index;
-}
-
 function computeBooksByType(
   books: unknown,
   bookType: string,
@@ -38,10 +28,9 @@ function computeBooksByType(
   if (bookType.includes('Free')) list = list.filter(isFree);
   if (bookType.includes('Recent')) list = list.filter((book) => createdOnOrAfter(book.created_at, SHOP_RECENT_SINCE));
   if (Array.isArray(library)) {
-    const entries = indexById(library as Book[]);
+    const entries = new IdIndex(library as Book[]);
     for (const book of list) {
-      const key = idKey(book.id);
-      const entry = key === null ? undefined : entries.get(key);
+      const entry = entries.find(book.id);
       if (!entry) continue;
       // Written onto the catalogue's own record: every reader of that record sees the library's flags.
       for (const flag of ['purchased', 'downloaded', 'deleted'] as const) {

@@ -1,6 +1,6 @@
 import { createSelector, lruMemoize } from 'reselect';
 
-import { idKey, type Book } from '../types';
+import { IdIndex, type Book } from '../types';
 import { catalogueBooks, LIBRARY_RECENT_SINCE } from './catalogue';
 import { createdOnOrAfter, equals0, equals1, isMissing, isTrue } from './flags';
 import { sortByBookNumber } from './sortByBookNumber';
@@ -15,12 +15,10 @@ function computeLibraryBooksByType(bookType: string, library: unknown, books: un
   if (recent) list = list.filter((entry) => createdOnOrAfter(entry.created_at, LIBRARY_RECENT_SINCE));
   if (!favorite && !recent) {
     // Downloads started in this run show beside the finished books, once per id.
-    const present = new Set(list.map((entry) => idKey(entry.id)));
+    const present = new IdIndex(list);
     for (const book of catalogueBooks(books)) {
-      if (!(Number(book.percentage) > 0)) continue;
-      const key = idKey(book.id);
-      if (present.has(key)) continue;
-      present.add(key);
+      if (!(Number(book.percentage) > 0) || present.has(book.id)) continue;
+      present.add(book);
       list.push(book);
     }
   }
