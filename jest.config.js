@@ -7,19 +7,22 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ignored,
+      testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.ts$'],
       modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/', '<rootDir>/.cache/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|redux|redux-saga|@redux-saga/.*|reselect|fflate|idb-keyval|fast-xml-parser|strnum))',
       ],
     },
     {
-      // The demo backend and its generator run on Node, not in React Native.
-      displayName: 'server',
+      // The demo backend and its generator run on Node, not in React Native; so do app
+      // modules free of React Native whose tests need Node's real fetch (*.node.test.ts).
+      displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/app/**/*.node.test.ts'],
       testPathIgnorePatterns: ignored,
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Expo's Babel preset reads EXPO_PUBLIC_* settings through this module.
+      transformIgnorePatterns: ['node_modules/(?!(expo/virtual|idb-keyval)/)'],
     },
   ],
 };

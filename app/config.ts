@@ -1,13 +1,12 @@
-import { Platform } from 'react-native';
-
 /** Ensures a root URL ends with exactly one "/" so that paths can be appended as they are. */
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
 function defaultBackendRoot(): string {
-  // The demo server serves the web app and the backend from one origin.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+  // The demo server serves the web app and the backend from one origin. React Native
+  // has a `window` too, but no `location`.
+  if (typeof window !== 'undefined' && window.location?.origin) {
     return withSlash(window.location.origin);
   }
   return 'http://localhost:8080/';

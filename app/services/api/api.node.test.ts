@@ -1,0 +1,120 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient, ApiError, createApi, encodeQuery } from './index';
+
+type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
+
+let server: http.Server;
+let base: string;
+let seen: Seen[] = [];
+let reply: (url: string) => { status: number; body: string } = () => ({ status: 200, body: '[]' });
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      const { status, body: out } = reply(req.url ?? '');
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(out);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+  reply = () => ({ status: 200, body: '[]' });
+});
+
+describe('ApiClient', () => {
+  test('fails at once without a base URL or a route', async () => {
+    expect(() => new ApiClient('')).toThrow('missing baseUrl');
+    await expect(new ApiClient(base).GET('')).rejects.toThrow('Route is undefined');
+  });
+
+  test('sends the JSON headers, query parameters and bodies as each verb says', async () => {
+    const client = new ApiClient(base, { headers: { Accept: 'text/plain', 'X-Extra': '1' } });
+    await client.GET('a', { q: 'z b', n: 2 });
+    await client.POST('b', { x: 1 });
+    await client.DELETE('c', { id: 3 });
+    expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['GET', '/api/a?q=z%20b&n=2', ''],
+      ['POST', '/api/b', '{"x":1}'],
+      ['DELETE', '/api/c?id=3', ''],
+    ]);
+    expect(seen[0].headers).toMatchObject({ accept: 'text/plain', 'content-type': 'application/json', 'x-extra': '1' });
+  });
+
+  test('a token rides on later requests; an empty one changes nothing', async () => {
+    const client = new ApiClient(base);
+    client.setToken('');
+    await client.GET('a');
+    client.setToken('s3cret');
+    await client.GET('a');
+    expect(seen[0].headers.jwt).toBeUndefined();
+    expect(seen[1].headers.jwt).toBe('s3cret');
+  });
+
+  test.each<[string, number, string]>([
+    ['an error status with a JSON body', 500, '{"error":"boom"}'],
+    ['a not-found page', 404, 'Not found'],
+    ['a body that is not JSON', 200, '<html>'],
+  ])('%s is a failure that names no secret', async (_name, status, body) => {
+    reply = () => ({ status, body });
+    const client = new ApiClient(base);
+    client.setToken('s3cret');
+    const failure = await client.GET('a').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(String((failure as Error).message)).not.toContain('s3cret');
+  });
+
+  test('a request that cannot be made is a failure', async () => {
+    await expect(new ApiClient('http://127.0.0.1:1/').GET('a')).rejects.toBeTruthy();
+  });
+});
+
+describe('endpoints', () => {
+  test.each<[unknown, string]>([
+    [undefined, '/api/all_books/2'],
+    [0, '/api/all_books/2'],
+    [-4, '/api/all_books/2'],
+    [7, '/api/all_books/7'],
+  ])('the catalogue for id %p is %s', async (id, url) => {
+    await createApi(base).book.get(id);
+    expect(seen[0].url).toBe(url);
+  });
+
+  test.each<[string, string]>([
+    ['an object as the catalogue', '{"error":"x"}'],
+    ['null as the catalogue', 'null'],
+  ])('%s is a failure', async (_name, body) => {
+    reply = () => ({ status: 200, body });
+    await expect(createApi(base).book.get()).rejects.toBeInstanceOf(ApiError);
+  });
+
+  test('the banner must be a record', async () => {
+    reply = () => ({ status: 200, body: '[1]' });
+    await expect(createApi(base).promotionalContent.get()).rejects.toBeInstanceOf(ApiError);
+    reply = () => ({ status: 200, body: '{"link":"https://x"}' });
+    await expect(createApi(base).promotionalContent.get()).resolves.toEqual({ link: 'https://x' });
+    expect(seen[1].url).toBe('/api/promotional_content/2');
+  });
+
+  test('setToken reaches both endpoints', async () => {
+    const api = createApi(base);
+    expect(api.setToken('t')).toBe(true);
+    await api.book.get();
+    await api.promotionalContent.get().catch(() => undefined);
+    expect(seen.map((s) => s.headers.jwt)).toEqual(['t', 't']);
+  });
+});
+
+test('nested parameters use bracket keys', () => {
+  expect(encodeQuery({ a: { b: 1, c: [2, 3] }, d: null })).toBe('a%5Bb%5D=1&a%5Bc%5D%5B0%5D=2&a%5Bc%5D%5B1%5D=3&d=');
+});

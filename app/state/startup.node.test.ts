@@ -1,0 +1,121 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { runSaga } from 'redux-saga';
+
+import { createApi } from '../services/api';
+import { NotFoundError, Storage } from '../services/storage/storage';
+import type { KeyValueBackend } from '../services/storage/types';
+import type { Action } from './actions';
+import { ANIMATIONS_KEY, LIBRARY_KEY, startUp } from './startup';
+import { getBooks } from './workers/catalogue';
+
+function memoryBackend(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  const backend: KeyValueBackend = {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      values.set(key, value);
+    },
+    removeItem: async (key) => {
+      values.delete(key);
+    },
+  };
+  return { backend, values };
+}
+
+describe('storage', () => {
+  test('values round-trip and survive a new store over the same backend', async () => {
+    const { backend } = memoryBackend();
+    await new Storage(backend).save({ key: 'library', data: [{ id: 1, name: 'Ñandú' }] });
+    await expect(new Storage(backend).load({ key: 'library' })).resolves.toEqual([{ id: 1, name: 'Ñandú' }]);
+  });
+
+  test('every load hands out its own copy', async () => {
+    const storage = new Storage(memoryBackend().backend);
+    await storage.save({ key: 'k', data: { a: 1 } });
+    const first = await storage.load<{ a: number }>({ key: 'k' });
+    first.a = 2;
+    await expect(storage.load({ key: 'k' })).resolves.toEqual({ a: 1 });
+  });
+
+  test.each<[string, string | undefined]>([
+    ['never saved', undefined],
+    ['not JSON', '{"rawData": [1,'],
+    ['JSON without the envelope', '[1,2]'],
+  ])('a value %s fails with NotFoundError', async (_name, stored) => {
+    const { backend } = memoryBackend(stored === undefined ? {} : { k: stored });
+    await expect(new Storage(backend).load({ key: 'k' })).rejects.toBeInstanceOf(NotFoundError);
+  });
+
+  test('beyond its capacity the least recently saved key goes', async () => {
+    const { backend, values } = memoryBackend();
+    const storage = new Storage(backend, { size: 2 });
+    await storage.save({ key: 'a', data: 1 });
+    await storage.save({ key: 'b', data: 2 });
+    await storage.save({ key: 'a', data: 3 });
+    await storage.save({ key: 'c', data: 4 });
+    expect(values.has('b')).toBe(false);
+    await expect(storage.load({ key: 'a' })).resolves.toBe(3);
+  });
+});
+
+describe('start-up loads', () => {
+  const envelope = (rawData: unknown) => JSON.stringify({ rawData });
+
+  test.each<[string, Record<string, string>, string[]]>([
+    ['empty storage', {}, []],
+    ['null values', { [LIBRARY_KEY]: envelope(null), [ANIMATIONS_KEY]: envelope(null) }, []],
+    ['corrupt values', { [LIBRARY_KEY]: 'nope', [ANIMATIONS_KEY]: '{"rawData"' }, []],
+    ['a library that is not a list', { [LIBRARY_KEY]: envelope({ id: 1 }) }, []],
+    [
+      'both stored',
+      { [LIBRARY_KEY]: envelope([{ id: 1 }]), [ANIMATIONS_KEY]: envelope({ 1: { totalSlideshowAnimations: 0 } }) },
+      ['BOOK_LIBRARY_LOAD_STORAGE', 'BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED'],
+    ],
+  ])('%s', async (_name, stored, loaded) => {
+    const sent: Action[] = [];
+    await startUp((action) => sent.push(action), new Storage(memoryBackend(stored).backend));
+    expect(sent.map((a) => a.type)).toEqual(['BOOKS_GET', 'PROMOTIONAL_CONTENT_GET', ...loaded]);
+  });
+});
+
+describe('catalogue workers against a real server', () => {
+  let server: http.Server;
+  let base: string;
+  let books = '[{"id":1}]';
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      if (req.url === '/api/all_books/2') {
+        res.writeHead(books.startsWith('[') ? 200 : 500, { 'Content-Type': 'application/json' });
+        res.end(books);
+      } else {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"link":"https://x"}');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  async function run(api = createApi(base)) {
+    const sent: Action[] = [];
+    await runSaga({ dispatch: (action: Action) => sent.push(action) }, getBooks, api, {
+      type: 'BOOKS_GET',
+    }).toPromise();
+    return sent;
+  }
+
+  test('a catalogue becomes BOOKS_GET_SUCCEEDED with the body', async () => {
+    books = '[{"id":1}]';
+    expect(await run()).toEqual([{ type: 'BOOKS_GET_SUCCEEDED', data: [{ id: 1 }] }]);
+  });
+
+  test('an error object with status 500 becomes BOOKS_GET_FAILED', async () => {
+    books = '{"error":"boom"}';
+    const [action] = await run();
+    expect(action.type).toBe('BOOKS_GET_FAILED');
+  });
+});
