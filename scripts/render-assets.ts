@@ -2,9 +2,9 @@
  * Renders the application's pictures from their SVG sources in assets-src/ and writes, for every component
  * folder, the PNG (or JPEG, for sources named `*.jpg.svg`) files and a typed registry `images/index.ts`.
  *
- *   npm run assets                     render everything
- *   npm run assets -- --only=Header    render the folders whose source name contains "Header"
- *   npm run assets -- --sheet          also compose .cache/assets-sheet.png to look at the results
+ *   npm run assets                          render everything
+ *   npm run assets -- --only=Header,Footer  render only these source folders
+ *   npm run assets -- --sheet               also compose .cache/assets-sheet.png to look at the results
  *
  * The SVG's own width and height are the output size in pixels; sources draw in points inside a viewBox and
  * set width/height to two or three times that, so pictures stay crisp on dense screens.
@@ -184,7 +184,7 @@ function writeSheet(all: Rendered[]): void {
       const ty = y + Math.floor(i / cols) * tileH;
       const boxW = tileW - 20;
       const boxH = tileH - 44;
-      const scale = Math.min(boxW / r.width, boxH / r.height, 1);
+      const scale = Math.min(boxW / r.width, boxH / r.height, 4);
       const w = r.width * scale;
       const h = r.height * scale;
       const mime = r.file.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
@@ -214,7 +214,7 @@ function writeSheet(all: Rendered[]): void {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
-  const folders = only ? FOLDERS.filter((f) => f.src.includes(only)) : FOLDERS;
+  const folders = only ? FOLDERS.filter((f) => only.split(',').includes(f.src)) : FOLDERS;
   if (folders.length === 0) throw new Error(`no source folder matches ${only}`);
   const all: Rendered[] = [];
   for (const folder of folders) {
