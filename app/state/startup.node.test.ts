@@ -1,13 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { runSaga } from 'redux-saga';
 
-import { createApi } from '../services/api';
-import { NotFoundError, Storage } from '../services/storage/storage';
-import type { KeyValueBackend } from '../services/storage/types';
 import type { Action } from './actions';
 import { ANIMATIONS_KEY, LIBRARY_KEY, startUp } from './startup';
+import { createApi } from '../services/api';
 import { getBooks } from './workers/catalogue';
+import { NotFoundError, Storage } from '../services/storage/storage';
+import type { KeyValueBackend } from '../services/storage/types';
 
 function memoryBackend(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
