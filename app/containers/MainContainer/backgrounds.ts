@@ -1,15 +1,16 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The pictures arrive with the art; until then the page's paper colour shows.
-const none = undefined as unknown as ImageSourcePropType;
+import { backgroundImages } from '../../images';
+import { containerImages } from '../images';
 
-/** The picture behind the whole row, by tab: none for a tab that shows no content. */
+/** The picture behind the whole row, by tab; none for a tab that shows no content. */
 export function tabBackground(tab: string, tablet: boolean): ImageSourcePropType | undefined {
-  if (tab.includes('shop')) return tablet ? none : none;
-  if (tab.includes('library')) return none;
-  if (tab === 'aboutUs') return none;
-  if (tab === 'openBook') return none;
+  if (tab.includes('shop'))
+    return tablet ? backgroundImages.backgroundBodyShopTablet : backgroundImages.backgroundBodyShop;
+  if (tab.includes('library')) return backgroundImages.backgroundBodyLibrary;
+  if (tab === 'aboutUs') return backgroundImages.backgroundBodyAbout;
+  if (tab === 'openBook') return backgroundImages.backgroundSlideshow;
   return undefined;
 }
 
-export const sideImages: { left: ImageSourcePropType; right: ImageSourcePropType } = { left: none, right: none };
+export const sideImages = { left: containerImages.mobileLeft, right: containerImages.mobileRight };
