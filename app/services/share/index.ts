@@ -1,0 +1,1 @@
+export { openLink, share } from './share';
