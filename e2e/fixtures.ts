@@ -1,5 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { ensureContent } from '../server/content';
 import { startServer, type RunningServer } from '../server/index';
@@ -45,4 +46,12 @@ export async function dispatch(page: Page, action: Record<string, unknown>): Pro
   await page.evaluate((a) => {
     (window as unknown as { __zorbelaStore: { dispatch(a: unknown): void } }).__zorbelaStore.dispatch(a);
   }, action);
+}
+
+export const TABLET = { width: 1024, height: 768 };
+export const PHONE = { width: 640, height: 360 };
+
+/** Where `npm run screenshots` writes its pictures. */
+export function screenshotPath(name: string): string {
+  return path.resolve(__dirname, 'screenshots', name + '.png');
 }
