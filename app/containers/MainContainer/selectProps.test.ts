@@ -1,0 +1,46 @@
+import { sameMainProps, selectMainProps } from './selectProps';
+import type { Action } from '../../state/actions';
+import { rootReducer, type RootState } from '../../state/reducers';
+
+const start = (): RootState => {
+  let state = rootReducer(undefined, { type: '@@test/INIT' } as unknown as Action);
+  state = rootReducer(state, { type: 'BOOKS_GET_SUCCEEDED', data: [{ id: 1, book_number: 1 }] });
+  return state;
+};
+
+const activity = (type: string): Action => ({
+  type: 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_SUCCEDED',
+  bookActivityJson: { type },
+});
+
+describe('refresh rule', () => {
+  test.each<[string, string, Action[], Action[], boolean]>([
+    [
+      'reading: download progress',
+      'openBook',
+      [],
+      [{ type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 1, percentage: 5 }],
+      false,
+    ],
+    ['reading: the loading flag', 'openBook', [], [{ type: 'LOADING_TOGGLE' }], false],
+    ['reading: an activity arrives', 'openBook', [], [activity('Quiz')], true],
+    ['reading: an activity replaced by type', 'openBook', [activity('Quiz')], [activity('Quiz')], false],
+    ['shop: download progress', 'shopAll', [], [{ type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 1, percentage: 5 }], true],
+    ['leaving the reader', 'openBook', [], [{ type: 'SET_CURRENT_TAB', currentTab: 'libraryAll' }], true],
+  ])('%s', (_name, tab, setup, actions, redraws) => {
+    const opened = rootReducer(start(), { type: 'SET_CURRENT_TAB', currentTab: tab });
+    const state = setup.reduce(rootReducer, opened);
+    const before = selectMainProps(state);
+    const after = selectMainProps(actions.reduce(rootReducer, state));
+    expect(!sameMainProps(before, after)).toBe(redraws);
+  });
+
+  test('unchanged state gives the very same lists', () => {
+    const state = start();
+    const a = selectMainProps(state);
+    const b = selectMainProps(state);
+    expect(b.books).toBe(a.books);
+    expect(b.library).toBe(a.library);
+    expect(sameMainProps(a, b)).toBe(true);
+  });
+});
