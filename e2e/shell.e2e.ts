@@ -60,3 +60,37 @@ test.describe('error scene', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 });
+
+test.describe('main screen', () => {
+  for (const [name, viewport, query, background] of [
+    ['tablet', { width: 1024, height: 768 }, '', 'background-body-shop-tablet'],
+    ['phone', { width: 640, height: 360 }, '?device=phone', 'background-body-shop'],
+  ] as const) {
+    test(`fills the ${name} window with the page between the side strips`, async ({ page, server }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page, server, query);
+      const main = page.getByTestId('main-container');
+      await expect(main).toBeVisible();
+      expect(await main.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+      const images = await main.evaluate((el) =>
+        Array.from(el.querySelectorAll('img')).map((img) => (img as HTMLImageElement).src),
+      );
+      expect(images.some((src) => src.includes(background))).toBe(true);
+      expect(images.some((src) => src.includes('mobileLeft'))).toBe(true);
+    });
+  }
+
+  test('the library tab shows the library background', async ({ page, server }) => {
+    await openApp(page, server);
+    await dispatch(page, { type: 'SET_CURRENT_TAB', currentTab: 'libraryRecent' });
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('main-container')
+          .evaluate((el) =>
+            Array.from(el.querySelectorAll('img')).some((img) => img.src.includes('background-body-library')),
+          ),
+      )
+      .toBe(true);
+  });
+});

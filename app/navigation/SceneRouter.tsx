@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
@@ -21,6 +22,7 @@ function ModalScene({ scene }: { scene: OpenScene }) {
       onRequestClose={close}
       statusBarTranslucent
     >
+      <StatusBar hidden />
       <View style={styles.fill}>
         <Component {...scene.params} sceneId={scene.id} closeScene={close} />
       </View>
