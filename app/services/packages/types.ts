@@ -1,3 +1,6 @@
+import type { Action } from '../../state/actions';
+import type { RootState } from '../../state/reducers';
+
 /** One `item` element of the manifest: attribute name to value. */
 export type ManifestItem = { id?: string; href?: string; [attribute: string]: string | undefined };
 
@@ -55,7 +58,13 @@ export type Placement = {
   [field: string]: unknown;
 };
 
-export type Texture = { name?: string; width?: NumberLike; height?: NumberLike; zIndex?: NumberLike; [field: string]: unknown };
+export type Texture = {
+  name?: string;
+  width?: NumberLike;
+  height?: NumberLike;
+  zIndex?: NumberLike;
+  [field: string]: unknown;
+};
 
 export type AnimationFrame = { num?: number; assetrefs?: Placement[]; [field: string]: unknown };
 
@@ -87,3 +96,9 @@ export type ActivityRecord = {
 };
 
 export type ActivityDocument = { activities?: ActivityRecord[]; [field: string]: unknown };
+
+/** What the readers need of the state store. */
+export type ReaderStore = {
+  dispatch(action: Action): unknown;
+  getState(): RootState;
+};

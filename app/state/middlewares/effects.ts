@@ -1,0 +1,37 @@
+import { BASE_BUNDLER_URI } from '../../config';
+import { getBundleFileName, getDeviceName } from '../../services/device';
+import { fileStore } from '../../services/fileStore';
+import type { FileStore } from '../../services/fileStore/types';
+import { packageReaders } from '../../services/packages';
+import type { PackageReaders } from '../../services/packages/readers';
+import { storage } from '../../services/storage';
+import type { Storage } from '../../services/storage/storage';
+import type { BookId } from '../types';
+
+/** The outside parts the two middlewares drive. */
+export type MiddlewareEffects = {
+  fileStore: Pick<FileStore, 'downloadBook' | 'cancelBookDownload' | 'deleteBookFolder' | 'deleteBookZipFile'>;
+  readers: Pick<PackageReaders, 'openLibraryBookManifest' | 'openBookJson'>;
+  storage: Pick<Storage, 'load' | 'save'>;
+  /** The address of a book's package for this device's edition. */
+  packageUrl(id: BookId): string;
+};
+
+const defaults: MiddlewareEffects = {
+  fileStore,
+  readers: packageReaders,
+  storage,
+  packageUrl: (id) => BASE_BUNDLER_URI + getDeviceName() + '/' + String(id) + '/' + getBundleFileName(),
+};
+
+/** The parts in use; tests swap some of them for the length of a test. */
+export const effects: MiddlewareEffects = { ...defaults };
+
+/** Replaces some parts and returns the function that puts the previous ones back. */
+export function setMiddlewareEffects(replacement: Partial<MiddlewareEffects>): () => void {
+  const previous = { ...effects };
+  Object.assign(effects, replacement);
+  return () => {
+    Object.assign(effects, previous);
+  };
+}
