@@ -6,6 +6,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // Native modules that jest-expo leaves out (the key-value store) get their own jest mocks.
+      setupFiles: ['<rootDir>/jest.setup.app.js'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.ts$'],
       modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/', '<rootDir>/.cache/'],

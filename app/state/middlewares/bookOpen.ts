@@ -1,4 +1,38 @@
 import type { Middleware } from 'redux';
 
-/** Drives the opening of a book and cancels the download of a deleted one. */
-export const bookOpenMiddleware: Middleware = () => (next) => (action) => next(action);
+import {
+  BOOK_LIBRARY_DELETE,
+  BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_OPEN_SUCCEDED,
+  LOADING_TOGGLE,
+  type Action,
+} from '../actions';
+import type { RootState } from '../reducers';
+import { effects } from './effects';
+
+type Api = { dispatch(action: Action): unknown; getState(): RootState };
+
+/**
+ * Drives the opening of a book (loading overlay, manifest, book document) and stops
+ * the download of a deleted book. Acts after the rest of the chain has handled the action.
+ */
+export const bookOpenMiddleware: Middleware = (api) => (next) => (action) => {
+  const result = next(action);
+  const store = api as Api;
+  const act = action as Action;
+  switch (act.type) {
+    case BOOK_LIBRARY_OPEN_REQUESTED:
+      store.dispatch({ type: LOADING_TOGGLE });
+      void effects.readers.openLibraryBookManifest(act.book.id, store);
+      break;
+    case BOOK_LIBRARY_OPEN_SUCCEDED:
+      void effects.readers.openBookJson(act.manifestItems?.book?.href, store);
+      break;
+    case BOOK_LIBRARY_DELETE:
+      effects.fileStore.cancelBookDownload(act.book, store);
+      break;
+    default:
+      break;
+  }
+  return result;
+};

@@ -1,4 +1,79 @@
 import type { Middleware } from 'redux';
 
-/** Keeps the library and the animation store on disk and starts downloads. */
-export const persistenceMiddleware: Middleware = () => (next) => (action) => next(action);
+import type { BooksSlideshowAnimations } from '../../services/packages/types';
+import {
+  BOOK_DOWNLOAD_COMPLETED,
+  BOOK_LIBRARY_DELETE,
+  BOOK_LIBRARY_FAVORITE_TOGGLE,
+  BOOK_LIBRARY_OPEN_BOOK_COMPLETE,
+  BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
+  BOOK_PURCHASED,
+  type Action,
+} from '../actions';
+import type { RootState } from '../reducers';
+import { effects } from './effects';
+
+export const LIBRARY_STORAGE_KEY = 'library';
+export const ANIMATIONS_STORAGE_KEY = 'booksSlideShowAnimationsStorageKey3';
+
+type Api = { dispatch(action: Action): unknown; getState(): RootState };
+
+/** Saves are not awaited and a failed one changes nothing. */
+function saveLibrary(api: Api) {
+  effects.storage.save({ key: LIBRARY_STORAGE_KEY, data: api.getState().library }).catch(() => undefined);
+}
+
+/**
+ * Adds the animations of a book to the animation store once they are all indexed.
+ * The stored map is read first and the state only when it has arrived, so the last
+ * of several parallel reads sees every animation of the book.
+ */
+async function storeBookAnimations(api: Api, bookId: string | number, totalSlideshowAnimations: number) {
+  let map: BooksSlideshowAnimations = {};
+  try {
+    const loaded = await effects.storage.load<BooksSlideshowAnimations | null>({ key: ANIMATIONS_STORAGE_KEY });
+    if (loaded && typeof loaded === 'object' && !Array.isArray(loaded)) map = loaded;
+  } catch {
+    // Not saved yet, or unreadable: start a new store.
+  }
+  const { slideShowAnimations } = api.getState().bookSlider;
+  map[String(bookId)] = { bookSlideShowAnimations: slideShowAnimations, totalSlideshowAnimations };
+  if (Object.keys(slideShowAnimations).length !== totalSlideshowAnimations) return;
+  effects.storage.save({ key: ANIMATIONS_STORAGE_KEY, data: map }).catch(() => undefined);
+  api.dispatch({ type: BOOK_LIBRARY_OPEN_BOOK_COMPLETE });
+  // Everything the archive held is unpacked and its animations are stored: it is no longer needed.
+  void effects.fileStore.deleteBookZipFile(bookId);
+}
+
+/**
+ * Keeps the library and the animation store on disk, removes a deleted book's files,
+ * starts the download of an acquired book and completes the opening of a book once
+ * its animations are all in. Acts after the rest of the chain has handled the action.
+ */
+export const persistenceMiddleware: Middleware = (api) => (next) => (action) => {
+  const result = next(action);
+  const store = api as Api;
+  const act = action as Action;
+  switch (act.type) {
+    case BOOK_LIBRARY_DELETE:
+      void effects.fileStore.deleteBookFolder(act.book.id);
+      saveLibrary(store);
+      break;
+    case BOOK_PURCHASED:
+      saveLibrary(store);
+      effects.fileStore.downloadBook(store, effects.packageUrl(act.book.id), act.book.id);
+      break;
+    case BOOK_DOWNLOAD_COMPLETED:
+    case BOOK_LIBRARY_FAVORITE_TOGGLE:
+    case BOOK_LIBRARY_OPEN_REQUESTED:
+      saveLibrary(store);
+      break;
+    case BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED:
+      void storeBookAnimations(store, act.bookId, act.totalSlideshowAnimations);
+      break;
+    default:
+      break;
+  }
+  return result;
+};

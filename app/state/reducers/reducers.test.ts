@@ -256,13 +256,14 @@ describe('store', () => {
         const result = next(action);
         const { type } = action as Action;
         seen.push(type);
-        if (type === 'BOOK_PURCHASED') api.dispatch({ type: 'LOADING_TOGGLE' });
+        if (type === 'ORGANIZE_UPDATE') api.dispatch({ type: 'LOADING_TOGGLE' });
         seen.push('after ' + type);
         return result;
       },
     ]);
-    store.dispatch({ type: 'BOOK_PURCHASED', book: { id: 1 } });
-    expect(seen).toEqual(['BOOK_PURCHASED', 'LOADING_TOGGLE', 'after LOADING_TOGGLE', 'after BOOK_PURCHASED']);
+    // An action with no side effects of its own, so that only the nesting is seen.
+    store.dispatch({ type: 'ORGANIZE_UPDATE' });
+    expect(seen).toEqual(['ORGANIZE_UPDATE', 'LOADING_TOGGLE', 'after LOADING_TOGGLE', 'after ORGANIZE_UPDATE']);
     expect(store.getState().components.loading).toBe(true);
   });
 });
