@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '../../../state/actions';
 import { getStore } from '../../../state/store';
 import { Text } from '../Text';
+import { errorImages } from './images';
 
 type Props = {
   /** The message, handed to the scene as plain text. */
@@ -47,8 +48,7 @@ export function Error({ data, closeScene }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
         >
-          <View style={[styles.bar, styles.barLeft]} />
-          <View style={[styles.bar, styles.barRight]} />
+          <Image source={errorImages.closeCross} style={styles.cross} resizeMode="contain" />
         </Pressable>
       </Animated.View>
     </View>
@@ -82,14 +82,5 @@ const styles = StyleSheet.create({
     width: 17,
     height: 17,
   },
-  bar: {
-    position: 'absolute',
-    top: 7.5,
-    left: 0,
-    width: 17,
-    height: 2,
-    backgroundColor: '#5A3A1E',
-  },
-  barLeft: { transform: [{ rotate: '45deg' }] },
-  barRight: { transform: [{ rotate: '-45deg' }] },
+  cross: { width: 17, height: 17 },
 });
