@@ -1,0 +1,2 @@
+export { getLocalImageSize, LocalImage, useLocalImageUri } from './LocalImage';
+export type { LocalImageProps } from './LocalImage';
