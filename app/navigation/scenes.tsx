@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { ModalSceneKey, SceneParams } from './router';
 import { Error as ErrorScene } from '../components/common/Error';
+import { CustomModal } from '../components/PopUp';
 
 /** What every modal scene's component receives: its parameters and how to close itself. */
 export type SceneProps = SceneParams & { sceneId: number; closeScene: () => void };
@@ -12,7 +13,7 @@ function Empty() {
 
 /** The modal scenes. The base scene "shop" is the main container, which switches content by tab. */
 export const modalScenes: Record<ModalSceneKey, ComponentType<SceneProps>> = {
-  customModal: Empty,
+  customModal: CustomModal as ComponentType<SceneProps>,
   slideshowModal: Empty,
   bookActivity: Empty,
   error: ErrorScene as ComponentType<SceneProps>,

@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { BASE_URI } from '../../config';
+import { share } from '../../services/share';
+import { isSet } from '../../state/selectors/flags';
+import { HELVETICA } from '../common/fonts';
+import { Text } from '../common/Text';
+import { bookShareMessage, bookTitle, renderText } from '../PopUp/bookDetails';
+import { Separator } from '../PopUp/Separator';
+import type { BookContentProps } from '../PopUp/types';
+import { PopUpButton } from '../PopUpButton';
+import { PopUpButtons } from '../PopUpButtons';
+import { popUpButtonsImages } from '../PopUpButtons/images';
+
+type Props = BookContentProps;
+
+/** The phone waits this long after the placeholder is up before fetching the screenshot. */
+const SCREENSHOT_DELAY_MS = 1000;
+
+const BROWN = '#5A3A1E';
+
+/** Book details on a phone: cover and description, with the screenshot one button away. */
+export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Props) {
+  const [screenshots, setScreenshots] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  const [image, setImage] = useState<ImageSourcePropType>(popUpButtonsImages.screenshotPlaceholder);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showingPlaceholder = image === popUpButtonsImages.screenshotPlaceholder;
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const imageLoaded = () => {
+    if (!showingPlaceholder || timer.current) return;
+    timer.current = setTimeout(() => {
+      setImage({ uri: BASE_URI + book.thumb_1_iphone });
+    }, SCREENSHOT_DELAY_MS);
+  };
+
+  const onBookOpen = () => {
+    bookActions.bookLibraryOpen(book);
+    close();
+  };
+  const onBookBuy = () => {
+    onBuy?.();
+    close();
+  };
+  const renderOnPressReadButton = isSet(book.downloaded) ? onBookOpen : onBookBuy;
+
+  const toggleScreenshots = () => setScreenshots(true);
+  const backScreenShotsClick = () => {
+    setScreenshots(false);
+    setPressed(false);
+  };
+
+  const name = bookTitle(book.name);
+
+  return (
+    <View style={styles.content}>
+      {screenshots ? (
+        <View style={styles.screenshotArea}>
+          <Image
+            source={image}
+            resizeMode="contain"
+            onLoadEnd={imageLoaded}
+            style={styles.screenshot}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={showingPlaceholder ? 'Cargando captura' : 'Captura de ' + name}
+          />
+        </View>
+      ) : (
+        <View style={styles.details}>
+          <View style={styles.coverColumn}>
+            <Image
+              source={{ uri: BASE_URI + book.cover_image_iphone }}
+              resizeMode="contain"
+              style={styles.cover}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={'Portada de ' + name}
+            />
+            <PopUpButton
+              Text="SCREENSHOTS"
+              width={110}
+              backgroundImage={popUpButtonsImages.screenshotsButton}
+              onPress={toggleScreenshots}
+            />
+          </View>
+          <View style={styles.descriptionColumn}>
+            <Text style={styles.description}>{book.description}</Text>
+          </View>
+        </View>
+      )}
+      <Separator />
+      <View style={styles.buttonRow}>
+        {screenshots && (
+          <Pressable
+            onPress={backScreenShotsClick}
+            onPressIn={() => setPressed(true)}
+            onPressOut={() => setPressed(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            hitSlop={8}
+          >
+            <Image
+              source={pressed ? popUpButtonsImages.backArrowSelected : popUpButtonsImages.backArrow}
+              resizeMode="contain"
+              style={styles.backArrow}
+            />
+          </Pressable>
+        )}
+        <View style={styles.buttons}>
+          <PopUpButtons
+            leftButtonText={renderText(book)}
+            leftIcon={popUpButtonsImages.readIcon}
+            leftIconSelected={popUpButtonsImages.readIconSelected}
+            leftButtonPress={renderOnPressReadButton}
+            rightButtonText="COMPARTIR"
+            rightIcon={popUpButtonsImages.shareIcon}
+            rightIconSelected={popUpButtonsImages.shareIconSelected}
+            rightButtonPress={() => share(bookShareMessage(book))}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  details: { flex: 1, flexDirection: 'row', marginTop: 10 },
+  coverColumn: { flex: 1, alignItems: 'center' },
+  cover: { flex: 1, alignSelf: 'stretch', marginBottom: 4 },
+  descriptionColumn: { flex: 2, marginLeft: 10 },
+  description: { fontFamily: HELVETICA, fontSize: 12, color: BROWN, paddingHorizontal: 20 },
+  screenshotArea: { flex: 1, marginVertical: 6 },
+  screenshot: { flex: 1, width: undefined, height: undefined },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  backArrow: { width: 20, height: 20 },
+  buttons: { flex: 1 },
+});

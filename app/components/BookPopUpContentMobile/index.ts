@@ -1,0 +1,1 @@
+export { BookPopUpContentMobile } from './BookPopUpContentMobile';

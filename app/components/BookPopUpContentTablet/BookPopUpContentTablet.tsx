@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { BASE_URI } from '../../config';
+import { share } from '../../services/share';
+import { isSet } from '../../state/selectors/flags';
+import { HELVETICA } from '../common/fonts';
+import { Text } from '../common/Text';
+import { bookShareMessage, bookTitle, renderText } from '../PopUp/bookDetails';
+import { Separator } from '../PopUp/Separator';
+import type { BookContentProps } from '../PopUp/types';
+import { PopUpButtons } from '../PopUpButtons';
+import { popUpButtonsImages } from '../PopUpButtons/images';
+
+type Props = BookContentProps;
+
+const BROWN = '#5A3A1E';
+
+/** Book details on a tablet: cover, description and the screenshot, all at once. */
+export function BookPopUpContentTablet({ book, onBuy, bookActions, close }: Props) {
+  const [image, setImage] = useState<ImageSourcePropType>(popUpButtonsImages.screenshotPlaceholder);
+  const showingPlaceholder = image === popUpButtonsImages.screenshotPlaceholder;
+
+  const imageLoaded = () => {
+    if (showingPlaceholder) setImage({ uri: BASE_URI + book.thumb_1_iphone });
+  };
+
+  const onBookOpen = () => {
+    bookActions.bookLibraryOpen(book);
+    close();
+  };
+  const onBookBuy = () => {
+    onBuy?.();
+    close();
+  };
+  const renderOnPressReadButton = isSet(book.downloaded) ? onBookOpen : onBookBuy;
+
+  const name = bookTitle(book.name);
+
+  return (
+    <View style={styles.content}>
+      <View style={styles.details}>
+        <View style={styles.coverColumn}>
+          <Image
+            source={{ uri: BASE_URI + book.cover_image_iphone }}
+            resizeMode="contain"
+            style={styles.cover}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={'Portada de ' + name}
+          />
+        </View>
+        <View style={styles.descriptionColumn}>
+          <Text style={styles.description}>{book.description}</Text>
+        </View>
+      </View>
+      <View style={styles.screenshotArea}>
+        <Image
+          source={image}
+          resizeMode="contain"
+          onLoadEnd={imageLoaded}
+          style={styles.screenshot}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={showingPlaceholder ? 'Cargando captura' : 'Captura de ' + name}
+        />
+      </View>
+      <Separator />
+      <PopUpButtons
+        leftButtonText={renderText(book)}
+        leftIcon={popUpButtonsImages.readIcon}
+        leftIconSelected={popUpButtonsImages.readIconSelected}
+        leftButtonPress={renderOnPressReadButton}
+        rightButtonText="COMPARTIR"
+        rightIcon={popUpButtonsImages.shareIcon}
+        rightIconSelected={popUpButtonsImages.shareIconSelected}
+        rightButtonPress={() => share(bookShareMessage(book))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  details: { flex: 5, flexDirection: 'row', marginTop: 10 },
+  coverColumn: { flex: 1 },
+  cover: { flex: 1, width: undefined, height: undefined },
+  descriptionColumn: { flex: 2, marginLeft: 20 },
+  description: { fontFamily: HELVETICA, fontSize: 17, color: BROWN, marginTop: 40 },
+  screenshotArea: { flex: 6, marginVertical: 10 },
+  screenshot: { flex: 1, width: undefined, height: undefined },
+});

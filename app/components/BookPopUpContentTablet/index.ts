@@ -1,0 +1,1 @@
+export { BookPopUpContentTablet } from './BookPopUpContentTablet';

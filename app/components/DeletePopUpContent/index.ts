@@ -1,0 +1,1 @@
+export { DeletePopUpContent } from './DeletePopUpContent';

@@ -1,0 +1,1 @@
+export { ExitPopUpContent } from './ExitPopUpContent';

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CLARENDON } from '../common/fonts';
+import { Text } from '../common/Text';
+import { Separator } from '../PopUp/Separator';
+import { PopUpButton } from '../PopUpButton';
+import { popUpButtonsImages } from '../PopUpButtons/images';
+
+type Props = {
+  text?: string;
+  close: () => void;
+};
+
+/** A sentence for the user and a button to take note of it. */
+export function InformationPopUpContent({ text, close }: Props) {
+  return (
+    <View style={styles.content}>
+      <Text style={styles.text}>{text}</Text>
+      <Separator style={styles.separator} />
+      <PopUpButton
+        Text="ACEPTAR"
+        icon={popUpButtonsImages.acceptIcon}
+        iconSelected={popUpButtonsImages.acceptIconSelected}
+        width={150}
+        backgroundImage={popUpButtonsImages.informationButton}
+        onPress={close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  text: { fontFamily: CLARENDON, fontSize: 22, textAlign: 'center', color: '#5A3A1E' },
+  separator: { marginVertical: 20 },
+});

@@ -1,0 +1,1 @@
+export { InformationPopUpContent } from './InformationPopUpContent';

@@ -1,0 +1,113 @@
+import { useMemo, type ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { bookTitle } from './bookDetails';
+import { popUpContentKind, popUpFrame, type PopUpContentKind } from './frames';
+import type { PopUpParams } from './types';
+import { isTablet } from '../../services/device';
+import { bindGroup, bookActions as bookActionCreators, type Action } from '../../state/actions';
+import { BookPopUpContentMobile } from '../BookPopUpContentMobile';
+import { BookPopUpContentTablet } from '../BookPopUpContentTablet';
+import { ClarendonBold } from '../common/fonts';
+import { Text } from '../common/Text';
+import { DeletePopUpContent } from '../DeletePopUpContent';
+import { ExitPopUpContent } from '../ExitPopUpContent';
+import { InformationPopUpContent } from '../InformationPopUpContent';
+
+type Props = PopUpParams & {
+  /** Goes back one scene. */
+  close: () => void;
+};
+
+const BROWN = '#5A3A1E';
+
+/** The general pop-up: a framed box over the dimmed window, its content chosen by the parameters. */
+export function PopUp(props: Props) {
+  const { book, close } = props;
+  const dispatch = useDispatch() as (action: Action) => Action;
+  const bookActions = useMemo(() => bindGroup(bookActionCreators, dispatch), [dispatch]);
+  const tablet = isTablet();
+  const kind = popUpContentKind(props);
+  const frame = popUpFrame(kind, tablet);
+
+  let content: ReactNode = null;
+  if (kind === 'delete' && book) {
+    content = <DeletePopUpContent book={book} bookActions={bookActions} close={close} />;
+  } else if (kind === 'exit') {
+    content = <ExitPopUpContent close={close} goBack={props.goBack} />;
+  } else if (kind === 'information') {
+    content = <InformationPopUpContent text={props.text} close={close} />;
+  } else if (kind === 'book' && book) {
+    const Details = tablet ? BookPopUpContentTablet : BookPopUpContentMobile;
+    content = <Details book={book} onBuy={props.onBuy} bookActions={bookActions} close={close} />;
+  }
+
+  return (
+    <View style={styles.window}>
+      <Pressable
+        style={styles.outside}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar ventana"
+      />
+      <View style={{ width: frame.width, height: frame.height }} testID="pop-up-frame">
+        <ImageBackground source={frame.image} resizeMode="stretch" style={styles.frame}>
+          <View style={[styles.column, { paddingHorizontal: tablet ? 50 : 30 }]}>
+            {renderTitle(kind, book?.name, tablet)}
+            {content}
+          </View>
+        </ImageBackground>
+      </View>
+    </View>
+  );
+}
+
+function renderTitle(kind: PopUpContentKind, name: unknown, tablet: boolean): ReactNode {
+  if (kind === 'delete') {
+    return (
+      <Text
+        accessibilityRole="header"
+        style={[styles.deleteTitle, tablet ? styles.deleteTitleTablet : styles.deleteTitlePhone]}
+      >
+        Confirma eliminación
+      </Text>
+    );
+  }
+  if (kind !== 'book') return null;
+  const rule = { height: tablet ? 2 : 1 };
+  return (
+    <View style={tablet ? styles.bookTitleTablet : undefined}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.bookTitle, tablet ? styles.bookTitleTextTablet : styles.bookTitleTextPhone]}
+      >
+        {bookTitle(name)}
+      </Text>
+      <View style={[styles.rule, rule]} />
+      <View style={[styles.rule, styles.secondRule, rule]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outside: { ...StyleSheet.absoluteFill },
+  frame: { flex: 1 },
+  column: { flex: 1, paddingVertical: 15 },
+  deleteTitle: { fontFamily: ClarendonBold(), color: BROWN, textAlign: 'center' },
+  deleteTitlePhone: { fontSize: 18 },
+  deleteTitleTablet: { fontSize: 24, marginTop: 15 },
+  bookTitle: { fontFamily: ClarendonBold(), color: BROWN },
+  bookTitleTextPhone: { fontSize: 14, marginLeft: 10 },
+  bookTitleTextTablet: { fontSize: 24, marginLeft: 20 },
+  bookTitleTablet: { marginTop: 15 },
+  rule: { backgroundColor: BROWN, marginTop: 2 },
+  secondRule: { marginTop: 2 },
+});

@@ -1,0 +1,29 @@
+import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
+import { isIos } from '../../services/device';
+import { isFree, isSet } from '../../state/selectors/flags';
+import type { Book } from '../../state/types';
+
+/** A book's name on one line: every carriage return and line feed is dropped. */
+export function bookTitle(name: unknown): string {
+  return typeof name === 'string' ? name.replace(/[\r\n]/g, '') : '';
+}
+
+/** The caption of the details' left button, from the book's acquisition and download state. */
+export function renderText(book: Book): string {
+  if (book.purchased === 'false' || isSet(book.deleted)) {
+    return isFree(book) ? 'GRATIS' : 'USD ' + book.price;
+  }
+  if (isSet(book.downloaded)) return 'LEER';
+  if (Number(book.percentage) > 0) return 'INSTALANDO';
+  return 'DESCARGAR';
+}
+
+/** The store link of the running system. */
+export function storeLink(): string {
+  return isIos() ? DOWNLOAD_LINK_IOS : DOWNLOAD_LINK_ANDROID;
+}
+
+/** The recommendation sent through the share sheet. */
+export function bookShareMessage(book: Book): string {
+  return 'Te recomiendo que leas el libro ' + bookTitle(book.name) + '. Encuentra Zorbela en el store! ' + storeLink();
+}

@@ -1,0 +1,42 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { popUpImages } from './images';
+import type { PopUpParams } from './types';
+
+/** What the general frame shows; the first flag set wins, book details otherwise. */
+export type PopUpContentKind = 'delete' | 'exit' | 'information' | 'book';
+
+export function popUpContentKind(
+  params: Pick<PopUpParams, 'confirmDelete' | 'exit' | 'information'>,
+): PopUpContentKind {
+  if (params.confirmDelete) return 'delete';
+  if (params.exit) return 'exit';
+  if (params.information) return 'information';
+  return 'book';
+}
+
+export type Frame = { width: number; height: number; image: ImageSourcePropType };
+
+const FRAMES: Record<PopUpContentKind, { phone: Frame; tablet: Frame }> = {
+  book: {
+    phone: { width: 380, height: 250, image: popUpImages.frameLarge },
+    tablet: { width: 650, height: 550, image: popUpImages.frameTabletLarge },
+  },
+  delete: {
+    phone: { width: 310, height: 210, image: popUpImages.frameSmall },
+    tablet: { width: 530, height: 280, image: popUpImages.frameTabletSmall },
+  },
+  exit: {
+    phone: { width: 510, height: 250, image: popUpImages.frameLarge },
+    tablet: { width: 510, height: 250, image: popUpImages.frameSmaller },
+  },
+  information: {
+    phone: { width: 450, height: 250, image: popUpImages.frameLarge },
+    tablet: { width: 450, height: 250, image: popUpImages.frameSmaller },
+  },
+};
+
+/** The frame's size in points and its picture. */
+export function popUpFrame(kind: PopUpContentKind, tablet: boolean): Frame {
+  return tablet ? FRAMES[kind].tablet : FRAMES[kind].phone;
+}

@@ -1,0 +1,3 @@
+export { CustomModal } from './CustomModal';
+export { PopUp } from './PopUp';
+export type { PopUpParams } from './types';

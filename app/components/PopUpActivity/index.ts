@@ -1,0 +1,1 @@
+export { PopUpActivity } from './PopUpActivity';

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { isTablet } from '../../services/device';
+import { ClarendonBold } from '../common/fonts';
+import { Text } from '../common/Text';
+
+export type Props = {
+  /** The caption; an empty one draws the background alone. */
+  Text: string;
+  icon?: ImageSourcePropType;
+  iconSelected?: ImageSourcePropType;
+  /** Width of the background in points. */
+  width: number;
+  backgroundImage: ImageSourcePropType;
+  onPress: () => void;
+};
+
+const BUTTON_HEIGHT = 30;
+const BROWN = '#5A3A1E';
+const WHITE = '#FFFFFF';
+
+/** The button every pop-up uses: a picture ground with an optional icon and a caption. */
+export function PopUpButton({ Text: caption, icon, iconSelected, width, backgroundImage, onPress }: Props) {
+  const tablet = isTablet();
+  const iconSize = tablet ? 20 : 15;
+  const [pressed, setPressed] = useState(false);
+  return (
+    <View style={[styles.box, { height: tablet ? 45 : 30 }]}>
+      <Pressable
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        accessibilityLabel={caption}
+        style={pressed ? styles.dimmed : undefined}
+      >
+        <ImageBackground source={backgroundImage} resizeMode="stretch" style={[styles.ground, { width }]}>
+          {caption !== '' && (
+            <View style={styles.row}>
+              {icon && (
+                <Image
+                  source={pressed && iconSelected ? iconSelected : icon}
+                  resizeMode="contain"
+                  style={[styles.icon, { width: iconSize, height: iconSize }]}
+                />
+              )}
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.caption,
+                  { fontSize: icon ? (tablet ? 14 : 10) : tablet ? 15 : 10 },
+                  pressed && styles.captionSelected,
+                ]}
+              >
+                {caption}
+              </Text>
+            </View>
+          )}
+        </ImageBackground>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center', alignItems: 'center' },
+  dimmed: { opacity: 0.8 },
+  ground: { height: BUTTON_HEIGHT },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  icon: { marginRight: 2 },
+  caption: { flex: 1, textAlign: 'center', fontFamily: ClarendonBold(), color: BROWN },
+  captionSelected: { color: WHITE },
+});

@@ -1,0 +1,2 @@
+export { PopUpButton } from './PopUpButton';
+export type { Props as PopUpButtonProps } from './PopUpButton';

@@ -1,0 +1,59 @@
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { popUpButtonsImages } from './images';
+import { isTablet } from '../../services/device';
+import { PopUpButton } from '../PopUpButton';
+
+type Props = {
+  leftButtonText: string;
+  rightButtonText: string;
+  leftIcon?: ImageSourcePropType;
+  leftIconSelected?: ImageSourcePropType;
+  rightIcon?: ImageSourcePropType;
+  rightIconSelected?: ImageSourcePropType;
+  leftButtonPress: () => void;
+  rightButtonPress: () => void;
+};
+
+/** The two buttons at the foot of a pop-up, each centred in its half. */
+export function PopUpButtons({
+  leftButtonText,
+  rightButtonText,
+  leftIcon,
+  leftIconSelected,
+  rightIcon,
+  rightIconSelected,
+  leftButtonPress,
+  rightButtonPress,
+}: Props) {
+  const width = isTablet() ? 160 : 120;
+  return (
+    <View style={styles.row}>
+      <View style={styles.half}>
+        <PopUpButton
+          Text={leftButtonText}
+          icon={leftIcon}
+          iconSelected={leftIconSelected}
+          width={width}
+          backgroundImage={popUpButtonsImages.popUpButton}
+          onPress={leftButtonPress}
+        />
+      </View>
+      <View style={styles.half}>
+        <PopUpButton
+          Text={rightButtonText}
+          icon={rightIcon}
+          iconSelected={rightIconSelected}
+          width={width}
+          backgroundImage={popUpButtonsImages.popUpButton}
+          onPress={rightButtonPress}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,1 @@
+export { PopUpButtons } from './PopUpButtons';
