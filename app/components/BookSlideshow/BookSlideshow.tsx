@@ -1,0 +1,239 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AnimationPage } from './AnimationPage';
+import {
+  getAnimationSteps,
+  getMask,
+  getSlideShowImagePathFromSourceAndIndex,
+  getSlideShowTargetProperties,
+  getSlideshowTextures,
+  getStartIndex,
+  getTargetAnimation,
+  readDecimal,
+  type SlideshowMetrics,
+} from './geometry';
+import { bookSlideshowImages } from './images';
+import { usePagerKeys } from './keys';
+import { AnimationPlayer, createTextureValues } from './player';
+import { StillPage } from './StillPage';
+import {
+  getContainerLeftBkgWidth,
+  getContentWidth,
+  getResolutionMultiplier,
+  getResolutionMultiplierInPixels,
+  getScreenHeightInPoints,
+  isAndroid,
+  isPhone,
+} from '../../services/device';
+import { getBookTextureImageByBookAndTextName } from '../../services/fileStore';
+import { getFileFromFileRef } from '../../services/packages';
+import type {
+  BookJson,
+  ManifestItems,
+  PageObject,
+  SlideShowAnimations,
+  Slideshow,
+  SlideshowPage,
+} from '../../services/packages/types';
+import type { Book } from '../../state/types';
+
+type Props = {
+  /** The touched touch area: its first item's `target2` is the page shown first. */
+  selectedSlideshow: PageObject | undefined;
+  /** The page's slideshows; only the first is shown. */
+  slideshows: Slideshow[] | undefined;
+  slideShowAnimations: SlideShowAnimations;
+  bookJson: BookJson | undefined;
+  book: Book | undefined;
+  manifestItems: ManifestItems | undefined;
+  closeModal: () => void;
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+const CLOSE_FADE_MS = 300;
+
+function readMetrics(bookJson: BookJson | undefined): SlideshowMetrics {
+  const yOffset = readDecimal(bookJson?.bookYOffset);
+  return {
+    containerLeft: getContainerLeftBkgWidth(),
+    pointMultiplier: getResolutionMultiplierInPixels(),
+    pixelMultiplier: getResolutionMultiplier(),
+    yOffset: Number.isFinite(yOffset) ? yOffset : 0,
+    slideWidth: getContentWidth(),
+    slideHeight: getScreenHeightInPoints(),
+  };
+}
+
+function closeButtonPlace(containerLeft: number) {
+  return isPhone()
+    ? { right: containerLeft + 5, top: -10, width: 20, height: 20 }
+    : { right: containerLeft + 5, top: 7, width: 45, height: 45 };
+}
+
+/**
+ * The slideshow player: a dimmed box holding a pager over the slideshow's pages (stills and
+ * animations) and the close button. The animation plays once when the player is first shown,
+ * again on every page change and on every touch of a texture.
+ */
+export function BookSlideshow({
+  selectedSlideshow,
+  slideshows,
+  slideShowAnimations,
+  bookJson,
+  book,
+  manifestItems,
+  closeModal,
+}: Props) {
+  const slideshow = slideshows?.[0];
+  const pages = useMemo(() => (Array.isArray(slideshow?.pages) ? slideshow.pages : []), [slideshow]);
+  const [metrics] = useState(() => readMetrics(bookJson));
+  const [android] = useState(isAndroid);
+  const [closePlace] = useState(() => closeButtonPlace(metrics.containerLeft));
+  const [startIndex] = useState(() => getStartIndex(selectedSlideshow, pages.length));
+  const [values] = useState(() =>
+    createTextureValues(getSlideshowTextures(slideshow, slideShowAnimations, metrics.pointMultiplier)),
+  );
+  const [player] = useState(
+    () => new AnimationPlayer(values, getAnimationSteps(slideshow, slideShowAnimations, metrics.pointMultiplier)),
+  );
+  const [closeOpacity] = useState(() => new Animated.Value(0));
+  const shownIndex = useRef(startIndex);
+  const list = useRef<FlatList<SlideshowPage>>(null);
+
+  useEffect(() => {
+    player.play();
+    Animated.timing(closeOpacity, {
+      toValue: 1,
+      duration: CLOSE_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start();
+    return () => player.stop();
+  }, [player, closeOpacity]);
+
+  const replay = useCallback(() => player.play(), [player]);
+
+  // A page counts as shown once the pager has come to rest on it.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      const index = Math.round(x / metrics.slideWidth);
+      if (Math.abs(x - index * metrics.slideWidth) > 1 || index === shownIndex.current) return;
+      shownIndex.current = index;
+      player.play();
+    },
+    [metrics.slideWidth, player],
+  );
+
+  usePagerKeys((step) => {
+    const index = Math.min(Math.max(shownIndex.current + step, 0), pages.length - 1);
+    if (index !== shownIndex.current) list.current?.scrollToIndex({ index, animated: true });
+  });
+
+  const bookId = book?.id;
+  const texturePath = useCallback(
+    (name: string) => (bookId === undefined ? '' : getBookTextureImageByBookAndTextName(bookId, name)),
+    [bookId],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SlideshowPage>) => {
+      const target = getSlideShowTargetProperties(item);
+      if (target?.objectType === 'image') {
+        const source = getFileFromFileRef(manifestItems, bookId, String(target.fileRef ?? ''), 'image');
+        return (
+          <StillPage
+            index={index}
+            path={getSlideShowImagePathFromSourceAndIndex(source, index)}
+            width={target.width}
+            height={target.height}
+            metrics={metrics}
+            opaque={android}
+            onClose={closeModal}
+          />
+        );
+      }
+      return (
+        <AnimationPage
+          mask={target ? getMask(target) : { x: 0, y: 0, width: 0, height: 0 }}
+          animation={getTargetAnimation(target, slideShowAnimations)}
+          values={values}
+          metrics={metrics}
+          texturePath={texturePath}
+          android={android}
+          onReplay={replay}
+          onClose={closeModal}
+        />
+      );
+    },
+    [manifestItems, bookId, metrics, android, closeModal, slideShowAnimations, values, texturePath, replay],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<SlideshowPage> | null | undefined, index: number) => ({
+      length: metrics.slideWidth,
+      offset: metrics.slideWidth * index,
+      index,
+    }),
+    [metrics.slideWidth],
+  );
+
+  return (
+    <View style={styles.player} testID="slideshow">
+      <FlatList
+        ref={list}
+        data={pages}
+        renderItem={renderItem}
+        keyExtractor={(_, index) => String(index)}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={startIndex}
+        getItemLayout={getItemLayout}
+        initialNumToRender={1}
+        windowSize={3}
+        maxToRenderPerBatch={1}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={{ width: metrics.slideWidth, height: metrics.slideHeight }}
+      />
+      <Animated.View style={[styles.close, closePlace, { opacity: closeOpacity }]}>
+        <Pressable
+          style={({ pressed }) => [styles.fill, pressed && styles.closeSelected]}
+          onPress={closeModal}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+        >
+          <Image source={bookSlideshowImages.closeCross} style={styles.fill} resizeMode="contain" />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  close: { position: 'absolute' },
+  closeSelected: { opacity: 0.6, transform: [{ scale: 0.92 }] },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,48 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { BookSlideshow } from './BookSlideshow';
+import type { SceneProps } from '../../navigation/scenes';
+import { getContainerLeftBkgWidth, getContentWidth } from '../../services/device';
+import type { PageObject, Slideshow } from '../../services/packages/types';
+import type { RootState } from '../../state/reducers';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The scene "slideshowModal": the player in a box over the content area, with the status bar
+ * hidden. It closes by the player's own ways and by the back action (the scene's modal window).
+ */
+export function SlideshowModal({ selectedSlideshow, slideshows, closeScene }: SceneProps) {
+  const slideShowAnimations = useSelector((state: RootState) => state.bookSlider.slideShowAnimations);
+  const bookJson = useSelector((state: RootState) => state.bookSlider.bookJson);
+  const book = useSelector((state: RootState) => state.bookSlider.book);
+  const manifestItems = useSelector((state: RootState) => state.bookSlider.manifestItems);
+  const [box] = useState(() => ({ left: getContainerLeftBkgWidth(), width: getContentWidth() }));
+
+  return (
+    <View style={styles.scene}>
+      <StatusBar hidden />
+      <View style={[styles.box, box]}>
+        <BookSlideshow
+          selectedSlideshow={isRecord(selectedSlideshow) ? (selectedSlideshow as PageObject) : undefined}
+          slideshows={Array.isArray(slideshows) ? (slideshows as Slideshow[]) : undefined}
+          slideShowAnimations={slideShowAnimations}
+          bookJson={bookJson}
+          book={book}
+          manifestItems={manifestItems}
+          closeModal={closeScene}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: 'transparent' },
+  box: { position: 'absolute', top: 0, bottom: 0 },
+});

@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { integerPart, type SlideshowMetrics } from './geometry';
+import { LocalImage } from '../common/LocalImage';
+
+type Props = {
+  index: number;
+  /** The picture file of this page (index already put into its name). */
+  path: string;
+  /** Its size in design pixels. */
+  width: unknown;
+  height: unknown;
+  metrics: SlideshowMetrics;
+  /** Black behind the picture on Android, transparent elsewhere. */
+  opaque: boolean;
+  onClose: () => void;
+};
+
+/** react-native-web writes `dataSet` entries as data-* attributes (tests read the file shown); native ignores it. */
+function pathData(path: string): ViewProps {
+  return { dataSet: { path } } as unknown as ViewProps;
+}
+
+function size(value: unknown, multiplier: number): number {
+  const n = integerPart(value) * multiplier;
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** A still slideshow page: the picture centred in a frame; touching the frame closes the slideshow. */
+export const StillPage = memo(function StillPage({ index, path, width, height, metrics, opaque, onClose }: Props) {
+  const { slideWidth, slideHeight, containerLeft, pixelMultiplier } = metrics;
+  const box = { width: size(width, pixelMultiplier), height: size(height, pixelMultiplier) };
+  return (
+    <View style={{ width: slideWidth, height: slideHeight }}>
+      <Pressable
+        style={[styles.frame, { marginHorizontal: containerLeft }, opaque && styles.opaque]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar presentación"
+      >
+        <View
+          style={box}
+          accessibilityRole="image"
+          accessibilityLabel={'Imagen ' + (index + 1)}
+          testID={'slideshow-image-' + index}
+          {...pathData(path)}
+        >
+          <LocalImage path={path} style={box} resizeMode="contain" />
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  opaque: { backgroundColor: '#000000' },
+});
