@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ModalSceneKey, SceneParams } from './router';
+import { SlideshowModal } from '../components/BookSlideshow';
 import { Error as ErrorScene } from '../components/common/Error';
 import { CustomModal } from '../components/PopUp';
 
@@ -14,7 +15,7 @@ function Empty() {
 /** The modal scenes. The base scene "shop" is the main container, which switches content by tab. */
 export const modalScenes: Record<ModalSceneKey, ComponentType<SceneProps>> = {
   customModal: CustomModal as ComponentType<SceneProps>,
-  slideshowModal: Empty,
+  slideshowModal: SlideshowModal,
   bookActivity: Empty,
   error: ErrorScene as ComponentType<SceneProps>,
 };
