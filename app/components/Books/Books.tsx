@@ -1,4 +1,98 @@
-/** Not built yet: its place in the main container is ready. */
-export function Books(_props: Record<string, unknown>) {
-  return null;
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { BASE_URI } from '../../config';
+import type { MainContentProps } from '../../containers/MainContainer/types';
+import { isTablet, isPhone } from '../../services/device';
+import { openLink } from '../../services/share';
+import type { Book, PromotionalContent } from '../../state/types';
+import { BookContainer } from '../BookContainer';
+import { ClarendonBold } from '../common/fonts';
+import { Text } from '../common/Text';
+import { SearchTablet } from '../SearchTablet';
+
+type Props = Pick<MainContentProps, 'books' | 'currentTab' | 'bookActions' | 'promotionalContent' | 'isBookSearch'>;
+
+/** Rows built before the first frame, and added per step as the user scrolls towards them. */
+export const ROWS_PER_BATCH = 16;
+
+/** How far the book column moves down while the phone search bar lies over the top of the shop. */
+export const SEARCH_BAR_SHIFT = 50;
+
+function bannerPath(content: PromotionalContent): string | undefined {
+  const path = isTablet() ? content.image_1 : content.image_iphone_1;
+  return typeof path === 'string' && path !== '' ? path : undefined;
 }
+
+function hasLink(content: PromotionalContent): content is PromotionalContent & { link: string } {
+  return typeof content.link === 'string' && content.link !== '';
+}
+
+type BannerProps = { uri: string; size: { width: number; height: number }; link?: string };
+
+/** The banner, fitted into its column; it opens its link only when the backend gave one. */
+function BannerImage({ uri, size, link }: BannerProps) {
+  const image = <Image source={{ uri }} style={size} resizeMode="contain" accessibilityLabel="Promoción" />;
+  if (!link) return image;
+  return (
+    <Pressable onPress={() => void openLink(link)} accessibilityRole="link" accessibilityLabel="Promoción">
+      {image}
+    </Pressable>
+  );
+}
+
+/** The shop: the promotional banner on the left, the catalogue rows on the right. */
+export function Books({ books, currentTab, bookActions, promotionalContent, isBookSearch }: Props) {
+  const [banner, setBanner] = useState({ width: 0, height: 0 });
+  const tablet = isTablet();
+  const path = bannerPath(promotionalContent);
+  const link = hasLink(promotionalContent) ? promotionalContent.link : undefined;
+
+  const onBannerLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBanner((current) => (current.width === width && current.height === height ? current : { width, height }));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.left, tablet ? styles.leftTablet : styles.leftPhone]} onLayout={onBannerLayout}>
+        {path && banner.width > 0 && <BannerImage uri={BASE_URI + path} size={banner} link={link} />}
+      </View>
+      <View
+        style={[styles.right, tablet ? styles.rightTablet : styles.rightPhone, isBookSearch && styles.rightUnderSearch]}
+      >
+        <SearchTablet bookActions={bookActions} />
+        {books.length === 0 && (
+          <Text style={[styles.empty, tablet ? styles.emptyTablet : styles.emptyPhone]}>
+            No se han encontrado resultados
+          </Text>
+        )}
+        <FlatList
+          data={books}
+          extraData={books}
+          keyExtractor={(book: Book, index) => String(book.id) + ':' + index}
+          renderItem={({ item }) => <BookContainer book={item} bookActions={bookActions} currentTab={currentTab} />}
+          initialNumToRender={ROWS_PER_BATCH}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          style={styles.list}
+          showsVerticalScrollIndicator={isPhone() ? false : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, flexDirection: 'row' },
+  left: { alignItems: 'center', justifyContent: 'center' },
+  leftTablet: { flex: 360 },
+  leftPhone: { flex: 300 },
+  right: {},
+  rightTablet: { flex: 600, paddingRight: 14 },
+  rightPhone: { flex: 660, paddingRight: 4 },
+  rightUnderSearch: { marginTop: SEARCH_BAR_SHIFT },
+  list: { flex: 1 },
+  empty: { fontFamily: ClarendonBold(), color: '#5A3A1E' },
+  emptyTablet: { fontSize: 22, textAlign: 'center', marginTop: 40 },
+  emptyPhone: { fontSize: 13, marginTop: 16, marginLeft: 12 },
+});

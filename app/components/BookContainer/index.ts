@@ -1,0 +1,1 @@
+export { BookContainer, getsBook } from './BookContainer';

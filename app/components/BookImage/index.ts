@@ -1,0 +1,2 @@
+export { BookImage, coverName, tileLabel } from './BookImage';
+export type { TileLabel } from './BookImage';

@@ -1,0 +1,1 @@
+export { buttonLabel, CustomButton } from './CustomButton';

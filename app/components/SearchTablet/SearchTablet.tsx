@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
+
+import { searchTabletImages } from './images';
+import { isTablet } from '../../services/device';
+import type { BookActions } from '../../state/actions';
+import { HELVETICA } from '../common/fonts';
+
+type Props = {
+  bookActions: Pick<BookActions, 'booksSearch'>;
+};
+
+export const SEARCH_MAX_LENGTH = 20;
+
+/** The tablet's search field at the top of the shop's book column; the list changes on submit only. */
+export function SearchTablet({ bookActions }: Props) {
+  const [text, setText] = useState('');
+  if (!isTablet()) return null;
+
+  const onSearchBooks = () => bookActions.booksSearch(text, true);
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <Image source={searchTabletImages.searchIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={onSearchBooks}
+          maxLength={SEARCH_MAX_LENGTH}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          underlineColorAndroid="transparent"
+          style={styles.field}
+          accessibilityLabel="Buscar"
+        />
+      </View>
+      <Image source={searchTabletImages.line} style={styles.line} resizeMode="stretch" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: 10, paddingRight: 24 },
+  icon: { width: 30, height: 30, marginRight: 8 },
+  field: {
+    width: 170,
+    height: 30,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#5A3A1E',
+    paddingHorizontal: 8,
+    paddingVertical: 0,
+    fontFamily: HELVETICA,
+    fontSize: 15,
+    color: '#5A3A1E',
+  },
+  line: { width: '100%', height: 8, marginTop: 8 },
+});
