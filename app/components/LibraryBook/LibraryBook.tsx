@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { getContentWidth, isTablet } from '../../services/device';
+import type { BookActions } from '../../state/actions';
+import type { Book } from '../../state/types';
+import { BookImage } from '../BookImage';
+import { ClarendonBold } from '../common/fonts';
+import { Text } from '../common/Text';
+
+type Props = {
+  book: Book;
+  bookActions: Pick<BookActions, 'bookLibraryOpen' | 'bookLibraryFavoriteToggle'>;
+  currentTab: string;
+  organize: boolean;
+};
+
+/** The bar's width before the cell has been measured. */
+const INITIAL_PROGRESS_WIDTH = 20;
+
+/** Whether a download is under way, so that its progress shows over the cover. */
+export function isDownloading(book: Book): boolean {
+  const percentage = Number(book.percentage);
+  return percentage > 0 && percentage < 100;
+}
+
+/** Only a fully downloaded book opens (its percentage is 100, as a number or a text). */
+export function canOpen(book: Book): boolean {
+  const { percentage } = book;
+  if (typeof percentage === 'number') return percentage === 100;
+  return typeof percentage === 'string' && percentage.trim() !== '' && Number(percentage) === 100;
+}
+
+type ProgressProps = { percentage: number; width: number };
+
+/** A white veil over the cover with a flat gold bar filling from the left. */
+function DownloadProgress({ percentage, width }: ProgressProps) {
+  return (
+    <View
+      style={styles.veil}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Descargando"
+      accessibilityValue={{ min: 0, max: 100, now: percentage }}
+      testID="download-progress"
+    >
+      <View style={[styles.bar, { width }]} testID="progress-bar">
+        <View style={[styles.filled, { width: (width * percentage) / 100 }]} testID="progress-filled" />
+      </View>
+    </View>
+  );
+}
+
+/** One cell of the library grid: the cover and its title under it. */
+export function LibraryBook({ book, bookActions, currentTab, organize }: Props) {
+  const [progressWidth, setProgressWidth] = useState(INITIAL_PROGRESS_WIDTH);
+  const tablet = isTablet();
+
+  const onLayout = (event: LayoutChangeEvent) => setProgressWidth(event.nativeEvent.layout.width / 2);
+  const onBookOpen = () => {
+    if (canOpen(book)) bookActions.bookLibraryOpen(book);
+  };
+  const progress = isDownloading(book) ? (
+    <DownloadProgress percentage={Number(book.percentage)} width={progressWidth} />
+  ) : null;
+
+  return (
+    <View
+      style={[styles.cell, { width: getContentWidth() / 4 }, tablet ? styles.cellTablet : styles.cellPhone]}
+      onLayout={onLayout}
+      testID="library-cell"
+    >
+      <BookImage
+        book={book}
+        currentTab={currentTab}
+        onPress={onBookOpen}
+        bookActions={bookActions}
+        organize={organize}
+        renderProgress={progress}
+      />
+      <Text style={[styles.name, tablet ? styles.nameTablet : styles.namePhone]}>{book.name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center' },
+  cellTablet: { paddingTop: 22, paddingBottom: 6, paddingHorizontal: 8 },
+  cellPhone: { paddingTop: 10, paddingBottom: 3, paddingHorizontal: 4 },
+  name: { fontFamily: ClarendonBold(), color: '#5A3A1E', textAlign: 'center' },
+  nameTablet: { fontSize: 15, lineHeight: 19, marginTop: 8 },
+  namePhone: { fontSize: 9, lineHeight: 11, marginTop: 4 },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { height: 5, backgroundColor: '#2D2F33', overflow: 'hidden' },
+  filled: { height: 5, backgroundColor: '#E7C657' },
+});

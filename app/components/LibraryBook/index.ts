@@ -1,0 +1,1 @@
+export { canOpen, isDownloading, LibraryBook } from './LibraryBook';
