@@ -1,4 +1,109 @@
-/** Not built yet: its place in the main container is ready. */
-export function Header(_props: Record<string, unknown>) {
-  return null;
+import { useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { headerImages } from './images';
+import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
+import { isIos, isTablet } from '../../services/device';
+import { share } from '../../services/share';
+import { ClarendonBold } from '../common/fonts';
+import { Text } from '../common/Text';
+import { HeaderMenu } from '../HeaderMenu';
+
+type Props = {
+  currentTab: string;
+  setCurrentTab: (tab: string) => void;
+};
+
+/** The message that invites a friend to the app, with the store link of this platform. */
+export function shareMessage(ios: boolean): string {
+  return (
+    'Zorbela llegó a ' +
+    (ios ? 'IOS' : 'Android') +
+    '. Consigue la app gratis en el Store! ¿Qué esperas para tenerla? ' +
+    (ios ? DOWNLOAD_LINK_IOS : DOWNLOAD_LINK_ANDROID)
+  );
 }
+
+/** The band across the top: the logo (to the about screen), the tab menu and the share button. */
+export function Header({ currentTab, setCurrentTab }: Props) {
+  const [pressed, setPressed] = useState(false);
+  const tablet = isTablet();
+  const aboutUs = currentTab === 'aboutUs';
+
+  const goToAboutUs = () => setCurrentTab('aboutUs');
+  const onShareClick = () => {
+    void share(shareMessage(isIos()));
+  };
+
+  const logo = aboutUs ? (
+    <ImageBackground
+      source={headerImages.zorbelaSelected}
+      resizeMode="stretch"
+      style={[styles.logoPlaque, tablet ? styles.logoPlaqueTablet : styles.logoPlaquePhone]}
+      accessibilityRole="header"
+      accessibilityLabel="zorbela"
+    >
+      <Text style={[styles.logo, tablet ? styles.logoTablet : styles.logoPhone, styles.logoSelected]}>zorbela</Text>
+    </ImageBackground>
+  ) : (
+    <Pressable onPress={goToAboutUs} accessibilityRole="button" accessibilityLabel="zorbela">
+      <View style={[styles.logoPlaque, tablet ? styles.logoPlaqueTablet : styles.logoPlaquePhone]}>
+        <Text style={[styles.logo, tablet ? styles.logoTablet : styles.logoPhone]}>zorbela</Text>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <ImageBackground
+      source={headerImages.header}
+      resizeMode="stretch"
+      style={[styles.header, tablet ? styles.headerTablet : styles.headerPhone]}
+      testID="header"
+    >
+      <View style={[styles.side, tablet ? styles.sideTablet : styles.sidePhone]}>{logo}</View>
+      <HeaderMenu currentTab={currentTab} setCurrentTab={setCurrentTab} />
+      <View style={[styles.side, styles.sideRight, tablet ? styles.sideTablet : styles.sidePhone]}>
+        <Pressable
+          onPress={onShareClick}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          accessibilityRole="button"
+          accessibilityLabel="COMPARTIR ESTA APP"
+          style={styles.share}
+        >
+          <Image
+            source={pressed ? headerImages.shareSelected : headerImages.share}
+            style={tablet ? styles.shareIconTablet : styles.shareIconPhone}
+          />
+          {tablet && (
+            <Text style={[styles.shareCaption, pressed && styles.shareCaptionSelected]}>COMPARTIR ESTA APP</Text>
+          )}
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const BROWN = '#5A3A1E';
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  headerTablet: { height: 130, paddingBottom: 16, paddingHorizontal: 20 },
+  headerPhone: { height: 70, paddingBottom: 8, paddingHorizontal: 10 },
+  side: { justifyContent: 'center' },
+  sideTablet: { width: 200 },
+  sidePhone: { width: 110 },
+  sideRight: { alignItems: 'flex-end' },
+  logoPlaque: { alignItems: 'center', justifyContent: 'center' },
+  logoPlaqueTablet: { width: 184, height: 50 },
+  logoPlaquePhone: { width: 104, height: 30 },
+  logo: { fontFamily: ClarendonBold(), color: BROWN, letterSpacing: 1 },
+  logoTablet: { fontSize: 32, lineHeight: 40 },
+  logoPhone: { fontSize: 19, lineHeight: 24 },
+  logoSelected: { color: '#FFFFFF' },
+  share: { alignItems: 'center' },
+  shareIconTablet: { width: 46, height: 46 },
+  shareIconPhone: { width: 34, height: 34 },
+  shareCaption: { fontFamily: ClarendonBold(), fontSize: 10, color: BROWN, marginTop: 4, letterSpacing: 0.5 },
+  shareCaptionSelected: { color: '#FFFFFF' },
+});

@@ -1,0 +1,73 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { isPhone } from '../../services/device';
+import { headerImages } from '../Header/images';
+import { HeaderMenuItem } from '../HeaderMenuItem';
+
+type Props = {
+  currentTab: string;
+  setCurrentTab: (tab: string) => void;
+};
+
+/** The two main tabs; each lands on its first filter, whatever filter was in use before. */
+const TABS = [
+  {
+    text: 'BIBLIOTECA',
+    word: 'library',
+    tab: 'libraryAll',
+    icon: headerImages.libraryIcon,
+    iconSelected: headerImages.libraryIconSelected,
+    background: headerImages.librarySelected,
+  },
+  {
+    text: 'TIENDA',
+    word: 'shop',
+    tab: 'shopAll',
+    icon: headerImages.shopIcon,
+    iconSelected: headerImages.shopIconSelected,
+    background: headerImages.shopSelected,
+  },
+] as const;
+
+function Rombo() {
+  return <Image source={headerImages.rombo} style={styles.rombo} />;
+}
+
+/** The header's tab menu: library and shop, the shown one selected and not pressable. */
+export function HeaderMenu({ currentTab, setCurrentTab }: Props) {
+  const phone = isPhone();
+  const changeTab = (tab: string) => setCurrentTab(tab);
+  return (
+    <View style={styles.menu}>
+      {phone && <Rombo />}
+      {TABS.map((item) => {
+        const selected = currentTab.includes(item.word);
+        return (
+          <View key={item.tab} style={styles.entry}>
+            <Pressable
+              onPress={() => changeTab(item.tab)}
+              disabled={selected}
+              accessibilityRole="button"
+              accessibilityLabel={item.text}
+              accessibilityState={{ selected, disabled: selected }}
+            >
+              <HeaderMenuItem
+                text={item.text}
+                icon={selected ? item.iconSelected : item.icon}
+                selected={selected}
+                selectedBackground={item.background}
+              />
+            </Pressable>
+            {phone && <Rombo />}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  rombo: { width: 6, height: 6, marginHorizontal: 6 },
+});

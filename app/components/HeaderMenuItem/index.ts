@@ -1,0 +1,1 @@
+export { HeaderMenuItem } from './HeaderMenuItem';
