@@ -1,0 +1,67 @@
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { isTablet } from '../../services/device';
+import { ClarendonBold } from '../common/fonts';
+import { Text } from '../common/Text';
+import { footerImages } from '../Footer/images';
+
+type Props = {
+  text?: string;
+  selected?: boolean;
+  onPress?: () => void;
+  /** A diamond ornament in place of a label. */
+  icon?: boolean;
+};
+
+/** One filter of the footer's menu, or a diamond between two of them. */
+export function FooterMenuItem({ text = '', selected = false, onPress, icon = false }: Props) {
+  const tablet = isTablet();
+  if (icon) return <Image source={footerImages.rombo} style={tablet ? styles.romboTablet : styles.romboPhone} />;
+
+  const ink = selected ? styles.textSelected : styles.text;
+  const rule = selected ? styles.ruleSelected : styles.rule;
+  const label = <Text style={[styles.label, tablet ? styles.labelTablet : styles.labelPhone, ink]}>{text}</Text>;
+  const content = tablet ? (
+    <View style={styles.framed}>
+      <View style={[styles.rule2, rule]} />
+      <View style={[styles.rule1, rule]} />
+      {label}
+      <View style={[styles.rule1, rule]} />
+      <View style={[styles.rule2, rule]} />
+    </View>
+  ) : (
+    label
+  );
+  const size = tablet ? styles.itemTablet : styles.itemPhone;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ selected }}>
+      {selected ? (
+        <ImageBackground source={footerImages.selected} resizeMode="stretch" style={[styles.item, size]}>
+          {content}
+        </ImageBackground>
+      ) : (
+        <View style={[styles.item, size]}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
+const BROWN = '#5A3A1E';
+
+const styles = StyleSheet.create({
+  romboTablet: { width: 7, height: 7, marginHorizontal: 4 },
+  romboPhone: { width: 5, height: 5, marginHorizontal: 3 },
+  item: { alignItems: 'center', justifyContent: 'center' },
+  itemTablet: { width: 110, height: 46 },
+  itemPhone: { width: 85, height: 28 },
+  framed: { alignSelf: 'stretch', marginHorizontal: 10 },
+  label: { fontFamily: ClarendonBold(), textAlign: 'center', letterSpacing: 0.5 },
+  labelTablet: { fontSize: 13, lineHeight: 18, marginVertical: 1 },
+  labelPhone: { fontSize: 10 },
+  text: { color: BROWN },
+  textSelected: { color: '#FFFFFF' },
+  rule: { backgroundColor: BROWN },
+  ruleSelected: { backgroundColor: '#FFFFFF' },
+  rule2: { height: 2, marginVertical: 1 },
+  rule1: { height: 1, marginVertical: 1 },
+});
