@@ -1,4 +1,116 @@
-/** Not built yet: its place in the main container is ready. */
-export function SearchMobile(_props: Record<string, unknown>) {
-  return null;
+import { useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { searchMobileImages } from './images';
+import { isIos } from '../../services/device';
+import type { BookActions } from '../../state/actions';
+import { HELVETICA } from '../common/fonts';
+import { SEARCH_MAX_LENGTH } from '../SearchTablet';
+
+type Props = {
+  bookActions: Pick<BookActions, 'booksSearch' | 'booksSearchToggle'>;
+  isBookSearch: boolean;
+};
+
+export const SEARCH_BAR_HEIGHT = 50;
+
+/**
+ * The phone's search bar across the top of the shop. Closed, it collapses to nothing but keeps
+ * its field (and the text typed into it), except on iOS where it is removed and comes back empty.
+ */
+export function SearchMobile({ bookActions, isBookSearch }: Props) {
+  const [text, setText] = useState('');
+  const [pressedArrow, setPressedArrow] = useState(false);
+  const [pressedCancel, setPressedCancel] = useState(false);
+  if (!isBookSearch && isIos()) return null;
+
+  const onSearchBooks = () => bookActions.booksSearch(text, true);
+  const onBack = () => bookActions.booksSearchToggle();
+  const onClearText = () => setText('');
+
+  return (
+    <View
+      style={[styles.bar, !isBookSearch && styles.closed]}
+      pointerEvents={isBookSearch ? 'auto' : 'none'}
+      aria-hidden={!isBookSearch}
+      testID="search-mobile"
+    >
+      <ImageBackground source={searchMobileImages.searchBkg} resizeMode="stretch" style={styles.ground}>
+        <Pressable
+          onPress={onBack}
+          onPressIn={() => setPressedArrow(true)}
+          onPressOut={() => setPressedArrow(false)}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+        >
+          <Image
+            source={pressedArrow ? searchMobileImages.backArrowSelected : searchMobileImages.backArrow}
+            style={styles.arrow}
+          />
+        </Pressable>
+        <Image source={searchMobileImages.romboSearch} style={styles.rombo} />
+        <ImageBackground source={searchMobileImages.inputSearch} resizeMode="stretch" style={styles.field}>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={onSearchBooks}
+            maxLength={SEARCH_MAX_LENGTH}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            underlineColorAndroid="transparent"
+            style={styles.input}
+            accessibilityLabel="Buscar"
+          />
+          <Pressable
+            onPress={onClearText}
+            onPressIn={() => setPressedCancel(true)}
+            onPressOut={() => setPressedCancel(false)}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel="Borrar texto"
+          >
+            <Image
+              source={pressedCancel ? searchMobileImages.cancelIconSelected : searchMobileImages.cancelIcon}
+              style={styles.cancel}
+            />
+          </Pressable>
+        </ImageBackground>
+      </ImageBackground>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', maxHeight: SEARCH_BAR_HEIGHT, height: SEARCH_BAR_HEIGHT, overflow: 'hidden' },
+  closed: { height: 0 },
+  ground: {
+    height: SEARCH_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingBottom: 4,
+  },
+  arrow: { width: 32, height: 32 },
+  rombo: { width: 6, height: 6, marginHorizontal: 8 },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    paddingRight: 6,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 28,
+    paddingVertical: 0,
+    fontFamily: HELVETICA,
+    fontSize: 14,
+    color: '#5A3A1E',
+  },
+  cancel: { width: 18, height: 18 },
+});
