@@ -1,4 +1,101 @@
-/** Not built yet: its place in the main container is ready. */
-export function AboutUs(_props: Record<string, unknown>) {
-  return null;
+import { Image, StyleSheet, View } from 'react-native';
+
+import { aboutUsImages } from './images';
+import { CONTACT_EMAIL, FACEBOOK_URL, MAKER_URL, TWITTER_URL } from '../../config';
+import { isTablet } from '../../services/device';
+import { AboutButton } from '../AboutButton';
+import { ClarendonBold, HELVETICA } from '../common/fonts';
+import { Text } from '../common/Text';
+
+/** The main container hands every screen the same parameters; this one needs none of them. */
+type Props = Record<string, unknown>;
+
+const CONTACT_URL =
+  'mailto:' + CONTACT_EMAIL + '?subject=' + encodeURIComponent('Contacto desde la aplicación de Zorbela');
+
+const LINKS: readonly { button: string; url: string }[] = [
+  { button: 'CONTACTO', url: CONTACT_URL },
+  { button: 'FACEBOOK', url: FACEBOOK_URL },
+  { button: 'TWITTER', url: TWITTER_URL },
+];
+
+/** The bubble picture is twice as wide as it is high. */
+const BUBBLE_ASPECT = 2;
+
+/** Who made the app and where to reach them. */
+export function AboutUs(_props: Props) {
+  const tablet = isTablet();
+  const bubbleHeight = tablet ? 280 : 160;
+  const rule = { height: tablet ? 2 : 1 };
+  return (
+    <View style={styles.screen}>
+      <View style={styles.titleBlock}>
+        <Text accessibilityRole="header" style={[styles.title, tablet ? styles.titleTablet : styles.titlePhone]}>
+          Sobre esta aplicación
+        </Text>
+        <View style={[styles.rule, rule]} />
+        <View style={[styles.rule, rule]} />
+      </View>
+      <View style={styles.bubbleRow}>
+        <View style={{ width: bubbleHeight * BUBBLE_ASPECT, height: bubbleHeight }}>
+          <Image source={aboutUsImages.thoughtBubble} resizeMode="contain" style={styles.bubble} />
+          <View style={[styles.buttons, tablet ? styles.buttonsTablet : styles.buttonsPhone]}>
+            {LINKS.map(({ button, url }) => (
+              <AboutButton key={button} button={button} url={url} />
+            ))}
+          </View>
+        </View>
+      </View>
+      <View style={styles.infoLine}>
+        <Image
+          source={aboutUsImages.signature}
+          resizeMode="contain"
+          style={tablet ? styles.markTablet : styles.markPhone}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Firma del autor"
+        />
+        <Image
+          source={aboutUsImages.logo}
+          resizeMode="contain"
+          style={tablet ? styles.markTablet : styles.markPhone}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Zorbela"
+        />
+        <View style={styles.notice}>
+          <Text style={[styles.noticeText, tablet ? styles.noticeTablet : styles.noticePhone]}>
+            Zorbela versión 1.0. Todos los derechos reservados.
+          </Text>
+          <Text style={[styles.noticeText, tablet ? styles.noticeTablet : styles.noticePhone]}>
+            Prohibida su reproducción total o parcial sin autorización. <Text style={styles.maker}>{MAKER_URL}</Text>
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const BROWN = '#5A3A1E';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  titleBlock: { alignItems: 'stretch' },
+  title: { fontFamily: ClarendonBold(), color: BROWN, textAlign: 'center' },
+  titlePhone: { fontSize: 18 },
+  titleTablet: { fontSize: 32, marginTop: 10 },
+  rule: { backgroundColor: BROWN, marginTop: 2 },
+  bubbleRow: { flexDirection: 'row', justifyContent: 'center' },
+  bubble: { width: '100%', height: '100%' },
+  buttons: { position: 'absolute', flexDirection: 'row' },
+  buttonsPhone: { right: '8%', bottom: '14%', gap: 3 },
+  buttonsTablet: { right: '8%', bottom: '14%', gap: 6 },
+  infoLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  markPhone: { width: 60, height: 30, marginRight: 6 },
+  markTablet: { width: 100, height: 60, marginRight: 12 },
+  notice: { flexShrink: 1, marginLeft: 4 },
+  noticeText: { fontFamily: HELVETICA, color: '#8A8A8A' },
+  noticePhone: { fontSize: 8 },
+  noticeTablet: { fontSize: 12 },
+  maker: { color: '#2A62B8' },
+});

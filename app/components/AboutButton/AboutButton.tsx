@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
+
+import { isTablet } from '../../services/device';
+import { openLink } from '../../services/share';
+import { aboutUsImages } from '../AboutUs/images';
+import { ClarendonBold } from '../common/fonts';
+import { Text } from '../common/Text';
+
+type Props = {
+  /** The label, which also picks the icon. */
+  button: string;
+  url: string;
+};
+
+function iconsFor(button: string) {
+  if (button === 'CONTACTO') return [aboutUsImages.mailIcon, aboutUsImages.mailIconSelected];
+  if (button === 'FACEBOOK') return [aboutUsImages.facebookIcon, aboutUsImages.facebookIconSelected];
+  return [aboutUsImages.twitterIcon, aboutUsImages.twitterIconSelected];
+}
+
+/** A link of the about screen: an icon and its label on a small plate. */
+export function AboutButton({ button, url }: Props) {
+  const [pressed, setPressed] = useState(false);
+  const tablet = isTablet();
+  const [icon, iconSelected] = iconsFor(button);
+  return (
+    <Pressable
+      onPress={() => {
+        void openLink(url);
+      }}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      accessibilityRole="button"
+      accessibilityLabel={button}
+    >
+      <ImageBackground
+        source={aboutUsImages.aboutButton}
+        resizeMode="stretch"
+        style={tablet ? styles.plateTablet : styles.platePhone}
+      >
+        <Image
+          source={pressed ? iconSelected : icon}
+          resizeMode="contain"
+          style={tablet ? styles.iconTablet : styles.iconPhone}
+        />
+        <Text
+          numberOfLines={1}
+          style={[styles.label, tablet ? styles.labelTablet : styles.labelPhone, pressed && styles.labelSelected]}
+        >
+          {button}
+        </Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  platePhone: { width: 55, height: 45, alignItems: 'center', justifyContent: 'center', paddingTop: 2 },
+  plateTablet: { width: 85, height: 65, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
+  iconPhone: { width: 20, height: 20 },
+  iconTablet: { width: 30, height: 30 },
+  label: { fontFamily: ClarendonBold(), color: '#5A3A1E', marginTop: 1 },
+  labelPhone: { fontSize: 7 },
+  labelTablet: { fontSize: 10, marginTop: 3 },
+  labelSelected: { color: '#FFFFFF' },
+});

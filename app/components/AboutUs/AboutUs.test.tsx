@@ -1,0 +1,58 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { AboutUs } from './AboutUs';
+import { aboutUsImages } from './images';
+import { CONTACT_EMAIL, FACEBOOK_URL, TWITTER_URL } from '../../config';
+import { AboutButton } from '../AboutButton';
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+test('the title and the three links in their order', () => {
+  render(<AboutUs />);
+  expect(screen.getByRole('header').props.children).toBe('Sobre esta aplicación');
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'CONTACTO',
+    'FACEBOOK',
+    'TWITTER',
+  ]);
+});
+
+test.each<[string, string]>([
+  ['CONTACTO', 'mailto:' + CONTACT_EMAIL + '?subject=Contacto%20desde%20la%20aplicaci%C3%B3n%20de%20Zorbela'],
+  ['FACEBOOK', FACEBOOK_URL],
+  ['TWITTER', TWITTER_URL],
+])('%s opens %s when the system can', async (label, url) => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  render(<AboutUs />);
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await waitFor(() => expect(opened).toHaveBeenCalledWith(url));
+});
+
+test('without a mail application the contact link is logged and nothing opens', async () => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  const opened = jest.spyOn(Linking, 'openURL');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  render(<AboutUs />);
+  fireEvent.press(screen.getByRole('button', { name: 'CONTACTO' }));
+  await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Don't know how to open URI: mailto:/)));
+  expect(opened).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['CONTACTO', aboutUsImages.mailIcon, aboutUsImages.mailIconSelected],
+  ['FACEBOOK', aboutUsImages.facebookIcon, aboutUsImages.facebookIconSelected],
+  ['TWITTER', aboutUsImages.twitterIcon, aboutUsImages.twitterIconSelected],
+  ['BLOG', aboutUsImages.twitterIcon, aboutUsImages.twitterIconSelected],
+])('%s shows its icon, and the selected one while held', (label, icon, selected) => {
+  render(<AboutButton button={label} url="https://zorbela.example" />);
+  const shown = () => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.source;
+  expect(shown()).toBe(icon);
+  fireEvent(screen.getByRole('button', { name: label }), 'pressIn');
+  expect(shown()).toBe(selected);
+  expect(screen.getByText(label)).toHaveStyle({ color: '#FFFFFF' });
+  fireEvent(screen.getByRole('button', { name: label }), 'pressOut');
+  expect(shown()).toBe(icon);
+});

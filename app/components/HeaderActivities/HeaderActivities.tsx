@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { headerActivitiesImages } from './images';
+import { closeScene, openScene } from '../../navigation/router';
+import type { Book } from '../../state/types';
+import { ClarendonBold } from '../common/fonts';
+import { Text } from '../common/Text';
+
+type Props = {
+  /** The activity's title. */
+  title?: string;
+  /** The open book, handed to the leave confirmation. */
+  book?: Book;
+};
+
+/** Leaves the activity: the confirmation first, then the activity screen right after it. */
+function goBack() {
+  closeScene();
+  setTimeout(() => closeScene(), 0);
+}
+
+/** The bar over an activity: its title and the way back to the book, which asks first. */
+export function HeaderActivities({ title, book }: Props) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <ImageBackground source={headerActivitiesImages.headerActivities} resizeMode="cover" style={styles.bar}>
+      <View style={styles.row}>
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.text, styles.title]}>
+          {title}
+        </Text>
+        <Pressable
+          onPress={() => openScene('customModal', { exit: true, book, goBack })}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          accessibilityRole="button"
+          accessibilityLabel="volver"
+          style={styles.back}
+        >
+          <Image
+            source={pressed ? headerActivitiesImages.backArrowSelected : headerActivitiesImages.backArrow}
+            resizeMode="contain"
+            style={styles.arrow}
+          />
+          <Text style={[styles.text, styles.backText, pressed && styles.backTextSelected]}>volver</Text>
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 80, alignSelf: 'stretch' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 45 },
+  text: { fontFamily: ClarendonBold(), color: 'rgba(90,58,30,0.7)' },
+  title: { flex: 1, fontSize: 35 },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: 25, height: 25, marginRight: 8 },
+  backText: { fontSize: 30 },
+  backTextSelected: { color: '#FFFFFF' },
+});

@@ -1,0 +1,1 @@
+export { HeaderActivities } from './HeaderActivities';
