@@ -17,10 +17,23 @@ export type MiddlewareEffects = {
   packageUrl(id: BookId): string;
 };
 
+// The readers import the store for the open book's paths, and the store imports these
+// middlewares: each part is reached when it is called, never while the modules load.
 const defaults: MiddlewareEffects = {
-  fileStore,
-  readers: packageReaders,
-  storage,
+  fileStore: {
+    downloadBook: (store, address, id) => fileStore.downloadBook(store, address, id),
+    cancelBookDownload: (book, store) => fileStore.cancelBookDownload(book, store),
+    deleteBookFolder: (id) => fileStore.deleteBookFolder(id),
+    deleteBookZipFile: (id) => fileStore.deleteBookZipFile(id),
+  },
+  readers: {
+    openLibraryBookManifest: (id, store) => packageReaders.openLibraryBookManifest(id, store),
+    openBookJson: (href, store) => packageReaders.openBookJson(href, store),
+  },
+  storage: {
+    load: (request) => storage.load(request),
+    save: (request) => storage.save(request),
+  },
   packageUrl: (id) => BASE_BUNDLER_URI + getDeviceName() + '/' + String(id) + '/' + getBundleFileName(),
 };
 
