@@ -1,9 +1,128 @@
+import { createHash } from 'node:crypto';
+import { existsSync, promises as fs, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * Returns the folder with the catalogue, the images and the packages that the
- * server serves, generating it first when it is missing or stale.
+ * The generated sample series lives in a git-ignored cache folder, laid out as the server serves it:
+ *
+ *   all_books.json                 the catalogue (route api/all_books/2)
+ *   promotional_content.json       the banner record (route api/promotional_content/2)
+ *   images/covers/{id}.png         cover_image_iphone
+ *   images/thumbs/{id}.png         thumb_1_iphone (screenshot)
+ *   images/banner/tablet.png       image_1
+ *   images/banner/phone.png        image_iphone_1
+ *   uploads/books/ipad/{id}/iPadBundleFileRN.zip
+ *   uploads/books/iphoneretina/{id}/iPhoneRetinaFileRN.zip
+ *   stamp.json                     hash of the generator sources the folder was made by
  */
-export async function ensureContent(): Promise<string> {
-  return path.join(__dirname, 'fixtures');
+const repoRoot = path.resolve(__dirname, '..');
+const generatorDir = path.join(__dirname, 'generator');
+
+export function contentDir(): string {
+  return path.join(repoRoot, '.cache', 'content');
+}
+
+/** Hash of everything that decides the output: the generator's sources and the renderer's version. */
+export function generatorHash(): string {
+  const hash = createHash('sha256');
+  const files = readdirSync(generatorDir)
+    .filter((name) => /\.ts$/.test(name) && !name.endsWith('.test.ts'))
+    .sort();
+  for (const name of files) {
+    hash.update(name + '\0');
+    hash.update(readFileSync(path.join(generatorDir, name)));
+  }
+  const resvg = path.join(repoRoot, 'node_modules', '@resvg', 'resvg-js', 'package.json');
+  if (existsSync(resvg)) hash.update(JSON.parse(readFileSync(resvg, 'utf8')).version as string);
+  return hash.digest('hex').slice(0, 16);
+}
+
+async function stampOf(dir: string): Promise<string | undefined> {
+  try {
+    return (JSON.parse(await fs.readFile(path.join(dir, 'stamp.json'), 'utf8')) as { hash?: string }).hash;
+  } catch {
+    return undefined;
+  }
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Takes the generation lock, waiting while another live process holds it. Returns false when the
+ * other process finished the job meanwhile (the caller then finds the content fresh).
+ */
+async function withLock<T>(lockFile: string, work: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      const handle = await fs.open(lockFile, 'wx');
+      await handle.writeFile(String(process.pid));
+      await handle.close();
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const holder = Number(await fs.readFile(lockFile, 'utf8').catch(() => ''));
+      if (holder && !alive(holder)) {
+        await fs.rm(lockFile, { force: true });
+        continue;
+      }
+      if (Date.now() - started > 10 * 60 * 1000) throw new Error(`gave up waiting for ${lockFile}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    await fs.rm(lockFile, { force: true });
+  }
+}
+
+let pending: Promise<string> | undefined;
+
+/**
+ * Returns the folder with the catalogue, the images and the packages that the server serves,
+ * generating it first when it is missing or was made by other generator sources. Several processes
+ * may ask at once (jest workers, Playwright); one generates while the others wait.
+ */
+export function ensureContent(options: { dir?: string; log?: (line: string) => void } = {}): Promise<string> {
+  if (options.dir) return ensureContentIn(path.resolve(options.dir), options.log);
+  pending ??= ensureContentIn(contentDir(), options.log).finally(() => {
+    pending = undefined;
+  });
+  return pending;
+}
+
+async function ensureContentIn(
+  dir: string,
+  log: (line: string) => void = (line) => console.log(line),
+): Promise<string> {
+  const hash = generatorHash();
+  if ((await stampOf(dir)) === hash) return dir;
+  await fs.mkdir(path.dirname(dir), { recursive: true });
+  await withLock(dir + '.lock', async () => {
+    if ((await stampOf(dir)) === hash) return;
+    const started = Date.now();
+    log('Generating the sample series...');
+    const { generateSeries } = await import('./generator/generate');
+    const temp = `${dir}.tmp-${process.pid}`;
+    await fs.rm(temp, { recursive: true, force: true });
+    try {
+      const summary = await generateSeries(temp);
+      await fs.writeFile(path.join(temp, 'stamp.json'), JSON.stringify({ hash, ...summary }, null, 2));
+      await fs.rm(dir, { recursive: true, force: true });
+      await fs.rename(temp, dir);
+    } catch (error) {
+      await fs.rm(temp, { recursive: true, force: true });
+      throw error;
+    }
+    log(`Sample series ready in ${((Date.now() - started) / 1000).toFixed(1)} s: ${dir}`);
+  });
+  return dir;
 }

@@ -13,7 +13,10 @@ async function main() {
   const metro = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     cwd: path.resolve(__dirname, '..'),
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL ?? `http://localhost:${server.port}/` },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL ?? `http://localhost:${server.port}/`,
+    },
   });
   const stop = () => {
     metro.kill('SIGINT');

@@ -1,0 +1,232 @@
+import { strFromU8, unzipSync } from 'fflate';
+
+import { readManifestItems } from './generator/manifest';
+import type { BookDocument } from './generator/types';
+import { isAnimatedPage, targetOf } from './generator/types';
+import { writeZip } from './generator/zip';
+
+/**
+ * Fault switches that tests flip on a running server.
+ *
+ * Package faults (one or a list; each may be narrowed to a book id and an edition folder):
+ *   { package: { mode: 'throttle', bytesPerSecond: 20000 } }      paced download
+ *   { package: { mode: 'drop', afterBytes: 50000 } }               connection cut after N body bytes
+ *   { package: { bookId: 3, mode: 'notFound' } }                   404
+ *   { package: { bookId: 3, mode: 'serverError' } }                500
+ *   { package: { bookId: 3, mode: 'corrupt' } }                    archive whose second half is garbage
+ *   { package: { bookId: 3, mode: 'traversal' } }                  extra entry "../../x"
+ *   { package: { bookId: 3, mode: 'noManifest' } }                 Content/manifest.opf left out
+ *   { package: { bookId: 3, mode: 'badBookJson' } }                book document cut in the middle
+ *   { package: { bookId: 3, mode: 'missingAnimation' } }           first animation document left out
+ *   { package: { bookId: 3, mode: 'missingActivity' } }            first activity document left out
+ * The archive-changing modes also take bytesPerSecond and afterBytes, to combine them with pacing.
+ *
+ * Catalogue faults, for "api/all_books/2" (`catalogue`) and "api/promotional_content/2" (`promotional`):
+ *   { catalogue: { mode: 'serverError' } }   500 with {"error": "..."}
+ *   { catalogue: { mode: 'notJson' } }       200 with an HTML body
+ *   { catalogue: { mode: 'refuse' } }        connection destroyed without an answer
+ *   { catalogue: { delayMs: 2000 } }         answer late (combines with a mode)
+ */
+export const PACKAGE_FAULT_MODES = [
+  'throttle',
+  'drop',
+  'notFound',
+  'serverError',
+  'corrupt',
+  'traversal',
+  'noManifest',
+  'badBookJson',
+  'missingAnimation',
+  'missingActivity',
+] as const;
+export type PackageFaultMode = (typeof PACKAGE_FAULT_MODES)[number];
+
+export const API_FAULT_MODES = ['serverError', 'notJson', 'refuse'] as const;
+export type ApiFaultMode = (typeof API_FAULT_MODES)[number];
+
+export type PackageFault = {
+  mode: PackageFaultMode;
+  /** Only this book (number or digit text); every book when absent. */
+  bookId?: number | string;
+  /** Only this edition folder; both when absent. */
+  edition?: 'ipad' | 'iphoneretina';
+  bytesPerSecond?: number;
+  afterBytes?: number;
+};
+
+export type ApiFault = { mode?: ApiFaultMode; delayMs?: number };
+
+/** What POST /__faults and setFaults accept. */
+export type FaultsInput = {
+  package?: PackageFault | PackageFault[];
+  packages?: PackageFault[];
+  catalogue?: ApiFault;
+  promotional?: ApiFault;
+};
+
+/** The switches in force, as GET /__faults reports them. */
+export type Faults = { packages: PackageFault[]; catalogue?: ApiFault; promotional?: ApiFault };
+
+export const ARCHIVE_MODES: PackageFaultMode[] = [
+  'corrupt',
+  'traversal',
+  'noManifest',
+  'badBookJson',
+  'missingAnimation',
+  'missingActivity',
+];
+
+export class FaultError extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function positiveNumber(value: unknown, name: string, allowZero = false): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || (!allowZero && value === 0)) {
+    throw new FaultError(`${name} must be a ${allowZero ? 'non-negative' : 'positive'} number`);
+  }
+  return value;
+}
+
+function checkKeys(record: Record<string, unknown>, allowed: string[], where: string) {
+  for (const key of Object.keys(record)) {
+    if (!allowed.includes(key)) throw new FaultError(`unknown ${where} switch "${key}"`);
+  }
+}
+
+function normalizePackageFault(value: unknown): PackageFault {
+  if (!isRecord(value)) throw new FaultError('a package fault must be an object');
+  checkKeys(value, ['mode', 'bookId', 'edition', 'bytesPerSecond', 'afterBytes'], 'package');
+  const mode = value.mode as PackageFaultMode;
+  if (!PACKAGE_FAULT_MODES.includes(mode)) {
+    throw new FaultError(`package mode must be one of ${PACKAGE_FAULT_MODES.join(', ')}`);
+  }
+  const fault: PackageFault = { mode };
+  if (value.bookId !== undefined) {
+    if (!/^\d+$/.test(String(value.bookId))) throw new FaultError('bookId must be a decimal number');
+    fault.bookId = value.bookId as number | string;
+  }
+  if (value.edition !== undefined) {
+    if (value.edition !== 'ipad' && value.edition !== 'iphoneretina') {
+      throw new FaultError('edition must be "ipad" or "iphoneretina"');
+    }
+    fault.edition = value.edition;
+  }
+  if (value.bytesPerSecond !== undefined) fault.bytesPerSecond = positiveNumber(value.bytesPerSecond, 'bytesPerSecond');
+  if (value.afterBytes !== undefined) fault.afterBytes = positiveNumber(value.afterBytes, 'afterBytes', true);
+  if (mode === 'throttle' && fault.bytesPerSecond === undefined) throw new FaultError('throttle needs bytesPerSecond');
+  if (mode === 'drop' && fault.afterBytes === undefined) throw new FaultError('drop needs afterBytes');
+  return fault;
+}
+
+function normalizeApiFault(value: unknown, name: string): ApiFault {
+  if (!isRecord(value)) throw new FaultError(`${name} must be an object`);
+  checkKeys(value, ['mode', 'delayMs'], name);
+  const fault: ApiFault = {};
+  if (value.mode !== undefined) {
+    if (!API_FAULT_MODES.includes(value.mode as ApiFaultMode)) {
+      throw new FaultError(`${name} mode must be one of ${API_FAULT_MODES.join(', ')}`);
+    }
+    fault.mode = value.mode as ApiFaultMode;
+  }
+  if (value.delayMs !== undefined) fault.delayMs = positiveNumber(value.delayMs, 'delayMs', true);
+  if (fault.mode === undefined && fault.delayMs === undefined) throw new FaultError(`${name} needs a mode or delayMs`);
+  return fault;
+}
+
+/** Checks a switch set and brings it to one form; bad input throws a FaultError saying what is wrong. */
+export function normalizeFaults(input: unknown): Faults {
+  if (!isRecord(input)) throw new FaultError('faults must be a JSON object');
+  checkKeys(input, ['package', 'packages', 'catalogue', 'promotional'], 'fault');
+  const packages: PackageFault[] = [];
+  for (const key of ['package', 'packages'] as const) {
+    const value = input[key];
+    if (value === undefined) continue;
+    for (const entry of Array.isArray(value) ? value : [value]) packages.push(normalizePackageFault(entry));
+  }
+  const faults: Faults = { packages };
+  if (input.catalogue !== undefined) faults.catalogue = normalizeApiFault(input.catalogue, 'catalogue');
+  if (input.promotional !== undefined) faults.promotional = normalizeApiFault(input.promotional, 'promotional');
+  return faults;
+}
+
+/** The first package fault that applies to this book and edition. */
+export function packageFaultFor(faults: Faults, bookId: string, edition: string): PackageFault | undefined {
+  return faults.packages.find(
+    (fault) =>
+      (fault.bookId === undefined || String(fault.bookId) === bookId) &&
+      (fault.edition === undefined || fault.edition === edition),
+  );
+}
+
+/** A deterministic byte noise, so a corrupt archive is the same on every run. */
+function noise(length: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let state = seed >>> 0 || 1;
+  for (let i = 0; i < length; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[i] = state & 0xff;
+  }
+  return bytes;
+}
+
+function bookDocumentOf(files: Record<string, Uint8Array>): { href: string; doc: BookDocument } {
+  const manifest = files['Content/manifest.opf'];
+  if (!manifest) throw new Error('the package has no manifest');
+  const items = readManifestItems(strFromU8(manifest));
+  const href = items.book?.href;
+  if (!href) throw new Error('the manifest has no book item');
+  return { href, doc: JSON.parse(strFromU8(files['Content/' + href])) as BookDocument };
+}
+
+/**
+ * Builds the faulty variant of a good package. Entries keep their order and compression, so only
+ * the fault differs from what the client would normally get.
+ */
+export function alterPackage(good: Uint8Array, mode: PackageFaultMode): Uint8Array {
+  if (mode === 'corrupt') {
+    // The front half still holds readable entries; the rest, the central directory included, is noise.
+    const bytes = new Uint8Array(good);
+    const half = Math.floor(bytes.length / 2);
+    bytes.set(noise(bytes.length - half, bytes.length), half);
+    return bytes;
+  }
+  const files = unzipSync(good);
+  const entries = new Map<string, Uint8Array | string>(Object.entries(files));
+  switch (mode) {
+    case 'traversal':
+      entries.set('../../x', 'Este archivo no debe salir de la carpeta del libro.\n');
+      break;
+    case 'noManifest':
+      entries.delete('Content/manifest.opf');
+      break;
+    case 'badBookJson': {
+      const { href } = bookDocumentOf(files);
+      const text = strFromU8(files['Content/' + href]);
+      entries.set('Content/' + href, text.slice(0, Math.floor(text.length / 2)));
+      break;
+    }
+    case 'missingAnimation': {
+      const { doc } = bookDocumentOf(files);
+      const slideshowPages = doc.pages.flatMap((page) => page.slideshows.flatMap((show) => show.pages));
+      const animated = slideshowPages.find(isAnimatedPage);
+      if (!animated) throw new Error('the book has no animation to leave out');
+      entries.delete(`Content/Animations/${targetOf(animated).items?.[0]?.fileRef}.json`);
+      break;
+    }
+    case 'missingActivity': {
+      const { doc } = bookDocumentOf(files);
+      const ref = doc.pages.flatMap((page) => page.subpages ?? [])[0]?.fileref;
+      if (!ref) throw new Error('the book has no activity to leave out');
+      const items = readManifestItems(strFromU8(files['Content/manifest.opf']));
+      entries.delete('Content/' + items[ref].href);
+      break;
+    }
+    default:
+      return good;
+  }
+  return writeZip(entries, { folders: false });
+}
