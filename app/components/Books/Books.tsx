@@ -55,11 +55,16 @@ export function Books({ books, currentTab, bookActions, promotionalContent, isBo
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.left, tablet ? styles.leftTablet : styles.leftPhone]} onLayout={onBannerLayout}>
+      <View
+        style={[styles.left, tablet ? styles.leftTablet : styles.leftPhone]}
+        onLayout={onBannerLayout}
+        testID="banner-column"
+      >
         {path && banner.width > 0 && <BannerImage uri={BASE_URI + path} size={banner} link={link} />}
       </View>
       <View
         style={[styles.right, tablet ? styles.rightTablet : styles.rightPhone, isBookSearch && styles.rightUnderSearch]}
+        testID="book-column"
       >
         <SearchTablet bookActions={bookActions} />
         {books.length === 0 && (

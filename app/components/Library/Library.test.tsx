@@ -10,7 +10,10 @@ beforeEach(() => {
   harness = makeTestStore();
 });
 
-afterEach(() => harness.restore());
+afterEach(() => {
+  harness.restore();
+  jest.useRealTimers();
+});
 
 function books(count: number): Book[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -50,6 +53,8 @@ describe('the library grid', () => {
   });
 
   test('builds the first 16 cells at once, not the whole library', () => {
+    // The list adds further rows on a timer; hold it so that only the first batch is there.
+    jest.useFakeTimers();
     renderLibrary(books(40));
     expect(screen.queryAllByRole('button', { name: /^Portada de / }).length).toBeGreaterThanOrEqual(16);
     expect(screen.queryAllByRole('button', { name: /^Portada de / }).length).toBeLessThan(40);

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { Books, SEARCH_BAR_SHIFT } from './Books';
+import { makeTestStore } from './testing';
+import { BASE_URI } from '../../config';
+import type { Book, PromotionalContent } from '../../state/types';
+
+// The device class comes from the native module; each test picks phone or tablet.
+let mockDeviceType = 2;
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+  get deviceType() {
+    return mockDeviceType;
+  },
+}));
+
+const PHONE = 1;
+const TABLET = 2;
+
+let harness: ReturnType<typeof makeTestStore>;
+
+beforeEach(() => {
+  harness = makeTestStore();
+  mockDeviceType = TABLET;
+});
+
+afterEach(() => {
+  harness.restore();
+  jest.useRealTimers();
+});
+
+const BANNER: PromotionalContent = {
+  image_1: 'images/banner/tablet.png',
+  image_iphone_1: 'images/banner/phone.png',
+  link: 'https://example.com/zorbela',
+};
+
+function catalogue(count: number): Book[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: 'Libro ' + (i + 1),
+    price: '0.00',
+    purchased: 'false',
+    book_number: i + 1,
+  }));
+}
+
+function renderShop({
+  books = catalogue(2),
+  promotionalContent = BANNER,
+  isBookSearch = false,
+}: { books?: Book[]; promotionalContent?: PromotionalContent; isBookSearch?: boolean } = {}) {
+  render(
+    <Books
+      books={books}
+      currentTab="shopAll"
+      bookActions={harness.bookActions}
+      promotionalContent={promotionalContent}
+      isBookSearch={isBookSearch}
+    />,
+  );
+  fireEvent(screen.getByTestId('banner-column'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 384, height: 548 } },
+  });
+}
+
+const banner = () => screen.queryAllByLabelText('Promoción', { includeHiddenElements: true });
+
+describe('the shop list', () => {
+  test('shows the no-results text, and no rows, when there are no books', () => {
+    renderShop({ books: [] });
+    expect(screen.getByText('No se han encontrado resultados')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^Portada de / })).toHaveLength(0);
+  });
+
+  test('builds 16 rows at first, not the whole catalogue', () => {
+    // The list adds further rows on a timer; hold it so that only the first batch is there.
+    jest.useFakeTimers();
+    renderShop({ books: catalogue(40) });
+    expect(screen.queryByText('No se han encontrado resultados')).toBeNull();
+    const rows = screen.queryAllByRole('button', { name: /^Portada de / }).length;
+    expect(rows).toBeGreaterThanOrEqual(16);
+    expect(rows).toBeLessThan(40);
+  });
+
+  test.each([
+    [false, 0],
+    [true, SEARCH_BAR_SHIFT],
+  ])('with the phone search open = %s the book column starts %i units lower', (isBookSearch, shift) => {
+    mockDeviceType = PHONE;
+    renderShop({ isBookSearch });
+    const style = StyleSheet.flatten(screen.getByTestId('book-column').props.style);
+    expect(style.marginTop ?? 0).toBe(shift);
+  });
+});
+
+describe('the banner', () => {
+  test.each([
+    ['tablet', TABLET, 'images/banner/tablet.png'],
+    ['phone', PHONE, 'images/banner/phone.png'],
+  ])('on a %s shows its own picture', (_device, type, path) => {
+    mockDeviceType = type;
+    renderShop();
+    expect(banner().some((element) => element.props.source?.uri === BASE_URI + path)).toBe(true);
+  });
+
+  test('shows nothing before the promotional content has arrived', () => {
+    renderShop({ promotionalContent: {} });
+    expect(banner()).toHaveLength(0);
+  });
+
+  test.each([
+    ['an empty link', { ...BANNER, link: '' }],
+    ['no link', { image_1: BANNER.image_1 }],
+  ])('with %s is not pressable', (_case, promotionalContent) => {
+    renderShop({ promotionalContent });
+    expect(banner()).toHaveLength(1);
+    expect(screen.queryByRole('link', { name: 'Promoción' })).toBeNull();
+  });
+
+  test('opens its link, and only logs a link that cannot be opened', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      canOpen.mockResolvedValue(true);
+      renderShop();
+      await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Promoción' })));
+      expect(open).toHaveBeenCalledWith(BANNER.link);
+      canOpen.mockResolvedValue(false);
+      await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Promoción' })));
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalledWith("Don't know how to open URI: " + BANNER.link);
+    } finally {
+      canOpen.mockRestore();
+      open.mockRestore();
+      log.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { Footer } from './Footer';
+import { makeTestStore } from '../Books/testing';
+
+// The device class comes from the native module; each test picks phone or tablet.
+let mockDeviceType = 1;
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+  get deviceType() {
+    return mockDeviceType;
+  },
+}));
+
+const PHONE = 1;
+const TABLET = 2;
+
+let harness: ReturnType<typeof makeTestStore>;
+
+beforeEach(() => {
+  harness = makeTestStore();
+});
+
+afterEach(() => harness.restore());
+
+/** The footer under a tab that the test can change, as the main container would. */
+function renderFooter(startTab: string) {
+  let setTab: (tab: string) => void = () => undefined;
+  function Host() {
+    const [currentTab, setCurrentTab] = useState(startTab);
+    setTab = setCurrentTab;
+    return (
+      <Footer
+        isBookSearch={false}
+        booksActions={harness.bookActions}
+        books={[]}
+        currentTab={currentTab}
+        sceneKey="shop"
+        updateOrganize={() => harness.store.dispatch({ type: 'ORGANIZE_UPDATE' })}
+        setCurrentTab={(tab) => {
+          harness.store.dispatch({ type: 'SET_CURRENT_TAB', currentTab: tab });
+          setCurrentTab(tab);
+        }}
+      />
+    );
+  }
+  render(<Host />);
+  return { setTab: (tab: string) => act(() => setTab(tab)) };
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const filterNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((element) => element.props.accessibilityLabel as string)
+    .filter((name) => name !== 'Volver');
+
+describe('the footer on a phone', () => {
+  beforeEach(() => {
+    mockDeviceType = PHONE;
+  });
+
+  test('starts with the icon row; the tag opens the menu, a filter keeps it open, the arrow closes it', () => {
+    renderFooter('shopAll');
+    expect(button('FILTROS')).toBeTruthy();
+    expect(button('Buscar')).toBeTruthy();
+    expect(button('TODOS')).toBeNull();
+    fireEvent.press(button('FILTROS')!);
+    expect(filterNames()).toEqual(['TODOS', 'GRATUITOS', 'RECIENTES', 'COMPRADOS']);
+    fireEvent.press(button('GRATUITOS')!);
+    expect(harness.store.getState().tabs.currentTab).toBe('shopFree');
+    expect(button('GRATUITOS')!.props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(button('Volver')!);
+    expect(button('TODOS')).toBeNull();
+    expect(button('FILTROS')).toBeTruthy();
+  });
+
+  test.each([
+    ['libraryAll', 'ORGANIZAR', 'ORGANIZE_UPDATE'],
+    ['shopRecent', 'Buscar', 'BOOKS_SEARCH_TOGGLE'],
+  ])('on %s the row offers %s', (tab, icon, type) => {
+    renderFooter(tab);
+    expect(button(icon === 'Buscar' ? 'ORGANIZAR' : 'Buscar')).toBeNull();
+    fireEvent.press(button(icon)!);
+    expect(harness.types()).toEqual([type]);
+  });
+
+  test('the open menu survives the about screen and a change of tab group', () => {
+    const { setTab } = renderFooter('shopAll');
+    fireEvent.press(button('FILTROS')!);
+    setTab('aboutUs');
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    setTab('libraryAll');
+    expect(filterNames()).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
+    expect(button('TODOS')!.props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('the footer on a tablet', () => {
+  beforeEach(() => {
+    mockDeviceType = TABLET;
+  });
+
+  test('shows the menu from the start, without a back arrow or icons', () => {
+    renderFooter('libraryFavorite');
+    expect(filterNames()).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
+    expect(button('Volver')).toBeNull();
+    expect(button('FILTROS')).toBeNull();
+    expect(button('FAVORITOS')!.props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('pressing the selected filter sets the same tab again, which clears the search', () => {
+    renderFooter('shopAll');
+    harness.store.dispatch({ type: 'BOOKS_SEARCH', text: 'feria', close: true });
+    fireEvent.press(button('TODOS')!);
+    expect(harness.types()).toEqual(['BOOKS_SEARCH', 'SET_CURRENT_TAB']);
+    expect(harness.store.getState().components.booksSearchText).toBe('');
+  });
+
+  test('is empty on the about screen', () => {
+    renderFooter('aboutUs');
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});

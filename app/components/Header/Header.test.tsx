@@ -1,0 +1,89 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { Header } from './Header';
+import { DOWNLOAD_LINK_IOS } from '../../config';
+
+// The device class comes from the native module; each test picks phone or tablet.
+let mockDeviceType = 2;
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+  get deviceType() {
+    return mockDeviceType;
+  },
+}));
+
+const PHONE = 1;
+const TABLET = 2;
+
+function renderHeader(currentTab: string) {
+  const tabs: string[] = [];
+  render(<Header currentTab={currentTab} setCurrentTab={(tab) => tabs.push(tab)} />);
+  return tabs;
+}
+
+const item = (name: string) => screen.getByRole('button', { name });
+
+describe.each([
+  ['phone', PHONE],
+  ['tablet', TABLET],
+])('the header on a %s', (_device, type) => {
+  beforeEach(() => {
+    mockDeviceType = type;
+  });
+
+  test.each([
+    ['shopFree', 'TIENDA', 'BIBLIOTECA', 'libraryAll'],
+    ['shopAll', 'TIENDA', 'BIBLIOTECA', 'libraryAll'],
+    ['libraryFavorite', 'BIBLIOTECA', 'TIENDA', 'shopAll'],
+    ['libraryRecent', 'BIBLIOTECA', 'TIENDA', 'shopAll'],
+  ])('on %s %s is selected; %s leads to %s', (tab, selected, other, target) => {
+    const tabs = renderHeader(tab);
+    expect(item(selected).props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    fireEvent.press(item(selected));
+    expect(item(other).props.accessibilityState).toMatchObject({ selected: false, disabled: false });
+    fireEvent.press(item(other));
+    expect(tabs).toEqual([target]);
+  });
+
+  test('on the about screen the logo is not pressable and both tabs are', () => {
+    const tabs = renderHeader('aboutUs');
+    expect(screen.queryByRole('button', { name: 'zorbela' })).toBeNull();
+    fireEvent.press(item('BIBLIOTECA'));
+    fireEvent.press(item('TIENDA'));
+    expect(tabs).toEqual(['libraryAll', 'shopAll']);
+  });
+
+  test('elsewhere the logo leads to the about screen', () => {
+    const tabs = renderHeader('libraryAll');
+    fireEvent.press(item('zorbela'));
+    expect(tabs).toEqual(['aboutUs']);
+  });
+
+  test('the share button hands the invitation with the store link to the share sheet', () => {
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    try {
+      renderHeader('shopAll');
+      fireEvent.press(item('COMPARTIR ESTA APP'));
+      expect(shared).toHaveBeenCalledTimes(1);
+      // The tests run as iOS.
+      expect(shared.mock.calls[0][0]).toMatchObject({
+        message:
+          'Zorbela llegó a IOS. Consigue la app gratis en el Store! ¿Qué esperas para tenerla? ' + DOWNLOAD_LINK_IOS,
+      });
+    } finally {
+      shared.mockRestore();
+    }
+  });
+});
+
+test('a tablet shows the share caption; a phone the icon alone', () => {
+  mockDeviceType = TABLET;
+  const { unmount } = render(<Header currentTab="shopAll" setCurrentTab={() => undefined} />);
+  expect(screen.getByText('COMPARTIR ESTA APP')).toBeTruthy();
+  unmount();
+  mockDeviceType = PHONE;
+  render(<Header currentTab="shopAll" setCurrentTab={() => undefined} />);
+  expect(screen.queryByText('COMPARTIR ESTA APP')).toBeNull();
+});
