@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp } from './fixtures';
+import type { RunningServer } from '../server/index';
+
+type Stats = {
+  runsStarted: number;
+  runsFinished: number;
+  stepsStarted: number;
+  stepsFinished: number;
+  stepsShown: number;
+  displayFrames: number;
+  playing: boolean;
+};
+
+type AppWindow = {
+  __zorbelaStore: {
+    getState(): {
+      books: { id: unknown }[] | { books: [] };
+      library: { id: unknown; downloaded?: unknown }[];
+      tabs: { currentTab: string };
+      bookSlider: { bookJson?: { pages: { objects: unknown[]; slideshows: unknown[] }[] } };
+    };
+    dispatch(action: unknown): void;
+  };
+  __zorbelaOpenScene(key: string, params: unknown): void;
+  __zorbelaAnimationStats?: Stats;
+};
+
+/** The sample book with stills (map naming, pvr variants) and animations on its comic pages. */
+export const SAMPLE_BOOK = 1;
+/** Its comic page whose slideshow is [still, animation, still]. */
+export const SLIDESHOW_PAGE = 2;
+
+/** Opens the app, gets the book from the shop, waits for its download and opens it. */
+export async function openSampleBook(page: Page, server: RunningServer, query = ''): Promise<void> {
+  await openApp(page, server, query);
+  await page.waitForFunction(() => Array.isArray((window as unknown as AppWindow).__zorbelaStore.getState().books));
+  await page.evaluate((id) => {
+    const store = (window as unknown as AppWindow).__zorbelaStore;
+    // The catalogue's own record: the library shares it, it is not a copy.
+    const book = (store.getState().books as { id: unknown }[]).find((b) => String(b.id) === String(id));
+    store.dispatch({ type: 'BOOK_PURCHASED', book });
+  }, SAMPLE_BOOK);
+  await page.waitForFunction(
+    (id) =>
+      (window as unknown as AppWindow).__zorbelaStore
+        .getState()
+        .library.some((b) => String(b.id) === String(id) && b.downloaded === true),
+    SAMPLE_BOOK,
+    { timeout: 60_000 },
+  );
+  await page.evaluate((id) => {
+    const store = (window as unknown as AppWindow).__zorbelaStore;
+    const book = store.getState().library.find((b) => String(b.id) === String(id));
+    store.dispatch({ type: 'BOOK_LIBRARY_OPEN_REQUESTED', book });
+  }, SAMPLE_BOOK);
+  await page.waitForFunction(
+    () => (window as unknown as AppWindow).__zorbelaStore.getState().tabs.currentTab === 'openBook',
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
+/**
+ * Opens the slideshow of a page of the open book the way a touch area of that page does: the
+ * touch area whose first item's `target2` is the wanted start index.
+ */
+export async function openSlideshow(page: Page, pageIndex: number, start: number): Promise<void> {
+  await page.evaluate(
+    ({ pageIndex, start }) => {
+      const w = window as unknown as AppWindow;
+      const bookPage = w.__zorbelaStore.getState().bookSlider.bookJson!.pages[pageIndex];
+      const areas = bookPage.objects.filter((o) => (o as { objectType?: string }).objectType === 'interactive') as {
+        items: { target2?: unknown }[];
+      }[];
+      const selectedSlideshow = areas.find((o) => Number(o.items[0].target2) === start);
+      if (!selectedSlideshow) throw new Error(`no touch area opens index ${start}`);
+      w.__zorbelaOpenScene('slideshowModal', { selectedSlideshow, slideshows: bookPage.slideshows });
+    },
+    { pageIndex, start },
+  );
+  await expect(page.getByTestId('slideshow')).toBeVisible();
+}
+
+export async function animationStats(page: Page): Promise<Stats> {
+  return page.evaluate(() => ({ ...(window as unknown as AppWindow).__zorbelaAnimationStats! }));
+}
+
+/** Waits until no run is playing and returns the stats then. */
+export async function whenAnimationRests(page: Page): Promise<Stats> {
+  await page.waitForFunction(() => {
+    const stats = (window as unknown as AppWindow).__zorbelaAnimationStats;
+    return stats !== undefined && !stats.playing && stats.runsStarted > 0;
+  });
+  return animationStats(page);
+}
+
+/** The computed transform and opacity of a texture at every display frame for a while. */
+export async function sampleTexture(page: Page, name: string, ms: number): Promise<string[]> {
+  return page.evaluate(
+    ({ name, ms }) =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const started = performance.now();
+        const tick = () => {
+          const el = document.querySelector(`[data-testid="slideshow-texture-${name}"]`);
+          if (el) {
+            const style = getComputedStyle(el);
+            seen.push(style.transform + ' ' + style.opacity);
+          }
+          if (performance.now() - started < ms) requestAnimationFrame(tick);
+          else resolve(seen);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { name, ms },
+  );
+}
+
+/** Whether the picture shown in an element is, byte for byte, the book store's file at `path`. */
+export async function showsStoreFile(page: Page, testId: string, path: string): Promise<boolean> {
+  return page.evaluate(
+    async ({ testId, path }) => {
+      const img = document.querySelector(`[data-testid="${testId}"] img`) as HTMLImageElement | null;
+      if (!img || !img.src || !img.complete || img.naturalWidth === 0) return false;
+      const shown = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+      let dir = await navigator.storage.getDirectory();
+      const parts = path.split('/').filter(Boolean);
+      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+      const file = await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
+      const stored = new Uint8Array(await file.arrayBuffer());
+      return shown.length === stored.length && shown.every((byte, i) => byte === stored[i]);
+    },
+    { testId, path },
+  );
+}
