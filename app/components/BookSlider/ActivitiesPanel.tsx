@@ -1,0 +1,80 @@
+import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { bookSliderImages as images } from './images';
+import type { ActivityEntry, ActivityKind } from './pages';
+import { ClarendonBold } from '../common/fonts';
+import { Text } from '../common/Text';
+
+type Props = {
+  entries: ActivityEntry[];
+  /** More than one activity: the larger backdrop and the separator. */
+  several: boolean;
+  onActivityClick: (entry: ActivityEntry) => void;
+};
+
+const ICONS: Record<ActivityKind, ImageSourcePropType> = {
+  Quiz: images.quizIcon,
+  memotest: images.memoryIcon,
+  Coloring: images.coloringIcon,
+};
+
+const PANEL_WIDTH = 230;
+const ENTRY_WIDTH = 200;
+const ENTRY_HEIGHT = 50;
+
+/** The book's activities, listed over the page above the menu's ACTIVIDADES entry. */
+export function ActivitiesPanel({ entries, several, onActivityClick }: Props) {
+  return (
+    <ImageBackground
+      source={several ? images.activitiesPanel : images.activitiesPanelSingle}
+      resizeMode="stretch"
+      style={[styles.panel, several ? styles.panelSeveral : styles.panelSingle]}
+      testID="activities-panel"
+    >
+      {entries.map((entry) => (
+        <View key={entry.type}>
+          {entry.separatorAbove && (
+            <View style={styles.separator}>
+              <Image source={images.separatorDiamond} style={styles.separatorDiamond} />
+              <Image source={images.separatorLine} style={styles.separatorLine} resizeMode="stretch" />
+              <Image source={images.separatorDiamond} style={styles.separatorDiamond} />
+            </View>
+          )}
+          <Pressable onPress={() => onActivityClick(entry)} accessibilityRole="button" accessibilityLabel={entry.label}>
+            {({ pressed }) => (
+              <ImageBackground
+                source={pressed ? images.activityEntrySelected : images.activityEntry}
+                style={styles.entry}
+                resizeMode="stretch"
+              >
+                <Image source={ICONS[entry.type]} style={styles.icon} />
+                <Text style={[styles.label, pressed && styles.labelPressed]} numberOfLines={1}>
+                  {entry.label}
+                </Text>
+              </ImageBackground>
+            )}
+          </Pressable>
+        </View>
+      ))}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: PANEL_WIDTH, alignItems: 'center', paddingTop: 14 },
+  panelSeveral: { height: 216, paddingBottom: 28, justifyContent: 'center' },
+  panelSingle: { height: 84, paddingTop: 10 },
+  entry: {
+    width: ENTRY_WIDTH,
+    height: ENTRY_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  icon: { width: 32, height: 32, marginRight: 8 },
+  label: { flex: 1, fontFamily: ClarendonBold(), fontSize: 14, color: '#5A3A1E' },
+  labelPressed: { color: '#E7C657' },
+  separator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 16 },
+  separatorDiamond: { width: 10, height: 10 },
+  separatorLine: { width: 150, height: 4, marginHorizontal: 4 },
+});

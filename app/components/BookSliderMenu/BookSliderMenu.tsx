@@ -1,0 +1,249 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Animated, Easing, Image, ImageBackground, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { bookSliderMenuImages as images } from './images';
+import { MenuEntry } from './MenuEntry';
+import {
+  getArrowHeight,
+  getMenuHeight,
+  getMenuPosition,
+  getmenuWithSlideShowHeight,
+  MENU_MOVE_MS,
+  type MenuPlace,
+} from './metrics';
+import { StripIndex } from './StripIndex';
+import { getContentWidth, isTablet } from '../../services/device';
+import { getSlideshowSlideFooterImagePath, getSlideshowSlideFooterImageSelectedPath } from '../../services/packages';
+import type { BookJson } from '../../services/packages/types';
+import type { ComponentActions, TabActions } from '../../state/actions';
+
+/** What the book slider may ask of its menu. */
+export type BookSliderMenuHandle = {
+  /** Toggles the menu, or closes it when given false. */
+  toggleMenu(open?: boolean): void;
+};
+
+type Props = {
+  ref?: Ref<BookSliderMenuHandle>;
+  isHelpPressed: boolean;
+  libraryHelp: boolean;
+  tirasHelp: boolean;
+  historietaHelp: boolean;
+  activitiesHelp: boolean;
+  close: boolean;
+  slideShowOpen: boolean;
+  /** The current page's number, from 1. */
+  selectedIndex: number;
+  bookJson: BookJson | undefined;
+  tabActions: TabActions;
+  componentActions: ComponentActions;
+  onSlideShowClick: (open: boolean) => void;
+  onHelpClick: (on: boolean) => void;
+  showLibraryHelp: () => void;
+  showTirasHelp: () => void;
+  showActivitiesHelp: () => void;
+  onActivitiesClick: () => void;
+  onSlideSelected: (number: number) => void;
+  onMenuToogle: (open: boolean) => void;
+};
+
+const EMPTY_PAGES: never[] = [];
+const RIGHT_MARGIN_TABLET = 20;
+// Browsers have no native animation driver; devices move the menu off the JavaScript thread.
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The reader's menu, sliding up from the bottom: BIBLIOTECA, TIRAS (phones) or the strip index
+ * (tablets), ACTIVIDADES (tablets) and AYUDA, with the help icons of help mode.
+ */
+export function BookSliderMenu(props: Props) {
+  const { ref, isHelpPressed, libraryHelp, tirasHelp, activitiesHelp, slideShowOpen, selectedIndex } = props;
+  const [tablet] = useState(isTablet);
+  const [width] = useState(getContentWidth);
+  // The thumbnails are the same two pictures for every page, found once.
+  const [thumbnails] = useState(() => ({
+    normal: getSlideshowSlideFooterImagePath(),
+    selected: getSlideshowSlideFooterImageSelectedPath(),
+  }));
+  const [menuPosition] = useState(() => new Animated.Value(getMenuPosition('closed', tablet)));
+  const [open, setOpen] = useState(false);
+
+  const moveTo = (place: MenuPlace) => {
+    Animated.timing(menuPosition, {
+      toValue: getMenuPosition(place, tablet),
+      duration: MENU_MOVE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start();
+  };
+
+  const toggleMenu = (wanted?: boolean) => {
+    const next = wanted === undefined ? !open : wanted;
+    moveTo(next ? 'open' : 'closed');
+    // Closing the menu closes the strip index with it.
+    if (open) props.onSlideShowClick(false);
+    setOpen(next);
+    props.onMenuToogle(next);
+  };
+
+  useImperativeHandle(ref, () => ({ toggleMenu }));
+
+  const onSlideshowsClick = () => {
+    moveTo(slideShowOpen ? 'open' : 'openWithStrips');
+    props.onSlideShowClick(!slideShowOpen);
+  };
+  const onLibraryClick = () => props.tabActions.setCurrentTab('libraryAll');
+  const onHelpClick = () => {
+    if (!open) return;
+    props.onHelpClick(true);
+  };
+  const onSlideSelected = (number: number) => {
+    if (isHelpPressed) return;
+    props.onSlideSelected(number);
+  };
+
+  const arrowHeight = getArrowHeight(tablet);
+  const menuHeight = getmenuWithSlideShowHeight(tablet);
+  const pages = props.bookJson?.pages ?? EMPTY_PAGES;
+  const translateY = Animated.multiply(menuPosition, -1);
+  const stripHighlighted = tirasHelp && (tablet || slideShowOpen);
+
+  const strips = (
+    <StripIndex
+      tablet={tablet}
+      width={tablet ? ((width - RIGHT_MARGIN_TABLET) * 5) / 11 : width - 30}
+      pages={pages}
+      selectedIndex={selectedIndex}
+      helpMode={isHelpPressed}
+      faded={isHelpPressed && !tirasHelp}
+      highlighted={stripHighlighted}
+      thumbnail={thumbnails.normal}
+      thumbnailSelected={thumbnails.selected}
+      onSelect={onSlideSelected}
+      onHelp={isHelpPressed && !tirasHelp ? props.showTirasHelp : undefined}
+    />
+  );
+
+  const library = (
+    <MenuEntry
+      title="BIBLIOTECA"
+      icon={images.libraryIcon}
+      iconSelected={images.libraryIconSelected}
+      circle={libraryHelp ? images.circleHighlighted : images.circle}
+      tablet={tablet}
+      disabled={isHelpPressed}
+      onPress={onLibraryClick}
+      help={
+        isHelpPressed && !libraryHelp
+          ? { label: 'Ayuda de la biblioteca', onPress: props.showLibraryHelp, placement: 'topRight' }
+          : undefined
+      }
+    />
+  );
+  const help = (
+    <MenuEntry
+      title="AYUDA"
+      icon={images.helpEntryIcon}
+      iconSelected={images.helpEntryIconSelected}
+      circle={images.circle}
+      tablet={tablet}
+      disabled={isHelpPressed}
+      onPress={onHelpClick}
+    />
+  );
+
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.menu, { width, height: arrowHeight + menuHeight, transform: [{ translateY }] }]}
+    >
+      <View pointerEvents="box-none" style={[styles.arrowRow, { height: arrowHeight }]}>
+        <Pressable
+          onPress={() => toggleMenu()}
+          accessibilityRole="button"
+          accessibilityLabel="Menú"
+          accessibilityState={{ expanded: open }}
+        >
+          {({ pressed }) => (
+            <Image
+              source={
+                open
+                  ? pressed
+                    ? images.arrowOpenSelected
+                    : images.arrowOpen
+                  : pressed
+                    ? images.arrowClosedSelected
+                    : images.arrowClosed
+              }
+              style={{ width: arrowHeight * 2, height: arrowHeight }}
+            />
+          )}
+        </Pressable>
+      </View>
+      <View style={{ width, height: menuHeight }}>
+        <ImageBackground
+          source={tablet ? images.menuBkgTablet : images.menuBkgPhone}
+          resizeMode="stretch"
+          style={[styles.backdrop, { width, height: tablet ? 180 : 135 }]}
+        />
+        {isHelpPressed && <View style={[styles.helpBand, { height: tablet ? 180 : 130 }]} />}
+        <View style={[styles.row, { height: getMenuHeight(tablet) }]}>
+          <View style={[styles.column, { flex: 3 }]}>{library}</View>
+          {tablet ? (
+            <View style={[styles.column, { flex: 5 }]}>{strips}</View>
+          ) : (
+            <View style={[styles.column, { flex: 3 }]}>
+              <MenuEntry
+                title="TIRAS"
+                icon={images.tirasIcon}
+                iconSelected={images.tirasIconSelected}
+                circle={tirasHelp && !slideShowOpen ? images.circleTirasHighlighted : images.circleTiras}
+                wide
+                tablet={false}
+                disabled={isHelpPressed}
+                onPress={onSlideshowsClick}
+                help={
+                  isHelpPressed && !slideShowOpen && !tirasHelp
+                    ? { label: 'Ayuda de las tiras', onPress: props.showTirasHelp, placement: 'top' }
+                    : undefined
+                }
+              />
+            </View>
+          )}
+          <View style={[styles.column, styles.rightColumn, { flex: 3 }, tablet && styles.rightColumnTablet]}>
+            {tablet && (
+              <MenuEntry
+                title="ACTIVIDADES"
+                icon={images.activitiesIcon}
+                iconSelected={images.activitiesIconSelected}
+                circle={activitiesHelp ? images.circleHighlighted : images.circle}
+                tablet
+                disabled={isHelpPressed}
+                onPress={props.onActivitiesClick}
+                help={
+                  isHelpPressed && !activitiesHelp
+                    ? { label: 'Ayuda de las actividades', onPress: props.showActivitiesHelp, placement: 'topRight' }
+                    : undefined
+                }
+              />
+            )}
+            {help}
+          </View>
+        </View>
+        {!tablet && <View style={styles.stripRow}>{strips}</View>}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { position: 'absolute', left: 0, bottom: 0 },
+  arrowRow: { alignItems: 'center', justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', left: 0, bottom: 0 },
+  helpBand: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  rightColumn: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  rightColumnTablet: { marginRight: RIGHT_MARGIN_TABLET },
+  stripRow: { alignItems: 'center', height: 65 },
+});

@@ -1,0 +1,99 @@
+import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { bookSliderMenuImages as images } from './images';
+import { ClarendonBold } from '../common/fonts';
+import { Text } from '../common/Text';
+
+export type EntryHelp = { label: string; onPress: () => void; placement: 'topRight' | 'top' };
+
+type Props = {
+  title: string;
+  icon: ImageSourcePropType;
+  iconSelected: ImageSourcePropType;
+  /** The ring round the entry: highlighted while the entry's help is shown. */
+  circle: ImageSourcePropType;
+  /** TIRAS sits in a wider ring, between two diamonds. */
+  wide?: boolean;
+  tablet: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  /** The help icon, when help mode shows one for this entry. */
+  help?: EntryHelp;
+};
+
+const SIZES = {
+  phone: { circle: 60, plaqueWidth: 92, plaqueHeight: 44, icon: 15, title: 12, sideDiamond: 8, help: 30 },
+  tablet: { circle: 100, plaqueWidth: 124, plaqueHeight: 64, icon: 30, title: 15, sideDiamond: 10, help: 50 },
+};
+
+/** One entry of the reader's menu: a plaque with its icon and underlined title inside a ring. */
+export function MenuEntry({ title, icon, iconSelected, circle, wide, tablet, disabled, onPress, help }: Props) {
+  const size = tablet ? SIZES.tablet : SIZES.phone;
+  const ring = { width: wide ? size.circle * 1.5 : size.circle, height: size.circle };
+  const sideDiamond = { width: size.sideDiamond, height: size.sideDiamond };
+  const helpPlace =
+    help?.placement === 'top'
+      ? { top: -size.help * 0.9, left: (ring.width - size.help) / 2 }
+      : { top: -size.help * 0.7, right: -size.help * 0.6 };
+  return (
+    <View style={ring}>
+      <ImageBackground source={circle} style={[styles.ring, ring]} resizeMode="stretch">
+        {wide && <Image source={images.rombo} style={[styles.sideDiamond, sideDiamond]} />}
+        <Pressable
+          onPress={onPress}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityState={{ disabled }}
+        >
+          {({ pressed }) => (
+            <ImageBackground
+              source={pressed ? images.entryBkgSelected : images.entryBkg}
+              style={[styles.plaque, { width: wide ? size.circle : size.plaqueWidth, height: size.plaqueHeight }]}
+              resizeMode="stretch"
+            >
+              <Image
+                source={pressed ? iconSelected : icon}
+                style={{ width: size.icon, height: size.icon }}
+                resizeMode="contain"
+              />
+              <View style={styles.titleRow}>
+                {tablet && <Image source={pressed ? images.romboSelected : images.rombo} style={styles.titleDiamond} />}
+                <Text
+                  style={[styles.title, { fontSize: size.title }, pressed && styles.titlePressed]}
+                  numberOfLines={1}
+                >
+                  {title}
+                </Text>
+                {tablet && <Image source={pressed ? images.romboSelected : images.rombo} style={styles.titleDiamond} />}
+              </View>
+            </ImageBackground>
+          )}
+        </Pressable>
+        {wide && <Image source={images.rombo} style={[styles.sideDiamond, sideDiamond]} />}
+      </ImageBackground>
+      {help && (
+        <Pressable
+          onPress={help.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={help.label}
+          style={[styles.help, helpPlace]}
+          hitSlop={6}
+        >
+          <Image source={images.helpIcon} style={{ width: size.help, height: size.help }} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  plaque: { alignItems: 'center', justifyContent: 'center' },
+  sideDiamond: { marginHorizontal: 3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleDiamond: { width: 7, height: 7, marginHorizontal: 3 },
+  title: { fontFamily: ClarendonBold(), color: '#5A3A1E', textDecorationLine: 'underline' },
+  titlePressed: { color: '#FFFFFF', textDecorationColor: '#FFFFFF' },
+  help: { position: 'absolute', zIndex: 2 },
+});

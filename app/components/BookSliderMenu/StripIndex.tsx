@@ -1,0 +1,147 @@
+import { useEffect, useRef } from 'react';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { bookSliderMenuImages as images } from './images';
+import type { BookPage } from '../../services/packages/types';
+import { ClarendonBold } from '../common/fonts';
+import { LocalImage } from '../common/LocalImage';
+import { Text } from '../common/Text';
+
+type Props = {
+  tablet: boolean;
+  width: number;
+  pages: readonly BookPage[];
+  /** The current page's number, from 1. */
+  selectedIndex: number;
+  /** Help mode: the strips can't be scrolled. */
+  helpMode: boolean;
+  /** Drawn faded while help mode explains something else. */
+  faded: boolean;
+  highlighted: boolean;
+  thumbnail: string;
+  thumbnailSelected: string;
+  onSelect: (number: number) => void;
+  /** The strip help icon, when help mode shows it. */
+  onHelp?: () => void;
+};
+
+const SIZES = {
+  phone: { height: 65, backdrop: 60, backdropTop: 0, thumbWidth: 45, thumbHeight: 65, gap: 4, number: 14, help: 30 },
+  tablet: {
+    height: 180,
+    backdrop: 120,
+    backdropTop: 25,
+    thumbWidth: 90,
+    thumbHeight: 130,
+    gap: 8,
+    number: 25,
+    help: 50,
+  },
+};
+
+/** The strip index: one numbered thumbnail per page; the current page's is the selected one. */
+export function StripIndex(props: Props) {
+  const { tablet, width, pages, selectedIndex, helpMode, faded, highlighted, onSelect, onHelp } = props;
+  const size = tablet ? SIZES.tablet : SIZES.phone;
+  const itemLength = size.thumbWidth + 2 * size.gap;
+  const list = useRef<FlatList<BookPage>>(null);
+  const count = pages.length;
+
+  // Bring the current page's strip into view whenever the page changes.
+  useEffect(() => {
+    const index = selectedIndex - 1;
+    if (index < 0 || index >= count) return;
+    list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+  }, [selectedIndex, count]);
+
+  const backdrop = tablet
+    ? highlighted
+      ? images.stripBkgTabletHighlighted
+      : images.stripBkgTablet
+    : highlighted
+      ? images.stripBkgHighlighted
+      : images.stripBkg;
+  const listTop = tablet ? size.backdropTop + (size.backdrop - size.thumbHeight) / 2 : 0;
+
+  return (
+    <View style={{ width, height: size.height }}>
+      <ImageBackground
+        source={backdrop}
+        resizeMode="stretch"
+        style={[styles.backdrop, { top: size.backdropTop, height: size.backdrop, width }]}
+      />
+      <FlatList
+        ref={list}
+        style={[styles.list, { top: listTop, height: size.thumbHeight, width }, faded && styles.faded]}
+        data={pages as BookPage[]}
+        horizontal
+        scrollEnabled={!helpMode}
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(page, index) => page.include ?? `page${index + 1}_include_0`}
+        getItemLayout={(_data, index) => ({ length: itemLength, offset: itemLength * index, index })}
+        initialScrollIndex={Math.min(Math.max(selectedIndex - 1, 0), Math.max(count - 1, 0))}
+        initialNumToRender={Math.ceil(width / itemLength) + 1}
+        windowSize={5}
+        onScrollToIndexFailed={() => undefined}
+        renderItem={({ index }) => {
+          const number = index + 1;
+          return (
+            <Pressable
+              onPress={() => onSelect(number)}
+              accessibilityRole="button"
+              accessibilityLabel={`Tira ${number}`}
+              accessibilityState={{ selected: number === selectedIndex }}
+              style={{ width: size.thumbWidth, height: size.thumbHeight, marginHorizontal: size.gap }}
+            >
+              <LocalImage
+                path={number === selectedIndex ? props.thumbnailSelected : props.thumbnail}
+                style={{ width: size.thumbWidth, height: size.thumbHeight }}
+                resizeMode="stretch"
+              />
+              <View style={[styles.numberPlace, { bottom: size.gap }]} pointerEvents="none">
+                <Text
+                  style={[
+                    styles.number,
+                    { fontSize: size.number, lineHeight: size.number * 1.3, minWidth: size.number * 1.4 },
+                  ]}
+                >
+                  {number}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        }}
+        extraData={selectedIndex}
+      />
+      {onHelp && (
+        <Pressable
+          onPress={onHelp}
+          accessibilityRole="button"
+          accessibilityLabel="Ayuda de las tiras"
+          hitSlop={6}
+          style={[styles.help, { top: size.backdropTop - size.help / 2, right: size.gap }]}
+        >
+          <Image source={images.helpIcon} style={{ width: size.help, height: size.help }} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', left: 0 },
+  list: { position: 'absolute', left: 0, flexGrow: 0 },
+  faded: { opacity: 0.6 },
+  numberPlace: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // A dark ground keeps the pale gold number legible on any thumbnail.
+  number: {
+    fontFamily: ClarendonBold(),
+    color: '#F3DE8A',
+    textAlign: 'center',
+    backgroundColor: 'rgba(90,58,30,0.85)',
+    borderRadius: 999,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+  },
+  help: { position: 'absolute', zIndex: 2 },
+});

@@ -1,0 +1,2 @@
+export { BookSliderMenu } from './BookSliderMenu';
+export type { BookSliderMenuHandle } from './BookSliderMenu';

@@ -1,0 +1,107 @@
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  getInteractiveObjects,
+  getPagePictureObject,
+  getPictureHeight,
+  getTouchRectangle,
+  readYOffset,
+} from './geometry';
+import { pictureRotation } from './rotation';
+import { openScene } from '../../navigation/router';
+import { getContentWidth, getResolutionMultiplierInPixels, getScreenHeightInPoints } from '../../services/device';
+import { getFileFromFileRef } from '../../services/packages';
+import type { BookJson, ManifestItems, PageObject, Slideshow } from '../../services/packages/types';
+import type { ComponentActions } from '../../state/actions';
+import type { BookId } from '../../state/types';
+import { LocalImage } from '../common/LocalImage';
+
+type Props = {
+  slideIndex: number;
+  bookId: BookId | undefined;
+  bookJson: BookJson | undefined;
+  manifestItems: ManifestItems | undefined;
+  objects: PageObject[] | undefined;
+  slideshows: Slideshow[] | undefined;
+  isSlideWithComic: boolean;
+  componentActions?: ComponentActions;
+};
+
+/** What the page shows: a package file, or the address of its turned copy. */
+type Picture = { kind: 'file'; path: string } | { kind: 'address'; uri: string } | { kind: 'none' };
+
+const ROTATION_DEGREES = -90;
+
+/** The page picture and its package path, read once when the page is first shown. */
+function readPicture({ objects, manifestItems, bookId }: Props) {
+  const object = getPagePictureObject(objects);
+  const path = object?.fileRef ? getFileFromFileRef(manifestItems, bookId, object.fileRef, object.objectType) : '';
+  return { object, path, rotated: object?.rotated === 'true' };
+}
+
+/**
+ * One page of the book: its picture fitted to the content area and, over it, an invisible
+ * touchable rectangle per touch area, each opening the page's slideshow.
+ */
+function PageView(props: Props) {
+  const { slideIndex, bookId, bookJson, objects, slideshows, isSlideWithComic } = props;
+  const [source] = useState(() => readPicture(props));
+  // A turned picture shows nothing until the rotation service answers.
+  const [image, setImage] = useState<Picture>(() =>
+    source.path && !source.rotated ? { kind: 'file', path: source.path } : { kind: 'none' },
+  );
+
+  useEffect(() => {
+    if (!source.rotated || !source.path) return;
+    let alive = true;
+    let turned = '';
+    pictureRotation.rotatePicture(source.path, ROTATION_DEGREES).then(
+      (uri) => {
+        if (!alive) return pictureRotation.release(uri);
+        turned = uri;
+        setImage({ kind: 'address', uri });
+      },
+      (error: unknown) => console.log(error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      alive = false;
+      if (turned) pictureRotation.release(turned);
+    };
+  }, [source]);
+
+  const width = getContentWidth();
+  const height = getScreenHeightInPoints();
+  const pictureBox = { width, height: getPictureHeight(bookId, slideIndex, source.object, height) };
+  const multiplier = getResolutionMultiplierInPixels();
+  const yOffset = readYOffset(bookJson?.bookYOffset);
+
+  return (
+    <View
+      style={[styles.page, { width, height }, !isSlideWithComic && styles.plainPage]}
+      accessibilityLabel={`Página ${slideIndex + 1}`}
+      testID={`page-${slideIndex}`}
+    >
+      {image.kind === 'file' && <LocalImage path={image.path} style={pictureBox} resizeMode="contain" />}
+      {image.kind === 'address' && <Image source={{ uri: image.uri }} style={pictureBox} resizeMode="contain" />}
+      {getInteractiveObjects(objects).map((object, index) => (
+        <Pressable
+          key={index}
+          style={[styles.touchArea, getTouchRectangle(object.touchArea ?? '', multiplier, yOffset)]}
+          accessibilityRole="button"
+          accessibilityLabel={`Viñeta ${index + 1}`}
+          onPress={() => openScene('slideshowModal', { selectedSlideshow: object, slideshows })}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** A page never changes once built; the pager redraws it only when it mounts it again. */
+export const BookSliderPage = memo(PageView);
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: 'transparent' },
+  plainPage: { backgroundColor: '#FFFFFF' },
+  touchArea: { position: 'absolute' },
+});

@@ -1,0 +1,1 @@
+export { BookSliderPage } from './BookSliderPage';

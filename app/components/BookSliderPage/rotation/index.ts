@@ -1,0 +1,26 @@
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+
+import type { PictureRotation } from './types';
+import { readFileBlob } from '../../../services/fileStore';
+
+// The package's browser typings describe the module's class, but what it exports is an instance of it.
+const manipulator = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
+
+/** Browsers: the package file is read from the private file system and turned on a canvas. */
+export const pictureRotation: PictureRotation = {
+  async rotatePicture(path, degrees) {
+    const source = URL.createObjectURL(await readFileBlob(path));
+    try {
+      const turned = await manipulator.manipulate(source).rotate(degrees).renderAsync();
+      // In browsers the rendered picture already has a PNG address of its own; encoding it again is waste.
+      const own = (turned as unknown as { uri?: unknown }).uri;
+      if (typeof own === 'string' && own) return own;
+      return (await turned.saveAsync({ format: SaveFormat.PNG })).uri;
+    } finally {
+      URL.revokeObjectURL(source);
+    }
+  },
+  release(address) {
+    if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+  },
+};
