@@ -7,7 +7,7 @@ import type { Middleware } from 'redux';
 
 import { fontFiles } from '../components/common/fonts';
 import { EXPOSE_STORE_FOR_TESTS } from '../config';
-import { openScene } from '../navigation/router';
+import { openScene, sceneStack } from '../navigation/router';
 import { SceneRouter } from '../navigation/SceneRouter';
 import { startUp } from '../state/startup';
 import { configureStore, publishStore, type AppStore } from '../state/store';
@@ -18,6 +18,8 @@ type TestWindow = {
   __zorbelaStore?: AppStore;
   __zorbelaActions?: string[];
   __zorbelaOpenScene?: typeof openScene;
+  /** The modal scenes open now, so that browser tests can check what a touch opened and with what. */
+  __zorbelaScenes?: typeof sceneStack;
 };
 
 /** Test builds record every action type so that browser tests can check what was sent. */
@@ -42,6 +44,7 @@ function createAppStore(): AppStore {
     exposed.__zorbelaStore = store;
     exposed.__zorbelaActions = log;
     exposed.__zorbelaOpenScene = openScene;
+    exposed.__zorbelaScenes = sceneStack;
   }
   appStore = store;
   return store;
