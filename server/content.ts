@@ -2,6 +2,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, promises as fs, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { generateSeries } from './generator/generate';
+import { contentDir } from './paths';
+
 /**
  * The generated sample series lives in a git-ignored cache folder, laid out as the server serves it:
  *
@@ -18,9 +21,7 @@ import path from 'node:path';
 const repoRoot = path.resolve(__dirname, '..');
 const generatorDir = path.join(__dirname, 'generator');
 
-export function contentDir(): string {
-  return path.join(repoRoot, '.cache', 'content');
-}
+export { contentDir };
 
 /** Hash of everything that decides the output: the generator's sources and the renderer's version. */
 export function generatorHash(): string {
@@ -54,10 +55,7 @@ function alive(pid: number): boolean {
   }
 }
 
-/**
- * Takes the generation lock, waiting while another live process holds it. Returns false when the
- * other process finished the job meanwhile (the caller then finds the content fresh).
- */
+/** Runs work under a lock file, waiting while another live process holds it; a dead holder's lock is taken over. */
 async function withLock<T>(lockFile: string, work: () => Promise<T>): Promise<T> {
   const started = Date.now();
   for (;;) {
@@ -110,7 +108,6 @@ async function ensureContentIn(
     if ((await stampOf(dir)) === hash) return;
     const started = Date.now();
     log('Generating the sample series...');
-    const { generateSeries } = await import('./generator/generate');
     const temp = `${dir}.tmp-${process.pid}`;
     await fs.rm(temp, { recursive: true, force: true });
     try {

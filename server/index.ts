@@ -3,7 +3,6 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
-import { contentDir } from './content';
 import type { Faults, FaultsInput, PackageFault, PackageFaultMode } from './faults';
 import { ARCHIVE_MODES, alterPackage, FaultError, normalizeFaults, packageFaultFor } from './faults';
 import type { BodySource } from './http';
@@ -18,6 +17,7 @@ import {
   sendJson,
   sendText,
 } from './http';
+import { contentDir } from './paths';
 
 export type ServerOptions = {
   port?: number;
