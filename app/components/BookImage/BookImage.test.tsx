@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
-import { BookImage } from './BookImage';
+import { BookImage, fitInto } from './BookImage';
 import { bookImageImages } from './images';
 import { BASE_URI } from '../../config';
 import { sceneStack } from '../../navigation/router';
@@ -50,14 +51,41 @@ describe('the tile label', () => {
 
 describe('the cover picture', () => {
   test('starts as the placeholder and becomes the server cover once the placeholder has loaded', () => {
-    renderTile();
-    const picture = () => screen.UNSAFE_getAllByProps({ resizeMode: 'contain' })[0];
-    expect(picture().props.source).toBe(bookImageImages.bookImageBkg);
-    act(() => picture().props.onLoadEnd());
-    const cover = picture().props.source;
-    expect(cover).toEqual({ uri: BASE_URI + 'images/covers/4.png' });
-    act(() => picture().props.onLoadEnd());
-    expect(picture().props.source).toBe(cover);
+    const sizes = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(200, 300));
+    try {
+      renderTile({ organize: true });
+      const picture = () => screen.UNSAFE_getAllByProps({ resizeMode: 'contain' })[0];
+      expect(picture().props.source).toBe(bookImageImages.bookImageBkg);
+      act(() => picture().props.onLoadEnd());
+      const cover = picture().props.source;
+      expect(cover).toEqual({ uri: BASE_URI + 'images/covers/4.png' });
+      act(() => picture().props.onLoadEnd());
+      expect(picture().props.source).toBe(cover);
+      expect(sizes).toHaveBeenCalledTimes(1);
+    } finally {
+      sizes.mockRestore();
+    }
+  });
+
+  test.each([
+    [
+      { width: 200, height: 300 },
+      { width: 40, height: 60 },
+    ],
+    [
+      { width: 400, height: 100 },
+      { width: 90, height: 22.5 },
+    ],
+    [
+      { width: 90, height: 60 },
+      { width: 90, height: 60 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { width: 90, height: 60 },
+    ],
+  ])('a %o picture takes %o of a 90 by 60 box', (picture, fitted) => {
+    expect(fitInto(picture, { width: 90, height: 60 })).toEqual(fitted);
   });
 });
 

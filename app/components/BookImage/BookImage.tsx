@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { bookImageImages } from './images';
@@ -35,44 +35,94 @@ export function coverName(book: Book): string {
 
 const LABEL_NAMES: Record<'muestraLabel' | 'newLabel', string> = { muestraLabel: 'Muestra', newLabel: 'Nuevo' };
 
+type Size = { width: number; height: number };
+
+const BOX_TABLET: Size = { width: 170, height: 115 };
+const BOX_PHONE: Size = { width: 90, height: 60 };
+
+/** The rectangle a picture takes when fitted, keeping its aspect, into a box. */
+export function fitInto(picture: Size, box: Size): Size {
+  if (!(picture.width > 0 && picture.height > 0)) return box;
+  const scale = Math.min(box.width / picture.width, box.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+}
+
+function uriOf(source: ImageSourcePropType): string | undefined {
+  return source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
+}
+
 /** A book's cover, with its library ribbon, download progress and organise icons. */
 export function BookImage({ book, currentTab, onPress, bookActions, organize, renderProgress }: Props) {
   const [image, setImage] = useState<ImageSourcePropType>(bookImageImages.bookImageBkg);
   const [deletePressed, setDeletePressed] = useState(false);
+  // Where the fitted cover stands in its box, so that veil, ribbon and icons sit on the picture's own corners.
+  const [fitted, setFitted] = useState<{ uri: string; size: Size } | null>(null);
   const tablet = isTablet();
+  const box = tablet ? BOX_TABLET : BOX_PHONE;
   const label = tileLabel(book, currentTab);
+  const coverUri = uriOf(image);
+
+  useEffect(() => {
+    if (!coverUri) return;
+    let live = true;
+    try {
+      Image.getSize(
+        coverUri,
+        (width, height) => {
+          if (live) setFitted({ uri: coverUri, size: { width, height } });
+        },
+        () => undefined,
+      );
+    } catch {
+      // Without the picture's size the overlays keep to the whole box.
+    }
+    return () => {
+      live = false;
+    };
+  }, [coverUri]);
 
   // The placeholder shows first; once it has loaded (or failed) the server's cover takes its place, once.
   const onLoadEnd = () => {
     const uri = BASE_URI + String(book.cover_image_iphone ?? '');
-    setImage((current) =>
-      typeof current === 'object' && current && 'uri' in current && current.uri === uri ? current : { uri },
-    );
+    setImage((current) => (uriOf(current) === uri ? current : { uri }));
   };
 
   const onDelete = () => openScene('customModal', { confirmDelete: true, book });
   const onFavorite = () => bookActions?.bookLibraryFavoriteToggle(book);
   const favorite = isSet(book.favorite);
+  const picture = fitted && fitted.uri === coverUri ? fitInto(fitted.size, box) : box;
+  const cornerOffset = { left: (box.width - picture.width) / 2, top: (box.height - picture.height) / 2 };
 
-  // The organise icons stand beside the tile's touch area, not inside it, so that each is a control of its own.
+  // The progress overlay covers the whole picture box; the organise icons sit on the picture's corners, above
+  // the overlay and beside the tile's touch area (not inside it), so that each is a control of its own.
   return (
-    <View style={tablet ? styles.boxTablet : styles.boxPhone}>
-      <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" accessibilityLabel={coverName(book)}>
-        <Image source={image} style={styles.cover} resizeMode="contain" onLoadEnd={onLoadEnd} />
-        {renderProgress}
-        {label && (
-          <Image
-            source={bookImageImages[label]}
-            style={[styles.label, tablet ? styles[`${label}Tablet`] : styles[`${label}Phone`]]}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel={LABEL_NAMES[label]}
-            testID={label}
-          />
-        )}
-      </Pressable>
+    <View style={[styles.box, box]}>
+      <View style={picture}>
+        <Pressable
+          onPress={onPress}
+          style={styles.tile}
+          accessibilityRole="button"
+          accessibilityLabel={coverName(book)}
+        >
+          <Image source={image} style={styles.cover} resizeMode="contain" onLoadEnd={onLoadEnd} />
+          {label && (
+            <Image
+              source={bookImageImages[label]}
+              style={[styles.label, tablet ? styles[`${label}Tablet`] : styles[`${label}Phone`]]}
+              resizeMode="contain"
+              accessibilityLabel={LABEL_NAMES[label]}
+              testID={label}
+            />
+          )}
+        </Pressable>
+      </View>
+      {renderProgress && (
+        <View style={styles.overlay} pointerEvents="none">
+          {renderProgress}
+        </View>
+      )}
       {organize && (
-        <>
+        <View style={[styles.icons, picture, cornerOffset]} pointerEvents="box-none">
           <Pressable
             style={[styles.icon, styles.deleteIcon, tablet ? styles.iconTablet : styles.iconPhone]}
             onPress={onDelete}
@@ -100,22 +150,23 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
               style={styles.iconImage}
             />
           </Pressable>
-        </>
+        </View>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  boxTablet: { width: 170, height: 115 },
-  boxPhone: { width: 90, height: 60 },
+  box: { alignItems: 'center', justifyContent: 'center' },
   tile: { ...StyleSheet.absoluteFill },
+  overlay: { ...StyleSheet.absoluteFill },
+  icons: { position: 'absolute' },
   cover: { width: '100%', height: '100%' },
   label: { position: 'absolute' },
-  muestraLabelTablet: { top: 4, right: -6, width: 72, height: 24 },
-  muestraLabelPhone: { top: 2, right: -4, width: 42, height: 14 },
-  newLabelTablet: { top: 4, right: -6, width: 64, height: 24 },
-  newLabelPhone: { top: 2, right: -4, width: 37, height: 14 },
+  muestraLabelTablet: { top: 6, right: -10, width: 60, height: 20 },
+  muestraLabelPhone: { top: 3, right: -6, width: 36, height: 12 },
+  newLabelTablet: { top: 6, right: -10, width: 54, height: 20 },
+  newLabelPhone: { top: 3, right: -6, width: 32, height: 12 },
   icon: { position: 'absolute' },
   iconTablet: { width: 32, height: 32 },
   iconPhone: { width: 22, height: 22 },

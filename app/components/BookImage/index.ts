@@ -1,2 +1,2 @@
-export { BookImage, coverName, tileLabel } from './BookImage';
+export { BookImage, coverName, fitInto, tileLabel } from './BookImage';
 export type { TileLabel } from './BookImage';
