@@ -72,11 +72,11 @@ test.describe('main screen', () => {
       const main = page.getByTestId('main-container');
       await expect(main).toBeVisible();
       expect(await main.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
-      const images = await main.evaluate((el) =>
-        Array.from(el.querySelectorAll('img')).map((img) => (img as HTMLImageElement).src),
-      );
-      expect(images.some((src) => src.includes(background))).toBe(true);
-      expect(images.some((src) => src.includes('mobileLeft'))).toBe(true);
+      // Pictures are drawn as backgrounds; their addresses name the files.
+      const html = await main.evaluate((el) => el.outerHTML);
+      expect(html).toContain(background + '.');
+      expect(html).toContain('mobileLeft');
+      expect(html).toContain('mobileRight');
     });
   }
 

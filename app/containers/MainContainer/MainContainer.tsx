@@ -93,40 +93,41 @@ export function MainContainer() {
   const resizeMode: ImageResizeMode = reading ? 'stretch' : 'contain';
 
   return (
-    <ImageBackground
-      source={background}
-      resizeMode={resizeMode}
-      style={[styles.screen, { width: getScreenWidthInPoints(), height }]}
-      testID="main-container"
-    >
-      <ImageBackground source={sideImages.left} style={{ width: side, height }} resizeMode="cover" />
-      <View style={[styles.page, { width: getContentWidth(), height }]}>
-        {!reading && <Header currentTab={currentTab} setCurrentTab={props.setCurrentTab} />}
-        <View style={styles.content}>{content}</View>
-        {isShop && isPhone() && (
-          <View style={[styles.searchLayer, { top: HEADER_HEIGHT_PHONE, width: getContentWidth() }]}>
-            <SearchMobile {...props} />
-          </View>
-        )}
-        {!reading && (
-          <Footer
-            isBookSearch={state.isBookSearch}
-            booksActions={actions.bookActions}
-            books={state.books}
-            currentTab={currentTab}
-            sceneKey="shop"
-            updateOrganize={props.updateOrganize}
-            setCurrentTab={props.setCurrentTab}
-          />
-        )}
-        {state.isLoading && (
-          <View style={styles.loadingLayer} testID="loading-overlay">
-            <Loading />
-          </View>
-        )}
-      </View>
-      <ImageBackground source={sideImages.right} style={{ width: side, height }} resizeMode="cover" />
-    </ImageBackground>
+    <View testID="main-container" style={{ width: getScreenWidthInPoints(), height }}>
+      <ImageBackground
+        source={background}
+        resizeMode={resizeMode}
+        style={[styles.screen, { width: getScreenWidthInPoints(), height }]}
+      >
+        <ImageBackground source={sideImages.left} style={{ width: side, height }} resizeMode="cover" />
+        <View style={[styles.page, { width: getContentWidth(), height }]}>
+          {!reading && <Header currentTab={currentTab} setCurrentTab={props.setCurrentTab} />}
+          <View style={styles.content}>{content}</View>
+          {isShop && isPhone() && (
+            <View style={[styles.searchLayer, { top: HEADER_HEIGHT_PHONE, width: getContentWidth() }]}>
+              <SearchMobile {...props} />
+            </View>
+          )}
+          {!reading && (
+            <Footer
+              isBookSearch={state.isBookSearch}
+              booksActions={actions.bookActions}
+              books={state.books}
+              currentTab={currentTab}
+              sceneKey="shop"
+              updateOrganize={props.updateOrganize}
+              setCurrentTab={props.setCurrentTab}
+            />
+          )}
+          {state.isLoading && (
+            <View style={styles.loadingLayer} testID="loading-overlay">
+              <Loading />
+            </View>
+          )}
+        </View>
+        <ImageBackground source={sideImages.right} style={{ width: side, height }} resizeMode="cover" />
+      </ImageBackground>
+    </View>
   );
 }
 
