@@ -77,14 +77,16 @@ export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Prop
       ) : (
         <View style={styles.details}>
           <View style={styles.coverColumn}>
-            <Image
-              source={{ uri: BASE_URI + book.cover_image_iphone }}
-              resizeMode="contain"
-              style={styles.cover}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={'Portada de ' + name}
-            />
+            <View style={styles.coverBox}>
+              <Image
+                source={{ uri: BASE_URI + book.cover_image_iphone }}
+                resizeMode="contain"
+                style={styles.cover}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={'Portada de ' + name}
+              />
+            </View>
             <PopUpButton
               Text="SCREENSHOTS"
               width={110}
@@ -136,11 +138,12 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   details: { flex: 1, flexDirection: 'row', marginTop: 10 },
   coverColumn: { flex: 1, alignItems: 'center' },
-  cover: { flex: 1, alignSelf: 'stretch', marginBottom: 4 },
+  coverBox: { flex: 1, alignSelf: 'stretch', marginBottom: 4 },
+  cover: { width: '100%', height: '100%' },
   descriptionColumn: { flex: 2, marginLeft: 10 },
   description: { fontFamily: HELVETICA, fontSize: 12, color: BROWN, paddingHorizontal: 20 },
   screenshotArea: { flex: 1, marginVertical: 6 },
-  screenshot: { flex: 1, width: undefined, height: undefined },
+  screenshot: { width: '100%', height: '100%' },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   backArrow: { width: 20, height: 20 },
   buttons: { flex: 1 },

@@ -84,9 +84,9 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   details: { flex: 5, flexDirection: 'row', marginTop: 10 },
   coverColumn: { flex: 1 },
-  cover: { flex: 1, width: undefined, height: undefined },
+  cover: { width: '100%', height: '100%' },
   descriptionColumn: { flex: 2, marginLeft: 20 },
   description: { fontFamily: HELVETICA, fontSize: 17, color: BROWN, marginTop: 40 },
   screenshotArea: { flex: 6, marginVertical: 10 },
-  screenshot: { flex: 1, width: undefined, height: undefined },
+  screenshot: { width: '100%', height: '100%' },
 });

@@ -50,7 +50,7 @@ export function HeaderActivities({ title, book }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 80, alignSelf: 'stretch' },
+  bar: { height: 80, width: '100%' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 45 },
   text: { fontFamily: ClarendonBold(), color: 'rgba(90,58,30,0.7)' },
   title: { flex: 1, fontSize: 35 },

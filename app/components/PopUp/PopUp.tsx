@@ -52,7 +52,7 @@ export function PopUp(props: Props) {
         accessibilityLabel="Cerrar ventana"
       />
       <View style={{ width: frame.width, height: frame.height }} testID="pop-up-frame">
-        <ImageBackground source={frame.image} resizeMode="stretch" style={styles.frame}>
+        <ImageBackground source={frame.image} resizeMode="stretch" style={{ width: frame.width, height: frame.height }}>
           <View style={[styles.column, { paddingHorizontal: tablet ? 50 : 30 }]}>
             {renderTitle(kind, book?.name, tablet)}
             {content}
@@ -99,7 +99,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outside: { ...StyleSheet.absoluteFill },
-  frame: { flex: 1 },
   column: { flex: 1, paddingVertical: 15 },
   deleteTitle: { fontFamily: ClarendonBold(), color: BROWN, textAlign: 'center' },
   deleteTitlePhone: { fontSize: 18 },

@@ -15,5 +15,5 @@ export function Separator({ style }: { style?: StyleProp<ImageStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  separator: { alignSelf: 'stretch', width: undefined },
+  separator: { width: '100%' },
 });
