@@ -196,6 +196,24 @@ async function sheetFor(root: string, book: CatalogueBook, out: string) {
   }
   y += rowH + 30;
 
+  // One animation of the phone edition, whose positions are in a space half the size of its pixels.
+  const phoneSlide = phone.book.pages
+    .flatMap((page) => page.slideshows[0]?.pages ?? [])
+    .find((slide) => isAnimatedPage(slide));
+  if (phoneSlide) {
+    const target = targetOf(phoneSlide);
+    const ref = target.items![0].fileRef!;
+    const doc = JSON.parse(strFromU8(phone.files[`Content/Animations/${ref}.json`])) as AnimationDocument;
+    const total = doc.frames.length;
+    body += label('Animación (teléfono)', 20, y + 10);
+    y += 26;
+    [1, Math.round(total * 0.25), Math.round(total * 0.5), Math.round(total * 0.75), total - 1].forEach((k, i) => {
+      body += `<g transform="translate(${20 + i * 250} ${y})">${frameAt(phone, doc, target, k, 240, 168)}</g>`;
+      body += label(`${ref} · ${k}/${total}`, 20 + i * 250, y + 182, 11);
+    });
+    y += 210;
+  }
+
   body += label('Actividades', 20, y + 10);
   y += 26;
   x = 20;

@@ -38,6 +38,10 @@ export function generatorHash(): string {
   return hash.digest('hex').slice(0, 16);
 }
 
+// Taken when the generator's modules are loaded, so the stamp always describes the code that runs,
+// even if the sources change while a long-lived process keeps the old code.
+const loadedHash = generatorHash();
+
 async function stampOf(dir: string): Promise<string | undefined> {
   try {
     return (JSON.parse(await fs.readFile(path.join(dir, 'stamp.json'), 'utf8')) as { hash?: string }).hash;
@@ -101,7 +105,7 @@ async function ensureContentIn(
   dir: string,
   log: (line: string) => void = (line) => console.log(line),
 ): Promise<string> {
-  const hash = generatorHash();
+  const hash = loadedHash;
   if ((await stampOf(dir)) === hash) return dir;
   await fs.mkdir(path.dirname(dir), { recursive: true });
   await withLock(dir + '.lock', async () => {

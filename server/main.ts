@@ -25,12 +25,12 @@ function webBuildIsStale(): boolean {
 }
 
 async function main() {
+  const contentRoot = await ensureContent();
   if (process.argv.includes('--build') || webBuildIsStale()) {
     console.log('Building the web app...');
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
   }
   const port = Number(process.env.PORT ?? 8080);
-  const contentRoot = await ensureContent();
   const server = await startServer({ port, host: process.env.HOST ?? '0.0.0.0', webRoot, contentRoot });
   console.log(`Zorbela is being served at http://localhost:${server.port}/`);
   const stop = () => {
@@ -40,7 +40,9 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error(error);
+main().catch((error: NodeJS.ErrnoException) => {
+  if (error.code === 'EADDRINUSE')
+    console.error(`Port ${process.env.PORT ?? 8080} is in use; set PORT to another one.`);
+  else console.error(error);
   process.exit(1);
 });

@@ -12,6 +12,7 @@ import {
   GREY,
   INK,
   LINE_INK,
+  lineInkAt,
   PAPER,
   RED,
   star,
@@ -289,7 +290,12 @@ function card(w: number, h: number, inner: string, border = INK, fill = CREAM): 
 function questionPicture(question: BankQuestion): string {
   const lines = wrap(question.text, 34, QUESTION_W - 80, true);
   const textY = 30 + lines.length * 22;
-  const art = `<g transform="translate(${QUESTION_W / 2} ${(textY + 30 + QUESTION_H - 24) / 2}) scale(2.1)">${question.show(COLOUR_INK)}</g>`;
+  const cy = (textY + 30 + QUESTION_H - 24) / 2;
+  const halo =
+    `<ellipse cx="${QUESTION_W / 2}" cy="${cy + 10}" rx="170" ry="120" fill="#F3DFA6" opacity="0.7"/>` +
+    diamond(QUESTION_W / 2 - 210, cy, 9) +
+    diamond(QUESTION_W / 2 + 210, cy, 9);
+  const art = halo + `<g transform="translate(${QUESTION_W / 2} ${cy}) scale(2.1)">${question.show(COLOUR_INK)}</g>`;
   return card(
     QUESTION_W,
     QUESTION_H,
@@ -446,18 +452,18 @@ function coloring(rng: Random, title: string, pictures: ActivityPicture[], featu
     `<g fill="#FFFFFF" stroke="${GREY}" stroke-width="4"><circle cx="560" cy="90" r="34"/><circle cx="600" cy="76" r="42"/><circle cx="644" cy="94" r="30"/></g><rect x="540" y="94" width="120" height="30" fill="#FFFFFF"/><path d="M528 124 H676" stroke="${GREY}" stroke-width="4"/>`;
   const drawings = [
     lineDrawing(
-      `<g transform="translate(330 ${ground}) scale(4.4)">${zorbela({ pose: 'wave', ink: LINE_INK })}</g>` +
-        `<g transform="translate(560 ${ground}) scale(4.4) scale(-1 1)">${canelo({ pose: 'happy', ink: LINE_INK })}</g>`,
+      `<g transform="translate(330 ${ground}) scale(4.4)">${zorbela({ pose: 'wave', ink: lineInkAt(4.4) })}</g>` +
+        `<g transform="translate(560 ${ground}) scale(4.4) scale(-1 1)">${canelo({ pose: 'happy', ink: lineInkAt(4.4) })}</g>`,
       sunAndCloud,
     ),
     lineDrawing(
       `<rect x="360" y="${ground - 110}" width="80" height="120" rx="10" fill="#FFFFFF" stroke="${GREY}" stroke-width="5"/>` +
-        `<g transform="translate(400 ${ground - 110}) scale(7)">${plumon({ ink: LINE_INK })}</g>`,
+        `<g transform="translate(400 ${ground - 110}) scale(7)">${plumon({ ink: lineInkAt(7) })}</g>`,
       `<g transform="translate(660 120) scale(1.3)">${prop('moon', LINE_INK)}</g><g transform="translate(150 ${ground - 40}) scale(1.2)">${prop('flower', LINE_INK)}</g>`,
     ),
     lineDrawing(
-      `<g transform="translate(250 ${ground}) scale(4.2)">${zorbela({ pose: 'point', ink: LINE_INK })}</g>` +
-        `<g transform="translate(560 ${ground - 150}) scale(2.6)">${prop(feature, LINE_INK)}</g>`,
+      `<g transform="translate(250 ${ground}) scale(4.2)">${zorbela({ pose: 'point', ink: lineInkAt(4.2) })}</g>` +
+        `<g transform="translate(560 ${ground - 150}) scale(2.6)">${prop(feature, lineInkAt(2.6))}</g>`,
       `<g transform="translate(700 110) scale(0.9)">${prop('star', LINE_INK)}</g>`,
     ),
   ];

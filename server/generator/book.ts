@@ -268,7 +268,9 @@ function comicPage(ctx: BuildContext, panels: PanelPlan[], comicIndex: number): 
       slides.push({ objects: [target] });
       return;
     }
-    const size = fitInside(rects[k].w, rects[k].h, STILL_BOX[edition.folder]);
+    const box = STILL_BOX[edition.folder];
+    const scale = book.stillScale ?? 1;
+    const size = fitInside(rects[k].w, rects[k].h, { w: box.w * scale, h: box.h * scale });
     const svg = still(arts[k].svg, rects[k].w, rects[k].h, size);
     baseStill ??= svg;
     stillsByIndex.push({ index: k, svg });

@@ -67,7 +67,7 @@ async function writeCatalogue(dir: string, books: BookPlan[]) {
  */
 export async function generateSeries(
   dir: string,
-  options: { books?: BookPlan[]; editions?: Edition[] } = {},
+  options: { books?: BookPlan[]; editions?: Edition[]; onePackageAtATime?: boolean } = {},
 ): Promise<GenerationSummary> {
   const started = Date.now();
   const books = options.books ?? SERIES;
@@ -81,6 +81,11 @@ export async function generateSeries(
         const pkg = buildBookPackage(book, edition);
         jobs.push(writePackage(dir, book, edition, pkg, pool).then((summary) => packages.push(summary)));
         if (edition.folder === 'ipad') jobs.push(writeBookImages(dir, book, pkg, pool));
+        if (options.onePackageAtATime) {
+          // Huge books: finish each archive before building the next, and keep no pictures around.
+          await Promise.all(jobs);
+          pool.forget();
+        }
       }
     }
     const promoted = books.find((book) => book.id === PROMOTIONAL.bookId) ?? books[0];
@@ -120,7 +125,7 @@ export type BigBookOptions = {
 
 /**
  * A book far larger than the sample series, for benchmarks: by default 200 comic pages and 40
- * animations, about 50 MB per package. It is written into dir as a complete content folder (its own
+ * animations, about 50 MB per package (some 1100 entries), generated in about ten seconds. It is written into dir as a complete content folder (its own
  * catalogue with this one book, its images, both editions), so a server started with
  * `startServer({ contentRoot: dir })` serves it. Not part of the default series:
  *
@@ -135,7 +140,7 @@ export async function generateBigBook(dir: string, options: BigBookOptions = {})
   );
   const pages: PanelPlan[][] = [];
   for (let i = 0; i < pageCount; i++) {
-    const count = rng.int(2, 4);
+    const count = rng.int(2, 3);
     pages.push(Array.from({ length: count }, () => ({ ...rng.pick(source) })));
   }
   // Spread the animations evenly, one per chosen page, on panels whose cast can play them.
@@ -153,11 +158,12 @@ export async function generateBigBook(dir: string, options: BigBookOptions = {})
     name: 'El gran libro\nde Zorbela',
     description: 'Todas las aventuras de Zorbela, Canelo y Don Plumón en un solo libro enorme.',
     book_number: 99,
-    pvr: true,
+    pvr: false,
     pages,
     masks: ['last', 'none', 'first'],
-    stills: ['map', 'object', 'plain'],
+    stills: ['plain', 'map', 'plain', 'object'],
+    stillScale: 0.75,
     rotatedPage: 3,
   };
-  return generateSeries(dir, { books: [book], editions: options.editions });
+  return generateSeries(dir, { books: [book], editions: options.editions, onePackageAtATime: true });
 }

@@ -30,6 +30,8 @@ export type BookPlan = {
   masks: MaskStyle[];
   /** The activity documents hang on separate pages instead of all on the back page. */
   spreadActivities?: boolean;
+  /** Slideshow stills at this fraction of their usual size (big benchmark books keep theirs small). */
+  stillScale?: number;
 };
 
 /**

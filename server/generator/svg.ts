@@ -40,6 +40,11 @@ export const LINE_INK: Ink = {
   weight: 1.35,
 };
 
+/** A line ink whose strokes come out about 5 pixels wide on a figure drawn at this scale. */
+export function lineInkAt(scale: number): Ink {
+  return { ...LINE_INK, weight: 2.4 / scale };
+}
+
 export function esc(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
