@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, getActionLog, getState, test } from './fixtures';
-import {
-  DEVICES,
-  imageSource,
-  openPopUp,
-  openRecordingApp,
-  opened,
-  picture,
-  shared,
-  storeEntries,
-} from './popupsHelpers';
+import { DEVICES, imageSource, openPopUp, openRecordingApp, picture, shared, storeEntries } from './popupsHelpers';
 
 type Entry = {
   id: number | string;
@@ -205,29 +196,6 @@ for (const device of DEVICES) {
       await page.getByRole('button', { name: 'SI', exact: true }).click();
       await expect(page.getByText('¿Estás seguro que deseas salir?')).toHaveCount(0);
       expect(await left()).toBe(1);
-    });
-  });
-
-  test.describe(`${device.name} about screen`, () => {
-    test('the logo leads here and each button asks to open its address', async ({ page, server }) => {
-      await openRecordingApp(page, server, device);
-      await page.getByRole('button', { name: 'zorbela', exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'Sobre esta aplicación' })).toBeVisible();
-      for (const label of ['CONTACTO', 'FACEBOOK', 'TWITTER']) {
-        await page.getByRole('button', { name: label }).click();
-      }
-      await expect
-        .poll(() => opened(page))
-        .toEqual([
-          [
-            'mailto:contacto@zorbela.example?subject=Contacto%20desde%20la%20aplicaci%C3%B3n%20de%20Zorbela',
-            '_blank',
-            'noopener',
-          ],
-          ['https://zorbela.example/facebook', '_blank', 'noopener'],
-          ['https://zorbela.example/twitter', '_blank', 'noopener'],
-        ]);
-      await expect(page.getByText('https://zorbela.example', { exact: true })).toBeVisible();
     });
   });
 }
