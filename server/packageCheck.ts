@@ -80,6 +80,9 @@ export type PackageFeatures = {
   stillRules: Set<'map' | 'object' | 'plain'>;
   masks: Set<'last' | 'first' | 'none'>;
   framesWithoutAssetrefs: boolean;
+  /** How the manifest spells its item elements, and whether some sit inside groups. */
+  itemSpellings: Set<string>;
+  nestedItems: boolean;
 };
 
 /**
@@ -97,6 +100,8 @@ export function checkPackage(zip: Uint8Array, edition: Edition): { problems: str
     stillRules: new Set(),
     masks: new Set(),
     framesWithoutAssetrefs: false,
+    itemSpellings: new Set(),
+    nestedItems: false,
   };
   let pkg: OpenedPackage;
   try {
@@ -105,6 +110,9 @@ export function checkPackage(zip: Uint8Array, edition: Edition): { problems: str
     return { problems: [`cannot open: ${(error as Error).message}`], features };
   }
   const { files, items, book, directory } = pkg;
+  const manifestText = strFromU8(files['Content/manifest.opf']);
+  for (const match of manifestText.matchAll(/<(item)[\s/>]/gi)) features.itemSpellings.add(match[1]);
+  features.nestedItems = /<group[^>]*>\s*<item[\s/>]/i.test(manifestText);
   const has = (path: string) => files[path] !== undefined;
   const points = { w: edition.pageWidth / edition.pixelsPerPoint, h: edition.pageHeight / edition.pixelsPerPoint };
 

@@ -60,6 +60,8 @@ describe('packages', () => {
     expect(union((f) => f.stillRules)).toEqual(new Set(['map', 'object', 'plain']));
     expect(union((f) => f.masks)).toEqual(new Set(['last', 'first', 'none']));
     expect(all.some((f) => f.framesWithoutAssetrefs)).toBe(true);
+    expect(union((f) => f.itemSpellings)).toEqual(new Set(['item', 'Item', 'ITEM']));
+    expect(all.every((f) => f.nestedItems)).toBe(true);
   });
 
   test('the two editions are built for their own design units', async () => {
