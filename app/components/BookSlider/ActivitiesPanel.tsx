@@ -29,33 +29,38 @@ export function ActivitiesPanel({ entries, several, onActivityClick }: Props) {
       source={several ? images.activitiesPanel : images.activitiesPanelSingle}
       resizeMode="stretch"
       style={[styles.panel, several ? styles.panelSeveral : styles.panelSingle]}
-      testID="activities-panel"
     >
-      {entries.map((entry) => (
-        <View key={entry.type}>
-          {entry.separatorAbove && (
-            <View style={styles.separator}>
-              <Image source={images.separatorDiamond} style={styles.separatorDiamond} />
-              <Image source={images.separatorLine} style={styles.separatorLine} resizeMode="stretch" />
-              <Image source={images.separatorDiamond} style={styles.separatorDiamond} />
-            </View>
-          )}
-          <Pressable onPress={() => onActivityClick(entry)} accessibilityRole="button" accessibilityLabel={entry.label}>
-            {({ pressed }) => (
-              <ImageBackground
-                source={pressed ? images.activityEntrySelected : images.activityEntry}
-                style={styles.entry}
-                resizeMode="stretch"
-              >
-                <Image source={ICONS[entry.type]} style={styles.icon} />
-                <Text style={[styles.label, pressed && styles.labelPressed]} numberOfLines={1}>
-                  {entry.label}
-                </Text>
-              </ImageBackground>
+      <View testID="activities-panel">
+        {entries.map((entry) => (
+          <View key={entry.type}>
+            {entry.separatorAbove && (
+              <View style={styles.separator}>
+                <Image source={images.separatorDiamond} style={styles.separatorDiamond} />
+                <Image source={images.separatorLine} style={styles.separatorLine} resizeMode="stretch" />
+                <Image source={images.separatorDiamond} style={styles.separatorDiamond} />
+              </View>
             )}
-          </Pressable>
-        </View>
-      ))}
+            <Pressable
+              onPress={() => onActivityClick(entry)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+            >
+              {({ pressed }) => (
+                <ImageBackground
+                  source={pressed ? images.activityEntrySelected : images.activityEntry}
+                  style={styles.entry}
+                  resizeMode="stretch"
+                >
+                  <Image source={ICONS[entry.type]} style={styles.icon} />
+                  <Text style={[styles.label, pressed && styles.labelPressed]} numberOfLines={1}>
+                    {entry.label}
+                  </Text>
+                </ImageBackground>
+              )}
+            </Pressable>
+          </View>
+        ))}
+      </View>
     </ImageBackground>
   );
 }

@@ -150,6 +150,7 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
     <View style={[styles.slider, { width, height: screenHeight }]} testID="book-slider">
       <FlatList
         ref={pager}
+        testID="book-pager"
         style={styles.pager}
         data={pages}
         renderItem={renderItem}

@@ -95,7 +95,7 @@ export function HelpOverlay(props: Props) {
   const bottomGap = tablet ? 180 : slideShowOpen ? 130 : 60;
   return (
     <View style={[styles.layer, styles.dim, { width, height: screenHeight - bottomGap }]} testID="help-overlay">
-      <View style={styles.rowPlace} pointerEvents="box-none">
+      <View style={[styles.rowPlace, { paddingBottom: tablet ? 75 : 40 }]} pointerEvents="box-none">
         {row}
       </View>
       {cross}
@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
   fill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   bottomFill: { justifyContent: 'flex-end' },
-  rowPlace: { flex: 1, justifyContent: 'flex-end', paddingBottom: 12 },
+  // The row stands clear of the menu's arrow, which rises into the dimmed area.
+  rowPlace: { flex: 1, justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   rowTablet: { marginRight: 20 },
   column: { alignItems: 'center', justifyContent: 'flex-end', gap: 8 },

@@ -155,6 +155,7 @@ export function BookSliderMenu(props: Props) {
   return (
     <Animated.View
       pointerEvents="box-none"
+      testID="slider-menu"
       style={[styles.menu, { width, height: arrowHeight + menuHeight, transform: [{ translateY }] }]}
     >
       <View pointerEvents="box-none" style={[styles.arrowRow, { height: arrowHeight }]}>
@@ -162,7 +163,7 @@ export function BookSliderMenu(props: Props) {
           onPress={() => toggleMenu()}
           accessibilityRole="button"
           accessibilityLabel="Menú"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
         >
           {({ pressed }) => (
             <Image

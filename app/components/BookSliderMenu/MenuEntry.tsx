@@ -44,7 +44,7 @@ export function MenuEntry({ title, icon, iconSelected, circle, wide, tablet, dis
           disabled={disabled}
           accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
         >
           {({ pressed }) => (
             <ImageBackground

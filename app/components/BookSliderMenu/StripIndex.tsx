@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { bookSliderMenuImages as images } from './images';
+import { centredOffset } from './metrics';
 import type { BookPage } from '../../services/packages/types';
 import { ClarendonBold } from '../common/fonts';
 import { LocalImage } from '../common/LocalImage';
@@ -47,12 +48,14 @@ export function StripIndex(props: Props) {
   const list = useRef<FlatList<BookPage>>(null);
   const count = pages.length;
 
-  // Bring the current page's strip into view whenever the page changes.
+  // Bring the current page's strip into the middle of the row whenever the page changes. The offset is
+  // worked out here: the list doesn't know its own width until it has been laid out.
   useEffect(() => {
     const index = selectedIndex - 1;
     if (index < 0 || index >= count) return;
-    list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
-  }, [selectedIndex, count]);
+    const offset = centredOffset(index, itemLength, count, width);
+    list.current?.scrollToOffset({ offset, animated: false });
+  }, [selectedIndex, count, itemLength, width]);
 
   const backdrop = tablet
     ? highlighted
@@ -79,10 +82,8 @@ export function StripIndex(props: Props) {
         showsHorizontalScrollIndicator={false}
         keyExtractor={(page, index) => page.include ?? `page${index + 1}_include_0`}
         getItemLayout={(_data, index) => ({ length: itemLength, offset: itemLength * index, index })}
-        initialScrollIndex={Math.min(Math.max(selectedIndex - 1, 0), Math.max(count - 1, 0))}
         initialNumToRender={Math.ceil(width / itemLength) + 1}
         windowSize={5}
-        onScrollToIndexFailed={() => undefined}
         renderItem={({ index }) => {
           const number = index + 1;
           return (
@@ -90,7 +91,7 @@ export function StripIndex(props: Props) {
               onPress={() => onSelect(number)}
               accessibilityRole="button"
               accessibilityLabel={`Tira ${number}`}
-              accessibilityState={{ selected: number === selectedIndex }}
+              aria-selected={number === selectedIndex}
               style={{ width: size.thumbWidth, height: size.thumbHeight, marginHorizontal: size.gap }}
             >
               <LocalImage

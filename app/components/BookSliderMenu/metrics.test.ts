@@ -1,4 +1,4 @@
-import { getMenuHeight, getMenuPosition, getmenuWithSlideShowHeight } from './metrics';
+import { centredOffset, getMenuHeight, getMenuPosition, getmenuWithSlideShowHeight } from './metrics';
 
 describe('menu places', () => {
   test.each([
@@ -12,5 +12,18 @@ describe('menu places', () => {
     }).toEqual(places);
     expect(getMenuHeight(tablet)).toBe(menuHeight);
     expect(getmenuWithSlideShowHeight(tablet)).toBe(withStrips);
+  });
+});
+
+describe('the current strip is brought to the middle of the row', () => {
+  // Entries 100 long in a row 450 wide.
+  test.each([
+    ['the first stays at the start', 0, 20, 0],
+    ['one near the start never scrolls before it', 1, 20, 0],
+    ['one in the middle is centred', 10, 20, 1000 - 175],
+    ['the last stays at the end', 19, 20, 2000 - 450],
+    ['a list shorter than the row does not scroll', 2, 3, 0],
+  ])('%s', (_name, index, count, expected) => {
+    expect(centredOffset(index, 100, count, 450)).toBe(expected);
   });
 });

@@ -29,3 +29,9 @@ export function getArrowHeight(tablet: boolean): number {
 
 /** Every move of the menu takes this long, at an even pace. */
 export const MENU_MOVE_MS = 300;
+
+/** The scroll offset that puts entry `index` in the middle of a row `width` wide, kept within the list. */
+export function centredOffset(index: number, itemLength: number, count: number, width: number): number {
+  const wanted = index * itemLength - (width - itemLength) / 2;
+  return Math.max(0, Math.min(wanted, count * itemLength - width));
+}

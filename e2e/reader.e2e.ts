@@ -1,0 +1,337 @@
+import type { Page } from '@playwright/test';
+
+import { expect, getActionLog, openApp, test } from './fixtures';
+import { getPageState } from './packagesHelpers';
+import {
+  bookPages,
+  comicPages,
+  LAYOUTS,
+  mountedPages,
+  openBook,
+  openScenes,
+  scrollPagerTo,
+  showsExactText,
+  shownPageIndex,
+  swipeWithMouse,
+  swipeWithTouch,
+} from './readerHelpers';
+
+/** The sample book with animations and activities; its name holds a line break. */
+const BOOK = 1;
+const TITLE = 'Zorbela y elfaro perdido';
+/** A sample book without activities. */
+const BOOK_WITHOUT_ACTIVITIES = 3;
+/** A sample book whose comic page at this index is stored turned. */
+const ROTATED_BOOK = 2;
+const ROTATED_PAGE = 3;
+
+const HELP = {
+  library: 'Toca para volver \n a tu Biblioteca.',
+  swipe: 'Desliza la pantalla con el dedo \n para comenzar a leer.',
+  panels: '¡Toca sobre las viñetas para verlas más grande \n y descubrir más cosas geniales!',
+  stripsOpen: 'Toca o desliza las imágenes \n en miniatura para seleccionar una tira.',
+  stripsClosed: 'Toca para ver \n un índice de tiras y selecciona \n la que quieras leer.',
+  activities: 'Toca para  \n comenzar a jugar.',
+};
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function goToPage(page: Page, index: number) {
+  while ((await shownPageIndex(page)) !== index) {
+    const at = await shownPageIndex(page);
+    if (at >= 0) await page.keyboard.press(at < index ? 'ArrowRight' : 'ArrowLeft');
+    await page.waitForTimeout(150);
+  }
+  await expect(button(page, `Tira ${index + 1}`)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** How far the menu's bottom edge stands from the slider's, as the menu's position counts it. */
+async function menuPosition(page: Page): Promise<number> {
+  const slider = (await page.getByTestId('book-slider').boundingBox())!;
+  const menu = (await page.getByTestId('slider-menu').boundingBox())!;
+  return Math.round(slider.y + slider.height - (menu.y + menu.height));
+}
+
+async function expectMenu(page: Page, open: boolean) {
+  await expect(button(page, 'Menú')).toHaveAttribute('aria-expanded', String(open));
+}
+
+async function openMenu(page: Page) {
+  await button(page, 'Menú').click();
+  await expectMenu(page, true);
+}
+
+for (const layout of LAYOUTS) {
+  const tablet = layout.name === 'tablet';
+
+  test.describe(`reader on ${layout.name}`, () => {
+    test.use({ viewport: layout.viewport, hasTouch: true });
+
+    test('every page is reached by finger, mouse, keys and script; the title shows on comic pages only', async ({
+      page,
+      server,
+    }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      const pages = await bookPages(page);
+      const comic = comicPages(pages);
+      expect(pages.length).toBeGreaterThan(4);
+      const cdp = await page.context().newCDPSession(page);
+      const title = page.getByText(TITLE, { exact: true });
+
+      const ways = [
+        () => swipeWithTouch(page, cdp, 1),
+        () => swipeWithMouse(page, 1),
+        () => page.keyboard.press('ArrowRight'),
+        (index: number) => scrollPagerTo(page, index),
+      ];
+      for (let index = 0; index < pages.length; index++) {
+        if (index > 0) await ways[(index - 1) % ways.length](index);
+        await expect.poll(() => shownPageIndex(page)).toBe(index);
+        // A swipe that starts on a panel does not press it.
+        expect(await openScenes(page)).toEqual([]);
+        await expect(button(page, `Tira ${index + 1}`)).toHaveAttribute('aria-selected', 'true');
+        const titled = comic[index] && index > 1 && index < pages.length - 1;
+        await expect(title).toHaveCount(titled ? 1 : 0);
+        // The page shown and its neighbours are built, and nothing far from it but the first page, which
+        // the list keeps for a quick return to the start.
+        const far = async () => (await mountedPages(page)).filter((i) => i !== 0 && Math.abs(i - index) > 2);
+        await expect.poll(far).toEqual([]);
+        const mounted = await mountedPages(page);
+        for (const near of [index - 1, index, index + 1]) {
+          if (near >= 0 && near < pages.length) expect(mounted).toContain(near);
+        }
+      }
+
+      // No wrap-around at the end; then back by each way.
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(400);
+      expect(await shownPageIndex(page)).toBe(pages.length - 1);
+      await swipeWithMouse(page, -1);
+      await expect.poll(() => shownPageIndex(page)).toBe(pages.length - 2);
+      await swipeWithTouch(page, cdp, -1);
+      await expect.poll(() => shownPageIndex(page)).toBe(pages.length - 3);
+      await page.keyboard.press('ArrowLeft');
+      await expect.poll(() => shownPageIndex(page)).toBe(pages.length - 4);
+    });
+
+    test('the strip index jumps to its page and the menu closes; the arrow keys wait for pop-ups', async ({
+      page,
+      server,
+    }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      expect(await menuPosition(page)).toBe(tablet ? -180 : -130);
+      await openMenu(page);
+      await expect.poll(() => menuPosition(page)).toBe(tablet ? 0 : -65);
+      if (!tablet) {
+        await button(page, 'TIRAS').click();
+        await expect.poll(() => menuPosition(page)).toBe(0);
+        await button(page, 'TIRAS').click();
+        await expect.poll(() => menuPosition(page)).toBe(-65);
+        await button(page, 'TIRAS').click();
+        await expect.poll(() => menuPosition(page)).toBe(0);
+      }
+      await button(page, 'Tira 5').click();
+      await expect.poll(() => shownPageIndex(page)).toBe(4);
+      await expect(button(page, 'Tira 5')).toHaveAttribute('aria-selected', 'true');
+      await expectMenu(page, false);
+      await expect.poll(() => menuPosition(page)).toBe(tablet ? -180 : -130);
+
+      // Closing with the arrow while the strip index is open closes both.
+      if (!tablet) {
+        await openMenu(page);
+        await button(page, 'TIRAS').click();
+        await expect.poll(() => menuPosition(page)).toBe(0);
+        await button(page, 'Menú').click();
+        await expect.poll(() => menuPosition(page)).toBe(-130);
+        await openMenu(page);
+        await expect.poll(() => menuPosition(page)).toBe(-65);
+        await button(page, 'Menú').click();
+      }
+
+      // While a pop-up is open the keys are its own.
+      await page.evaluate(() =>
+        (window as unknown as { __zorbelaOpenScene(k: string, p: unknown): void }).__zorbelaOpenScene('customModal', {
+          information: true,
+          text: 'Prueba',
+        }),
+      );
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(400);
+      expect(await shownPageIndex(page)).toBe(4);
+    });
+
+    test('help mode: each help icon shows its text, the comic band on comic pages, the cross ends it', async ({
+      page,
+      server,
+    }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      await openMenu(page);
+      await button(page, 'AYUDA').click();
+      await expect(page.getByTestId('help-overlay')).toBeVisible();
+      // Help mode disables the entries.
+      await expect(button(page, 'BIBLIOTECA')).toHaveAttribute('aria-disabled', 'true');
+
+      const topics: [string, string][] = [
+        ['Ayuda de la biblioteca', HELP.library],
+        ['Ayuda de la historieta', HELP.swipe],
+        ['Ayuda de las tiras', HELP.stripsClosed],
+      ];
+      if (tablet) topics.push(['Ayuda de las actividades', HELP.activities]);
+      for (const [icon, text] of topics) {
+        await button(page, icon).first().click();
+        await expect.poll(() => showsExactText(page, text)).toBe(true);
+        // Only one text at a time, and the shown topic's icon steps aside.
+        for (const [, other] of topics) if (other !== text) expect(await showsExactText(page, other)).toBe(false);
+        if (icon !== 'Ayuda de las tiras') await expect(button(page, icon)).toHaveCount(0);
+      }
+      // A strip touched in help mode doesn't move the pager.
+      if (tablet) {
+        await button(page, 'Tira 3').click({ force: true });
+        await page.waitForTimeout(400);
+        expect(await shownPageIndex(page)).toBe(0);
+      }
+      await button(page, 'Cerrar ayuda').click();
+      await expect(page.getByTestId('help-overlay')).toHaveCount(0);
+      for (const [, text] of topics) expect(await showsExactText(page, text)).toBe(false);
+      await expect(button(page, 'BIBLIOTECA')).not.toHaveAttribute('aria-disabled', 'true');
+
+      // On a comic page the comic help is the band over the page.
+      await goToPage(page, 2);
+      await openMenu(page);
+      await button(page, 'AYUDA').click();
+      await button(page, 'Ayuda de la historieta').click();
+      await expect(page.getByTestId('help-overlay-band')).toBeVisible();
+      await expect.poll(() => showsExactText(page, HELP.panels)).toBe(true);
+      await button(page, 'Cerrar ayuda').click();
+      await expect(page.getByTestId('help-overlay-band')).toHaveCount(0);
+
+      if (!tablet) {
+        // With the strip index open: its own text, the swipe text for the comic help, and the strips still.
+        await button(page, 'TIRAS').click();
+        await expect.poll(() => menuPosition(page)).toBe(0);
+        await button(page, 'AYUDA').click();
+        await button(page, 'Ayuda de las tiras').click();
+        await expect.poll(() => showsExactText(page, HELP.stripsOpen)).toBe(true);
+        await button(page, 'Ayuda de la historieta').click();
+        await expect.poll(() => showsExactText(page, HELP.swipe)).toBe(true);
+        await expect(page.getByTestId('help-overlay')).toBeVisible();
+        await button(page, 'Tira 5').click({ force: true });
+        await page.waitForTimeout(400);
+        expect(await shownPageIndex(page)).toBe(2);
+        await button(page, 'Cerrar ayuda').click();
+        await expect(page.getByTestId('help-overlay')).toHaveCount(0);
+      }
+    });
+
+    test('a touch area opens the page slideshow where its first item says', async ({ page, server }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      const pages = await bookPages(page);
+      const index = pages.findIndex((p) => (p.objects ?? []).filter((o) => o.objectType === 'interactive').length > 1);
+      await goToPage(page, index);
+      const areas = (pages[index].objects ?? []).filter((o) => o.objectType === 'interactive');
+      const shown = page.getByTestId(`page-${index}`);
+      await expect(shown.getByRole('button', { name: /^Viñeta / })).toHaveCount(areas.length);
+
+      // The rectangle stands where the area's first and third points say, scaled to the screen.
+      const multiplier = tablet ? 1 : (2 * layout.viewport.height) / 640;
+      const points = areas[1].touchArea!.split(',').map((piece) => parseFloat(piece.replace('[', '').replace(']', '')));
+      const pageBox = (await shown.boundingBox())!;
+      const area = (await shown.getByRole('button', { name: 'Viñeta 2' }).boundingBox())!;
+      expect(area.x - pageBox.x).toBeCloseTo(points[0] * multiplier, 0);
+      expect(area.y - pageBox.y).toBeCloseTo(points[1] * multiplier, 0);
+      expect(area.width).toBeCloseTo((points[4] - points[0]) * multiplier, 0);
+      expect(area.height).toBeCloseTo((points[5] - points[1]) * multiplier, 0);
+
+      await shown.getByRole('button', { name: 'Viñeta 2' }).click();
+      await expect(page.getByTestId('slideshow')).toBeVisible();
+      expect(await openScenes(page)).toEqual([
+        { key: 'slideshowModal', params: { selectedSlideshow: areas[1], slideshows: pages[index].slideshows } },
+      ]);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('slideshow')).toHaveCount(0);
+      expect(await openScenes(page)).toEqual([]);
+      // The arrow keys are the reader's again.
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => shownPageIndex(page)).toBe(index + 1);
+    });
+
+    test('BIBLIOTECA leaves the book, which opens again at its first page', async ({ page, server }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      await goToPage(page, 3);
+      await openMenu(page);
+      await button(page, 'BIBLIOTECA').click();
+      await expect.poll(async () => (await getPageState(page)).tabs.currentTab).toBe('libraryAll');
+      await expect(page.getByTestId('book-slider')).toHaveCount(0);
+      await openBook(page, BOOK);
+      await expect.poll(() => shownPageIndex(page)).toBe(0);
+      await expect(button(page, 'Tira 1')).toHaveAttribute('aria-selected', 'true');
+      await expectMenu(page, false);
+    });
+
+    test('a page picture stored turned is shown upright', async ({ page, server }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, ROTATED_BOOK);
+      await goToPage(page, ROTATED_PAGE);
+      const picture = page.getByTestId(`page-${ROTATED_PAGE}`).locator('img');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > img.naturalHeight))
+        .toBe(true);
+    });
+  });
+}
+
+test.describe('activities on a tablet', () => {
+  test('the panel lists the activities in arrival order and opens the one chosen', async ({ page, server }) => {
+    await openApp(page, server);
+    await openBook(page, BOOK);
+    await expect.poll(async () => Object.keys((await getPageState(page)).bookSlider.bookActivities).length).toBe(3);
+    const activities = (await getPageState(page)).bookSlider.bookActivities;
+    const labels: Record<string, string> = {
+      Quiz: '¿CUÁNTO SABES?',
+      memotest: 'TEST DE MEMORIA',
+      Coloring: 'COLOREA',
+    };
+    await openMenu(page);
+    await button(page, 'ACTIVIDADES').click();
+    const panel = page.getByTestId('activities-panel');
+    await expect(panel).toBeVisible();
+    expect(await panel.getByRole('button').allTextContents()).toEqual(Object.keys(activities).map((t) => labels[t]));
+
+    for (const type of ['Quiz', 'Coloring']) {
+      const resetsBefore = (await getActionLog(page)).filter((t) => t === 'ACTIVITY_RESET').length;
+      await panel.getByRole('button', { name: labels[type] }).click();
+      expect(await openScenes(page)).toEqual([
+        { key: 'bookActivity', params: { activityName: type, activity: activities[type] } },
+      ]);
+      const resets = (await getActionLog(page)).filter((t) => t === 'ACTIVITY_RESET').length - resetsBefore;
+      expect(resets).toBe(type === 'Quiz' ? 1 : 0);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => openScenes(page)).toEqual([]);
+    }
+
+    // ACTIVIDADES again withdraws the panel; so does help mode.
+    await button(page, 'ACTIVIDADES').click();
+    await expect(panel).toHaveCount(0);
+    await button(page, 'ACTIVIDADES').click();
+    await expect(panel).toBeVisible();
+    await button(page, 'AYUDA').click();
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('a book without activities says so', async ({ page, server }) => {
+    await openApp(page, server);
+    await openBook(page, BOOK_WITHOUT_ACTIVITIES);
+    await openMenu(page);
+    await button(page, 'ACTIVIDADES').click();
+    await expect(page.getByText('Este libro no tiene actividades')).toBeVisible();
+    expect(await openScenes(page)).toEqual([
+      { key: 'customModal', params: { information: true, text: 'Este libro no tiene actividades' } },
+    ]);
+    await expect(page.getByTestId('activities-panel')).toHaveCount(0);
+  });
+});

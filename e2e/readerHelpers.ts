@@ -1,0 +1,129 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+import { catalogue, dispatchWithBook, getPageState, waitForState, type BookRecord } from './packagesHelpers';
+
+export type Layout = { name: 'tablet' | 'phone'; query: string; viewport: { width: number; height: number } };
+
+export const LAYOUTS: Layout[] = [
+  { name: 'tablet', query: '', viewport: { width: 1024, height: 768 } },
+  { name: 'phone', query: '?device=phone', viewport: { width: 640, height: 360 } },
+];
+
+export type BookDocumentPage = {
+  objects?: { objectType?: string; touchArea?: string; items?: { target2?: unknown }[] }[];
+  slideshows?: unknown[];
+  include?: string;
+};
+
+/** Gets a book from the shop unless the library holds it, waits until it is unpacked, and opens it. */
+export async function openBook(page: Page, id: BookRecord['id']): Promise<void> {
+  await catalogue(page);
+  const state = await getPageState(page);
+  const held = state.library.some((b) => String(b.id) === String(id) && b.downloaded === true);
+  if (!held) {
+    await dispatchWithBook(page, 'BOOK_PURCHASED', id);
+    await waitForState(
+      page,
+      (s, bookId) =>
+        s.library.some((b) => String(b.id) === String(bookId) && b.downloaded === true && b.percentage === 100),
+      id,
+      90_000,
+    );
+  }
+  await dispatchWithBook(page, 'BOOK_LIBRARY_OPEN_REQUESTED', id);
+  await waitForState(page, (s) => s.tabs.currentTab === 'openBook', undefined, 60_000);
+}
+
+/** The pages of the open book's document. */
+export async function bookPages(page: Page): Promise<BookDocumentPage[]> {
+  const state = await getPageState(page);
+  return (state.bookSlider.bookJson?.pages ?? []) as BookDocumentPage[];
+}
+
+/** The index of the page that fills the pager now, or -1 while it stands between two pages. */
+export async function shownPageIndex(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const pager = document.querySelector('[data-testid="book-pager"]');
+    if (!pager) return -1;
+    const left = pager.getBoundingClientRect().left;
+    for (const element of Array.from(document.querySelectorAll('[data-testid^="page-"]'))) {
+      if (Math.abs(element.getBoundingClientRect().left - left) < 1) {
+        return Number(element.getAttribute('data-testid')!.slice('page-'.length));
+      }
+    }
+    return -1;
+  });
+}
+
+/** The indexes of the page views mounted now. */
+export async function mountedPages(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="page-"]')).map((element) =>
+      Number(element.getAttribute('data-testid')!.slice('page-'.length)),
+    ),
+  );
+}
+
+async function pagerBox(page: Page) {
+  const box = await page.getByTestId('book-pager').boundingBox();
+  if (!box) throw new Error('the pager is not on screen');
+  return box;
+}
+
+/** Drags the page with the mouse, right to left for the next page, left to right for the previous. */
+export async function swipeWithMouse(page: Page, direction: 1 | -1): Promise<void> {
+  const box = await pagerBox(page);
+  const y = box.y + box.height * 0.4;
+  const from = box.x + box.width * (direction > 0 ? 0.75 : 0.25);
+  const to = box.x + box.width * (direction > 0 ? 0.25 : 0.75);
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Swipes the page with a finger (the context needs `hasTouch`). */
+export async function swipeWithTouch(page: Page, cdp: CDPSession, direction: 1 | -1): Promise<void> {
+  const box = await pagerBox(page);
+  const y = Math.round(box.y + box.height * 0.4);
+  const from = box.x + box.width * (direction > 0 ? 0.8 : 0.2);
+  const to = box.x + box.width * (direction > 0 ? 0.2 : 0.8);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(from), y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = Math.round(from + ((to - from) * i) / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Scrolls the pager from a script, as assistive tools and trackpads do. */
+export async function scrollPagerTo(page: Page, index: number): Promise<void> {
+  await page.getByTestId('book-pager').evaluate((pager, i) => {
+    // The list puts its own scrollTo on its node; the browser's is the one a script would use.
+    Element.prototype.scrollTo.call(pager, { left: i * pager.clientWidth, behavior: 'smooth' });
+  }, index);
+}
+
+/** The modal scenes open now, with their parameters. */
+export async function openScenes(page: Page): Promise<{ key: string; params: Record<string, unknown> }[]> {
+  return page.evaluate(() => {
+    const stack = (
+      window as unknown as { __zorbelaScenes: { getScenes(): { key: string; params: Record<string, unknown> }[] } }
+    ).__zorbelaScenes;
+    return JSON.parse(JSON.stringify(stack.getScenes().map(({ key, params }) => ({ key, params }))));
+  });
+}
+
+/** Whether some element shows exactly this text, blanks and line breaks included. */
+export async function showsExactText(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) => Array.from(document.querySelectorAll('div, span')).some((el) => el.textContent === wanted),
+    text,
+  );
+}
+
+/** What the comic-page rule says of each page: more than one object, or not a cover nor the back page. */
+export function comicPages(pages: BookDocumentPage[]): boolean[] {
+  return pages.map((p, i) => (p.objects?.length ?? 0) > 1 || !(i === 0 || i === 1 || i === pages.length - 1));
+}
