@@ -101,7 +101,8 @@ export async function swipeWithTouch(page: Page, cdp: CDPSession, direction: 1 |
 export async function scrollPagerTo(page: Page, index: number): Promise<void> {
   await page.getByTestId('book-pager').evaluate((pager, i) => {
     // The list puts its own scrollTo on its node; the browser's is the one a script would use.
-    Element.prototype.scrollTo.call(pager, { left: i * pager.clientWidth, behavior: 'smooth' });
+    const scrollTo = Element.prototype.scrollTo as (this: Element, options: ScrollToOptions) => void;
+    scrollTo.call(pager, { left: i * pager.clientWidth, behavior: 'smooth' });
   }, index);
 }
 
