@@ -124,6 +124,8 @@ export function buildAnimation(
     place: options.place,
     omit: kind === 'fall' ? (plan.cast?.includes('c') ? ['canelo'] : []) : moving,
     omitProp: kind === 'fall',
+    // A jumping dog would leave his bubble behind; his "¡Guau!" jumps with him instead.
+    bubble: !(kind === 'jump' && plan.by === 'c'),
   });
   const background: AnimationTexture = {
     name: `${prefix}_fondo`,

@@ -172,7 +172,15 @@ export function panelArt(
   h: number,
   rng: Random,
   id: string,
-  options: { fontSize: number; place: PlaceName; omit?: CastName[]; text?: boolean; omitProp?: boolean },
+  options: {
+    fontSize: number;
+    place: PlaceName;
+    omit?: CastName[];
+    text?: boolean;
+    omitProp?: boolean;
+    /** Leave out the speech bubble but keep the caption. */
+    bubble?: boolean;
+  },
 ): PanelArt {
   const place = drawPlace(plan.place ?? options.place, w, h, rng, id);
   const figures = layoutFigures(plan, w, h, place.ground);
@@ -209,7 +217,7 @@ export function panelArt(
       top = box.bottom + options.fontSize * 0.4;
     }
     const speaker = figures.find((figure) => figure.name === NAMES[plan.by ?? '']);
-    if (plan.say && speaker) svg += bubble(plan.say, speaker, w, top, options.fontSize);
+    if (plan.say && speaker && options.bubble !== false) svg += bubble(plan.say, speaker, w, top, options.fontSize);
   }
   return { svg, figures, place, propAt };
 }
