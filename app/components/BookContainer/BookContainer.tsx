@@ -36,7 +36,7 @@ export function BookContainer({ book, bookActions, currentTab }: Props) {
   const tablet = isTablet();
 
   return (
-    <View>
+    <View testID="book-row">
       <View style={[styles.row, tablet ? styles.rowTablet : styles.rowPhone]}>
         <BookImage book={book} currentTab={currentTab} onPress={onCoverPress} />
         <View style={[styles.details, tablet ? styles.detailsTablet : styles.detailsPhone]}>

@@ -117,7 +117,7 @@ describe('organise mode', () => {
       });
       const { rerender } = renderTile({ book: entry, organize: true, bookActions: test.bookActions });
       const favourite = () => screen.getByRole('button', { name: 'Marcar como favorito' });
-      expect(favourite().props.accessibilityState).toMatchObject({ selected: false });
+      expect(screen.getByRole('button', { name: 'Marcar como favorito', selected: false })).toBeTruthy();
       fireEvent.press(favourite());
       expect(test.types()).toContain('BOOK_LIBRARY_FAVORITE_TOGGLE');
       expect(test.store.getState().library[0].favorite).toBe(true);
@@ -130,7 +130,7 @@ describe('organise mode', () => {
           bookActions={test.bookActions}
         />,
       );
-      expect(favourite().props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByRole('button', { name: 'Marcar como favorito', selected: true })).toBeTruthy();
     } finally {
       test.restore();
     }

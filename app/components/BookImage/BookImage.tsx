@@ -143,7 +143,7 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
             hitSlop={6}
             accessibilityRole="button"
             accessibilityLabel="Marcar como favorito"
-            accessibilityState={{ selected: favorite }}
+            aria-selected={favorite}
           >
             <Image
               source={favorite ? bookImageImages.favoriteIconSelected : bookImageImages.favoriteIcon}

@@ -71,7 +71,7 @@ describe('the footer on a phone', () => {
     expect(filterNames()).toEqual(['TODOS', 'GRATUITOS', 'RECIENTES', 'COMPRADOS']);
     fireEvent.press(button('GRATUITOS')!);
     expect(harness.store.getState().tabs.currentTab).toBe('shopFree');
-    expect(button('GRATUITOS')!.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'GRATUITOS', selected: true })).toBeTruthy();
     fireEvent.press(button('Volver')!);
     expect(button('TODOS')).toBeNull();
     expect(button('FILTROS')).toBeTruthy();
@@ -94,7 +94,7 @@ describe('the footer on a phone', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     setTab('libraryAll');
     expect(filterNames()).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
-    expect(button('TODOS')!.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'TODOS', selected: true })).toBeTruthy();
   });
 });
 
@@ -108,7 +108,7 @@ describe('the footer on a tablet', () => {
     expect(filterNames()).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
     expect(button('Volver')).toBeNull();
     expect(button('FILTROS')).toBeNull();
-    expect(button('FAVORITOS')!.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'FAVORITOS', selected: true })).toBeTruthy();
   });
 
   test('pressing the selected filter sets the same tab again, which clears the search', () => {

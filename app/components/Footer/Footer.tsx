@@ -102,14 +102,15 @@ export function Footer({ booksActions, currentTab, updateOrganize, setCurrentTab
   }
 
   return (
-    <ImageBackground
-      source={footerImages.footer}
-      resizeMode="stretch"
-      style={[styles.footer, tablet ? styles.footerTablet : styles.footerPhone]}
-      testID="footer"
-    >
-      {content}
-    </ImageBackground>
+    <View testID="footer">
+      <ImageBackground
+        source={footerImages.footer}
+        resizeMode="stretch"
+        style={[styles.footer, tablet ? styles.footerTablet : styles.footerPhone]}
+      >
+        {content}
+      </ImageBackground>
+    </View>
   );
 }
 

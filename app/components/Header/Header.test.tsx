@@ -40,9 +40,9 @@ describe.each([
     ['libraryRecent', 'BIBLIOTECA', 'TIENDA', 'shopAll'],
   ])('on %s %s is selected; %s leads to %s', (tab, selected, other, target) => {
     const tabs = renderHeader(tab);
-    expect(item(selected).props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    expect(screen.getByRole('button', { name: selected, selected: true, disabled: true })).toBeTruthy();
     fireEvent.press(item(selected));
-    expect(item(other).props.accessibilityState).toMatchObject({ selected: false, disabled: false });
+    expect(screen.getByRole('button', { name: other, selected: false, disabled: false })).toBeTruthy();
     fireEvent.press(item(other));
     expect(tabs).toEqual([target]);
   });

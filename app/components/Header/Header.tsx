@@ -54,33 +54,34 @@ export function Header({ currentTab, setCurrentTab }: Props) {
   );
 
   return (
-    <ImageBackground
-      source={headerImages.header}
-      resizeMode="stretch"
-      style={[styles.header, tablet ? styles.headerTablet : styles.headerPhone]}
-      testID="header"
-    >
-      <View style={[styles.side, tablet ? styles.sideTablet : styles.sidePhone]}>{logo}</View>
-      <HeaderMenu currentTab={currentTab} setCurrentTab={setCurrentTab} />
-      <View style={[styles.side, styles.sideRight, tablet ? styles.sideTablet : styles.sidePhone]}>
-        <Pressable
-          onPress={onShareClick}
-          onPressIn={() => setPressed(true)}
-          onPressOut={() => setPressed(false)}
-          accessibilityRole="button"
-          accessibilityLabel="COMPARTIR ESTA APP"
-          style={styles.share}
-        >
-          <Image
-            source={pressed ? headerImages.shareSelected : headerImages.share}
-            style={tablet ? styles.shareIconTablet : styles.shareIconPhone}
-          />
-          {tablet && (
-            <Text style={[styles.shareCaption, pressed && styles.shareCaptionSelected]}>COMPARTIR ESTA APP</Text>
-          )}
-        </Pressable>
-      </View>
-    </ImageBackground>
+    <View testID="header">
+      <ImageBackground
+        source={headerImages.header}
+        resizeMode="stretch"
+        style={[styles.header, tablet ? styles.headerTablet : styles.headerPhone]}
+      >
+        <View style={[styles.side, tablet ? styles.sideTablet : styles.sidePhone]}>{logo}</View>
+        <HeaderMenu currentTab={currentTab} setCurrentTab={setCurrentTab} />
+        <View style={[styles.side, styles.sideRight, tablet ? styles.sideTablet : styles.sidePhone]}>
+          <Pressable
+            onPress={onShareClick}
+            onPressIn={() => setPressed(true)}
+            onPressOut={() => setPressed(false)}
+            accessibilityRole="button"
+            accessibilityLabel="COMPARTIR ESTA APP"
+            style={styles.share}
+          >
+            <Image
+              source={pressed ? headerImages.shareSelected : headerImages.share}
+              style={tablet ? styles.shareIconTablet : styles.shareIconPhone}
+            />
+            {tablet && (
+              <Text style={[styles.shareCaption, pressed && styles.shareCaptionSelected]}>COMPARTIR ESTA APP</Text>
+            )}
+          </Pressable>
+        </View>
+      </ImageBackground>
+    </View>
   );
 }
 

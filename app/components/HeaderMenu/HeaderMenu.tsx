@@ -49,7 +49,8 @@ export function HeaderMenu({ currentTab, setCurrentTab }: Props) {
               disabled={selected}
               accessibilityRole="button"
               accessibilityLabel={item.text}
-              accessibilityState={{ selected, disabled: selected }}
+              aria-selected={selected}
+              aria-disabled={selected}
             >
               <HeaderMenuItem
                 text={item.text}

@@ -55,7 +55,7 @@ describe('a library cell', () => {
       return;
     }
     expect(bars).toHaveLength(1);
-    expect(bars[0].props.accessibilityValue).toEqual({ min: 0, max: 100, now: shown });
+    expect(bars[0].props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': shown });
   });
 
   test('the bar is 20 units wide until the cell is laid out, then half its width, gold over dark grey', () => {

@@ -40,7 +40,9 @@ function DownloadProgress({ percentage, width }: ProgressProps) {
       style={styles.veil}
       accessibilityRole="progressbar"
       accessibilityLabel="Descargando"
-      accessibilityValue={{ min: 0, max: 100, now: percentage }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percentage}
       testID="download-progress"
     >
       <View style={[styles.bar, { width }]} testID="progress-bar">
