@@ -6,9 +6,18 @@ import { ensureContent } from '../server/content';
 import { startServer, type RunningServer } from '../server/index';
 
 type WorkerFixtures = { server: RunningServer };
+type TestFixtures = { cleanFaults: void };
 
 /** Every worker serves the test build and the sample series on its own free port. */
-export const test = base.extend<object, WorkerFixtures>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // A test that switches a fault on never leaves it on for the next test of its worker.
+  cleanFaults: [
+    async ({ server }, use) => {
+      await use();
+      server.resetFaults();
+    },
+    { auto: true },
+  ],
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -14,7 +14,7 @@ test.describe('start-up', () => {
   });
 
   test('with the backend unreachable the marker stays and each request fails once', async ({ page, server }) => {
-    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    server.setFaults({ catalogue: { mode: 'refuse' }, promotional: { mode: 'refuse' } });
     await openApp(page, server);
     await expect
       .poll(async () => (await getActionLog(page)).filter((type) => type.endsWith('_FAILED')).sort())
@@ -23,6 +23,19 @@ test.describe('start-up', () => {
     expect(state.books).toEqual({ books: [] });
     expect(state.promotionalContent).toEqual({});
   });
+
+  for (const [name, mode] of [
+    ['an error status with a JSON body', 'serverError'],
+    ['a body that is not JSON', 'notJson'],
+  ] as const) {
+    test(`a catalogue answered with ${name} is a failure, not a catalogue`, async ({ page, server }) => {
+      server.setFaults({ catalogue: { mode } });
+      await openApp(page, server);
+      await expect.poll(async () => getActionLog(page)).toContain('BOOKS_GET_FAILED');
+      expect((await getState<State>(page)).books).toEqual({ books: [] });
+      await expect(page.getByText('No se han encontrado resultados')).toBeVisible();
+    });
+  }
 });
 
 test.describe('error scene', () => {
