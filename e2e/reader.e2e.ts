@@ -5,6 +5,7 @@ import { getPageState } from './packagesHelpers';
 import {
   bookPages,
   comicPages,
+  goToPage,
   LAYOUTS,
   mountedPages,
   openBook,
@@ -35,15 +36,6 @@ const HELP = {
 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function goToPage(page: Page, index: number) {
-  while ((await shownPageIndex(page)) !== index) {
-    const at = await shownPageIndex(page);
-    if (at >= 0) await page.keyboard.press(at < index ? 'ArrowRight' : 'ArrowLeft');
-    await page.waitForTimeout(150);
-  }
-  await expect(button(page, `Tira ${index + 1}`)).toHaveAttribute('aria-selected', 'true');
-}
 
 /** How far the menu's bottom edge stands from the slider's, as the menu's position counts it. */
 async function menuPosition(page: Page): Promise<number> {

@@ -128,3 +128,14 @@ export async function showsExactText(page: Page, text: string): Promise<boolean>
 export function comicPages(pages: BookDocumentPage[]): boolean[] {
   return pages.map((p, i) => (p.objects?.length ?? 0) > 1 || !(i === 0 || i === 1 || i === pages.length - 1));
 }
+
+/** Turns pages with the arrow keys until the page at `index` fills the pager. */
+export async function goToPage(page: Page, index: number): Promise<void> {
+  for (;;) {
+    const at = await shownPageIndex(page);
+    if (at === index) return;
+    // Between two pages: wait for the pager to come to rest.
+    if (at >= 0) await page.keyboard.press(at < index ? 'ArrowRight' : 'ArrowLeft');
+    await page.waitForTimeout(150);
+  }
+}

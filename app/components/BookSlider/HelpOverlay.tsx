@@ -36,6 +36,8 @@ export const HELP_TEXTS = {
 export function HelpOverlay(props: Props) {
   const { tablet, width, screenHeight, menuHeight, topHeight, imageHeight, topic, onComicPage, slideShowOpen } = props;
   const textStyle = [styles.text, { fontSize: tablet ? 25 : 15, lineHeight: tablet ? 32 : 19 }];
+  // The middle texts keep their own line breaks: they may spread past their column.
+  const middleTextStyle = [...textStyle, { width: width * 0.7 }];
   const band = onComicPage && topic === 'historieta' && !slideShowOpen;
   const crossSize = tablet ? 40 : 20;
 
@@ -56,9 +58,9 @@ export function HelpOverlay(props: Props) {
             <Image source={images.helpIcon} style={{ width: tablet ? 50 : 30, height: tablet ? 50 : 30 }} />
           </Pressable>
         )}
-        {topic === 'historieta' && !band && <Text style={textStyle}>{HELP_TEXTS.swipe}</Text>}
+        {topic === 'historieta' && !band && <Text style={middleTextStyle}>{HELP_TEXTS.swipe}</Text>}
         {topic === 'tiras' && (
-          <Text style={textStyle}>{slideShowOpen ? HELP_TEXTS.stripsOpen : HELP_TEXTS.stripsClosed}</Text>
+          <Text style={middleTextStyle}>{slideShowOpen ? HELP_TEXTS.stripsOpen : HELP_TEXTS.stripsClosed}</Text>
         )}
       </View>
       <View style={[styles.column, styles.side]}>
@@ -115,6 +117,13 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
   side: { flex: 3 },
   middleTablet: { flex: 5 },
-  text: { fontFamily: CLARENDON, color: '#FFFFFF', textAlign: 'center' },
+  text: {
+    fontFamily: CLARENDON,
+    color: '#FFFFFF',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.85)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 3,
+  },
   cross: { position: 'absolute', zIndex: 3 },
 });

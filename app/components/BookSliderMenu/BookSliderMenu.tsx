@@ -120,7 +120,8 @@ export function BookSliderMenu(props: Props) {
       thumbnail={thumbnails.normal}
       thumbnailSelected={thumbnails.selected}
       onSelect={onSlideSelected}
-      onHelp={isHelpPressed && !tirasHelp ? props.showTirasHelp : undefined}
+      // On phones the strips are below the screen until the strip index opens.
+      onHelp={isHelpPressed && !tirasHelp && (tablet || slideShowOpen) ? props.showTirasHelp : undefined}
     />
   );
 
@@ -134,9 +135,7 @@ export function BookSliderMenu(props: Props) {
       disabled={isHelpPressed}
       onPress={onLibraryClick}
       help={
-        isHelpPressed && !libraryHelp
-          ? { label: 'Ayuda de la biblioteca', onPress: props.showLibraryHelp, placement: 'topRight' }
-          : undefined
+        isHelpPressed && !libraryHelp ? { label: 'Ayuda de la biblioteca', onPress: props.showLibraryHelp } : undefined
       }
     />
   );
@@ -205,7 +204,7 @@ export function BookSliderMenu(props: Props) {
                 onPress={onSlideshowsClick}
                 help={
                   isHelpPressed && !slideShowOpen && !tirasHelp
-                    ? { label: 'Ayuda de las tiras', onPress: props.showTirasHelp, placement: 'top' }
+                    ? { label: 'Ayuda de las tiras', onPress: props.showTirasHelp }
                     : undefined
                 }
               />
@@ -223,7 +222,7 @@ export function BookSliderMenu(props: Props) {
                 onPress={props.onActivitiesClick}
                 help={
                   isHelpPressed && !activitiesHelp
-                    ? { label: 'Ayuda de las actividades', onPress: props.showActivitiesHelp, placement: 'topRight' }
+                    ? { label: 'Ayuda de las actividades', onPress: props.showActivitiesHelp }
                     : undefined
                 }
               />

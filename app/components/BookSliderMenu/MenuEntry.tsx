@@ -4,7 +4,7 @@ import { bookSliderMenuImages as images } from './images';
 import { ClarendonBold } from '../common/fonts';
 import { Text } from '../common/Text';
 
-export type EntryHelp = { label: string; onPress: () => void; placement: 'topRight' | 'top' };
+export type EntryHelp = { label: string; onPress: () => void };
 
 type Props = {
   title: string;
@@ -31,10 +31,7 @@ export function MenuEntry({ title, icon, iconSelected, circle, wide, tablet, dis
   const size = tablet ? SIZES.tablet : SIZES.phone;
   const ring = { width: wide ? size.circle * 1.5 : size.circle, height: size.circle };
   const sideDiamond = { width: size.sideDiamond, height: size.sideDiamond };
-  const helpPlace =
-    help?.placement === 'top'
-      ? { top: -size.help * 0.9, left: (ring.width - size.help) / 2 }
-      : { top: -size.help * 0.7, right: -size.help * 0.6 };
+  const helpPlace = { top: -size.help * 0.7, right: -size.help * 0.6 };
   return (
     <View style={ring}>
       <ImageBackground source={circle} style={[styles.ring, ring]} resizeMode="stretch">

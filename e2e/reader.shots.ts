@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, screenshotPath, test } from './fixtures';
+import { goToPage, LAYOUTS, openBook } from './readerHelpers';
+
+const BOOK = 1;
+const ROTATED_BOOK = 2;
+const ROTATED_PAGE = 3;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Waits for the menu's moves and the pictures to finish drawing. */
+async function settle(page: Page) {
+  await page.waitForTimeout(500);
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((img) => img.complete && (img.naturalWidth > 0 || !img.src)),
+  );
+  await page.waitForTimeout(200);
+}
+
+for (const layout of LAYOUTS) {
+  const tablet = layout.name === 'tablet';
+  const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`reader-${name}-${layout.name}`) });
+
+  test.describe(layout.name, () => {
+    test.use({ viewport: layout.viewport });
+
+    test('reader', async ({ page, server }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      await settle(page);
+      await shot(page, 'cover');
+
+      await goToPage(page, 2);
+      await settle(page);
+      await shot(page, 'closed');
+
+      await button(page, 'Menú').click();
+      await settle(page);
+      await shot(page, 'open');
+
+      if (!tablet) {
+        await button(page, 'TIRAS').click();
+        await settle(page);
+        await shot(page, 'strips');
+      }
+
+      await button(page, 'AYUDA').click();
+      await settle(page);
+      await shot(page, 'help');
+      await button(page, 'Ayuda de la biblioteca').click();
+      await settle(page);
+      await shot(page, 'help-library');
+      await button(page, 'Ayuda de las tiras').first().click();
+      await settle(page);
+      await shot(page, 'help-strips');
+      if (tablet) {
+        await button(page, 'Ayuda de las actividades').click();
+        await settle(page);
+        await shot(page, 'help-activities');
+      }
+      await button(page, 'Ayuda de la historieta').click();
+      await settle(page);
+      await shot(page, tablet ? 'help-comic-band' : 'help-comic-strips-open');
+      await button(page, 'Cerrar ayuda').click();
+
+      if (!tablet) {
+        // The band form needs the strip index closed.
+        await button(page, 'TIRAS').click();
+        await button(page, 'AYUDA').click();
+        await button(page, 'Ayuda de la historieta').click();
+        await settle(page);
+        await shot(page, 'help-comic-band');
+        await button(page, 'Cerrar ayuda').click();
+      } else {
+        await button(page, 'ACTIVIDADES').click();
+        await expect(page.getByTestId('activities-panel')).toBeVisible();
+        await settle(page);
+        await shot(page, 'activities');
+      }
+    });
+
+    test('turned page', async ({ page, server }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, ROTATED_BOOK);
+      await goToPage(page, ROTATED_PAGE);
+      await page
+        .getByTestId(`page-${ROTATED_PAGE}`)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.decode());
+      await settle(page);
+      await shot(page, 'turned-page');
+    });
+  });
+}
