@@ -35,7 +35,12 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
       aria-hidden={!isBookSearch}
       testID="search-mobile"
     >
-      <ImageBackground source={searchMobileImages.searchBkg} resizeMode="stretch" style={styles.ground}>
+      <ImageBackground
+        source={searchMobileImages.searchBkg}
+        resizeMode="stretch"
+        style={styles.ground}
+        imageStyle={styles.fill}
+      >
         <Pressable
           onPress={onBack}
           onPressIn={() => setPressedArrow(true)}
@@ -50,7 +55,12 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
           />
         </Pressable>
         <Image source={searchMobileImages.romboSearch} style={styles.rombo} />
-        <ImageBackground source={searchMobileImages.inputSearch} resizeMode="stretch" style={styles.field}>
+        <ImageBackground
+          source={searchMobileImages.inputSearch}
+          resizeMode="stretch"
+          style={styles.field}
+          imageStyle={styles.fill}
+        >
           <TextInput
             value={text}
             onChangeText={setText}
@@ -89,9 +99,12 @@ const styles = StyleSheet.create({
     height: SEARCH_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingLeft: 10,
+    paddingRight: 14,
     paddingBottom: 4,
   },
+  // Without a width of its own the picture would keep its natural width instead of following the box.
+  fill: { width: '100%', height: '100%' },
   arrow: { width: 32, height: 32 },
   rombo: { width: 6, height: 6, marginHorizontal: 8 },
   field: {
@@ -111,6 +124,9 @@ const styles = StyleSheet.create({
     fontFamily: HELVETICA,
     fontSize: 14,
     color: '#5A3A1E',
+    // The field's own picture frames it; no focus ring on top of it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   cancel: { width: 18, height: 18 },
 });

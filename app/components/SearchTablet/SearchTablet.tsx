@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
     fontFamily: HELVETICA,
     fontSize: 15,
     color: '#5A3A1E',
+    outlineColor: '#E7C657',
   },
   line: { width: '100%', height: 8, marginTop: 8 },
 });
