@@ -46,6 +46,30 @@ for (const layout of layouts) {
       await expect(page.getByTestId('slideshow')).toHaveCount(0);
     });
 
+    test('a touch area of the page opens the slideshow at its own index', async ({ page }) => {
+      for (let i = 0; i < SLIDESHOW_PAGE; i++) await page.keyboard.press('ArrowRight');
+      const bookPage = page.getByTestId(`page-${SLIDESHOW_PAGE}`);
+      // The page at rest in the content area, between the side strips.
+      const centred = async () => {
+        const box = (await bookPage.boundingBox())!;
+        return Math.abs(Math.round(box.x - (layout.viewport.width - box.width) / 2));
+      };
+      await expect.poll(centred).toBe(0);
+      // The third touch area carries target2 2: the second still, p3_map_2.png.
+      await bookPage.getByRole('button', { name: 'Viñeta 3' }).click();
+      await expect(page.getByRole('img', { name: 'Imagen 3' })).toBeInViewport();
+      await expect(page.getByTestId('slideshow-image-2')).toHaveAttribute(
+        'data-path',
+        '/books/1/Content/Slides/p3_map_2.png',
+      );
+      // The slideshow takes the arrow keys: the page under it stays where it is.
+      await page.keyboard.press('ArrowLeft');
+      await expect(page.getByTestId(`slideshow-texture-${MOVING_TEXTURE}`)).toBeInViewport();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('slideshow')).toHaveCount(0);
+      expect(await centred()).toBe(0);
+    });
+
     test('the close button fades in at its place and closes', async ({ page }) => {
       await openSlideshow(page, SLIDESHOW_PAGE, STILL_INDEX);
       const close = page.getByRole('button', { name: 'Cerrar', exact: true });

@@ -204,9 +204,11 @@ export function BookSlideshow({
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={startIndex}
         getItemLayout={getItemLayout}
-        initialNumToRender={1}
-        windowSize={3}
-        maxToRenderPerBatch={1}
+        // A slideshow has a handful of pages: all of them stay mounted. Cells that come and go
+        // under a snapping scroller make the browser snap back to the first page.
+        initialNumToRender={pages.length}
+        windowSize={2 * pages.length + 1}
+        removeClippedSubviews={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={{ width: metrics.slideWidth, height: metrics.slideHeight }}
