@@ -12,7 +12,7 @@ const PACKAGE = plainZip({
   'Content/Images/a_1.png': noise(40_000),
 });
 
-function setUp(options: { booksPath?: string; imagePrefix?: string } = {}) {
+function setUpPlatform(options: { booksPath?: string; imagePrefix?: string; feedsWhileTransferring?: boolean } = {}) {
   const platform = createMemoryPlatform(options);
   const errors: string[] = [];
   const lines: string[] = [];
@@ -32,6 +32,8 @@ function serve(
 ) {
   platform.served.set(URL, { body, chunk: Math.ceil(body.length / 20), ...extra });
 }
+
+const setUp = setUpPlatform;
 
 const progress = (actions: Action[]) =>
   actions.flatMap((action) => (action.type === BOOK_DOWNLOAD_PROGRESS ? [action.percentage] : []));
@@ -85,7 +87,16 @@ describe('paths', () => {
   });
 });
 
-describe('downloadBook', () => {
+// The web unpacks the body as it arrives; native targets read the finished archive back.
+const MODES = [
+  ['archive read back after the transfer', false],
+  ['body unpacked while it arrives', true],
+] as const;
+
+describe.each(MODES)('downloadBook, %s', (_mode, feedsWhileTransferring) => {
+  const setUp = (options: Parameters<typeof setUpPlatform>[0] = {}) =>
+    setUpPlatform({ feedsWhileTransferring, ...options });
+
   test('reports 0.1 at once, then rising whole percentages, then completion with the archive unpacked', async () => {
     const { platform, fileStore, store, actions, errors, lines } = setUp();
     serve(platform);
@@ -177,7 +188,12 @@ describe('downloadBook', () => {
   });
 });
 
-describe('deleting a book while it is being installed', () => {
+describe.each(MODES)('deleting a book while it is being installed, %s', (_mode, feedsWhileTransferring) => {
+  const setUp = () => setUpPlatform({ feedsWhileTransferring });
+  // The reset to 0 % a second after a cancel is not waited for here.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   const lastJobId = (actions: Action[]) => {
     const last = actions.filter((a) => a.type === BOOK_DOWNLOAD_PROGRESS && a.downloadJobId).pop();
     return last && 'downloadJobId' in last ? last.downloadJobId : undefined;

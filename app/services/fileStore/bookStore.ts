@@ -1,6 +1,6 @@
 import { bookIdText, isPlainBookId, joinPath, safeRelativePath } from './paths';
 import type { DispatchingStore, FilePlatform, FileStore, Transfer, TransferProgress } from './types';
-import { CancelledError, extractArchive } from './unzip';
+import { ArchiveUnpacker, CancelledError, extractArchive } from './unzip';
 import { openScene } from '../../navigation/router';
 import { BOOK_DOWNLOAD_COMPLETED, BOOK_DOWNLOAD_PROGRESS } from '../../state/actions';
 import type { Book, BookId } from '../../state/types';
@@ -165,12 +165,26 @@ export function createFileStore(platform: FilePlatform, options: FileStoreOption
         void hideGalleryImagesAndroid();
         await platform.makeDirectory(bookPath);
         if (job.cancelled) throw new CancelledError();
-        const transfer = platform.startTransfer(address, zipPath, onProgress);
-        job.transfer = transfer;
-        if (job.cancelled) transfer.stop();
-        await transfer.done;
-        if (job.cancelled) throw new CancelledError();
-        await extractArchive(platform, zipPath, bookPath, () => job.cancelled);
+        if (platform.feedsWhileTransferring) {
+          // The body is unpacked as it arrives, while it is also written to the archive.
+          const unpacker = new ArchiveUnpacker(platform, bookPath, () => job.cancelled);
+          const transfer = platform.startTransfer(address, zipPath, onProgress, (chunk) => unpacker.push(chunk));
+          job.transfer = transfer;
+          try {
+            await transfer.done;
+            if (job.cancelled) throw new CancelledError();
+            await unpacker.finish(zipPath);
+          } catch (error) {
+            await unpacker.abort();
+            throw error;
+          }
+        } else {
+          const transfer = platform.startTransfer(address, zipPath, onProgress);
+          job.transfer = transfer;
+          await transfer.done;
+          if (job.cancelled) throw new CancelledError();
+          await extractArchive(platform, zipPath, bookPath, () => job.cancelled);
+        }
         if (job.cancelled) throw new CancelledError();
       } catch (error) {
         // Whatever failed (transfer, status, archive, or the book was deleted), no files stay behind.

@@ -106,6 +106,8 @@ export function createExpoPlatform(os: string = Platform.OS): FilePlatform {
   };
 
   return {
+    // The native downloader writes the file itself; the archive is read back once it is complete.
+    feedsWhileTransferring: false,
     booksPath: () => (books ??= chooseBooksPath(os)),
     imagePrefix: () => (os === 'android' ? 'file://' : ''),
     makeDirectory: async (path) => {

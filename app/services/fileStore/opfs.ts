@@ -3,6 +3,10 @@ import type { ByteReader, ByteWriter, FilePlatform, Transfer, TransferProgress }
 
 /** Bytes read from an archive file per step while unpacking. */
 const READ_CHUNK = 1 << 20;
+/** Bytes gathered before they are written to a file. */
+const WRITE_CHUNK = 1 << 20;
+/** Bytes of one file being written at once before its writer waits. */
+const MAX_IN_FLIGHT = 4 << 20;
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
 
@@ -69,10 +73,50 @@ export function createOpfsPlatform(root: Root = () => navigator.storage.getDirec
   const openWriter = async (path: string): Promise<ByteWriter> => {
     const handle = await fileHandle(path, true);
     const stream = await handle.createWritable();
+    // Each write to the private file system costs a round trip: small pieces go out
+    // together, and a few writes are left running while more bytes come in.
+    let parts: Uint8Array[] = [];
+    let buffered = 0;
+    let inFlight = 0;
+    let queue: Promise<void> = Promise.resolve();
+    const flush = () => {
+      if (buffered === 0) return;
+      const data = parts.length === 1 ? parts[0] : new Uint8Array(buffered);
+      if (parts.length > 1) {
+        let at = 0;
+        for (const part of parts) {
+          data.set(part, at);
+          at += part.length;
+        }
+      }
+      parts = [];
+      buffered = 0;
+      inFlight += data.length;
+      const written = stream.write(data as Uint8Array<ArrayBuffer>);
+      queue = Promise.all([queue, written]).then(() => undefined);
+      void written.then(
+        () => (inFlight -= data.length),
+        () => undefined,
+      );
+    };
     return {
-      write: (chunk) => stream.write(chunk as Uint8Array<ArrayBuffer>),
-      close: () => stream.close(),
-      abort: () => stream.abort(),
+      write: async (chunk) => {
+        parts.push(chunk);
+        buffered += chunk.length;
+        if (buffered >= WRITE_CHUNK) flush();
+        if (inFlight > MAX_IN_FLIGHT) await queue;
+      },
+      close: async () => {
+        flush();
+        await queue;
+        await stream.close();
+      },
+      abort: async () => {
+        parts = [];
+        buffered = 0;
+        await queue.catch(() => undefined);
+        await stream.abort();
+      },
     };
   };
 
@@ -91,7 +135,12 @@ export function createOpfsPlatform(root: Root = () => navigator.storage.getDirec
     };
   };
 
-  const startTransfer = (url: string, path: string, onProgress: (progress: TransferProgress) => void): Transfer => {
+  const startTransfer = (
+    url: string,
+    path: string,
+    onProgress: (progress: TransferProgress) => void,
+    sink?: (chunk: Uint8Array) => Promise<void>,
+  ): Transfer => {
     const controller = new AbortController();
     const done = (async () => {
       const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
@@ -108,8 +157,8 @@ export function createOpfsPlatform(root: Root = () => navigator.storage.getDirec
         for (;;) {
           const { value, done: ended } = await body.read();
           if (ended) break;
-          // The body goes to the file as it arrives; nothing holds the whole archive.
-          await writer.write(value);
+          // The body goes to the file (and the unpacker) as it arrives; nothing holds the whole archive.
+          await Promise.all([writer.write(value), sink?.(value)]);
           bytesWritten += value.length;
           onProgress({ bytesWritten, totalBytes });
         }
@@ -124,6 +173,7 @@ export function createOpfsPlatform(root: Root = () => navigator.storage.getDirec
   };
 
   return {
+    feedsWhileTransferring: true,
     booksPath: () => '/books',
     imagePrefix: () => '',
     makeDirectory: async (path) => {

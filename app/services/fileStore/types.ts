@@ -54,8 +54,17 @@ export type FilePlatform = {
   /**
    * Transfers `url` into the file `path`. A status outside 200-299 rejects `done`.
    * `onProgress` is called as bytes arrive, with a total of 0 when the length is unknown.
+   * Where the body passes through JavaScript, each piece also goes to `sink`, and the
+   * transfer waits for it before reading on.
    */
-  startTransfer(url: string, path: string, onProgress: (progress: TransferProgress) => void): Transfer;
+  startTransfer(
+    url: string,
+    path: string,
+    onProgress: (progress: TransferProgress) => void,
+    sink?: (chunk: Uint8Array) => Promise<void>,
+  ): Transfer;
+  /** Whether `startTransfer` hands the body to a sink as it arrives (else the archive is read back afterwards). */
+  readonly feedsWhileTransferring: boolean;
 };
 
 /** The book store: its paths, downloads and removals, the same on every target. */

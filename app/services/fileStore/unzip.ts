@@ -156,109 +156,180 @@ async function verify(
   }
 }
 
+/** Bytes inflated and not yet written past which the unpacker waits for the files to catch up. */
+const MAX_PENDING_BYTES = 8 << 20;
+/** Entries being written at once; each write waits on the platform, so several overlap. */
+const MAX_PENDING_FILES = 24;
+
+type EntryWork = { tail: Promise<void>; done: boolean };
+
 /**
- * Unpacks a zip archive into `folder`, reading it piece by piece and streaming every
- * entry into its own file, so memory holds one piece and what it inflates to, never
- * the whole archive. Entries that would land outside the folder, unknown compression,
- * broken deflate data, a checksum that does not match and an archive cut short fail
- * the whole unpacking; files written so far stay for the caller to remove.
+ * Unpacks a zip archive pushed to it piece by piece, streaming every entry into its
+ * own file under `folder`. Memory holds the pieces not yet written, a few megabytes at
+ * most, never the whole archive; several files are written at once, each in order.
+ * Entries that would land outside the folder, unknown compression, broken deflate
+ * data, a checksum that does not match and an archive cut short fail the unpacking;
+ * files written so far stay for the caller to remove.
  */
+export class ArchiveUnpacker {
+  private readonly folders = new Map<string, Promise<void>>();
+  private readonly unzip: Unzip;
+  private readonly tail = new Tail();
+  private readonly unpacked: Unpacked[] = [];
+  private readonly writing = new Set<EntryWork>();
+  private readonly writers = new Set<ByteWriter>();
+  private failure: unknown = null;
+  private pendingBytes = 0;
+  private size = 0;
+  private unfinished = 0;
+
+  constructor(
+    private readonly platform: FilePlatform,
+    private readonly folder: string,
+    private readonly isCancelled: () => boolean = () => false,
+  ) {
+    this.unzip = new Unzip((file) => this.onEntry(file));
+    this.unzip.register(UnzipInflate);
+    this.ensureFolder(folder).catch((error: unknown) => this.fail(error));
+  }
+
+  private fail(error: unknown) {
+    if (!this.failure) this.failure = error;
+  }
+
+  private ensureFolder(path: string): Promise<void> {
+    let made = this.folders.get(path);
+    if (!made) {
+      made = this.platform.makeDirectory(path);
+      this.folders.set(path, made);
+    }
+    return made;
+  }
+
+  private onEntry(file: UnzipFile) {
+    if (this.failure) return;
+    const target = archiveEntryTarget(file.name);
+    if (!target) return this.fail(new ArchiveError(`Entry outside the book folder: ${file.name}`));
+    const path = joinPath(this.folder, target.path);
+    if (target.isDirectory) {
+      this.ensureFolder(path).catch((error: unknown) => this.fail(error));
+      return;
+    }
+    const entry: Unpacked = { name: file.name, crc: new Crc32(), size: 0 };
+    this.unpacked.push(entry);
+    this.unfinished += 1;
+    const opened = this.ensureFolder(this.folder)
+      .then(() => this.ensureFolder(parentPath(path)))
+      .then(() => this.platform.openWriter(path))
+      .then((writer) => {
+        this.writers.add(writer);
+        return writer;
+      });
+    const work: EntryWork = { tail: opened.then(() => undefined), done: false };
+    this.track(work);
+    file.ondata = (error, data, final) => {
+      if (error) return this.fail(new ArchiveError(`Entry ${file.name}: ${error.message}`));
+      entry.crc.update(data);
+      entry.size += data.length;
+      this.pendingBytes += data.length;
+      work.tail = work.tail.then(async () => {
+        const writer = await opened;
+        if (data.length > 0) await writer.write(data);
+        this.pendingBytes -= data.length;
+        if (final) {
+          await writer.close();
+          this.writers.delete(writer);
+          this.unfinished -= 1;
+          work.done = true;
+        }
+      });
+      this.track(work);
+    };
+    try {
+      file.start();
+    } catch (error) {
+      this.fail(new ArchiveError(`Entry ${file.name}: ${(error as Error).message}`));
+    }
+  }
+
+  /** Keeps the entry among those being written until its last write is done; a failed write fails all. */
+  private track(work: EntryWork) {
+    this.writing.add(work);
+    const tail = work.tail;
+    tail.then(
+      () => {
+        if (work.done && work.tail === tail) this.writing.delete(work);
+      },
+      (error: unknown) => {
+        this.writing.delete(work);
+        this.fail(error);
+      },
+    );
+  }
+
+  /** Waits for every write asked for so far. */
+  private async drain() {
+    await Promise.all(Array.from(this.writing, (work) => work.tail.catch(() => undefined)));
+  }
+
+  private check() {
+    if (this.failure) throw this.failure;
+    if (this.isCancelled()) throw new CancelledError();
+  }
+
+  /** Takes the next piece of the archive; resolves when it may be given the one after. */
+  async push(chunk: Uint8Array): Promise<void> {
+    this.check();
+    this.tail.add(chunk);
+    this.size += chunk.length;
+    try {
+      this.unzip.push(chunk, false);
+    } catch (error) {
+      this.fail(new ArchiveError(`Broken archive: ${(error as Error).message}`));
+    }
+    if (this.pendingBytes > MAX_PENDING_BYTES || this.writing.size > MAX_PENDING_FILES) await this.drain();
+    this.check();
+  }
+
+  /** After the last piece: waits for every file and checks them against the archive's directory. */
+  async finish(archivePath: string): Promise<{ entries: number }> {
+    this.check();
+    try {
+      this.unzip.push(new Uint8Array(0), true);
+    } catch (error) {
+      this.fail(new ArchiveError(`Broken archive: ${(error as Error).message}`));
+    }
+    await this.drain();
+    this.check();
+    if (this.unfinished > 0) throw new ArchiveError('Incomplete archive: an entry is cut off');
+    await verify(this.platform, archivePath, this.size, this.tail.bytes(), this.unpacked);
+    if (this.unpacked.length === 0) throw new ArchiveError('The archive holds no files');
+    return { entries: this.unpacked.length };
+  }
+
+  /** Stops: lets running writes settle and gives up the files still open. */
+  async abort(): Promise<void> {
+    this.fail(new CancelledError());
+    await this.drain();
+    await Promise.all(Array.from(this.writers, (writer) => writer.abort().catch(() => undefined)));
+    this.writers.clear();
+  }
+}
+
+/** Unpacks an archive file into `folder`, reading it piece by piece (see ArchiveUnpacker). */
 export async function extractArchive(
   platform: FilePlatform,
   archivePath: string,
   folder: string,
   isCancelled: () => boolean = () => false,
 ): Promise<{ entries: number }> {
-  const folders = new Set<string>();
-  const ensureFolder = async (path: string) => {
-    if (folders.has(path)) return;
-    await platform.makeDirectory(path);
-    folders.add(path);
-  };
-
-  let failure: unknown = null;
-  const unpacked: Unpacked[] = [];
-  let unfinished = 0;
-  // Every write goes through this chain, one after another, in archive order.
-  let work: Promise<void> = ensureFolder(folder);
-  const writers = new Set<ByteWriter>();
-
-  const fail = (error: unknown) => {
-    if (!failure) failure = error;
-  };
-
-  const unzip = new Unzip((file: UnzipFile) => {
-    if (failure) return;
-    const target = archiveEntryTarget(file.name);
-    if (!target) return fail(new ArchiveError(`Entry outside the book folder: ${file.name}`));
-    const path = joinPath(folder, target.path);
-    if (target.isDirectory) {
-      work = work.then(() => ensureFolder(path));
-      return;
-    }
-    const entry: Unpacked = { name: file.name, crc: new Crc32(), size: 0 };
-    unpacked.push(entry);
-    unfinished += 1;
-    const opened = work.then(async () => {
-      await ensureFolder(parentPath(path));
-      const writer = await platform.openWriter(path);
-      writers.add(writer);
-      return writer;
-    });
-    // A failed open is reported through `work`; this copy must not count as unhandled.
-    opened.catch(() => undefined);
-    work = opened.then(() => undefined);
-    file.ondata = (error, data, final) => {
-      if (error) return fail(new ArchiveError(`Entry ${file.name}: ${error.message}`));
-      entry.crc.update(data);
-      entry.size += data.length;
-      work = work.then(async () => {
-        const writer = await opened;
-        if (data.length > 0) await writer.write(data);
-        if (final) {
-          await writer.close();
-          writers.delete(writer);
-          unfinished -= 1;
-        }
-      });
-    };
-    try {
-      file.start();
-    } catch (error) {
-      fail(new ArchiveError(`Entry ${file.name}: ${(error as Error).message}`));
-    }
-  });
-  unzip.register(UnzipInflate);
-
+  const unpacker = new ArchiveUnpacker(platform, folder, isCancelled);
   const source: ByteReader = await platform.openReader(archivePath);
-  const tail = new Tail();
   try {
-    for (;;) {
-      if (isCancelled()) throw new CancelledError();
-      const chunk = await source.read();
-      if (isCancelled()) throw new CancelledError();
-      try {
-        if (chunk) {
-          tail.add(chunk);
-          unzip.push(chunk, false);
-        } else {
-          unzip.push(new Uint8Array(0), true);
-        }
-      } catch (error) {
-        fail(new ArchiveError(`Broken archive: ${(error as Error).message}`));
-      }
-      // Wait for the files to take what this piece inflated to before reading on.
-      await work;
-      if (failure) throw failure;
-      if (!chunk) break;
-    }
-    if (unfinished > 0) throw new ArchiveError('Incomplete archive: an entry is cut off');
-    await verify(platform, archivePath, source.size, tail.bytes(), unpacked);
-    if (unpacked.length === 0) throw new ArchiveError('The archive holds no files');
-    return { entries: unpacked.length };
+    for (let chunk = await source.read(); chunk; chunk = await source.read()) await unpacker.push(chunk);
+    return await unpacker.finish(archivePath);
   } catch (error) {
-    await work.catch(() => undefined);
-    await Promise.all(Array.from(writers, (writer) => writer.abort().catch(() => undefined)));
+    await unpacker.abort();
     throw error;
   } finally {
     await source.close().catch(() => undefined);

@@ -32,7 +32,9 @@ const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
  * A book store platform held in memory, for the tests of the parts built on top of
  * it. Files appear under their name when their writer is closed, as on the web.
  */
-export function createMemoryPlatform(options: { booksPath?: string; imagePrefix?: string } = {}): MemoryPlatform {
+export function createMemoryPlatform(
+  options: { booksPath?: string; imagePrefix?: string; feedsWhileTransferring?: boolean } = {},
+): MemoryPlatform {
   const files = new Map<string, Uint8Array>();
   const folders = new Set<string>(['/']);
   const served = new Map<string, ServedPackage>();
@@ -52,6 +54,7 @@ export function createMemoryPlatform(options: { booksPath?: string; imagePrefix?
       [...Array.from(files.keys()), ...Array.from(folders)].filter((path) => path.startsWith(folder + '/')).sort(),
     text: (path) => new TextDecoder().decode(files.get(path)),
 
+    feedsWhileTransferring: options.feedsWhileTransferring ?? false,
     booksPath: () => options.booksPath ?? '/books',
     imagePrefix: () => options.imagePrefix ?? '',
     makeDirectory: async (path) => {
@@ -126,7 +129,7 @@ export function createMemoryPlatform(options: { booksPath?: string; imagePrefix?
         abort: async () => undefined,
       };
     },
-    startTransfer: (url, path, onProgress: (progress: TransferProgress) => void) => {
+    startTransfer: (url, path, onProgress: (progress: TransferProgress) => void, sink) => {
       let stopped = false;
       const done = (async () => {
         await tick();
@@ -145,6 +148,7 @@ export function createMemoryPlatform(options: { booksPath?: string; imagePrefix?
           if (answer.dropAfter !== undefined && written >= answer.dropAfter) throw new Error('Connection dropped');
           const end = Math.min(written + chunk, answer.body.length);
           files.set(path, answer.body.slice(0, end));
+          await sink?.(answer.body.slice(written, end));
           written = end;
           onProgress({ bytesWritten: written, totalBytes });
         }
