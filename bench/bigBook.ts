@@ -1,6 +1,7 @@
-import { strToU8, zipSync, type Zippable } from 'fflate';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
+
+import { strToU8, zipSync, type Zippable } from 'fflate';
 
 /**
  * A big book for the benchmarks, made here: 200 pages, 40 animations and about 50 MB

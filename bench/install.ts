@@ -9,13 +9,14 @@
  * It builds the test app into its own folder first, so that it never runs against a
  * build another run is rewriting.
  */
-import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { startServer } from '../server/index';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+
 import { bigBookContent } from './bigBook';
+import { startServer } from '../server/index';
 
 const TARGET_RATIO = 1.5;
 const TARGET_HEAP_MB = 64;

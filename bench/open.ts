@@ -5,9 +5,9 @@
  *
  *   npm run bench:open
  */
+import { bigBookContent } from './bigBook';
 import { indexAnimation } from '../app/services/packages/animations';
 import type { AnimationDocument } from '../app/services/packages/types';
-import { bigBookContent } from './bigBook';
 
 const TARGET_RATIO = 1.0;
 const ROUNDS = 15;
