@@ -34,7 +34,7 @@ export function ActivitiesPanel({ entries, several, onActivityClick }: Props) {
         {entries.map((entry) => (
           <View key={entry.type}>
             {entry.separatorAbove && (
-              <View style={styles.separator}>
+              <View style={styles.separator} testID="activities-separator">
                 <Image source={images.separatorDiamond} style={styles.separatorDiamond} />
                 <Image source={images.separatorLine} style={styles.separatorLine} resizeMode="stretch" />
                 <Image source={images.separatorDiamond} style={styles.separatorDiamond} />

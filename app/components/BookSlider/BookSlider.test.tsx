@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { legacy_createStore } from 'redux';
+
+import { BookSlider } from './BookSlider';
+import { sceneStack } from '../../navigation/router';
+import type { ActivityRecord, BookJson } from '../../services/packages/types';
+import { rootReducer } from '../../state/reducers';
+import { publishStore } from '../../state/store';
+
+// Tablets carry ACTIVIDADES and the strip index inside the menu.
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+  deviceType: 2,
+}));
+
+const BOOK = { id: 12, name: 'Zorbela y el\r\nfaro' };
+
+function bookJson(): BookJson {
+  const comic = (fileRef: string) => ({
+    objects: [
+      { objectType: 'image', fileRef },
+      { objectType: 'interactive', touchArea: '[0,0],[10,0],[10,10],[0,10]', items: [{ target2: 0 }] },
+    ],
+    slideshows: [{ pages: [] }],
+  });
+  return {
+    bookYOffset: 0,
+    thumbnail: { defaultThumbnail: 'thumb', selectedThumbnail: 'thumbSelected' },
+    pages: [
+      { include: 'page1_include_0', objects: [{ objectType: 'image', fileRef: 'p1' }] },
+      { include: 'page2_include_0', objects: [{ objectType: 'image', fileRef: 'p2' }] },
+      { include: 'page3_include_0', ...comic('p3') },
+      { include: 'page4_include_0', ...comic('p4') },
+      { include: 'page5_include_0', objects: [{ objectType: 'image', fileRef: 'p5' }] },
+    ],
+  };
+}
+
+const record = (type: string): ActivityRecord => ({ type, name: type, title: type });
+
+/**
+ * The reader state of an opened book, made by the real reducers. The store has no middlewares: the
+ * slider only reads what the opening left in the state (the menu finds its thumbnails there).
+ */
+function renderSlider(activityTypes: string[] = []) {
+  const store = Object.assign(legacy_createStore(rootReducer), {
+    runWorker: (): never => {
+      throw new Error('This store runs no workers');
+    },
+  });
+  publishStore(store);
+  const manifestItems = Object.fromEntries(
+    ['p1', 'p2', 'p3', 'p4', 'p5'].map((id) => [id, { id, href: `Pages/${id}.png` }]),
+  );
+  store.dispatch({ type: 'BOOK_LIBRARY_OPEN_REQUESTED', book: BOOK });
+  store.dispatch({ type: 'BOOK_LIBRARY_OPEN_SUCCEDED', manifestItems });
+  store.dispatch({ type: 'BOOK_LIBRARY_OPEN_BOOK_JSON_SUCCEDED', bookJson: bookJson() });
+  for (const type of activityTypes) {
+    store.dispatch({ type: 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_SUCCEDED', bookActivityJson: record(type) });
+  }
+  const { bookSlider } = store.getState();
+  const tabs: string[] = [];
+  const resets: boolean[] = [];
+  render(
+    <BookSlider
+      bookSlider={bookSlider}
+      bookActivities={bookSlider.bookActivities}
+      tabActions={{ setCurrentTab: (tab) => tabs.push(tab) }}
+      componentActions={{ organizeUpdate: () => undefined }}
+      setReset={(reset) => resets.push(reset)}
+    />,
+  );
+  return { tabs, resets };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const scenes = () => sceneStack.getScenes().map(({ key, params }) => ({ key, params }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => {
+    while (sceneStack.getScenes().length > 0) sceneStack.close();
+  });
+  jest.useRealTimers();
+});
+
+function openMenu() {
+  fireEvent.press(button('Menú'));
+  act(() => jest.advanceTimersByTime(300));
+}
+
+describe('book slider', () => {
+  test('AYUDA turns help mode on only while the menu is open', () => {
+    const { tabs } = renderSlider();
+    fireEvent.press(button('AYUDA'));
+    expect(screen.queryByRole('button', { name: 'Cerrar ayuda' })).toBeNull();
+    openMenu();
+    fireEvent.press(button('AYUDA'));
+    expect(button('Cerrar ayuda')).toBeTruthy();
+    // Help mode disables the entries until the cross ends it.
+    fireEvent.press(button('BIBLIOTECA'));
+    expect(tabs).toEqual([]);
+    fireEvent.press(button('Cerrar ayuda'));
+    expect(screen.queryByRole('button', { name: 'Cerrar ayuda' })).toBeNull();
+  });
+
+  test('ACTIVIDADES on a book without activities opens the information pop-up and no panel', () => {
+    renderSlider();
+    openMenu();
+    fireEvent.press(button('ACTIVIDADES'));
+    expect(scenes()).toEqual([
+      { key: 'customModal', params: { information: true, text: 'Este libro no tiene actividades' } },
+    ]);
+    expect(screen.queryByTestId('activities-panel')).toBeNull();
+  });
+
+  test('the panel lists the activities in arrival order; only the quiz and the memory game reset first', () => {
+    const { resets } = renderSlider(['Coloring', 'Quiz']);
+    fireEvent.press(button('ACTIVIDADES'));
+    // The panel needs the menu open.
+    expect(screen.queryByTestId('activities-panel')).toBeNull();
+    fireEvent.press(button('ACTIVIDADES'));
+    openMenu();
+    fireEvent.press(button('ACTIVIDADES'));
+    const panel = within(screen.getByTestId('activities-panel'));
+    expect(panel.getAllByRole('button').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'COLOREA',
+      '¿CUÁNTO SABES?',
+    ]);
+    expect(panel.getAllByTestId('activities-separator')).toHaveLength(1);
+
+    fireEvent.press(panel.getByRole('button', { name: 'COLOREA' }));
+    expect(resets).toEqual([]);
+    expect(scenes()).toEqual([
+      { key: 'bookActivity', params: { activityName: 'Coloring', activity: record('Coloring') } },
+    ]);
+    fireEvent.press(panel.getByRole('button', { name: '¿CUÁNTO SABES?' }));
+    expect(resets).toEqual([true]);
+    expect(scenes()[1]).toEqual({ key: 'bookActivity', params: { activityName: 'Quiz', activity: record('Quiz') } });
+  });
+
+  test('one offered activity has no separator', () => {
+    renderSlider(['Puzzle', 'memotest']);
+    openMenu();
+    fireEvent.press(button('ACTIVIDADES'));
+    const panel = within(screen.getByTestId('activities-panel'));
+    expect(panel.getAllByRole('button').map((entry) => entry.props.accessibilityLabel)).toEqual(['TEST DE MEMORIA']);
+    expect(panel.queryAllByTestId('activities-separator')).toHaveLength(0);
+  });
+
+  test('BIBLIOTECA goes back to the whole library', () => {
+    const { tabs } = renderSlider();
+    openMenu();
+    fireEvent.press(button('BIBLIOTECA'));
+    expect(tabs).toEqual(['libraryAll']);
+  });
+});
