@@ -15,8 +15,8 @@ const ANIMATION_INDEX = 1;
 const MOVING_TEXTURE = 'p3a2_canelo';
 
 const layouts = [
-  { name: 'tablet', viewport: TABLET, query: '', closeTop: 7, closeSize: 45 },
-  { name: 'phone', viewport: PHONE, query: '?device=phone', closeTop: -10, closeSize: 20 },
+  { name: 'tablet', viewport: TABLET, query: '', closeTop: 7, closeSize: 45, contentAspect: 1.33333 },
+  { name: 'phone', viewport: PHONE, query: '?device=phone', closeTop: -10, closeSize: 20, contentAspect: 1.5 },
 ];
 
 for (const layout of layouts) {
@@ -76,7 +76,8 @@ for (const layout of layouts) {
       await expect.poll(() => close.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('1');
       const player = (await page.getByTestId('slideshow').boundingBox())!;
       const cross = (await close.boundingBox())!;
-      const sideStrip = (layout.viewport.width - player.width) / 2;
+      // The player spans the window; the cross stands the side strip's width plus 5 from its right edge.
+      const sideStrip = (layout.viewport.width - layout.contentAspect * layout.viewport.height) / 2;
       expect(cross.width).toBeCloseTo(layout.closeSize, 0);
       expect(cross.y - player.y).toBeCloseTo(layout.closeTop, 0);
       expect(player.x + player.width - (cross.x + cross.width)).toBeCloseTo(sideStrip + 5, 0);

@@ -31,7 +31,7 @@ import { AnimationPlayer, createTextureValues } from './player';
 import { StillPage } from './StillPage';
 import {
   getContainerLeftBkgWidth,
-  getContentWidth,
+  getScreenWidthInPoints,
   getResolutionMultiplier,
   getResolutionMultiplierInPixels,
   getScreenHeightInPoints,
@@ -72,7 +72,7 @@ function readMetrics(bookJson: BookJson | undefined): SlideshowMetrics {
     pointMultiplier: getResolutionMultiplierInPixels(),
     pixelMultiplier: getResolutionMultiplier(),
     yOffset: Number.isFinite(yOffset) ? yOffset : 0,
-    slideWidth: getContentWidth(),
+    slideWidth: getScreenWidthInPoints(),
     slideHeight: getScreenHeightInPoints(),
   };
 }

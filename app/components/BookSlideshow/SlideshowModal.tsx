@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { BookSlideshow } from './BookSlideshow';
 import type { SceneProps } from '../../navigation/scenes';
-import { getContainerLeftBkgWidth, getContentWidth } from '../../services/device';
+import { getScreenWidthInPoints } from '../../services/device';
 import type { PageObject, Slideshow } from '../../services/packages/types';
 import type { RootState } from '../../state/reducers';
 
@@ -22,7 +22,11 @@ export function SlideshowModal({ selectedSlideshow, slideshows, closeScene }: Sc
   const bookJson = useSelector((state: RootState) => state.bookSlider.bookJson);
   const book = useSelector((state: RootState) => state.bookSlider.book);
   const manifestItems = useSelector((state: RootState) => state.bookSlider.manifestItems);
-  const [box] = useState(() => ({ left: getContainerLeftBkgWidth(), width: getContentWidth() }));
+  // The player's slides span the whole window: their frames, masks and close button are all inset by
+  // the side strip width on each side, and an animation window starts (mask x + strip) x M from the left.
+  // A content-wide box placed after the strip would shift every window right by the strip's width
+  // again and cut it off on phones.
+  const [box] = useState(() => ({ left: 0, width: getScreenWidthInPoints() }));
 
   return (
     <View style={styles.scene}>
