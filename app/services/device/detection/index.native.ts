@@ -1,0 +1,11 @@
+import * as Device from 'expo-device';
+
+import type { DeviceClass } from '../types';
+
+export function deviceClassFromType(type: Device.DeviceType | null): DeviceClass {
+  return { isTablet: type === Device.DeviceType.TABLET, isPhone: type === Device.DeviceType.PHONE };
+}
+
+export function deviceClass(): DeviceClass {
+  return deviceClassFromType(Device.deviceType);
+}
