@@ -10,17 +10,18 @@
  * build another run is rewriting.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
 
 import { bigBookContent } from './bigBook';
 import { startServer } from '../server/index';
 
 const TARGET_RATIO = 1.5;
 const TARGET_HEAP_MB = 64;
-const RUNS = 5;
+const RUNS = 7;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -86,11 +87,31 @@ async function plainDownload(page: Page, url: string) {
   }, url);
 }
 
+/**
+ * Writes files of the package's entry sizes into the private file system, 64 at a
+ * time, with no download and no unpacking: what the file system alone costs.
+ */
+async function writeEntriesAlone(page: Page, sizes: number[]) {
+  await page.evaluate(async (lengths) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('entries', { create: true });
+    let next = 0;
+    const lanes = Array.from({ length: 64 }, async () => {
+      for (let i = next++; i < lengths.length; i = next++) {
+        const file = await (await folder.getFileHandle('f' + i, { create: true })).createWritable();
+        await file.write(new Uint8Array(lengths[i]));
+        await file.close();
+      }
+    });
+    await Promise.all(lanes);
+  }, sizes);
+}
+
 async function install(page: Page, id: number) {
   await page.evaluate(async (bookId) => {
     const w = window as unknown as StoreWindow;
     const before = w.__zorbelaActions.length;
-    w.__zorbelaStore.dispatch({ type: 'BOOK_PURCHASED', book: { id: bookId, name: 'Libro grande' } });
+    w.__zorbelaStore.dispatch({ type: 'BOOK_PURCHASED', book: { id: bookId, name: 'El gran libro de Zorbela' } });
     // A plain loop: the page gets no helper functions from the bundler of this script.
     for (const started = Date.now(); Date.now() - started < 120_000;) {
       if (w.__zorbelaActions.slice(before).includes('BOOK_DOWNLOAD_COMPLETED')) return;
@@ -115,6 +136,18 @@ export function buildTestApp(): string {
   return out;
 }
 
+/** The unpacked sizes of an archive's file entries, from its central directory. */
+function entrySizes(archive: string): number[] {
+  const sizes: number[] = [];
+  unzipSync(new Uint8Array(readFileSync(archive)), {
+    filter: (file) => {
+      if (!file.name.endsWith('/')) sizes.push(file.originalSize);
+      return false;
+    },
+  });
+  return sizes;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
@@ -134,8 +167,10 @@ async function main() {
     const url = server.url + packagePath;
     console.log(`package: ${(bytes / 1e6).toFixed(1)} MB, ${url}`);
 
+    const sizes = entrySizes(path.join(contentRoot, packagePath));
     const plain: number[] = [];
     const installs: number[] = [];
+    const alone: number[] = [];
     const heaps: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await clearStore(page);
@@ -144,18 +179,24 @@ async function main() {
       const installed = await measure(cdp, () => install(page, bookId));
       installs.push(installed.ms);
       heaps.push(installed.heapMb);
+      await clearStore(page);
+      alone.push((await measure(cdp, () => writeEntriesAlone(page, sizes))).ms);
       console.log(
         `run ${run + 1}: plain download ${plain[run].toFixed(0)} ms, install ${installs[run].toFixed(0)} ms, ` +
-          `heap growth ${installed.heapMb.toFixed(1)} MB`,
+          `heap growth ${installed.heapMb.toFixed(1)} MB; the ${sizes.length} entry files alone ${alone[run].toFixed(0)} ms`,
       );
     }
-    const ratio = median(installs) / median(plain);
+    // Runs pair up (the machine's load changes between them); the ratio is the median of the pairs'.
+    const ratio = median(installs.map((ms, run) => ms / plain[run]));
     const heap = Math.max(...heaps);
     console.log(
       `median plain download ${median(plain).toFixed(0)} ms, median install ${median(installs).toFixed(0)} ms`,
     );
+    // Every entry becomes a file of its own: the file system's cost per file bounds the install from below.
+    const entriesRatio = median(alone.map((ms, run) => ms / plain[run]));
     console.log(
-      `install ratio=${ratio.toFixed(2)} heap_mb=${heap.toFixed(0)} target_ratio=${TARGET_RATIO} target_heap_mb=${TARGET_HEAP_MB}`,
+      `install ratio=${ratio.toFixed(2)} heap_mb=${heap.toFixed(0)} target_ratio=${TARGET_RATIO} ` +
+        `target_heap_mb=${TARGET_HEAP_MB} entries_alone_ratio=${entriesRatio.toFixed(2)}`,
     );
   } finally {
     await browser.close();

@@ -5,7 +5,7 @@
  *
  *   npm run bench:open
  */
-import { bigBookContent } from './bigBook';
+import { bigBookAnimationTexts, bigBookContent } from './bigBook';
 import { indexAnimation } from '../app/services/packages/animations';
 import type { AnimationDocument } from '../app/services/packages/types';
 
@@ -15,8 +15,7 @@ const ROUNDS = 15;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const { animationTexts } = await bigBookContent();
-  const texts = Object.values(animationTexts);
+  const texts = await bigBookAnimationTexts(await bigBookContent());
   const bytes = texts.reduce((sum, text) => sum + text.length, 0);
   console.log(`${texts.length} animation documents, ${(bytes / 1e6).toFixed(1)} MB of JSON`);
 

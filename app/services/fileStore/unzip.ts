@@ -159,9 +159,15 @@ async function verify(
 /** Bytes inflated and not yet written past which the unpacker waits for the files to catch up. */
 const MAX_PENDING_BYTES = 8 << 20;
 /** Entries being written at once; each write waits on the platform, so several overlap. */
-const MAX_PENDING_FILES = 24;
+const MAX_PENDING_FILES = 64;
 
-type EntryWork = { tail: Promise<void>; done: boolean };
+type EntryWork = {
+  tail: Promise<void>;
+  done: boolean;
+  /** Settles once the file is written and closed, or has failed. */
+  finished: Promise<void>;
+  settle(): void;
+};
 
 /**
  * Unpacks a zip archive pushed to it piece by piece, streaming every entry into its
@@ -225,7 +231,9 @@ export class ArchiveUnpacker {
         this.writers.add(writer);
         return writer;
       });
-    const work: EntryWork = { tail: opened.then(() => undefined), done: false };
+    let settle: () => void = () => undefined;
+    const finished = new Promise<void>((resolve) => (settle = resolve));
+    const work: EntryWork = { tail: opened.then(() => undefined), done: false, finished, settle };
     this.track(work);
     file.ondata = (error, data, final) => {
       if (error) return this.fail(new ArchiveError(`Entry ${file.name}: ${error.message}`));
@@ -258,10 +266,14 @@ export class ArchiveUnpacker {
     const tail = work.tail;
     tail.then(
       () => {
-        if (work.done && work.tail === tail) this.writing.delete(work);
+        if (work.done && work.tail === tail) {
+          this.writing.delete(work);
+          work.settle();
+        }
       },
       (error: unknown) => {
         this.writing.delete(work);
+        work.settle();
         this.fail(error);
       },
     );
@@ -287,7 +299,11 @@ export class ArchiveUnpacker {
     } catch (error) {
       this.fail(new ArchiveError(`Broken archive: ${(error as Error).message}`));
     }
-    if (this.pendingBytes > MAX_PENDING_BYTES || this.writing.size > MAX_PENDING_FILES) await this.drain();
+    if (this.pendingBytes > MAX_PENDING_BYTES) await this.drain();
+    // Let the oldest files finish, keeping the others going, until few enough are left.
+    while (this.writing.size > MAX_PENDING_FILES && !this.failure) {
+      await Promise.race(Array.from(this.writing, (work) => work.finished));
+    }
     this.check();
   }
 
