@@ -265,6 +265,19 @@ for (const layout of LAYOUTS) {
       await expectMenu(page, false);
     });
 
+    test('a resized window keeps the page being read', async ({ page, server }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      await goToPage(page, 3);
+      await page.setViewportSize({
+        width: Math.round(layout.viewport.width * 1.25),
+        height: Math.round(layout.viewport.height * 1.25),
+      });
+      await expect.poll(() => shownPageIndex(page)).toBe(3);
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => shownPageIndex(page)).toBe(4);
+    });
+
     test('a page picture stored turned is shown upright', async ({ page, server }) => {
       await openApp(page, server, layout.query);
       await openBook(page, ROTATED_BOOK);

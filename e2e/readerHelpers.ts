@@ -133,9 +133,13 @@ export function comicPages(pages: BookDocumentPage[]): boolean[] {
 export async function goToPage(page: Page, index: number): Promise<void> {
   for (;;) {
     const at = await shownPageIndex(page);
-    if (at === index) return;
+    // At rest there, once the reader has taken the page in (its strip is the selected one).
+    if (at === index) {
+      const strip = page.getByRole('button', { name: `Tira ${index + 1}`, exact: true });
+      if ((await strip.getAttribute('aria-selected')) === 'true') return;
+    }
     // Between two pages: wait for the pager to come to rest.
-    if (at >= 0) await page.keyboard.press(at < index ? 'ArrowRight' : 'ArrowLeft');
+    if (at >= 0 && at !== index) await page.keyboard.press(at < index ? 'ArrowRight' : 'ArrowLeft');
     await page.waitForTimeout(150);
   }
 }

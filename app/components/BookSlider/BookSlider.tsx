@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ActivitiesPanel } from './ActivitiesPanel';
@@ -38,7 +38,10 @@ const NO_ACTIVITIES_TEXT = 'Este libro no tiene actividades';
 const COMIC_HELP_WIDTH = 960;
 const COMIC_HELP_HEIGHT = 309;
 
-/** The comic help band's geometry: the picture at the content width, centred on the screen's height. */
+/**
+ * The comic help band's geometry: the picture at the content width, centred on the screen's height.
+ * Worked out at each drawing, so that it follows a browser window that changes size.
+ */
 function comicBandGeometry() {
   const imageHeight = (COMIC_HELP_HEIGHT * getContentWidth()) / COMIC_HELP_WIDTH;
   return { imageHeight, topHeight: Math.abs(getScreenHeightInPoints() - imageHeight) / 2 };
@@ -53,7 +56,6 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
   const pages = bookJson?.pages ?? EMPTY_PAGES;
   const pageCount = pages.length;
   const [tablet] = useState(isTablet);
-  const [geometry] = useState(comicBandGeometry);
   const width = getContentWidth();
   const screenHeight = getScreenHeightInPoints();
 
@@ -91,6 +93,11 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
   const onSlideSelected = (number: number) => {
     if (goToPage(number - 1, false)) onSlideChange(number - 1);
   };
+
+  // A window that changes size changes the page width: keep the page being read in place.
+  useEffect(() => {
+    pager.current?.scrollToOffset({ offset: target.current * width, animated: false });
+  }, [width]);
 
   const onSettled = (offset: number) => {
     const index = Math.min(Math.max(Math.round(offset / width), 0), pageCount - 1);
@@ -136,9 +143,11 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
         objects={item.objects}
         slideshows={item.slideshows}
         isSlideWithComic={isComicPage(pages, index)}
+        width={width}
+        height={screenHeight}
       />
     ),
-    [componentActions, bookJson, manifestItems, bookId, pages],
+    [componentActions, bookJson, manifestItems, bookId, pages, width, screenHeight],
   );
 
   const helpMode = helpPressed && !close;
@@ -188,8 +197,7 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
           width={width}
           screenHeight={screenHeight}
           menuHeight={getMenuHeight(tablet)}
-          topHeight={geometry.topHeight}
-          imageHeight={geometry.imageHeight}
+          {...comicBandGeometry()}
           topic={helpTopic}
           onComicPage={isSlideWithComic && !isBookCoverOrLastPage()}
           slideShowOpen={slideShowOpen}

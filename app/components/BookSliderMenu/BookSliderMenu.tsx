@@ -59,7 +59,8 @@ const useNativeDriver = Platform.OS !== 'web';
 export function BookSliderMenu(props: Props) {
   const { ref, isHelpPressed, libraryHelp, tirasHelp, activitiesHelp, slideShowOpen, selectedIndex } = props;
   const [tablet] = useState(isTablet);
-  const [width] = useState(getContentWidth);
+  // The width follows the window; the device class can't change.
+  const width = getContentWidth();
   // The thumbnails are the same two pictures for every page, found once.
   const [thumbnails] = useState(() => ({
     normal: getSlideshowSlideFooterImagePath(),

@@ -26,6 +26,9 @@ type Props = {
   slideshows: Slideshow[] | undefined;
   isSlideWithComic: boolean;
   componentActions?: ComponentActions;
+  /** The page box: the content area, unless the slider says otherwise. */
+  width?: number;
+  height?: number;
 };
 
 /** What the page shows: a package file, or the address of its turned copy. */
@@ -70,8 +73,8 @@ function PageView(props: Props) {
     };
   }, [source]);
 
-  const width = getContentWidth();
-  const height = getScreenHeightInPoints();
+  const width = props.width ?? getContentWidth();
+  const height = props.height ?? getScreenHeightInPoints();
   const pictureBox = { width, height: getPictureHeight(bookId, slideIndex, source.object, height) };
   const multiplier = getResolutionMultiplierInPixels();
   const yOffset = readYOffset(bookJson?.bookYOffset);
@@ -97,7 +100,7 @@ function PageView(props: Props) {
   );
 }
 
-/** A page never changes once built; the pager redraws it only when it mounts it again. */
+/** A page changes only with the window's size; the pager redraws it when it mounts it again. */
 export const BookSliderPage = memo(PageView);
 
 const styles = StyleSheet.create({
