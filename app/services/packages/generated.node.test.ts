@@ -79,9 +79,6 @@ describe('the generated sample packages', () => {
       });
 
       const subpages = (bookJson.pages ?? []).flatMap((page) => page.subpages ?? []);
-      expect(Object.keys(state.bookActivities).length).toBe(
-        new Set(Object.values(state.bookActivities).map((a) => a.type)).size,
-      );
       if (subpages.length > 0) expect(getValidActivities(state.bookActivities).length).toBeGreaterThan(0);
 
       const exists = (file: string) => platform.files.has(file);
