@@ -55,6 +55,17 @@ async function acquire(page: Parameters<typeof listStore>[0], id: BookRecord['id
   );
 }
 
+/** How many pictures on screen come from object URLs (as img elements or backgrounds). */
+function shownObjectUrls(page: Parameters<typeof listStore>[0]) {
+  return page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('img')).filter((img) => img.src.startsWith('blob:')).length +
+      Array.from(document.querySelectorAll('div')).filter((div) =>
+        getComputedStyle(div).backgroundImage.includes('blob:'),
+      ).length,
+  );
+}
+
 /** A book of the catalogue with animations and activities, the most complete kind. */
 function richBook(books: BookRecord[]): BookRecord {
   return books[0];
@@ -114,11 +125,16 @@ for (const edition of EDITIONS) {
       page,
       server,
     }) => {
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(request.url()));
       await openApp(page, server, edition.query);
       const book = richBook(await catalogue(page));
       await acquire(page, book.id);
       await dispatchWithBook(page, 'BOOK_LIBRARY_OPEN_REQUESTED', book.id);
       await waitForState(page, (state) => state.tabs.currentTab === 'openBook');
+      // The pages show pictures of the book store from object URLs; no local path goes to the network.
+      await expect.poll(() => shownObjectUrls(page)).toBeGreaterThan(0);
+      expect(requested.filter((url) => new URL(url).pathname.startsWith('/books/'))).toEqual([]);
 
       let state = await getPageState(page);
       const animations = distinctAnimationRefs(state.bookSlider.bookJson);
