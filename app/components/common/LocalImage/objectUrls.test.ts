@@ -52,7 +52,9 @@ describe('object URLs of local pictures', () => {
 
   test('a view that moves to another path never shows the old, revoked URL', async () => {
     const { cache, revoked, finishReads } = setUp();
-    const view = renderHook(({ path }) => useObjectUrl(cache, path), { initialProps: { path: '/a.png' } });
+    const view = renderHook(({ path }: { path: string }) => useObjectUrl(cache, path), {
+      initialProps: { path: '/a.png' },
+    });
     await finishReads();
     expect(view.result.current).toBe('blob:test/1');
     view.rerender({ path: '/b.png' });
