@@ -16,9 +16,10 @@ export function pathOfUri(uri: string): string {
   return path.split('/').map(decodeURIComponent).join('/') || '/';
 }
 
-/** "/a/b c" → "file:///a/b%20c" */
+/** "/a/b c" → "file:///a/b%20c"; a path already given as an image path ("file:///a/b c") works too. */
 export function uriOfPath(path: string): string {
-  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
+  const plain = path.startsWith('file://') ? path.slice('file://'.length) : path;
+  return 'file://' + plain.split('/').map(encodeURIComponent).join('/');
 }
 
 function canUseFolder(path: string): boolean {
