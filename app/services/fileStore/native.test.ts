@@ -229,6 +229,8 @@ describe('where the books live', () => {
     '%s survives the trip to a URI',
     (path) => {
       expect(pathOfUri(uriOfPath(path))).toBe(path);
+      // Image paths carry "file://" on Android; handed back for a file operation they still name the file.
+      expect(uriOfPath('file://' + path)).toBe(uriOfPath(path));
     },
   );
 });
