@@ -27,7 +27,7 @@ function libraryEntry(state: State, id: number): Entry | undefined {
 async function getFirstBook(page: Page) {
   await page.getByRole('button', { name: 'Portada de Zorbela y el faro perdido' }).click();
   await page.getByRole('button', { name: 'GRATIS' }).last().click();
-  await expect(page.getByRole('heading', { name: 'Zorbela y elfaro perdido' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Zorbela y el faro perdido' })).toHaveCount(0);
   await expect
     .poll(async () => libraryEntry(await getState<State>(page), 1)?.downloaded, { timeout: 30_000 })
     .toBe(true);
@@ -100,11 +100,11 @@ for (const device of DEVICES) {
           {
             title: 'Zorbela',
             text:
-              'Te recomiendo que leas el libro Zorbela y elfaro perdido. Encuentra Zorbela en el store! ' +
+              'Te recomiendo que leas el libro Zorbela y el faro perdido. Encuentra Zorbela en el store! ' +
               ANDROID_LINK,
           },
         ]);
-      await expect(page.getByRole('heading', { name: 'Zorbela y elfaro perdido' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Zorbela y el faro perdido' })).toBeVisible();
     });
 
     test('the left button gets a book, and reads it once it is on the device', async ({ page, server }) => {
@@ -118,7 +118,7 @@ for (const device of DEVICES) {
       await page.getByRole('button', { name: 'TIENDA' }).click();
       await page.getByRole('button', { name: 'Portada de Zorbela y el faro perdido' }).click();
       await page.getByRole('button', { name: 'LEER' }).last().click();
-      await expect(page.getByRole('heading', { name: 'Zorbela y elfaro perdido' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Zorbela y el faro perdido' })).toHaveCount(0);
       expect(await getActionLog(page)).toContain('BOOK_LIBRARY_OPEN_REQUESTED');
       expect((await getState<State>(page)).bookSlider.book?.id).toBe(1);
     });

@@ -19,7 +19,7 @@ import {
 
 /** The sample book with animations and activities; its name holds a line break. */
 const BOOK = 1;
-const TITLE = 'Zorbela y elfaro perdido';
+const TITLE = 'Zorbela y el faro perdido';
 /** A sample book without activities. */
 const BOOK_WITHOUT_ACTIVITIES = 3;
 /** A sample book whose comic page at this index is stored turned. */

@@ -42,7 +42,7 @@ export type BookPlan = {
 export const SERIES: BookPlan[] = [
   {
     id: 1,
-    name: 'Zorbela y el\nfaro perdido',
+    name: 'Zorbela y el \nfaro perdido',
     description:
       'Zorbela y Canelo encuentran un mapa dentro de una botella. El mapa los lleva hasta un viejo faro apagado. ¿Podrán encender su luz antes de que llegue la noche?',
     price: '0.00',
