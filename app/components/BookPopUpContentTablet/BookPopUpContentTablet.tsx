@@ -4,9 +4,10 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { BASE_URI } from '../../config';
 import { share } from '../../services/share';
 import { isSet } from '../../state/selectors/flags';
+import { bookTitle } from '../common/bookTitle';
 import { HELVETICA } from '../common/fonts';
 import { Text } from '../common/Text';
-import { bookShareMessage, bookTitle, renderText } from '../PopUp/bookDetails';
+import { bookShareMessage, renderText } from '../PopUp/bookDetails';
 import { Separator } from '../PopUp/Separator';
 import type { BookContentProps } from '../PopUp/types';
 import { PopUpButtons } from '../PopUpButtons';

@@ -1,5 +1,6 @@
 import { getValidActivities } from '../../services/packages/animations';
 import type { ActivityRecord, BookPage } from '../../services/packages/types';
+import { bookTitle } from '../common/bookTitle';
 
 /**
  * A comic page is one with more than one object; a page with one object or none is a comic
@@ -16,9 +17,7 @@ export function isCoverOrLastPage(index: number, pageCount: number): boolean {
 }
 
 /** The title as shown over comic pages: one line, whatever breaks the name holds. */
-export function getBookTitle(name: unknown): string {
-  return typeof name === 'string' ? name.replace(/[\r\n]/g, '') : '';
-}
+export const getBookTitle = bookTitle;
 
 export type ActivityKind = 'Quiz' | 'memotest' | 'Coloring';
 

@@ -2,13 +2,13 @@ import { useMemo, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { bookTitle } from './bookDetails';
 import { popUpContentKind, popUpFrame, type PopUpContentKind } from './frames';
 import type { PopUpParams } from './types';
 import { isTablet } from '../../services/device';
 import { bindGroup, bookActions as bookActionCreators, type Action } from '../../state/actions';
 import { BookPopUpContentMobile } from '../BookPopUpContentMobile';
 import { BookPopUpContentTablet } from '../BookPopUpContentTablet';
+import { bookTitle } from '../common/bookTitle';
 import { ClarendonBold } from '../common/fonts';
 import { Text } from '../common/Text';
 import { DeletePopUpContent } from '../DeletePopUpContent';

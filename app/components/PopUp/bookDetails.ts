@@ -2,11 +2,7 @@ import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
 import { isIos } from '../../services/device';
 import { isFree, isSet } from '../../state/selectors/flags';
 import type { Book } from '../../state/types';
-
-/** A book's name on one line: every carriage return and line feed is dropped. */
-export function bookTitle(name: unknown): string {
-  return typeof name === 'string' ? name.replace(/[\r\n]/g, '') : '';
-}
+import { bookTitle } from '../common/bookTitle';
 
 /** The caption of the details' left button, from the book's acquisition and download state. */
 export function renderText(book: Book): string {
