@@ -84,6 +84,9 @@ describe('endpoints', () => {
     [undefined, '/api/all_books/2'],
     [0, '/api/all_books/2'],
     [-4, '/api/all_books/2'],
+    [1.5, '/api/all_books/2'],
+    [Number.POSITIVE_INFINITY, '/api/all_books/2'],
+    ['7', '/api/all_books/2'],
     [7, '/api/all_books/7'],
   ])('the catalogue for id %p is %s', async (id, url) => {
     await createApi(base).book.get(id);

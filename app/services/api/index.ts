@@ -3,7 +3,8 @@ import { ApiClient, ApiError } from './ApiClient';
 /** The catalogue: a JSON array of catalogue books. */
 export class BooksApi extends ApiClient {
   get<T = unknown>(id?: unknown): Promise<T> {
-    const route = typeof id === 'number' && id > 0 ? `all_books/${id}` : 'all_books/2';
+    // Only a whole number goes into the address: 1.5, 1e21 or NaN would name another route.
+    const route = Number.isSafeInteger(id) && (id as number) > 0 ? `all_books/${id}` : 'all_books/2';
     return this.GET<T>(route);
   }
 
