@@ -5,12 +5,14 @@ import {
   PROMOTIONAL_CONTENT_GET,
   type Action,
 } from './actions';
+import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './storageKeys';
 import { storage as defaultStorage, type Storage } from '../services/storage';
 
 type Dispatch = (action: Action) => unknown;
 
-export const LIBRARY_KEY = 'library';
-export const ANIMATIONS_KEY = 'booksSlideShowAnimationsStorageKey3';
+// The keys the persistence middleware saves under, read back here.
+export const LIBRARY_KEY = LIBRARY_STORAGE_KEY;
+export const ANIMATIONS_KEY = ANIMATIONS_STORAGE_KEY;
 
 /** Restores the stored library; a value that is absent, null or not a list of entries is ignored. */
 export function loadLibrary(dispatch: Dispatch, storage: Storage = defaultStorage): Promise<void> {

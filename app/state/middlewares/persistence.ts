@@ -12,10 +12,10 @@ import {
   type Action,
 } from '../actions';
 import type { RootState } from '../reducers';
+import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
 import { effects } from './effects';
 
-export const LIBRARY_STORAGE_KEY = 'library';
-export const ANIMATIONS_STORAGE_KEY = 'booksSlideShowAnimationsStorageKey3';
+export { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
 
 type Api = { dispatch(action: Action): unknown; getState(): RootState };
 
