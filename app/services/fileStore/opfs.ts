@@ -181,8 +181,14 @@ export function createOpfsPlatform(root: Root = () => navigator.storage.getDirec
     },
     writeText: async (path, text) => {
       const writer = await openWriter(path);
-      await writer.write(new TextEncoder().encode(text));
-      await writer.close();
+      try {
+        await writer.write(new TextEncoder().encode(text));
+        await writer.close();
+      } catch (error) {
+        // A writable left open keeps the file locked for later writes and removals.
+        await writer.abort().catch(() => undefined);
+        throw error;
+      }
     },
     readText: async (path) => (await (await fileHandle(path, false)).getFile()).text(),
     readBlob: async (path) => (await fileHandle(path, false)).getFile(),
