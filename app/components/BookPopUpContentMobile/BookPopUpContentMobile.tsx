@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BASE_URI } from '../../config';
 import { share } from '../../services/share';
 import { isSet } from '../../state/selectors/flags';
 import { bookTitle } from '../common/bookTitle';
 import { HELVETICA } from '../common/fonts';
+import { ImageButton } from '../common/ImageButton';
 import { Text } from '../common/Text';
 import { bookShareMessage, renderText } from '../PopUp/bookDetails';
 import { Separator } from '../PopUp/Separator';
@@ -24,7 +25,6 @@ const BROWN = '#5A3A1E';
 /** Book details on a phone: cover and description, with the screenshot one button away. */
 export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Props) {
   const [screenshots, setScreenshots] = useState(false);
-  const [pressed, setPressed] = useState(false);
   const [image, setImage] = useState<ImageSourcePropType>(popUpButtonsImages.screenshotPlaceholder);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const showingPlaceholder = image === popUpButtonsImages.screenshotPlaceholder;
@@ -54,10 +54,7 @@ export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Prop
   const renderOnPressReadButton = isSet(book.downloaded) ? onBookOpen : onBookBuy;
 
   const toggleScreenshots = () => setScreenshots(true);
-  const backScreenShotsClick = () => {
-    setScreenshots(false);
-    setPressed(false);
-  };
+  const backScreenShotsClick = () => setScreenshots(false);
 
   const name = bookTitle(book.name);
 
@@ -103,20 +100,15 @@ export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Prop
       <Separator />
       <View style={styles.buttonRow}>
         {screenshots && (
-          <Pressable
+          <ImageButton
+            icon={popUpButtonsImages.backArrow}
+            iconSelected={popUpButtonsImages.backArrowSelected}
             onPress={backScreenShotsClick}
-            onPressIn={() => setPressed(true)}
-            onPressOut={() => setPressed(false)}
-            accessibilityRole="button"
             accessibilityLabel="Volver"
             hitSlop={8}
-          >
-            <Image
-              source={pressed ? popUpButtonsImages.backArrowSelected : popUpButtonsImages.backArrow}
-              resizeMode="contain"
-              style={styles.backArrow}
-            />
-          </Pressable>
+            resizeMode="contain"
+            imageStyle={styles.backArrow}
+          />
         )}
         <View style={styles.buttons}>
           <PopUpButtons

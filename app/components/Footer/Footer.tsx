@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { footerImages } from './images';
 import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import type { Book } from '../../state/types';
+import { ImageButton } from '../common/ImageButton';
 import { FooterMenu } from '../FooterMenu';
 
 type Props = {
@@ -17,30 +18,6 @@ type Props = {
   setCurrentTab: (tab: string) => void;
 };
 
-type IconProps = {
-  label: string;
-  icon: ImageSourcePropType;
-  iconSelected: ImageSourcePropType;
-  pressed: boolean;
-  setPressed: (pressed: boolean) => void;
-  onPress: () => void;
-};
-
-function FooterIcon({ label, icon, iconSelected, pressed, setPressed, onPress }: IconProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Image source={pressed ? iconSelected : icon} style={styles.icon} />
-    </Pressable>
-  );
-}
-
 /**
  * The band across the bottom. Tablets always show the filter menu; phones show a row of icons
  * that opens it, switches the library's organise mode or opens the shop's search.
@@ -48,15 +25,9 @@ function FooterIcon({ label, icon, iconSelected, pressed, setPressed, onPress }:
 export function Footer({ booksActions, currentTab, updateOrganize, setCurrentTab }: Props) {
   // Lives as long as the footer: it survives tab changes and starts again when the footer is rebuilt.
   const [tabsMenu, setTabsMenu] = useState(isTablet);
-  const [tagPressed, setTagPressed] = useState(false);
-  const [organizePressed, setOrganizePressed] = useState(false);
-  const [searchPressed, setSearchPressed] = useState(false);
   const tablet = isTablet();
 
-  const showMenu = () => {
-    setTagPressed(false);
-    setTabsMenu(true);
-  };
+  const showMenu = () => setTabsMenu(true);
   const backMobile = () => setTabsMenu(false);
   const onClick = () => updateOrganize();
   const onSearch = () => booksActions.booksSearchToggle();
@@ -69,32 +40,34 @@ export function Footer({ booksActions, currentTab, updateOrganize, setCurrentTab
     const library = currentTab.includes('library');
     content = (
       <View style={styles.row}>
-        <FooterIcon
-          label="FILTROS"
+        <ImageButton
+          accessibilityLabel="FILTROS"
           icon={footerImages.tagIcon}
           iconSelected={footerImages.tagIconSelected}
-          pressed={tagPressed}
-          setPressed={setTagPressed}
           onPress={showMenu}
+          hitSlop={6}
+          imageStyle={styles.icon}
         />
         <Image source={footerImages.rombo} style={styles.rombo} />
         {library ? (
-          <FooterIcon
-            label="ORGANIZAR"
+          <ImageButton
+            key="organize"
+            accessibilityLabel="ORGANIZAR"
             icon={footerImages.organize}
             iconSelected={footerImages.organizeSelected}
-            pressed={organizePressed}
-            setPressed={setOrganizePressed}
             onPress={onClick}
+            hitSlop={6}
+            imageStyle={styles.icon}
           />
         ) : (
-          <FooterIcon
-            label="Buscar"
+          <ImageButton
+            key="search"
+            accessibilityLabel="Buscar"
             icon={footerImages.searchIcon}
             iconSelected={footerImages.searchIconSelected}
-            pressed={searchPressed}
-            setPressed={setSearchPressed}
             onPress={onSearch}
+            hitSlop={6}
+            imageStyle={styles.icon}
           />
         )}
       </View>

@@ -1,7 +1,8 @@
-import { Fragment, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { isPhone } from '../../services/device';
+import { ImageButton } from '../common/ImageButton';
 import { footerImages } from '../Footer/images';
 import { FooterMenuItem } from '../FooterMenuItem';
 
@@ -34,23 +35,20 @@ function filtersOf(tab: string): readonly Filter[] {
 
 /** The filters of the current tab group, between diamonds; on phones a back arrow closes the menu. */
 export function FooterMenu({ currentTab, setCurrentTab, backMobile }: Props) {
-  const [pressed, setPressed] = useState(false);
   const filters = filtersOf(currentTab);
   const onClick = (tab: string) => setCurrentTab(tab);
   return (
     <View style={styles.menu}>
       {isPhone() && (
-        <Pressable
+        <ImageButton
+          icon={footerImages.backArrow}
+          iconSelected={footerImages.backArrowSelected}
           onPress={backMobile}
-          onPressIn={() => setPressed(true)}
-          onPressOut={() => setPressed(false)}
           hitSlop={6}
           style={styles.back}
-          accessibilityRole="button"
           accessibilityLabel="Volver"
-        >
-          <Image source={pressed ? footerImages.backArrowSelected : footerImages.backArrow} style={styles.backIcon} />
-        </Pressable>
+          imageStyle={styles.backIcon}
+        />
       )}
       {filters.length > 0 && <FooterMenuItem icon />}
       {filters.map((filter) => (

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, TextInput, View } from 'react-native';
 
 import { searchMobileImages } from './images';
 import { isIos } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import { HELVETICA } from '../common/fonts';
+import { ImageButton } from '../common/ImageButton';
 import { SEARCH_MAX_LENGTH } from '../SearchTablet';
 
 type Props = {
@@ -20,8 +21,6 @@ export const SEARCH_BAR_HEIGHT = 50;
  */
 export function SearchMobile({ bookActions, isBookSearch }: Props) {
   const [text, setText] = useState('');
-  const [pressedArrow, setPressedArrow] = useState(false);
-  const [pressedCancel, setPressedCancel] = useState(false);
   if (!isBookSearch && isIos()) return null;
 
   const onSearchBooks = () => bookActions.booksSearch(text, true);
@@ -41,19 +40,14 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
         style={styles.ground}
         imageStyle={styles.fill}
       >
-        <Pressable
+        <ImageButton
+          icon={searchMobileImages.backArrow}
+          iconSelected={searchMobileImages.backArrowSelected}
           onPress={onBack}
-          onPressIn={() => setPressedArrow(true)}
-          onPressOut={() => setPressedArrow(false)}
           hitSlop={6}
-          accessibilityRole="button"
           accessibilityLabel="Volver"
-        >
-          <Image
-            source={pressedArrow ? searchMobileImages.backArrowSelected : searchMobileImages.backArrow}
-            style={styles.arrow}
-          />
-        </Pressable>
+          imageStyle={styles.arrow}
+        />
         <Image source={searchMobileImages.romboSearch} style={styles.rombo} />
         <ImageBackground
           source={searchMobileImages.inputSearch}
@@ -73,19 +67,14 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
             style={styles.input}
             accessibilityLabel="Buscar"
           />
-          <Pressable
+          <ImageButton
+            icon={searchMobileImages.cancelIcon}
+            iconSelected={searchMobileImages.cancelIconSelected}
             onPress={onClearText}
-            onPressIn={() => setPressedCancel(true)}
-            onPressOut={() => setPressedCancel(false)}
             hitSlop={6}
-            accessibilityRole="button"
             accessibilityLabel="Borrar texto"
-          >
-            <Image
-              source={pressedCancel ? searchMobileImages.cancelIconSelected : searchMobileImages.cancelIcon}
-              style={styles.cancel}
-            />
-          </Pressable>
+            imageStyle={styles.cancel}
+          />
         </ImageBackground>
       </ImageBackground>
     </View>

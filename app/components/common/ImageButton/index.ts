@@ -1,0 +1,1 @@
+export { ImageButton } from './ImageButton';
