@@ -17,18 +17,19 @@ export const {
   getFileFromFileRef,
 } = packageReaders;
 
+/** A strip-index thumbnail of the open book, by its key in the book document's `thumbnail`. */
+export function getSlideshowSlideFooterThumbnailPath(key: string): string {
+  return packageReaders.getSlideshowSlideFooterThumbnailPath(key, getStore().getState());
+}
+
 /** The strip-index thumbnail of every page of the open book. */
 export function getSlideshowSlideFooterImagePath(): string {
-  return packageReaders.getSlideshowSlideFooterThumbnailPath('defaultThumbnail', getStore().getState());
+  return getSlideshowSlideFooterThumbnailPath('defaultThumbnail');
 }
 
 /** The strip-index thumbnail of the current page. */
 export function getSlideshowSlideFooterImageSelectedPath(): string {
-  return packageReaders.getSlideshowSlideFooterThumbnailPath('selectedThumbnail', getStore().getState());
-}
-
-export function getSlideshowSlideFooterThumbnailPath(key: string): string {
-  return packageReaders.getSlideshowSlideFooterThumbnailPath(key, getStore().getState());
+  return getSlideshowSlideFooterThumbnailPath('selectedThumbnail');
 }
 
 export {
