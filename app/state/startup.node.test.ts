@@ -58,6 +58,15 @@ describe('storage', () => {
     expect(values.has('b')).toBe(false);
     await expect(storage.load({ key: 'a' })).resolves.toBe(3);
   });
+
+  test('keys saved at the same time are all counted for the capacity', async () => {
+    const { backend, values } = memoryBackend();
+    const storage = new Storage(backend, { size: 2 });
+    await Promise.all([storage.save({ key: 'a', data: 1 }), storage.save({ key: 'b', data: 2 })]);
+    await storage.save({ key: 'c', data: 3 });
+    expect(values.has('a')).toBe(false);
+    expect([values.has('b'), values.has('c')]).toEqual([true, true]);
+  });
 });
 
 describe('start-up loads', () => {

@@ -29,6 +29,8 @@ export class Storage {
   // change loaded values in place and must not change what another load sees.
   private readonly cache: Map<string, string> | null;
   private keys: string[] | null = null;
+  // Index changes run one after another: two saves at once must both stay listed.
+  private indexWork: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -63,9 +65,19 @@ export class Storage {
   async remove({ key }: { key: string }): Promise<void> {
     this.cache?.delete(key);
     await this.backend.removeItem(key);
-    const keys = await this.index();
-    this.keys = keys.filter((k) => k !== key);
-    await this.backend.setItem(INDEX_KEY, JSON.stringify(this.keys));
+    await this.updateIndex(async (keys) => keys.filter((k) => k !== key));
+  }
+
+  /** Replaces the index with what `change` makes of it, after any change still running. */
+  private updateIndex(change: (keys: string[]) => Promise<string[] | null>): Promise<void> {
+    const run = this.indexWork.then(async () => {
+      const keys = await change((await this.index()).slice());
+      if (!keys) return;
+      this.keys = keys;
+      await this.backend.setItem(INDEX_KEY, JSON.stringify(keys));
+    });
+    this.indexWork = run.catch(() => undefined);
+    return run;
   }
 
   private async index(): Promise<string[]> {
@@ -79,15 +91,18 @@ export class Storage {
     return this.keys;
   }
 
-  private async remember(key: string): Promise<void> {
-    const keys = (await this.index()).filter((k) => k !== key);
-    keys.push(key);
-    while (keys.length > this.size) {
-      const dropped = keys.shift() as string;
-      this.cache?.delete(dropped);
-      await this.backend.removeItem(dropped);
-    }
-    this.keys = keys;
-    await this.backend.setItem(INDEX_KEY, JSON.stringify(keys));
+  private remember(key: string): Promise<void> {
+    return this.updateIndex(async (known) => {
+      // Saved last already: the order is the same, and there is nothing to write.
+      if (known[known.length - 1] === key && known.length <= this.size) return null;
+      const keys = known.filter((k) => k !== key);
+      keys.push(key);
+      while (keys.length > this.size) {
+        const dropped = keys.shift() as string;
+        this.cache?.delete(dropped);
+        await this.backend.removeItem(dropped);
+      }
+      return keys;
+    });
   }
 }
