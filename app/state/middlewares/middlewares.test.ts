@@ -10,6 +10,7 @@ import {
   BOOK_LIBRARY_FAVORITE_TOGGLE,
   BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED,
   BOOK_PURCHASED,
   BOOKS_GET_SUCCEEDED,
@@ -213,6 +214,23 @@ describe('opening a book', () => {
     await waitUntil(() => harness.saves(ANIMATIONS_STORAGE_KEY).length === 2);
     await waitUntil(opened);
     expect(animationReads()).toHaveLength(6);
+  });
+
+  test('animations that arrive once another book is open are not stored under their own book', async () => {
+    harness = setUpStore();
+    harness.install(12, packageFiles());
+    harness.store.dispatch({ type: BOOK_LIBRARY_OPEN_REQUESTED, book: { id: 13, name: 'Otro' } });
+    harness.store.dispatch({
+      type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
+      bookId: 12,
+      slideShowAnimationIndexed: {},
+      slideShowAnimationRef: 'anim1',
+      totalSlideshowAnimations: 1,
+    });
+    await idle();
+    expect(harness.saves(ANIMATIONS_STORAGE_KEY)).toEqual([]);
+    expect(harness.types()).not.toContain('BOOK_LIBRARY_OPEN_BOOK_COMPLETE');
+    expect(harness.platform.files.has('/books/bundle12.zip')).toBe(true);
   });
 
   test('a failed load of the animation store still lets the opening complete', async () => {

@@ -13,6 +13,7 @@ import {
 } from '../actions';
 import type { RootState } from '../reducers';
 import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
+import { sameId } from '../types';
 import { effects } from './effects';
 
 export { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
@@ -37,7 +38,9 @@ async function storeBookAnimations(api: Api, bookId: string | number, totalSlide
   } catch {
     // Not saved yet, or unreadable: start a new store.
   }
-  const { slideShowAnimations } = api.getState().bookSlider;
+  const { book, slideShowAnimations } = api.getState().bookSlider;
+  // Another book was opened while the store loaded: what the state holds now is that book's.
+  if (!sameId(book?.id, bookId)) return;
   map[String(bookId)] = { bookSlideShowAnimations: slideShowAnimations, totalSlideshowAnimations };
   if (Object.keys(slideShowAnimations).length !== totalSlideshowAnimations) return;
   effects.storage.save({ key: ANIMATIONS_STORAGE_KEY, data: map }).catch(() => undefined);
