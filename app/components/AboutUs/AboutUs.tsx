@@ -4,6 +4,7 @@ import { aboutUsImages } from './images';
 import { CONTACT_EMAIL, FACEBOOK_URL, MAKER_URL, TWITTER_URL } from '../../config';
 import { isTablet } from '../../services/device';
 import { AboutButton } from '../AboutButton';
+import { DoubleRule } from '../common/DoubleRule';
 import { ClarendonBold, HELVETICA } from '../common/fonts';
 import { Text } from '../common/Text';
 
@@ -26,15 +27,13 @@ const BUBBLE_ASPECT = 2;
 export function AboutUs(_props: Props) {
   const tablet = isTablet();
   const bubbleHeight = tablet ? 280 : 160;
-  const rule = { height: tablet ? 2 : 1 };
   return (
     <View style={styles.screen}>
       <View style={styles.titleBlock}>
         <Text accessibilityRole="header" style={[styles.title, tablet ? styles.titleTablet : styles.titlePhone]}>
           Sobre esta aplicación
         </Text>
-        <View style={[styles.rule, rule]} />
-        <View style={[styles.rule, rule]} />
+        <DoubleRule />
       </View>
       <View style={styles.bubbleRow}>
         <View style={{ width: bubbleHeight * BUBBLE_ASPECT, height: bubbleHeight }}>
@@ -84,7 +83,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: ClarendonBold(), color: BROWN, textAlign: 'center' },
   titlePhone: { fontSize: 18 },
   titleTablet: { fontSize: 32, marginTop: 10 },
-  rule: { backgroundColor: BROWN, marginTop: 2 },
   bubbleRow: { flexDirection: 'row', justifyContent: 'center' },
   bubble: { width: '100%', height: '100%' },
   buttons: { position: 'absolute', flexDirection: 'row' },

@@ -9,6 +9,7 @@ import { bindGroup, bookActions as bookActionCreators, type Action } from '../..
 import { BookPopUpContentMobile } from '../BookPopUpContentMobile';
 import { BookPopUpContentTablet } from '../BookPopUpContentTablet';
 import { bookTitle } from '../common/bookTitle';
+import { DoubleRule } from '../common/DoubleRule';
 import { ClarendonBold } from '../common/fonts';
 import { Text } from '../common/Text';
 import { DeletePopUpContent } from '../DeletePopUpContent';
@@ -75,7 +76,6 @@ function renderTitle(kind: PopUpContentKind, name: unknown, tablet: boolean): Re
     );
   }
   if (kind !== 'book') return null;
-  const rule = { height: tablet ? 2 : 1 };
   return (
     <View style={tablet ? styles.bookTitleTablet : undefined}>
       <Text
@@ -85,8 +85,7 @@ function renderTitle(kind: PopUpContentKind, name: unknown, tablet: boolean): Re
       >
         {bookTitle(name)}
       </Text>
-      <View style={[styles.rule, rule]} />
-      <View style={[styles.rule, styles.secondRule, rule]} />
+      <DoubleRule />
     </View>
   );
 }
@@ -107,6 +106,4 @@ const styles = StyleSheet.create({
   bookTitleTextPhone: { fontSize: 14, marginLeft: 10 },
   bookTitleTextTablet: { fontSize: 24, marginLeft: 20 },
   bookTitleTablet: { marginTop: 15 },
-  rule: { backgroundColor: BROWN, marginTop: 2 },
-  secondRule: { marginTop: 2 },
 });

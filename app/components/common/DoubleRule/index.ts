@@ -1,0 +1,1 @@
+export { DoubleRule } from './DoubleRule';
