@@ -2,17 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BASE_URI } from '../../config';
-import { share } from '../../services/share';
-import { isSet } from '../../state/selectors/flags';
 import { bookTitle } from '../common/bookTitle';
 import { HELVETICA } from '../common/fonts';
 import { ImageButton } from '../common/ImageButton';
 import { Text } from '../common/Text';
-import { bookShareMessage, renderText } from '../PopUp/bookDetails';
+import { BookCover, BookDetailsButtons } from '../PopUp/BookDetailsParts';
 import { Separator } from '../PopUp/Separator';
 import type { BookContentProps } from '../PopUp/types';
 import { PopUpButton } from '../PopUpButton';
-import { PopUpButtons } from '../PopUpButtons';
 import { popUpButtonsImages } from '../PopUpButtons/images';
 
 type Props = BookContentProps;
@@ -43,16 +40,6 @@ export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Prop
     }, SCREENSHOT_DELAY_MS);
   };
 
-  const onBookOpen = () => {
-    bookActions.bookLibraryOpen(book);
-    close();
-  };
-  const onBookBuy = () => {
-    onBuy?.();
-    close();
-  };
-  const renderOnPressReadButton = isSet(book.downloaded) ? onBookOpen : onBookBuy;
-
   const toggleScreenshots = () => setScreenshots(true);
   const backScreenShotsClick = () => setScreenshots(false);
 
@@ -76,14 +63,7 @@ export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Prop
         <View style={styles.details}>
           <View style={styles.coverColumn}>
             <View style={styles.coverBox}>
-              <Image
-                source={{ uri: BASE_URI + book.cover_image_iphone }}
-                resizeMode="contain"
-                style={styles.cover}
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel={'Portada de ' + name}
-              />
+              <BookCover book={book} style={styles.cover} />
             </View>
             <PopUpButton
               Text="SCREENSHOTS"
@@ -111,16 +91,7 @@ export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Prop
           />
         )}
         <View style={styles.buttons}>
-          <PopUpButtons
-            leftButtonText={renderText(book)}
-            leftIcon={popUpButtonsImages.readIcon}
-            leftIconSelected={popUpButtonsImages.readIconSelected}
-            leftButtonPress={renderOnPressReadButton}
-            rightButtonText="COMPARTIR"
-            rightIcon={popUpButtonsImages.shareIcon}
-            rightIconSelected={popUpButtonsImages.shareIconSelected}
-            rightButtonPress={() => share(bookShareMessage(book))}
-          />
+          <BookDetailsButtons book={book} onBuy={onBuy} bookActions={bookActions} close={close} />
         </View>
       </View>
     </View>

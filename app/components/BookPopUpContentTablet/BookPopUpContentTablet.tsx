@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BASE_URI } from '../../config';
-import { share } from '../../services/share';
-import { isSet } from '../../state/selectors/flags';
 import { bookTitle } from '../common/bookTitle';
 import { HELVETICA } from '../common/fonts';
 import { Text } from '../common/Text';
-import { bookShareMessage, renderText } from '../PopUp/bookDetails';
+import { BookCover, BookDetailsButtons } from '../PopUp/BookDetailsParts';
 import { Separator } from '../PopUp/Separator';
 import type { BookContentProps } from '../PopUp/types';
-import { PopUpButtons } from '../PopUpButtons';
 import { popUpButtonsImages } from '../PopUpButtons/images';
 
 type Props = BookContentProps;
@@ -26,30 +23,13 @@ export function BookPopUpContentTablet({ book, onBuy, bookActions, close }: Prop
     if (showingPlaceholder) setImage({ uri: BASE_URI + book.thumb_1_iphone });
   };
 
-  const onBookOpen = () => {
-    bookActions.bookLibraryOpen(book);
-    close();
-  };
-  const onBookBuy = () => {
-    onBuy?.();
-    close();
-  };
-  const renderOnPressReadButton = isSet(book.downloaded) ? onBookOpen : onBookBuy;
-
   const name = bookTitle(book.name);
 
   return (
     <View style={styles.content}>
       <View style={styles.details}>
         <View style={styles.coverColumn}>
-          <Image
-            source={{ uri: BASE_URI + book.cover_image_iphone }}
-            resizeMode="contain"
-            style={styles.cover}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={'Portada de ' + name}
-          />
+          <BookCover book={book} style={styles.cover} />
         </View>
         <View style={styles.descriptionColumn}>
           <Text style={styles.description}>{book.description}</Text>
@@ -67,16 +47,7 @@ export function BookPopUpContentTablet({ book, onBuy, bookActions, close }: Prop
         />
       </View>
       <Separator />
-      <PopUpButtons
-        leftButtonText={renderText(book)}
-        leftIcon={popUpButtonsImages.readIcon}
-        leftIconSelected={popUpButtonsImages.readIconSelected}
-        leftButtonPress={renderOnPressReadButton}
-        rightButtonText="COMPARTIR"
-        rightIcon={popUpButtonsImages.shareIcon}
-        rightIconSelected={popUpButtonsImages.shareIconSelected}
-        rightButtonPress={() => share(bookShareMessage(book))}
-      />
+      <BookDetailsButtons book={book} onBuy={onBuy} bookActions={bookActions} close={close} />
     </View>
   );
 }
