@@ -8,6 +8,7 @@ import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import { isFree, isSet } from '../../state/selectors/flags';
 import type { Book } from '../../state/types';
+import { ImageButton } from '../common/ImageButton';
 
 type Props = {
   book: Book;
@@ -54,7 +55,6 @@ function uriOf(source: ImageSourcePropType): string | undefined {
 /** A book's cover, with its library ribbon, download progress and organise icons. */
 export function BookImage({ book, currentTab, onPress, bookActions, organize, renderProgress }: Props) {
   const [image, setImage] = useState<ImageSourcePropType>(bookImageImages.bookImageBkg);
-  const [deletePressed, setDeletePressed] = useState(false);
   // Where the fitted cover stands in its box, so that veil, ribbon and icons sit on the picture's own corners.
   const [fitted, setFitted] = useState<{ uri: string; size: Size } | null>(null);
   const tablet = isTablet();
@@ -123,20 +123,15 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
       )}
       {organize && (
         <View style={[styles.icons, picture, cornerOffset]} pointerEvents="box-none">
-          <Pressable
+          <ImageButton
             style={[styles.icon, styles.deleteIcon, tablet ? styles.iconTablet : styles.iconPhone]}
+            icon={bookImageImages.deleteIcon}
+            iconSelected={bookImageImages.deleteIconSelected}
             onPress={onDelete}
-            onPressIn={() => setDeletePressed(true)}
-            onPressOut={() => setDeletePressed(false)}
             hitSlop={6}
-            accessibilityRole="button"
             accessibilityLabel="Eliminar libro"
-          >
-            <Image
-              source={deletePressed ? bookImageImages.deleteIconSelected : bookImageImages.deleteIcon}
-              style={styles.iconImage}
-            />
-          </Pressable>
+            imageStyle={styles.iconImage}
+          />
           <Pressable
             style={[styles.icon, styles.favoriteIcon, tablet ? styles.iconTablet : styles.iconPhone]}
             onPress={onFavorite}
