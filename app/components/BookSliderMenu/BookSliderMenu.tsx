@@ -67,6 +67,8 @@ export function BookSliderMenu(props: Props) {
     selected: getSlideshowSlideFooterImageSelectedPath(),
   }));
   const [menuPosition] = useState(() => new Animated.Value(getMenuPosition('closed', tablet)));
+  // One node for the life of the menu: a new one at each drawing would be attached to the view again.
+  const [translateY] = useState(() => Animated.multiply(menuPosition, -1));
   const [open, setOpen] = useState(false);
 
   const moveTo = (place: MenuPlace) => {
@@ -106,7 +108,6 @@ export function BookSliderMenu(props: Props) {
   const arrowHeight = getArrowHeight(tablet);
   const menuHeight = getmenuWithSlideShowHeight(tablet);
   const pages = props.bookJson?.pages ?? EMPTY_PAGES;
-  const translateY = Animated.multiply(menuPosition, -1);
   const stripHighlighted = tirasHelp && (tablet || slideShowOpen);
 
   const strips = (
