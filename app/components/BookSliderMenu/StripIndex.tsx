@@ -44,6 +44,7 @@ const SIZES = {
 export function StripIndex(props: Props) {
   const { tablet, width, pages, selectedIndex, helpMode, faded, highlighted, onSelect, onHelp } = props;
   const size = tablet ? SIZES.tablet : SIZES.phone;
+  const cell = tablet ? cellStyles.tablet : cellStyles.phone;
   const itemLength = size.thumbWidth + 2 * size.gap;
   const list = useRef<FlatList<BookPage>>(null);
   const count = pages.length;
@@ -92,22 +93,15 @@ export function StripIndex(props: Props) {
               accessibilityRole="button"
               accessibilityLabel={`Tira ${number}`}
               aria-selected={number === selectedIndex}
-              style={{ width: size.thumbWidth, height: size.thumbHeight, marginHorizontal: size.gap }}
+              style={cell.cell}
             >
               <LocalImage
                 path={number === selectedIndex ? props.thumbnailSelected : props.thumbnail}
-                style={{ width: size.thumbWidth, height: size.thumbHeight }}
+                style={cell.thumb}
                 resizeMode="stretch"
               />
-              <View style={[styles.numberPlace, { bottom: size.gap }]} pointerEvents="none">
-                <Text
-                  style={[
-                    styles.number,
-                    { fontSize: size.number, lineHeight: size.number * 1.3, minWidth: size.number * 1.4 },
-                  ]}
-                >
-                  {number}
-                </Text>
+              <View style={cell.numberPlace} pointerEvents="none">
+                <Text style={cell.number}>{number}</Text>
               </View>
             </Pressable>
           );
@@ -129,6 +123,16 @@ export function StripIndex(props: Props) {
   );
 }
 
+// The strips are a long list: each size's cell styles are made once here, not at every cell's drawing.
+function cellStylesOf(size: (typeof SIZES)['phone']) {
+  return {
+    cell: { width: size.thumbWidth, height: size.thumbHeight, marginHorizontal: size.gap },
+    thumb: { width: size.thumbWidth, height: size.thumbHeight },
+    numberPlace: [styles.numberPlace, { bottom: size.gap }],
+    number: [styles.number, { fontSize: size.number, lineHeight: size.number * 1.3, minWidth: size.number * 1.4 }],
+  };
+}
+
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', left: 0 },
   list: { position: 'absolute', left: 0, flexGrow: 0 },
@@ -146,3 +150,5 @@ const styles = StyleSheet.create({
   },
   help: { position: 'absolute', zIndex: 2 },
 });
+
+const cellStyles = { phone: cellStylesOf(SIZES.phone), tablet: cellStylesOf(SIZES.tablet) };
