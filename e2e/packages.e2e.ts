@@ -241,8 +241,17 @@ for (const edition of EDITIONS) {
 
           await page.getByRole('button', { name: 'Cerrar' }).click();
           await expect(page.getByText(DOWNLOAD_ERROR)).toHaveCount(0);
+          // The shop offers the download again, and its own button starts it.
           server.resetFaults();
-          await acquire(page, book.id);
+          await page.getByRole('button', { name: 'TIENDA' }).click();
+          const row = page.getByTestId('book-row').filter({ hasText: String(book.name).split('\n')[0].trim() });
+          await row.getByRole('button', { name: 'DESCARGAR' }).click();
+          await waitForState(
+            page,
+            (state, bookId) => state.library.some((b) => String(b.id) === String(bookId) && b.downloaded === true),
+            book.id,
+            60_000,
+          );
         });
       }
     });

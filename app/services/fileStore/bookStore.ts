@@ -191,6 +191,9 @@ export function createFileStore(platform: FilePlatform, options: FileStoreOption
         await cleanUp();
         if (!job.cancelled) {
           log(messageOf(error));
+          // Back to "not downloading", so that the get button offers the download again as the
+          // message asks; a book left at its last percentage could never be retried.
+          store.dispatch({ type: BOOK_DOWNLOAD_PROGRESS, percentage: 0, bookId: id });
           showError(DOWNLOAD_ERROR_MESSAGE);
         }
         return;

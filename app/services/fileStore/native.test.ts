@@ -283,7 +283,11 @@ describe('downloading with the native downloader', () => {
     fileStore.downloadBook(store, URL, 12);
     await fileStore.whenIdle(12);
     expect(errors).toEqual([DOWNLOAD_ERROR_MESSAGE]);
-    expect(actions.map((a) => a.type)).toEqual([BOOK_DOWNLOAD_PROGRESS]);
+    // 0.1 when it starts, then back to 0 so that the download can be asked for again.
+    expect(actions.map((a) => [a.type, (a as { percentage?: number }).percentage])).toEqual([
+      [BOOK_DOWNLOAD_PROGRESS, 0.1],
+      [BOOK_DOWNLOAD_PROGRESS, 0],
+    ]);
     expect(Array.from(fake.files.keys()).filter((path) => !path.endsWith('.nomedia'))).toEqual([]);
   });
 
