@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
 
 import { isTablet } from '../../services/device';
@@ -6,6 +5,7 @@ import { openLink } from '../../services/share';
 import { aboutUsImages } from '../AboutUs/images';
 import { ClarendonBold } from '../common/fonts';
 import { Text } from '../common/Text';
+import { usePressed } from '../common/usePressed';
 
 type Props = {
   /** The label, which also picks the icon. */
@@ -21,7 +21,7 @@ function iconsFor(button: string) {
 
 /** A link of the about screen: an icon and its label on a small plate. */
 export function AboutButton({ button, url }: Props) {
-  const [pressed, setPressed] = useState(false);
+  const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const [icon, iconSelected] = iconsFor(button);
   return (
@@ -29,8 +29,7 @@ export function AboutButton({ button, url }: Props) {
       onPress={() => {
         void openLink(url);
       }}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
+      {...pressHandlers}
       accessibilityRole="button"
       accessibilityLabel={button}
     >

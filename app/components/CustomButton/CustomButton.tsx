@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet } from 'react-native';
 
 import { customButtonImages } from './images';
@@ -7,6 +6,7 @@ import { isSet } from '../../state/selectors/flags';
 import type { Book } from '../../state/types';
 import { ClarendonBold } from '../common/fonts';
 import { Text } from '../common/Text';
+import { usePressed } from '../common/usePressed';
 
 type Props = {
   book: Book;
@@ -26,17 +26,11 @@ export function buttonLabel(book: Book): string {
 
 /** The get button beside each book of the shop. */
 export function CustomButton({ book, onPress }: Props) {
-  const [pressed, setPressed] = useState(false);
+  const [pressed, pressHandlers] = usePressed();
   const label = buttonLabel(book);
   const tablet = isTablet();
   return (
-    <Pressable
-      onPress={onPress}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <Pressable onPress={onPress} {...pressHandlers} accessibilityRole="button" accessibilityLabel={label}>
       <ImageBackground
         source={customButtonImages.btnBuy}
         resizeMode="stretch"

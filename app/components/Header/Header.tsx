@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { headerImages } from './images';
@@ -7,6 +6,7 @@ import { isIos, isTablet } from '../../services/device';
 import { share } from '../../services/share';
 import { ClarendonBold } from '../common/fonts';
 import { Text } from '../common/Text';
+import { usePressed } from '../common/usePressed';
 import { HeaderMenu } from '../HeaderMenu';
 
 type Props = {
@@ -26,7 +26,7 @@ export function shareMessage(ios: boolean): string {
 
 /** The band across the top: the logo (to the about screen), the tab menu and the share button. */
 export function Header({ currentTab, setCurrentTab }: Props) {
-  const [pressed, setPressed] = useState(false);
+  const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const aboutUs = currentTab === 'aboutUs';
 
@@ -65,8 +65,7 @@ export function Header({ currentTab, setCurrentTab }: Props) {
         <View style={[styles.side, styles.sideRight, tablet ? styles.sideTablet : styles.sidePhone]}>
           <Pressable
             onPress={onShareClick}
-            onPressIn={() => setPressed(true)}
-            onPressOut={() => setPressed(false)}
+            {...pressHandlers}
             accessibilityRole="button"
             accessibilityLabel="COMPARTIR ESTA APP"
             style={styles.share}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { headerActivitiesImages } from './images';
@@ -6,6 +5,7 @@ import { closeScene, openScene } from '../../navigation/router';
 import type { Book } from '../../state/types';
 import { ClarendonBold } from '../common/fonts';
 import { Text } from '../common/Text';
+import { usePressed } from '../common/usePressed';
 
 type Props = {
   /** The activity's title. */
@@ -22,7 +22,7 @@ function goBack() {
 
 /** The bar over an activity: its title and the way back to the book, which asks first. */
 export function HeaderActivities({ title, book }: Props) {
-  const [pressed, setPressed] = useState(false);
+  const [pressed, pressHandlers] = usePressed();
   return (
     <ImageBackground source={headerActivitiesImages.headerActivities} resizeMode="cover" style={styles.bar}>
       <View style={styles.row}>
@@ -31,8 +31,7 @@ export function HeaderActivities({ title, book }: Props) {
         </Text>
         <Pressable
           onPress={() => openScene('customModal', { exit: true, book, goBack })}
-          onPressIn={() => setPressed(true)}
-          onPressOut={() => setPressed(false)}
+          {...pressHandlers}
           accessibilityRole="button"
           accessibilityLabel="volver"
           style={styles.back}

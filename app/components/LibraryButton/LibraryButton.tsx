@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { libraryButtonImages } from './images';
 import { ClarendonBold } from '../common/fonts';
 import { Text } from '../common/Text';
+import { usePressed } from '../common/usePressed';
 
 type Props = {
   Text: string;
@@ -18,16 +18,10 @@ const ICONS: Record<string, { icon: ImageSourcePropType; iconSelected: ImageSour
 
 /** A labelled button of the library's bar, on its own background picture. */
 export function LibraryButton({ Text: label, background, onPress }: Props) {
-  const [pressed, setPressed] = useState(false);
+  const [pressed, pressHandlers] = usePressed();
   const icons = ICONS[label];
   return (
-    <Pressable
-      onPress={onPress}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <Pressable onPress={onPress} {...pressHandlers} accessibilityRole="button" accessibilityLabel={label}>
       <ImageBackground source={background} resizeMode="stretch" style={styles.button}>
         {icons && <Image source={pressed ? icons.iconSelected : icons.icon} style={styles.icon} />}
         <Text style={[styles.label, pressed && styles.labelSelected]}>{label}</Text>

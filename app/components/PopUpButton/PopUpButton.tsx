@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { isTablet } from '../../services/device';
 import { ClarendonBold } from '../common/fonts';
 import { Text } from '../common/Text';
+import { usePressed } from '../common/usePressed';
 
 export type Props = {
   /** The caption; an empty one draws the background alone. */
@@ -24,13 +24,12 @@ const WHITE = '#FFFFFF';
 export function PopUpButton({ Text: caption, icon, iconSelected, width, backgroundImage, onPress }: Props) {
   const tablet = isTablet();
   const iconSize = tablet ? 20 : 15;
-  const [pressed, setPressed] = useState(false);
+  const [pressed, pressHandlers] = usePressed();
   return (
     <View style={[styles.box, { height: tablet ? 45 : 30 }]}>
       <Pressable
         onPress={onPress}
-        onPressIn={() => setPressed(true)}
-        onPressOut={() => setPressed(false)}
+        {...pressHandlers}
         accessibilityRole="button"
         accessibilityLabel={caption}
         style={pressed ? styles.dimmed : undefined}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -8,6 +7,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { usePressed } from '../usePressed';
 
 type Props = {
   icon: ImageSourcePropType;
@@ -32,12 +33,11 @@ export function ImageButton({
   hitSlop,
   resizeMode,
 }: Props) {
-  const [pressed, setPressed] = useState(false);
+  const [pressed, pressHandlers] = usePressed();
   return (
     <Pressable
       onPress={onPress}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
+      {...pressHandlers}
       hitSlop={hitSlop}
       style={style}
       accessibilityRole="button"
