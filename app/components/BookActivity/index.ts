@@ -1,0 +1,1 @@
+export { BookActivity } from './BookActivity';
