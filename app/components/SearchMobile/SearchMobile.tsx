@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Image, ImageBackground, StyleSheet, TextInput, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { searchMobileImages } from './images';
 import { isIos } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import { HELVETICA } from '../common/fonts';
 import { ImageButton } from '../common/ImageButton';
-import { SEARCH_MAX_LENGTH } from '../SearchTablet';
+import { SearchInput } from '../SearchTablet';
 
 type Props = {
   bookActions: Pick<BookActions, 'booksSearch' | 'booksSearchToggle'>;
@@ -55,18 +55,7 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
           style={styles.field}
           imageStyle={styles.fill}
         >
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={onSearchBooks}
-            maxLength={SEARCH_MAX_LENGTH}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            underlineColorAndroid="transparent"
-            style={styles.input}
-            accessibilityLabel="Buscar"
-          />
+          <SearchInput value={text} onChangeText={setText} onSubmit={onSearchBooks} style={styles.input} />
           <ImageButton
             icon={searchMobileImages.cancelIcon}
             iconSelected={searchMobileImages.cancelIconSelected}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { searchTabletImages } from './images';
+import { SearchInput } from './SearchInput';
 import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import { HELVETICA } from '../common/fonts';
@@ -9,8 +10,6 @@ import { HELVETICA } from '../common/fonts';
 type Props = {
   bookActions: Pick<BookActions, 'booksSearch'>;
 };
-
-export const SEARCH_MAX_LENGTH = 20;
 
 /** The tablet's search field at the top of the shop's book column; the list changes on submit only. */
 export function SearchTablet({ bookActions }: Props) {
@@ -23,18 +22,7 @@ export function SearchTablet({ bookActions }: Props) {
     <View>
       <View style={styles.row}>
         <Image source={searchTabletImages.searchIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={onSearchBooks}
-          maxLength={SEARCH_MAX_LENGTH}
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          underlineColorAndroid="transparent"
-          style={styles.field}
-          accessibilityLabel="Buscar"
-        />
+        <SearchInput value={text} onChangeText={setText} onSubmit={onSearchBooks} style={styles.field} />
       </View>
       <Image source={searchTabletImages.line} style={styles.line} resizeMode="stretch" />
     </View>

@@ -1,1 +1,2 @@
-export { SEARCH_MAX_LENGTH, SearchTablet } from './SearchTablet';
+export { SEARCH_MAX_LENGTH, SearchInput } from './SearchInput';
+export { SearchTablet } from './SearchTablet';
