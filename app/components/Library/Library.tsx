@@ -42,6 +42,8 @@ export function Library({ library, currentTab, bookActions, organize, updateOrga
       )}
       <FlatList
         data={library}
+        // Download progress is written into the shared book records without a new library list, so the
+        // cells must be drawn again at every drawing of the grid: keep this a new array and renderItem inline.
         extraData={[library, organize]}
         numColumns={CELLS_PER_LINE}
         keyExtractor={(book: Book, index) => String(book.id) + ':' + index}
