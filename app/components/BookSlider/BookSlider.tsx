@@ -33,6 +33,7 @@ type Props = {
 };
 
 const EMPTY_PAGES: BookPage[] = [];
+const pageKey = (_page: BookPage, index: number) => String(index);
 const NO_ACTIVITIES_TEXT = 'Este libro no tiene actividades';
 // The comic help picture is drawn at the content width from this design size.
 const COMIC_HELP_WIDTH = 960;
@@ -150,6 +151,11 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
     [componentActions, bookJson, manifestItems, bookId, pages, width, screenHeight],
   );
 
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<BookPage> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
   const helpMode = helpPressed && !close;
   const showTitle = isSlideWithComic && !isBookCoverOrLastPage();
   const activitiesCount = getActivitiesCountNow();
@@ -163,12 +169,12 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
         style={styles.pager}
         data={pages}
         renderItem={renderItem}
-        keyExtractor={(_page, index) => String(index)}
+        keyExtractor={pageKey}
         horizontal
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        getItemLayout={getItemLayout}
         windowSize={3}
         initialNumToRender={1}
         maxToRenderPerBatch={1}
