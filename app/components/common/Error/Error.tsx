@@ -18,6 +18,10 @@ const BOX_HEIGHT = 200;
 /** The error scene: a box that grows over whatever is on screen, closed by its cross. */
 export function Error({ data, closeScene }: Props) {
   const [size] = useState(() => new Animated.Value(0));
+  const [box] = useState(() => ({
+    width: size.interpolate({ inputRange: [0, 1], outputRange: [0, BOX_WIDTH] }),
+    height: size.interpolate({ inputRange: [0, 1], outputRange: [0, BOX_HEIGHT] }),
+  }));
   const closing = useRef(false);
 
   useEffect(() => {
@@ -34,12 +38,9 @@ export function Error({ data, closeScene }: Props) {
     );
   };
 
-  const width = size.interpolate({ inputRange: [0, 1], outputRange: [0, BOX_WIDTH] });
-  const height = size.interpolate({ inputRange: [0, 1], outputRange: [0, BOX_HEIGHT] });
-
   return (
     <View style={styles.layer} accessibilityViewIsModal>
-      <Animated.View style={[styles.box, { width, height }]} accessibilityRole="alert">
+      <Animated.View style={[styles.box, box]} accessibilityRole="alert">
         <Text style={styles.message}>{data}</Text>
         <Pressable
           style={styles.close}
