@@ -16,16 +16,16 @@ for (const device of DEVICES) {
     test('book details', async ({ page, server }) => {
       await openRecordingApp(page, server, device);
       await page.getByRole('button', { name: 'Portada de ' + BOOK }).click();
-      await picture(page, 'Portada de Zorbela y elfaro perdido').waitFor();
+      await picture(page, 'Portada de Zorbela y el faro perdido').waitFor();
       if (device.name === 'phone') {
         await settle(page);
         await page.screenshot({ path: screenshotPath(`popups-details-${device.name}`) });
         await page.getByRole('button', { name: 'SCREENSHOTS' }).click();
-        await picture(page, 'Captura de Zorbela y elfaro perdido').waitFor();
+        await picture(page, 'Captura de Zorbela y el faro perdido').waitFor();
         await settle(page);
         await page.screenshot({ path: screenshotPath(`popups-screenshot-${device.name}`) });
       } else {
-        await picture(page, 'Captura de Zorbela y elfaro perdido').waitFor();
+        await picture(page, 'Captura de Zorbela y el faro perdido').waitFor();
         await settle(page);
         await page.screenshot({ path: screenshotPath(`popups-details-${device.name}`) });
       }
