@@ -1,8 +1,8 @@
 import { createFileStore } from './bookStore';
-import { createOpfsPlatform } from './opfs';
+import { createPlatform } from './platform';
 
-/** The book store of the web target: the Origin Private File System, books under "/books". */
-export const fileStore = createFileStore(createOpfsPlatform());
+/** The book store of this target (the platform layer is chosen per target). */
+export const fileStore = createFileStore(createPlatform());
 
 export const {
   getBooksPath,

@@ -1,5 +1,5 @@
 import { createFileStore, DOWNLOAD_ERROR_MESSAGE } from './bookStore';
-import { chooseBooksPath, createExpoPlatform, pathOfUri, uriOfPath } from './index.native';
+import { chooseBooksPath, createExpoPlatform, pathOfUri, uriOfPath } from './expo.native';
 import { noise, plainZip } from './testing/zips';
 import { BOOK_DOWNLOAD_COMPLETED, BOOK_DOWNLOAD_PROGRESS, type Action } from '../../state/actions';
 

@@ -1,7 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { createFileStore } from './bookStore';
 import type { ByteReader, ByteWriter, FilePlatform, Transfer } from './types';
 
 /** Bytes read from an archive file per step while unpacking. */
@@ -135,25 +134,5 @@ export function createExpoPlatform(os: string = Platform.OS): FilePlatform {
   };
 }
 
-/** The book store of Android and iOS: expo-file-system, books in the caches (iOS) or external storage (Android). */
-export const fileStore = createFileStore(createExpoPlatform());
-
-export const {
-  getBooksPath,
-  getBookPath,
-  getBooksImagesPath,
-  getBookTextureImageByBookAndTextName,
-  getBookZipPath,
-  imagePath,
-  hideGalleryImagesAndroid,
-  deleteBookFolder,
-  deleteBookZipFile,
-  cancelBookDownload,
-  downloadBook,
-  whenIdle,
-  readTextFile,
-  readFileBlob,
-} = fileStore;
-
-export { DOWNLOAD_ERROR_MESSAGE } from './bookStore';
-export type { FileStore } from './types';
+/** The platform of Android and iOS: expo-file-system, books in the caches (iOS) or external storage (Android). */
+export const createPlatform = (): FilePlatform => createExpoPlatform();
