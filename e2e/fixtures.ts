@@ -64,3 +64,23 @@ export const PHONE = { width: 640, height: 360 };
 export function screenshotPath(name: string): string {
   return path.resolve(__dirname, 'screenshots', name + '.png');
 }
+
+/** Replaces the share sheet and new windows with recorders (`window.__shared`, `window.__opened`). */
+export async function recordShareAndWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[]; __opened: unknown[][] };
+    w.__shared = [];
+    w.__opened = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: unknown) => {
+        w.__shared.push(data);
+        return Promise.resolve();
+      },
+    });
+    window.open = (...args: unknown[]) => {
+      w.__opened.push(args);
+      return null;
+    };
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp } from './fixtures';
+import { openApp, recordShareAndWindows } from './fixtures';
 import type { RunningServer } from '../server/index';
 
 export type Device = { name: 'tablet' | 'phone'; viewport: { width: number; height: number }; query: string };
@@ -24,22 +24,7 @@ type PageWindow = {
  * browser's share sheet and new windows cannot be driven from a test.
  */
 export async function openRecordingApp(page: Page, server: RunningServer, device: Device): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as PageWindow;
-    w.__shared = [];
-    w.__opened = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: unknown) => {
-        w.__shared.push(data);
-        return Promise.resolve();
-      },
-    });
-    window.open = (...args: unknown[]) => {
-      w.__opened.push(args);
-      return null;
-    };
-  });
+  await recordShareAndWindows(page);
   await page.setViewportSize(device.viewport);
   await openApp(page, server, device.query);
   await page.waitForFunction(() => Array.isArray((window as unknown as PageWindow).__zorbelaStore.getState().books));

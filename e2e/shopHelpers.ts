@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp } from './fixtures';
+import { expect, openApp, recordShareAndWindows } from './fixtures';
 import type { RunningServer } from '../server/index';
 
 export type Device = { name: 'tablet' | 'phone'; viewport: { width: number; height: number }; query: string };
@@ -37,22 +37,7 @@ export function byBookNumber<T extends { book_number: number | string }>(books: 
 
 /** Opens the app in a device's layout, the share sheet and new windows replaced by recorders. */
 export async function openShop(page: Page, server: RunningServer, device: Device): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: unknown[]; __opened: unknown[][] };
-    w.__shared = [];
-    w.__opened = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: unknown) => {
-        w.__shared.push(data);
-        return Promise.resolve();
-      },
-    });
-    window.open = (...args: unknown[]) => {
-      w.__opened.push(args);
-      return null;
-    };
-  });
+  await recordShareAndWindows(page);
   await page.setViewportSize(device.viewport);
   await openApp(page, server, device.query);
   await expect(covers(page).first()).toBeVisible();
