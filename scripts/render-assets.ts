@@ -9,7 +9,7 @@
  * The SVG's own width and height are the output size in pixels; sources draw in points inside a viewBox and
  * set width/height to two or three times that, so pictures stay crisp on dense screens.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
@@ -25,29 +25,38 @@ type Folder = {
   registry: string | null;
 };
 
-const FOLDERS: readonly Folder[] = [
+/** Folders whose pictures do not belong to one component. */
+const SPECIAL: readonly Folder[] = [
   { src: 'backgrounds', out: 'app/images', registry: 'backgroundImages' },
   { src: 'containers', out: 'app/containers/images', registry: 'containerImages' },
-  { src: 'Header', out: 'app/components/Header/images', registry: 'headerImages' },
-  { src: 'Footer', out: 'app/components/Footer/images', registry: 'footerImages' },
-  { src: 'Books', out: 'app/components/Books/images', registry: 'booksImages' },
-  { src: 'BookImage', out: 'app/components/BookImage/images', registry: 'bookImageImages' },
-  { src: 'CustomButton', out: 'app/components/CustomButton/images', registry: 'customButtonImages' },
-  { src: 'Library', out: 'app/components/Library/images', registry: 'libraryImages' },
-  { src: 'LibraryButton', out: 'app/components/LibraryButton/images', registry: 'libraryButtonImages' },
-  { src: 'SearchTablet', out: 'app/components/SearchTablet/images', registry: 'searchTabletImages' },
-  { src: 'SearchMobile', out: 'app/components/SearchMobile/images', registry: 'searchMobileImages' },
-  { src: 'PopUp', out: 'app/components/PopUp/images', registry: 'popUpImages' },
-  { src: 'PopUpButtons', out: 'app/components/PopUpButtons/images', registry: 'popUpButtonsImages' },
-  { src: 'AboutUs', out: 'app/components/AboutUs/images', registry: 'aboutUsImages' },
-  { src: 'common/Error', out: 'app/components/common/Error/images', registry: 'errorImages' },
-  { src: 'common/Loading', out: 'app/components/common/Loading/images', registry: 'loadingImages' },
-  { src: 'HeaderActivities', out: 'app/components/HeaderActivities/images', registry: 'headerActivitiesImages' },
-  { src: 'BookSlider', out: 'app/components/BookSlider/images', registry: 'bookSliderImages' },
-  { src: 'BookSliderMenu', out: 'app/components/BookSliderMenu/images', registry: 'bookSliderMenuImages' },
-  { src: 'BookSlideshow', out: 'app/components/BookSlideshow/images', registry: 'bookSlideshowImages' },
   { src: 'expo', out: 'assets', registry: null },
 ];
+
+/**
+ * Every other folder of assets-src/ holds one component's pictures: `X/` (or `common/X/`) renders into
+ * `app/components/X/images` (or `app/components/common/X/images`) with the registry `xImages`.
+ */
+function componentFolders(): Folder[] {
+  const special = new Set(SPECIAL.map((f) => f.src));
+  const folders: Folder[] = [];
+  const visit = (prefix: string) => {
+    for (const name of readdirSync(join(SOURCES, prefix)).sort()) {
+      const src = prefix ? `${prefix}/${name}` : name;
+      if (special.has(src) || !statSync(join(SOURCES, src)).isDirectory()) continue;
+      if (src === 'common') {
+        visit('common');
+        continue;
+      }
+      folders.push({
+        src,
+        out: `app/components/${src}/images`,
+        registry: name[0].toLowerCase() + name.slice(1) + 'Images',
+      });
+    }
+  };
+  visit('');
+  return folders;
+}
 
 const ROOT = join(__dirname, '..');
 const SOURCES = join(ROOT, 'assets-src');
@@ -165,14 +174,14 @@ function escapeXml(s: string): string {
 }
 
 /** One picture to look at all the results: a checkered ground shows what is transparent. */
-function writeSheet(all: Rendered[]): void {
+function writeSheet(all: Rendered[], folders: readonly Folder[]): void {
   const cols = 8;
   const tileW = 220;
   const tileH = 190;
   const pad = 10;
   const parts: string[] = [];
   let y = 10;
-  for (const folder of FOLDERS) {
+  for (const folder of folders) {
     const items = all.filter((r) => r.folder === folder);
     if (items.length === 0) continue;
     parts.push(
@@ -214,7 +223,8 @@ function writeSheet(all: Rendered[]): void {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
-  const folders = only ? FOLDERS.filter((f) => only.split(',').includes(f.src)) : FOLDERS;
+  const every = [...SPECIAL, ...componentFolders()];
+  const folders = only ? every.filter((f) => only.split(',').includes(f.src)) : every;
   if (folders.length === 0) throw new Error(`no source folder matches ${only}`);
   const all: Rendered[] = [];
   for (const folder of folders) {
@@ -224,7 +234,7 @@ async function main(): Promise<void> {
     console.log(`${folder.out}: ${rendered.map((r) => basename(r.file)).join(', ')} (${kb} KB)`);
   }
   if (args.includes('--sheet')) {
-    writeSheet(all);
+    writeSheet(all, every);
     console.log(`sheet: ${relative(ROOT, SHEET)}`);
   }
 }

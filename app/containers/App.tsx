@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
-import { fontFiles } from '../components/common/fonts';
+import { fontFiles } from '../theme/fonts';
 import { EXPOSE_STORE_FOR_TESTS } from '../config';
 import { openScene, sceneStack } from '../navigation/router';
 import { SceneRouter } from '../navigation/SceneRouter';

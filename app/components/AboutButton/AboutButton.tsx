@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
 import { isTablet } from '../../services/device';
 import { openLink } from '../../services/share';
 import { aboutUsImages } from '../AboutUs/images';
-import { ClarendonBold } from '../common/fonts';
+import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 

@@ -5,7 +5,7 @@ import { CONTACT_EMAIL, FACEBOOK_URL, MAKER_URL, TWITTER_URL } from '../../confi
 import { isTablet } from '../../services/device';
 import { AboutButton } from '../AboutButton';
 import { DoubleRule } from '../common/DoubleRule';
-import { ClarendonBold, HELVETICA } from '../common/fonts';
+import { ClarendonBold, HELVETICA } from '../../theme/fonts';
 import { Text } from '../common/Text';
 
 /** The main container hands every screen the same parameters; this one needs none of them. */

@@ -1,28 +1,55 @@
 import { StatusBar } from 'expo-status-bar';
+import { useCallback, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { containerImages } from '../../containers/images';
 import { backgroundImages } from '../../images';
 import type { SceneProps } from '../../navigation/scenes';
 import { getContainerLeftBkgWidth, getContentWidth, getScreenHeightInPoints } from '../../services/device';
 import type { ActivityRecord } from '../../services/packages/types';
+import { activityActions } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
+import { BookActivityDraw } from '../BookActivityDraw';
+import { BookActivityMemotest } from '../BookActivityMemotest';
+import { BookActivityQuiz } from '../BookActivityQuiz';
 import { HeaderActivities } from '../HeaderActivities';
 
+function asRecord(value: unknown): ActivityRecord {
+  return (value && typeof value === 'object' ? value : {}) as ActivityRecord;
+}
+
 /**
- * The activity screen: laid out like the main screen, with the activity's header and its way back to
- * the book. The games themselves are not built yet, so every activity shows the header alone (as an
- * activity of an unknown name does), and the screen never stands in the way without a way out.
+ * The activity screen: laid out like the main screen, the activity's header with its way back to
+ * the book, and under it the one activity named by the scene. It keeps no state of its own.
  */
-export function BookActivity({ activity }: SceneProps) {
-  const book = useSelector((state: RootState) => state.bookSlider.book);
-  const record = (activity && typeof activity === 'object' ? activity : {}) as ActivityRecord;
+export function BookActivity({ activity, activityName }: SceneProps) {
+  const bookSlider = useSelector((state: RootState) => state.bookSlider);
+  useSelector((state: RootState) => state.tabs);
+  const reset = useSelector((state: RootState) => state.activity.reset);
+  const dispatch = useDispatch();
+  const setActivityReset = useCallback((value: boolean) => dispatch(activityActions.activityReset(value)), [dispatch]);
+
+  const record = asRecord(activity);
+  const files = { manifestItems: bookSlider.manifestItems, bookId: bookSlider.book?.id };
+  let content: ReactNode = null;
+  if (activityName === 'Quiz') {
+    content = (
+      <BookActivityQuiz {...files} setReset={setActivityReset} reset={reset} questions={[]} activity={record} />
+    );
+  } else if (activityName === 'memotest') {
+    content = (
+      <BookActivityMemotest {...files} setReset={setActivityReset} reset={reset} cards={[]} activity={record} />
+    );
+  } else if (activityName === 'Coloring') {
+    content = <BookActivityDraw {...files} activity={bookSlider.bookActivities.Coloring} />;
+  }
+
   const height = getScreenHeightInPoints();
   const side = getContainerLeftBkgWidth();
   return (
     <ImageBackground
-      source={backgroundImages.backgroundSlideshow}
+      source={backgroundImages.backgroundBodyAbout}
       resizeMode="stretch"
       style={styles.screen}
       testID="book-activity"
@@ -30,7 +57,8 @@ export function BookActivity({ activity }: SceneProps) {
       <StatusBar hidden />
       <ImageBackground source={containerImages.mobileLeft} style={{ width: side, height }} resizeMode="cover" />
       <View style={{ width: getContentWidth(), height }}>
-        <HeaderActivities title={typeof record.title === 'string' ? record.title : undefined} book={book} />
+        <HeaderActivities title={typeof record.title === 'string' ? record.title : undefined} book={bookSlider.book} />
+        <View style={styles.content}>{content}</View>
       </View>
       <ImageBackground source={containerImages.mobileRight} style={{ width: side, height }} resizeMode="cover" />
     </ImageBackground>
@@ -38,5 +66,6 @@ export function BookActivity({ activity }: SceneProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
+  screen: { flex: 1, flexDirection: 'row', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  content: { flex: 1 },
 });

@@ -7,7 +7,7 @@ import { equals0, isMissing, isSet } from '../../state/selectors/flags';
 import type { Book } from '../../state/types';
 import { BookImage } from '../BookImage';
 import { booksImages } from '../Books/images';
-import { ClarendonBold } from '../common/fonts';
+import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { CustomButton } from '../CustomButton';
 

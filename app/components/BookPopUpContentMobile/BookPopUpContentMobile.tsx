@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { BASE_URI } from '../../config';
 import { bookTitle } from '../common/bookTitle';
-import { HELVETICA } from '../common/fonts';
+import { HELVETICA } from '../../theme/fonts';
 import { ImageButton } from '../common/ImageButton';
 import { Text } from '../common/Text';
 import { BookCover, BookDetailsButtons } from '../PopUp/BookDetailsParts';

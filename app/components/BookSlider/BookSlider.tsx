@@ -21,7 +21,7 @@ import type { BookSliderState } from '../../state/reducers/bookSlider';
 import { BookSliderMenu, type BookSliderMenuHandle } from '../BookSliderMenu';
 import { getMenuHeight } from '../BookSliderMenu/metrics';
 import { BookSliderPage } from '../BookSliderPage';
-import { ClarendonBold } from '../common/fonts';
+import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 
 type Props = {

@@ -7,7 +7,7 @@ import { isTablet, isPhone } from '../../services/device';
 import { openLink } from '../../services/share';
 import type { Book, PromotionalContent } from '../../state/types';
 import { BookContainer } from '../BookContainer';
-import { ClarendonBold } from '../common/fonts';
+import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { SearchTablet } from '../SearchTablet';
 

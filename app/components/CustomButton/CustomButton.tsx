@@ -4,7 +4,7 @@ import { customButtonImages } from './images';
 import { isTablet } from '../../services/device';
 import { isSet } from '../../state/selectors/flags';
 import type { Book } from '../../state/types';
-import { ClarendonBold } from '../common/fonts';
+import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 

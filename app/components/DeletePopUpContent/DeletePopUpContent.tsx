@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import type { Book } from '../../state/types';
-import { CLARENDON } from '../common/fonts';
+import { CLARENDON } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButtons } from '../PopUpButtons';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CLARENDON } from '../common/fonts';
+import { CLARENDON } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButtons } from '../PopUpButtons';

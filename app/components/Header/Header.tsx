@@ -4,7 +4,7 @@ import { headerImages } from './images';
 import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
 import { isIos, isTablet } from '../../services/device';
 import { share } from '../../services/share';
-import { ClarendonBold } from '../common/fonts';
+import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 import { HeaderMenu } from '../HeaderMenu';

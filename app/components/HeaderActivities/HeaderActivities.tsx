@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { headerActivitiesImages } from './images';
 import { closeScene, openScene } from '../../navigation/router';
 import type { Book } from '../../state/types';
-import { ClarendonBold } from '../common/fonts';
+import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 

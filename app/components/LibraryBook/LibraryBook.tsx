@@ -5,7 +5,7 @@ import { getContentWidth, isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import type { Book } from '../../state/types';
 import { BookImage } from '../BookImage';
-import { ClarendonBold } from '../common/fonts';
+import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 
 type Props = {

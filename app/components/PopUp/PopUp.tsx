@@ -10,7 +10,7 @@ import { BookPopUpContentMobile } from '../BookPopUpContentMobile';
 import { BookPopUpContentTablet } from '../BookPopUpContentTablet';
 import { bookTitle } from '../common/bookTitle';
 import { DoubleRule } from '../common/DoubleRule';
-import { ClarendonBold } from '../common/fonts';
+import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { DeletePopUpContent } from '../DeletePopUpContent';
 import { ExitPopUpContent } from '../ExitPopUpContent';

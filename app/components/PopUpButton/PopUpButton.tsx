@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { isTablet } from '../../services/device';
-import { ClarendonBold } from '../common/fonts';
+import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 

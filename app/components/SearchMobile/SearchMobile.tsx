@@ -4,7 +4,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { searchMobileImages } from './images';
 import { isIos } from '../../services/device';
 import type { BookActions } from '../../state/actions';
-import { HELVETICA } from '../common/fonts';
+import { HELVETICA } from '../../theme/fonts';
 import { ImageButton } from '../common/ImageButton';
 import { SearchInput } from '../SearchTablet';
 

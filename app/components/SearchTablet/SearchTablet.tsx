@@ -5,7 +5,7 @@ import { searchTabletImages } from './images';
 import { SearchInput } from './SearchInput';
 import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
-import { HELVETICA } from '../common/fonts';
+import { HELVETICA } from '../../theme/fonts';
 
 type Props = {
   bookActions: Pick<BookActions, 'booksSearch'>;

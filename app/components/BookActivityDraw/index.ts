@@ -1,0 +1,1 @@
+export { BookActivityDraw } from './BookActivityDraw';

@@ -1,0 +1,1 @@
+export { BookActivityMemotest } from './BookActivityMemotest';

@@ -1,0 +1,1 @@
+export { BookActivityQuiz } from './BookActivityQuiz';
