@@ -2,7 +2,7 @@ import { createFileStore, DOWNLOAD_ERROR_MESSAGE, progressPercentage } from './b
 import { createMemoryPlatform, type MemoryPlatform } from './testing/memoryPlatform';
 import { noise, plainZip } from './testing/zips';
 import { BOOK_DOWNLOAD_COMPLETED, BOOK_DOWNLOAD_PROGRESS, type Action } from '../../state/actions';
-import type { Book } from '../../state/types';
+import type { Book } from '../api/types';
 
 const URL = 'http://backend.test/uploads/books/ipad/12/iPadBundleFileRN.zip';
 

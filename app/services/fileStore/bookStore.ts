@@ -3,7 +3,7 @@ import type { DispatchingStore, FilePlatform, FileStore, Transfer, TransferProgr
 import { ArchiveUnpacker, CancelledError, extractArchive } from './unzip';
 import { openScene } from '../../navigation/router';
 import { BOOK_DOWNLOAD_COMPLETED, BOOK_DOWNLOAD_PROGRESS } from '../../state/actions';
-import type { Book, BookId } from '../../state/types';
+import type { Book, BookId } from '../api/types';
 
 export const DOWNLOAD_ERROR_MESSAGE = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
 

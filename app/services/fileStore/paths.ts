@@ -1,4 +1,4 @@
-import type { BookId } from '../../state/types';
+import type { BookId } from '../api/types';
 
 /** A path that would leave the folder it is meant for, or a book id that is no plain number. */
 export class UnsafePathError extends Error {

@@ -1,5 +1,5 @@
 import type { Action } from '../../state/actions';
-import type { Book, BookId } from '../../state/types';
+import type { Book, BookId } from '../api/types';
 
 /** What the file store needs of the state store: dispatch, and nothing else. */
 export type DispatchingStore = { dispatch(action: Action): unknown };
