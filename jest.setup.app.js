@@ -3,3 +3,15 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The device class comes from the native module; tests choose it with setDeviceType of app/testing/device.
+jest.mock('expo-device', () => {
+  const device = require('./app/testing/device');
+  return {
+    __esModule: true,
+    DeviceType: device.DeviceType,
+    get deviceType() {
+      return device.currentDeviceType();
+    },
+  };
+});

@@ -5,6 +5,7 @@ import type {
   BooksSlideshowAnimations,
   IndexedAnimation,
   ManifestItems,
+  ReaderActions,
   SlideShowAnimations,
 } from '../services/packages/types';
 
@@ -81,8 +82,6 @@ export type Action =
   | { type: typeof BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED }
   | { type: typeof ACTIVITY_RESET; resetActivity: boolean };
 
-export type ActionType = Action['type'];
-
 /** Creators handed to screens, in the four groups they are bound in. */
 export const bookActions = {
   bookPurchased: (book: Book): Action => ({ type: BOOK_PURCHASED, book }),
@@ -103,6 +102,23 @@ export const tabActions = {
 
 export const activityActions = {
   activityReset: (resetActivity: boolean): Action => ({ type: ACTIVITY_RESET, resetActivity }),
+};
+
+/** What the package readers send for what they find in a book being opened. */
+export const readerActions: ReaderActions<Action> = {
+  manifestRead: (manifestItems) => ({ type: BOOK_LIBRARY_OPEN_SUCCEDED, manifestItems }),
+  bookJsonRead: (bookJson) => ({ type: BOOK_LIBRARY_OPEN_BOOK_JSON_SUCCEDED, bookJson }),
+  animationsCleared: () => ({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_CLEAN }),
+  animationRead: (read) => ({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED, ...read }),
+  animationsFromStorage: (slideShowAnimationIndexed) => ({
+    type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_LOADED_FROM_STORAGE_SUCCEDED,
+    slideShowAnimationIndexed,
+  }),
+  openComplete: () => ({ type: BOOK_LIBRARY_OPEN_BOOK_COMPLETE }),
+  animationFailed: () => ({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED }),
+  activitiesCleared: () => ({ type: BOOK_LIBRARY_SLIDESHOW_ACTIVITY_CLEAN }),
+  activityRead: (bookActivityJson) => ({ type: BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_SUCCEDED, bookActivityJson }),
+  activityFailed: () => ({ type: BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED }),
 };
 
 type Bound<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Action ? (...args: A) => void : never };

@@ -6,7 +6,7 @@ import {
   type Action,
 } from './actions';
 import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './storageKeys';
-import { storage as defaultStorage, type Storage } from '../services/storage';
+import type { Storage } from '../services/storage';
 
 type Dispatch = (action: Action) => unknown;
 
@@ -15,7 +15,7 @@ export const LIBRARY_KEY = LIBRARY_STORAGE_KEY;
 export const ANIMATIONS_KEY = ANIMATIONS_STORAGE_KEY;
 
 /** Restores the stored library; a value that is absent, null or not a list of entries is ignored. */
-export function loadLibrary(dispatch: Dispatch, storage: Storage = defaultStorage): Promise<void> {
+export function loadLibrary(dispatch: Dispatch, storage: Pick<Storage, 'load'>): Promise<void> {
   return storage.load({ key: LIBRARY_KEY }).then(
     (library) => {
       if (Array.isArray(library)) dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library });
@@ -25,7 +25,7 @@ export function loadLibrary(dispatch: Dispatch, storage: Storage = defaultStorag
 }
 
 /** Restores the stored animation store; a value that is absent, null or not a record is ignored. */
-export function loadSlideshowsAnimations(dispatch: Dispatch, storage: Storage = defaultStorage): Promise<void> {
+export function loadSlideshowsAnimations(dispatch: Dispatch, storage: Pick<Storage, 'load'>): Promise<void> {
   return storage.load({ key: ANIMATIONS_KEY }).then(
     (value) => {
       if (value && typeof value === 'object' && !Array.isArray(value)) {
@@ -42,14 +42,14 @@ export function loadSlideshowsAnimations(dispatch: Dispatch, storage: Storage = 
   );
 }
 
-export function loadStorage(dispatch: Dispatch, storage: Storage = defaultStorage): Promise<void> {
+export function loadStorage(dispatch: Dispatch, storage: Pick<Storage, 'load'>): Promise<void> {
   return Promise.all([loadLibrary(dispatch, storage), loadSlideshowsAnimations(dispatch, storage)]).then(
     () => undefined,
   );
 }
 
 /** What the root component sends once it has mounted, in this order. */
-export function startUp(dispatch: Dispatch, storage: Storage = defaultStorage): Promise<void> {
+export function startUp(dispatch: Dispatch, storage: Pick<Storage, 'load'>): Promise<void> {
   dispatch({ type: BOOKS_GET });
   dispatch({ type: PROMOTIONAL_CONTENT_GET });
   return loadStorage(dispatch, storage);

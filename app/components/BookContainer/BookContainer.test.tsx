@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BookContainer } from './BookContainer';
 import { sceneStack } from '../../navigation/router';
 import type { Book } from '../../state/types';
-import { makeTestStore } from '../Books/testing';
+import { makeTestStore } from '../../testing/store';
 import { buttonLabel } from '../CustomButton';
 
 let harness: ReturnType<typeof makeTestStore>;
@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  harness.restore();
   while (sceneStack.getScenes().length > 0) sceneStack.close();
 });
 

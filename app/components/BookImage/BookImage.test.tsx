@@ -6,7 +6,7 @@ import { bookImageImages } from './images';
 import { BASE_URI } from '../../config';
 import { sceneStack } from '../../navigation/router';
 import type { Book } from '../../state/types';
-import { makeTestStore } from '../Books/testing';
+import { makeTestStore } from '../../testing/store';
 
 function book(fields: Partial<Book> = {}): Book {
   return {
@@ -110,29 +110,25 @@ describe('organise mode', () => {
 
   test('the favourite icon toggles the library entry', () => {
     const test = makeTestStore();
-    try {
-      const entry = book({ purchased: true, downloaded: true });
-      act(() => {
-        test.store.dispatch({ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: [entry] });
-      });
-      const { rerender } = renderTile({ book: entry, organize: true, bookActions: test.bookActions });
-      const favourite = () => screen.getByRole('button', { name: 'Marcar como favorito' });
-      expect(screen.getByRole('button', { name: 'Marcar como favorito', selected: false })).toBeTruthy();
-      fireEvent.press(favourite());
-      expect(test.types()).toContain('BOOK_LIBRARY_FAVORITE_TOGGLE');
-      expect(test.store.getState().library[0].favorite).toBe(true);
-      rerender(
-        <BookImage
-          book={entry}
-          currentTab="libraryAll"
-          onPress={() => undefined}
-          organize
-          bookActions={test.bookActions}
-        />,
-      );
-      expect(screen.getByRole('button', { name: 'Marcar como favorito', selected: true })).toBeTruthy();
-    } finally {
-      test.restore();
-    }
+    const entry = book({ purchased: true, downloaded: true });
+    act(() => {
+      test.store.dispatch({ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: [entry] });
+    });
+    const { rerender } = renderTile({ book: entry, organize: true, bookActions: test.bookActions });
+    const favourite = () => screen.getByRole('button', { name: 'Marcar como favorito' });
+    expect(screen.getByRole('button', { name: 'Marcar como favorito', selected: false })).toBeTruthy();
+    fireEvent.press(favourite());
+    expect(test.types()).toContain('BOOK_LIBRARY_FAVORITE_TOGGLE');
+    expect(test.store.getState().library[0].favorite).toBe(true);
+    rerender(
+      <BookImage
+        book={entry}
+        currentTab="libraryAll"
+        onPress={() => undefined}
+        organize
+        bookActions={test.bookActions}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Marcar como favorito', selected: true })).toBeTruthy();
   });
 });

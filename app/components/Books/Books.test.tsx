@@ -2,32 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { Books, SEARCH_BAR_SHIFT } from './Books';
-import { makeTestStore } from './testing';
 import { BASE_URI } from '../../config';
 import type { Book, PromotionalContent } from '../../state/types';
+import { setDeviceType } from '../../testing/device';
+import { makeTestStore } from '../../testing/store';
 
-// The device class comes from the native module; each test picks phone or tablet.
-let mockDeviceType = 2;
-jest.mock('expo-device', () => ({
-  __esModule: true,
-  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-  get deviceType() {
-    return mockDeviceType;
-  },
-}));
-
-const PHONE = 1;
-const TABLET = 2;
+const PHONE = 'phone' as const;
+const TABLET = 'tablet' as const;
 
 let harness: ReturnType<typeof makeTestStore>;
 
 beforeEach(() => {
   harness = makeTestStore();
-  mockDeviceType = TABLET;
+  setDeviceType(TABLET);
 });
 
 afterEach(() => {
-  harness.restore();
   jest.useRealTimers();
 });
 
@@ -89,7 +79,7 @@ describe('the shop list', () => {
     [false, 0],
     [true, SEARCH_BAR_SHIFT],
   ])('with the phone search open = %s the book column starts %i units lower', (isBookSearch, shift) => {
-    mockDeviceType = PHONE;
+    setDeviceType(PHONE);
     renderShop({ isBookSearch });
     const style = StyleSheet.flatten(screen.getByTestId('book-column').props.style);
     expect(style.marginTop ?? 0).toBe(shift);
@@ -101,7 +91,7 @@ describe('the banner', () => {
     ['tablet', TABLET, 'images/banner/tablet.png'],
     ['phone', PHONE, 'images/banner/phone.png'],
   ])('on a %s shows its own picture', (_device, type, path) => {
-    mockDeviceType = type;
+    setDeviceType(type);
     renderShop();
     expect(banner().some((element) => element.props.source?.uri === BASE_URI + path)).toBe(true);
   });

@@ -2,28 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Footer } from './Footer';
-import { makeTestStore } from '../Books/testing';
+import { setDeviceType } from '../../testing/device';
+import { makeTestStore } from '../../testing/store';
 
-// The device class comes from the native module; each test picks phone or tablet.
-let mockDeviceType = 1;
-jest.mock('expo-device', () => ({
-  __esModule: true,
-  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-  get deviceType() {
-    return mockDeviceType;
-  },
-}));
-
-const PHONE = 1;
-const TABLET = 2;
+const PHONE = 'phone' as const;
+const TABLET = 'tablet' as const;
 
 let harness: ReturnType<typeof makeTestStore>;
 
 beforeEach(() => {
   harness = makeTestStore();
 });
-
-afterEach(() => harness.restore());
 
 /** The footer under a tab that the test can change, as the main container would. */
 function renderFooter(startTab: string) {
@@ -59,7 +48,7 @@ const filterNames = () =>
 
 describe('the footer on a phone', () => {
   beforeEach(() => {
-    mockDeviceType = PHONE;
+    setDeviceType(PHONE);
   });
 
   test('starts with the icon row; the tag opens the menu, a filter keeps it open, the arrow closes it', () => {
@@ -100,7 +89,7 @@ describe('the footer on a phone', () => {
 
 describe('the footer on a tablet', () => {
   beforeEach(() => {
-    mockDeviceType = TABLET;
+    setDeviceType(TABLET);
   });
 
   test('shows the menu from the start, without a back arrow or icons', () => {

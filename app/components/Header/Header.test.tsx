@@ -3,19 +3,10 @@ import { Share } from 'react-native';
 
 import { Header } from './Header';
 import { DOWNLOAD_LINK_IOS } from '../../config';
+import { setDeviceType } from '../../testing/device';
 
-// The device class comes from the native module; each test picks phone or tablet.
-let mockDeviceType = 2;
-jest.mock('expo-device', () => ({
-  __esModule: true,
-  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-  get deviceType() {
-    return mockDeviceType;
-  },
-}));
-
-const PHONE = 1;
-const TABLET = 2;
+const PHONE = 'phone' as const;
+const TABLET = 'tablet' as const;
 
 function renderHeader(currentTab: string) {
   const tabs: string[] = [];
@@ -30,7 +21,7 @@ describe.each([
   ['tablet', TABLET],
 ])('the header on a %s', (_device, type) => {
   beforeEach(() => {
-    mockDeviceType = type;
+    setDeviceType(type);
   });
 
   test.each([
@@ -79,11 +70,11 @@ describe.each([
 });
 
 test('a tablet shows the share caption; a phone the icon alone', () => {
-  mockDeviceType = TABLET;
+  setDeviceType(TABLET);
   const { unmount } = render(<Header currentTab="shopAll" setCurrentTab={() => undefined} />);
   expect(screen.getByText('COMPARTIR ESTA APP')).toBeTruthy();
   unmount();
-  mockDeviceType = PHONE;
+  setDeviceType(PHONE);
   render(<Header currentTab="shopAll" setCurrentTab={() => undefined} />);
   expect(screen.queryByText('COMPARTIR ESTA APP')).toBeNull();
 });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Library } from './Library';
 import type { Book } from '../../state/types';
-import { makeTestStore } from '../Books/testing';
+import { makeTestStore } from '../../testing/store';
 
 let harness: ReturnType<typeof makeTestStore>;
 
@@ -11,7 +11,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  harness.restore();
   jest.useRealTimers();
 });
 

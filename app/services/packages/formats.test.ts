@@ -5,8 +5,8 @@ import {
   indexAnimation,
 } from './animations';
 import { PackageError } from './errors';
+import { fileRefPath, type BookPaths } from './files';
 import { parseManifest } from './manifest';
-import { createPackageReaders } from './readers';
 import { animationDocument, bookDocument } from './testing/bookFixture';
 import type { AnimationDocument, BookJson, ManifestItems } from './types';
 
@@ -66,10 +66,10 @@ describe('getFileFromFileRef', () => {
     p4: { id: 'p4', href: 'Images/p4.png' },
     evil: { id: 'evil', href: '../../13/Content/x.png' },
   };
-  const readers = (prefix: string) =>
-    createPackageReaders({
-      fileStore: { getBookPath: (id) => `/books/${id}`, readTextFile: async () => '', imagePath: (p) => prefix + p },
-    });
+  const paths = (prefix: string): BookPaths => ({
+    getBookPath: (id) => `/books/${id}`,
+    imagePath: (path) => prefix + path,
+  });
 
   test.each([
     ['p3', 'image', '/books/12/Content/Images/p3_pvr.png'],
@@ -79,17 +79,15 @@ describe('getFileFromFileRef', () => {
     ['missing', 'image', ''],
     ['evil', 'image', ''],
   ])('%s as %s is %j', (ref, type, path) => {
-    expect(readers('').getFileFromFileRef(manifest, 12, ref, type)).toBe(path);
+    expect(fileRefPath(paths(''), manifest, 12, ref, type)).toBe(path);
   });
 
   test('carries the image prefix of the platform', () => {
-    expect(readers('file://').getFileFromFileRef(manifest, '12', 'p4', 'image')).toBe(
-      'file:///books/12/Content/Images/p4.png',
-    );
+    expect(fileRefPath(paths('file://'), manifest, '12', 'p4', 'image')).toBe('file:///books/12/Content/Images/p4.png');
   });
 
   test('an id that is no plain number gives no path', () => {
-    expect(readers('').getFileFromFileRef(manifest, '../12', 'p4', 'image')).toBe('');
+    expect(fileRefPath(paths(''), manifest, '../12', 'p4', 'image')).toBe('');
   });
 });
 

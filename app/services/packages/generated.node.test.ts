@@ -2,11 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { getSlideshowAnimationItems, getValidActivities } from './animations';
+import { fileRefPath, thumbnailPath } from './files';
 import { createPackageReaders } from './readers';
 import type { BookJson, PageObject } from './types';
 import { ensureContent } from '../../../server/content';
-import type { Action } from '../../state/actions';
-import type { RootState } from '../../state/reducers';
+import { readerActions, type Action } from '../../state/actions';
 import { bookSlider } from '../../state/reducers/bookSlider';
 import { createFileStore } from '../fileStore/bookStore';
 import { createMemoryPlatform } from '../fileStore/testing/memoryPlatform';
@@ -41,7 +41,7 @@ async function openGenerated(archive: string, id: string) {
   platform.files.set('/books/archive.zip', new Uint8Array(readFileSync(archive)));
   await extractArchive(platform, '/books/archive.zip', fileStore.getBookPath(id));
 
-  const readers = createPackageReaders({ fileStore, showError: (m) => errors.push(m) });
+  const readers = createPackageReaders({ fileStore, actions: readerActions, showError: (m) => errors.push(m) });
   const actions: Action[] = [];
   let slice = bookSlider(undefined, { type: 'BOOK_LIBRARY_OPEN_REQUESTED', book: { id } });
   const store = {
@@ -49,7 +49,7 @@ async function openGenerated(archive: string, id: string) {
       actions.push(action);
       slice = bookSlider(slice, action);
     },
-    getState: () => ({ bookSlider: slice }) as RootState,
+    getState: () => ({ bookSlider: slice }),
   };
   await readers.openLibraryBookManifest(id, store);
   const manifestItems = slice.manifestItems;
@@ -68,7 +68,7 @@ describe('the generated sample packages', () => {
 
   test('every one unpacks and opens with all its animations and activities, and every reference resolves', async () => {
     for (const [edition, id, archive] of packages(contentRoot)) {
-      const { platform, fileStore, readers, errors, state } = await openGenerated(archive, id);
+      const { platform, fileStore, errors, state } = await openGenerated(archive, id);
       const where = `${edition}/${id}`;
       expect({ where, errors }).toEqual({ where, errors: [] });
       const bookJson = state.bookJson as BookJson;
@@ -87,7 +87,7 @@ describe('the generated sample packages', () => {
         if (picture?.fileRef) {
           expect({
             where,
-            picture: exists(readers.getFileFromFileRef(state.manifestItems, id, picture.fileRef, 'image')),
+            picture: exists(fileRefPath(fileStore, state.manifestItems, id, picture.fileRef, 'image')),
           }).toEqual({
             where,
             picture: true,
@@ -110,7 +110,7 @@ describe('the generated sample packages', () => {
         }
       }
       for (const key of ['defaultThumbnail', 'selectedThumbnail']) {
-        const thumbnail = readers.getSlideshowSlideFooterThumbnailPath(key, { bookSlider: state } as RootState);
+        const thumbnail = thumbnailPath(fileStore, key, state);
         expect({ where, key, thumbnail: exists(thumbnail) }).toEqual({ where, key, thumbnail: true });
       }
     }

@@ -1,6 +1,3 @@
-import type { Action } from '../../state/actions';
-import type { RootState } from '../../state/reducers';
-
 /** One `item` element of the manifest: attribute name to value. */
 export type ManifestItem = { id?: string; href?: string; [attribute: string]: string | undefined };
 
@@ -97,8 +94,35 @@ export type ActivityRecord = {
 
 export type ActivityDocument = { activities?: ActivityRecord[]; [field: string]: unknown };
 
+/** What the readers consult of the reader state: the open book and what has been read of it. */
+export type ReaderSlice = {
+  book?: { id?: unknown };
+  manifestItems?: ManifestItems;
+  bookJson?: BookJson;
+  booksSlideshowAnimations?: BooksSlideshowAnimations;
+};
+
+/** The app's actions for what the readers find, made by the app's own creators. */
+export type ReaderActions<A> = {
+  manifestRead(manifestItems: ManifestItems): A;
+  bookJsonRead(bookJson: BookJson): A;
+  animationsCleared(): A;
+  animationRead(read: {
+    bookId: string | number;
+    slideShowAnimationIndexed: IndexedAnimation;
+    slideShowAnimationRef: string;
+    totalSlideshowAnimations: number;
+  }): A;
+  animationsFromStorage(slideShowAnimationIndexed: SlideShowAnimations): A;
+  openComplete(): A;
+  animationFailed(): A;
+  activitiesCleared(): A;
+  activityRead(bookActivityJson: ActivityRecord): A;
+  activityFailed(): A;
+};
+
 /** What the readers need of the state store. */
-export type ReaderStore = {
-  dispatch(action: Action): unknown;
-  getState(): RootState;
+export type ReaderStore<A> = {
+  dispatch(action: A): unknown;
+  getState(): { bookSlider: ReaderSlice };
 };

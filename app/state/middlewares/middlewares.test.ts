@@ -17,7 +17,7 @@ import {
 } from '../actions';
 import type { Book } from '../types';
 import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './persistence';
-import { idle, setUpStore, waitUntil } from './testing/harness';
+import { idle, setUpStore, waitUntil } from '../../testing/harness';
 
 // The package of book 12 in the edition of the device the tests run as.
 const PACKAGE_URL =
@@ -25,7 +25,6 @@ const PACKAGE_URL =
 
 let harness: ReturnType<typeof setUpStore>;
 afterEach(() => {
-  harness.restore();
   jest.useRealTimers();
 });
 

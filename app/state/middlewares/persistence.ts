@@ -12,17 +12,17 @@ import {
   type Action,
 } from '../actions';
 import type { RootState } from '../reducers';
+import type { Services } from '../services';
 import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
 import { sameId } from '../types';
-import { effects } from './effects';
 
 export { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
 
 type Api = { dispatch(action: Action): unknown; getState(): RootState };
 
 /** Saves are not awaited and a failed one changes nothing. */
-function saveLibrary(api: Api) {
-  effects.storage.save({ key: LIBRARY_STORAGE_KEY, data: api.getState().library }).catch(() => undefined);
+function saveLibrary({ storage }: Services, api: Api) {
+  storage.save({ key: LIBRARY_STORAGE_KEY, data: api.getState().library }).catch(() => undefined);
 }
 
 /**
@@ -30,10 +30,15 @@ function saveLibrary(api: Api) {
  * The stored map is read first and the state only when it has arrived, so the last
  * of several parallel reads sees every animation of the book.
  */
-async function storeBookAnimations(api: Api, bookId: string | number, totalSlideshowAnimations: number) {
+async function storeBookAnimations(
+  services: Services,
+  api: Api,
+  bookId: string | number,
+  totalSlideshowAnimations: number,
+) {
   let map: BooksSlideshowAnimations = {};
   try {
-    const loaded = await effects.storage.load<BooksSlideshowAnimations | null>({ key: ANIMATIONS_STORAGE_KEY });
+    const loaded = await services.storage.load<BooksSlideshowAnimations | null>({ key: ANIMATIONS_STORAGE_KEY });
     if (loaded && typeof loaded === 'object' && !Array.isArray(loaded)) map = loaded;
   } catch {
     // Not saved yet, or unreadable: start a new store.
@@ -43,10 +48,10 @@ async function storeBookAnimations(api: Api, bookId: string | number, totalSlide
   if (!sameId(book?.id, bookId)) return;
   map[String(bookId)] = { bookSlideShowAnimations: slideShowAnimations, totalSlideshowAnimations };
   if (Object.keys(slideShowAnimations).length !== totalSlideshowAnimations) return;
-  effects.storage.save({ key: ANIMATIONS_STORAGE_KEY, data: map }).catch(() => undefined);
+  services.storage.save({ key: ANIMATIONS_STORAGE_KEY, data: map }).catch(() => undefined);
   api.dispatch({ type: BOOK_LIBRARY_OPEN_BOOK_COMPLETE });
   // Everything the archive held is unpacked and its animations are stored: it is no longer needed.
-  void effects.fileStore.deleteBookZipFile(bookId);
+  void services.fileStore.deleteBookZipFile(bookId);
 }
 
 /**
@@ -54,29 +59,33 @@ async function storeBookAnimations(api: Api, bookId: string | number, totalSlide
  * starts the download of an acquired book and completes the opening of a book once
  * its animations are all in. Acts after the rest of the chain has handled the action.
  */
-export const persistenceMiddleware: Middleware = (api) => (next) => (action) => {
-  const result = next(action);
-  const store = api as Api;
-  const act = action as Action;
-  switch (act.type) {
-    case BOOK_LIBRARY_DELETE:
-      void effects.fileStore.deleteBookFolder(act.book.id);
-      saveLibrary(store);
-      break;
-    case BOOK_PURCHASED:
-      saveLibrary(store);
-      effects.fileStore.downloadBook(store, effects.packageUrl(act.book.id), act.book.id);
-      break;
-    case BOOK_DOWNLOAD_COMPLETED:
-    case BOOK_LIBRARY_FAVORITE_TOGGLE:
-    case BOOK_LIBRARY_OPEN_REQUESTED:
-      saveLibrary(store);
-      break;
-    case BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED:
-      void storeBookAnimations(store, act.bookId, act.totalSlideshowAnimations);
-      break;
-    default:
-      break;
-  }
-  return result;
-};
+export const createPersistenceMiddleware =
+  (services: Services): Middleware =>
+  (api) =>
+  (next) =>
+  (action) => {
+    const result = next(action);
+    const store = api as Api;
+    const act = action as Action;
+    switch (act.type) {
+      case BOOK_LIBRARY_DELETE:
+        void services.fileStore.deleteBookFolder(act.book.id);
+        saveLibrary(services, store);
+        break;
+      case BOOK_PURCHASED:
+        saveLibrary(services, store);
+        services.fileStore.downloadBook(store, services.packageUrl(act.book.id), act.book.id);
+        break;
+      case BOOK_DOWNLOAD_COMPLETED:
+      case BOOK_LIBRARY_FAVORITE_TOGGLE:
+      case BOOK_LIBRARY_OPEN_REQUESTED:
+        saveLibrary(services, store);
+        break;
+      case BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED:
+        void storeBookAnimations(services, store, act.bookId, act.totalSlideshowAnimations);
+        break;
+      default:
+        break;
+    }
+    return result;
+  };

@@ -1,3 +1,4 @@
+import { testServices } from '../../testing/store';
 import { bookActions, type Action } from '../actions';
 import { configureStore } from '../store';
 import type { Book } from '../types';
@@ -251,16 +252,19 @@ describe('bookSlider', () => {
 describe('store', () => {
   test('a nested dispatch runs to its end before the outer one continues', () => {
     const seen: string[] = [];
-    const store = configureStore([
-      (api) => (next) => (action) => {
-        const result = next(action);
-        const { type } = action as Action;
-        seen.push(type);
-        if (type === 'ORGANIZE_UPDATE') api.dispatch({ type: 'LOADING_TOGGLE' });
-        seen.push('after ' + type);
-        return result;
-      },
-    ]);
+    const store = configureStore({
+      services: testServices().services,
+      outerMiddlewares: [
+        (api) => (next) => (action) => {
+          const result = next(action);
+          const { type } = action as Action;
+          seen.push(type);
+          if (type === 'ORGANIZE_UPDATE') api.dispatch({ type: 'LOADING_TOGGLE' });
+          seen.push('after ' + type);
+          return result;
+        },
+      ],
+    });
     // An action with no side effects of its own, so that only the nesting is seen.
     store.dispatch({ type: 'ORGANIZE_UPDATE' });
     expect(seen).toEqual(['ORGANIZE_UPDATE', 'LOADING_TOGGLE', 'after LOADING_TOGGLE', 'after ORGANIZE_UPDATE']);

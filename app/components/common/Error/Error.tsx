@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '../../../state/actions';
-import { getStore } from '../../../state/store';
 import { Text } from '../Text';
 import { errorImages } from './images';
 
@@ -23,12 +23,13 @@ export function Error({ data, closeScene }: Props) {
     height: size.interpolate({ inputRange: [0, 1], outputRange: [0, BOX_HEIGHT] }),
   }));
   const closing = useRef(false);
+  const dispatch = useDispatch();
 
   useEffect(() => {
     // Whatever failed, the loading overlay must not stay up under the error.
-    getStore().dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED });
+    dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED });
     Animated.timing(size, { toValue: 1, duration: 300, easing: Easing.linear, useNativeDriver: false }).start();
-  }, [size]);
+  }, [size, dispatch]);
 
   const onClose = () => {
     if (closing.current) return;

@@ -1,34 +1,15 @@
 import type { Middleware } from 'redux';
 
-import { createFileStore } from '../../../services/fileStore/bookStore';
-import { createMemoryPlatform } from '../../../services/fileStore/testing/memoryPlatform';
-import { createPackageReaders } from '../../../services/packages/readers';
-import type { PackageFiles } from '../../../services/packages/testing/bookFixture';
-import { Storage } from '../../../services/storage/storage';
-import type { KeyValueBackend } from '../../../services/storage/types';
-import type { Action } from '../../actions';
-import { configureStore } from '../../store';
-import { setMiddlewareEffects, type MiddlewareEffects } from '../effects';
-
-/** A key-value backend in memory that can be told to fail. */
-export function memoryBackend(): KeyValueBackend & { texts: Map<string, string>; failLoads: boolean } {
-  const texts = new Map<string, string>();
-  const backend = {
-    texts,
-    failLoads: false,
-    getItem: async (key: string) => {
-      if (backend.failLoads) throw new Error('Storage is unavailable');
-      return texts.get(key) ?? null;
-    },
-    setItem: async (key: string, value: string) => {
-      texts.set(key, value);
-    },
-    removeItem: async (key: string) => {
-      texts.delete(key);
-    },
-  };
-  return backend;
-}
+import { memoryBackend } from './memoryBackend';
+import { testServices } from './store';
+import { createFileStore } from '../services/fileStore/bookStore';
+import { createMemoryPlatform } from '../services/fileStore/testing/memoryPlatform';
+import { createPackageReaders } from '../services/packages/readers';
+import type { PackageFiles } from '../services/packages/testing/bookFixture';
+import { Storage } from '../services/storage/storage';
+import { readerActions, type Action } from '../state/actions';
+import type { Services } from '../state/services';
+import { configureStore } from '../state/store';
 
 export type Entry = { kind: 'action'; type: string; action: Action } | { kind: 'save'; key: string; data: unknown };
 
@@ -37,12 +18,12 @@ export type Entry = { kind: 'action'; type: string; action: Action } | { kind: '
  * a real key-value store in memory. `log` holds every dispatched action, at the
  * moment it is dispatched, and every save, in one order.
  */
-export function setUpStore(options: { packageUrl?: MiddlewareEffects['packageUrl'] } = {}) {
+export function setUpStore(options: { packageUrl?: Services['packageUrl'] } = {}) {
   const platform = createMemoryPlatform();
   const errors: string[] = [];
   const showError = (message: string) => errors.push(message);
   const fileStore = createFileStore(platform, { showError, log: () => undefined });
-  const readers = createPackageReaders({ fileStore, showError });
+  const readers = createPackageReaders({ fileStore, actions: readerActions, showError });
   const backend = memoryBackend();
   const storage = new Storage(backend, { enableCache: false });
   const log: Entry[] = [];
@@ -57,7 +38,7 @@ export function setUpStore(options: { packageUrl?: MiddlewareEffects['packageUrl
     log.push({ kind: 'action', type: (action as Action).type, action: action as Action });
     return next(action);
   };
-  const restore = setMiddlewareEffects({
+  const { services } = testServices({
     fileStore,
     readers,
     storage: {
@@ -69,7 +50,7 @@ export function setUpStore(options: { packageUrl?: MiddlewareEffects['packageUrl
     },
     ...(options.packageUrl ? { packageUrl: options.packageUrl } : {}),
   });
-  const store = configureStore([recorder]);
+  const store = configureStore({ services, outerMiddlewares: [recorder] });
 
   /** Writes an unpacked package, and its archive, as a finished download leaves them. */
   const install = (id: number, files: PackageFiles) => {
@@ -88,7 +69,7 @@ export function setUpStore(options: { packageUrl?: MiddlewareEffects['packageUrl
   const saves = (key: string) =>
     log.flatMap((entry) => (entry.kind === 'save' && entry.key === key ? [entry.data] : []));
 
-  return { store, platform, fileStore, storage, backend, errors, log, reads, install, types, saves, restore };
+  return { store, platform, fileStore, storage, backend, errors, log, reads, install, types, saves };
 }
 
 /** Lets every pending file and storage step run, until `done` holds. */

@@ -1,0 +1,41 @@
+import { readerActions, type Action } from './actions';
+import type { BookId } from './types';
+import { BASE_BUNDLER_URI } from '../config';
+import { api as backend, type Api } from '../services/api';
+import { getBundleFileName, getDeviceName } from '../services/device';
+import { fileStore as bookStore } from '../services/fileStore';
+import type { FileStore } from '../services/fileStore/types';
+import { createPackageReaders, type PackageReaders } from '../services/packages';
+import { storage as keyValueStore, type Storage } from '../services/storage';
+
+/** The outside parts the store drives: made once at start-up and handed to its middlewares and workers. */
+export type Services = {
+  api: Api;
+  fileStore: Pick<FileStore, 'downloadBook' | 'cancelBookDownload' | 'deleteBookFolder' | 'deleteBookZipFile'>;
+  readers: Pick<PackageReaders<Action>, 'openLibraryBookManifest' | 'openBookJson'>;
+  storage: Pick<Storage, 'load' | 'save'>;
+  /** The address of a book's package for this device's edition. */
+  packageUrl(id: BookId): string;
+};
+
+export type ServiceOptions = {
+  /** Shows the error scene with a message. */
+  showError(message: string): void;
+  log?(line: string): void;
+};
+
+/** The address of a book's package for this device's edition on the backend. */
+export function packageUrl(id: BookId): string {
+  return BASE_BUNDLER_URI + getDeviceName() + '/' + String(id) + '/' + getBundleFileName();
+}
+
+/** This target's services, telling the app what it must know through the given functions. */
+export function createServices({ showError, log = (line) => console.log(line) }: ServiceOptions): Services {
+  return {
+    api: backend,
+    fileStore: bookStore,
+    readers: createPackageReaders({ fileStore: bookStore, actions: readerActions, showError, log }),
+    storage: keyValueStore,
+    packageUrl,
+  };
+}
