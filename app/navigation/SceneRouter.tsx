@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { sceneStack, type OpenScene } from './router';
+import { sceneStack } from './router';
 import { modalScenes } from './scenes';
+import type { ModalSceneKey, OpenScene, SceneProps } from './types';
 
 type Props = {
   /** The base scene, mounted for the whole run. */
@@ -11,7 +12,8 @@ type Props = {
 };
 
 function ModalScene({ scene }: { scene: OpenScene }) {
-  const Component = modalScenes[scene.key];
+  // The key and the parameters come in pairs (OpenScene), which the compiler cannot follow here.
+  const Component = modalScenes[scene.key] as ComponentType<SceneProps<ModalSceneKey>>;
   const close = useCallback(() => sceneStack.closeById(scene.id), [scene.id]);
   return (
     <Modal

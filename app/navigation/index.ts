@@ -1,4 +1,4 @@
 export { closeScene, openScene, sceneStack, SceneStack } from './router';
-export type { ModalSceneKey, OpenScene, SceneParams } from './router';
+export type { OpenParams } from './router';
 export { SceneRouter } from './SceneRouter';
-export type { SceneProps } from './scenes';
+export type * from './types';

@@ -1,4 +1,4 @@
-import type { Book, BookId, PromotionalContent } from './types';
+import type { Book, BookId, PromotionalContent, TabName } from './types';
 import type {
   ActivityRecord,
   BookJson,
@@ -48,7 +48,7 @@ export type Action =
   | { type: typeof PROMOTIONAL_CONTENT_GET }
   | { type: typeof PROMOTIONAL_CONTENT_GET_SUCCEEDED; data: PromotionalContent }
   | { type: typeof PROMOTIONAL_CONTENT_GET_FAILED; error: unknown }
-  | { type: typeof SET_CURRENT_TAB; currentTab: string }
+  | { type: typeof SET_CURRENT_TAB; currentTab: TabName }
   | { type: typeof ORGANIZE_UPDATE }
   | { type: typeof LOADING_TOGGLE }
   | { type: typeof BOOKS_SEARCH; text: string; close: boolean }
@@ -97,7 +97,7 @@ export const componentActions = {
 };
 
 export const tabActions = {
-  setCurrentTab: (currentTab: string): Action => ({ type: SET_CURRENT_TAB, currentTab }),
+  setCurrentTab: (currentTab: TabName): Action => ({ type: SET_CURRENT_TAB, currentTab }),
 };
 
 export const activityActions = {

@@ -2,6 +2,18 @@ import type { Book } from '../services/api/types';
 
 export type { Book, BookId, LooseFlag, PromotionalContent } from '../services/api/types';
 
+/** What the main screen shows, and with which filter; screens test it by what it contains. */
+export type TabName =
+  | 'shopAll'
+  | 'shopFree'
+  | 'shopRecent'
+  | 'shopPurchased'
+  | 'libraryAll'
+  | 'libraryRecent'
+  | 'libraryFavorite'
+  | 'aboutUs'
+  | 'openBook';
+
 /** The catalogue slice before the backend has answered. */
 export type NotLoadedMarker = { books: [] };
 

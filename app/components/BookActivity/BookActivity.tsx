@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { containerImages } from '../../containers/images';
 import { backgroundImages } from '../../images';
-import type { SceneProps } from '../../navigation/scenes';
+import type { SceneProps } from '../../navigation/types';
 import { getContainerLeftBkgWidth, getContentWidth, getScreenHeightInPoints } from '../../services/device';
 import type { ActivityRecord } from '../../services/packages/types';
 import { activityActions } from '../../state/actions';
@@ -23,7 +23,7 @@ function asRecord(value: unknown): ActivityRecord {
  * The activity screen: laid out like the main screen, the activity's header with its way back to
  * the book, and under it the one activity named by the scene. It keeps no state of its own.
  */
-export function BookActivity({ activity, activityName }: SceneProps) {
+export function BookActivity({ activity, activityName }: SceneProps<'bookActivity'>) {
   const bookSlider = useSelector((state: RootState) => state.bookSlider);
   useSelector((state: RootState) => state.tabs);
   const reset = useSelector((state: RootState) => state.activity.reset);

@@ -64,10 +64,10 @@ describe('the row', () => {
     renderRow(target);
     fireEvent.press(screen.getByRole('button', { name: 'Portada de Zorbela en la feria' }));
     const [scene] = sceneStack.getScenes();
-    expect(scene.key).toBe('customModal');
+    if (scene.key !== 'customModal') throw new Error('no pop-up opened');
     expect(scene.params.book).toBe(target);
     expect(harness.types()).not.toContain('BOOK_PURCHASED');
-    act(() => (scene.params.onBuy as () => void)());
+    act(() => scene.params.onBuy?.());
     expect(harness.types()).toContain('BOOK_PURCHASED');
   });
 });

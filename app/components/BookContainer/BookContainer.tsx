@@ -4,7 +4,7 @@ import { openScene } from '../../navigation/router';
 import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import { equals0, isMissing, isSet } from '../../state/selectors/flags';
-import type { Book } from '../../state/types';
+import type { Book, TabName } from '../../state/types';
 import { ClarendonBold } from '../../theme/fonts';
 import { BookImage } from '../BookImage';
 import { booksImages } from '../Books/images';
@@ -14,7 +14,7 @@ import { CustomButton } from '../CustomButton';
 type Props = {
   book: Book;
   bookActions: Pick<BookActions, 'bookPurchased'>;
-  currentTab: string;
+  currentTab: TabName;
 };
 
 /**

@@ -5,7 +5,7 @@ import { BookImage, fitInto } from './BookImage';
 import { bookImageImages } from './images';
 import { BASE_URI } from '../../config';
 import { sceneStack } from '../../navigation/router';
-import type { Book } from '../../state/types';
+import type { Book, TabName } from '../../state/types';
 import { makeTestStore } from '../../testing/store';
 
 function book(fields: Partial<Book> = {}): Book {
@@ -42,7 +42,7 @@ describe('the tile label', () => {
     ['a free book in the shop', 'shopAll', { price: '0.00' }, null],
     ['a new book in the shop', 'shopFree', {}, null],
   ])('%s on %s: %s', (_case, currentTab, fields, label) => {
-    renderTile({ book: book(fields), currentTab });
+    renderTile({ book: book(fields), currentTab: currentTab as TabName });
     for (const ribbon of ['muestraLabel', 'newLabel']) {
       expect(screen.queryAllByTestId(ribbon, { includeHiddenElements: true })).toHaveLength(ribbon === label ? 1 : 0);
     }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Footer } from './Footer';
+import type { TabName } from '../../state/types';
 import { setDeviceType } from '../../testing/device';
 import { makeTestStore } from '../../testing/store';
 
@@ -15,8 +16,8 @@ beforeEach(() => {
 });
 
 /** The footer under a tab that the test can change, as the main container would. */
-function renderFooter(startTab: string) {
-  let setTab: (tab: string) => void = () => undefined;
+function renderFooter(startTab: TabName) {
+  let setTab: (tab: TabName) => void = () => undefined;
   function Host() {
     const [currentTab, setCurrentTab] = useState(startTab);
     setTab = setCurrentTab;
@@ -36,7 +37,7 @@ function renderFooter(startTab: string) {
     );
   }
   render(<Host />);
-  return { setTab: (tab: string) => act(() => setTab(tab)) };
+  return { setTab: (tab: TabName) => act(() => setTab(tab)) };
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -66,7 +67,7 @@ describe('the footer on a phone', () => {
     expect(button('FILTROS')).toBeTruthy();
   });
 
-  test.each([
+  test.each<[TabName, string, string]>([
     ['libraryAll', 'ORGANIZAR', 'ORGANIZE_UPDATE'],
     ['shopRecent', 'Buscar', 'BOOKS_SEARCH_TOGGLE'],
   ])('on %s the row offers %s', (tab, icon, type) => {

@@ -3,12 +3,13 @@ import { Share } from 'react-native';
 
 import { Header } from './Header';
 import { DOWNLOAD_LINK_IOS } from '../../config';
+import type { TabName } from '../../state/types';
 import { setDeviceType } from '../../testing/device';
 
 const PHONE = 'phone' as const;
 const TABLET = 'tablet' as const;
 
-function renderHeader(currentTab: string) {
+function renderHeader(currentTab: TabName) {
   const tabs: string[] = [];
   render(<Header currentTab={currentTab} setCurrentTab={(tab) => tabs.push(tab)} />);
   return tabs;
@@ -30,7 +31,7 @@ describe.each([
     ['libraryFavorite', 'BIBLIOTECA', 'TIENDA', 'shopAll'],
     ['libraryRecent', 'BIBLIOTECA', 'TIENDA', 'shopAll'],
   ])('on %s %s is selected; %s leads to %s', (tab, selected, other, target) => {
-    const tabs = renderHeader(tab);
+    const tabs = renderHeader(tab as TabName);
     expect(screen.getByRole('button', { name: selected, selected: true, disabled: true })).toBeTruthy();
     fireEvent.press(item(selected));
     expect(screen.getByRole('button', { name: other, selected: false, disabled: false })).toBeTruthy();

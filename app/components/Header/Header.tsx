@@ -4,14 +4,15 @@ import { headerImages } from './images';
 import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
 import { isIos, isTablet } from '../../services/device';
 import { share } from '../../services/share';
+import type { TabName } from '../../state/types';
 import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 import { HeaderMenu } from '../HeaderMenu';
 
 type Props = {
-  currentTab: string;
-  setCurrentTab: (tab: string) => void;
+  currentTab: TabName;
+  setCurrentTab: (tab: TabName) => void;
 };
 
 /** The message that invites a friend to the app, with the store link of this platform. */

@@ -15,7 +15,8 @@ function renderActivity() {
 }
 
 /** What each open scene is: the stand-in activity or the leave confirmation. */
-const scenes = () => sceneStack.getScenes().map((scene) => (scene.params.exit ? 'leave' : 'activity'));
+const scenes = () =>
+  sceneStack.getScenes().map((scene) => (scene.key === 'customModal' && scene.params.exit ? 'leave' : 'activity'));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { getContentWidth, isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
-import type { Book } from '../../state/types';
+import type { Book, TabName } from '../../state/types';
 import { ClarendonBold } from '../../theme/fonts';
 import { BookImage } from '../BookImage';
 import { Text } from '../common/Text';
@@ -11,7 +11,7 @@ import { Text } from '../common/Text';
 type Props = {
   book: Book;
   bookActions: Pick<BookActions, 'bookLibraryOpen' | 'bookLibraryFavoriteToggle'>;
-  currentTab: string;
+  currentTab: TabName;
   organize: boolean;
 };
 
