@@ -19,10 +19,6 @@ export type NotLoadedMarker = { books: [] };
 
 export type BooksState = NotLoadedMarker | Book[];
 
-export function isNotLoadedMarker(books: BooksState): books is NotLoadedMarker {
-  return !Array.isArray(books) && 'books' in books;
-}
-
 /** Ids are equal by value: the number 7 and the text "7" are the same id, "07" and "7" are not. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;

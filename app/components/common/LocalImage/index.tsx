@@ -1,13 +1,11 @@
-import { Image, type ImageProps } from 'react-native';
+import { Image } from 'react-native';
 
 import { createObjectUrlCache } from './objectUrls';
+import type { LocalImagePlatform, LocalImageProps } from './types';
 import { useObjectUrl } from './useObjectUrl';
 import { readFileBlob } from '../../../services/fileStore';
 
-export type LocalImageProps = Omit<ImageProps, 'source'> & {
-  /** A path in the book store, as the file store and the package readers give it. */
-  path: string | null | undefined;
-};
+export type { LocalImageProps } from './types';
 
 // Local files live in the private file system: the browser shows them from object URLs, with no request.
 const objectUrls = createObjectUrlCache({
@@ -16,12 +14,11 @@ const objectUrls = createObjectUrlCache({
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
 });
 
-/** An address an image view can show for a local path, while the calling view is mounted. */
 export function useLocalImageUri(path: string | null | undefined): string | undefined {
   return useObjectUrl(objectUrls, path);
 }
+useLocalImageUri satisfies LocalImagePlatform['useLocalImageUri'];
 
-/** The pixel size of a local picture. */
 export async function getLocalImageSize(path: string): Promise<{ width: number; height: number }> {
   const hold = objectUrls.acquire(path);
   try {
@@ -33,9 +30,10 @@ export async function getLocalImageSize(path: string): Promise<{ width: number; 
     hold.release();
   }
 }
+getLocalImageSize satisfies LocalImagePlatform['getLocalImageSize'];
 
-/** Shows a picture from the book store, like an Image given `{ uri: path }`. */
 export function LocalImage({ path, ...props }: LocalImageProps) {
   const uri = useLocalImageUri(path);
   return <Image {...props} source={uri ? { uri } : {}} />;
 }
+LocalImage satisfies LocalImagePlatform['LocalImage'];
