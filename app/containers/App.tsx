@@ -13,7 +13,7 @@ import { startUp } from '../state/startup';
 import { configureStore, type AppStore } from '../state/store';
 import { MainContainer } from './MainContainer/index';
 import { rootWorker } from '../state/workers/catalogue';
-import { fontFiles } from '../theme/fonts';
+import { colors, fontFiles } from '../theme';
 
 type TestWindow = {
   __zorbelaStore?: AppStore;
@@ -76,5 +76,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F6EBD2' },
+  root: { flex: 1, backgroundColor: colors.paper },
 });

@@ -5,7 +5,7 @@ import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import { equals0, isMissing, isSet } from '../../state/selectors/flags';
 import type { Book, TabName } from '../../state/types';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { BookImage } from '../BookImage';
 import { booksImages } from '../Books/images';
 import { Text } from '../common/Text';
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, justifyContent: 'space-between' },
   detailsTablet: { marginLeft: 20, paddingVertical: 4 },
   detailsPhone: { marginLeft: 10, paddingVertical: 1 },
-  name: { fontFamily: ClarendonBold(), color: '#5A3A1E' },
+  name: { fontFamily: ClarendonBold(), color: colors.ink },
   nameTablet: { fontSize: 21, lineHeight: 26 },
   namePhone: { fontSize: 12, lineHeight: 15 },
   button: { alignItems: 'flex-end' },

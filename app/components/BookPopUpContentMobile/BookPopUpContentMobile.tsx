@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BASE_URI } from '../../config';
-import { HELVETICA } from '../../theme/fonts';
+import { colors, HELVETICA } from '../../theme';
 import { bookTitle } from '../common/bookTitle';
 import { ImageButton } from '../common/ImageButton';
 import { Text } from '../common/Text';
@@ -16,8 +16,6 @@ type Props = BookContentProps;
 
 /** The phone waits this long after the placeholder is up before fetching the screenshot. */
 const SCREENSHOT_DELAY_MS = 1000;
-
-const BROWN = '#5A3A1E';
 
 /** Book details on a phone: cover and description, with the screenshot one button away. */
 export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Props) {
@@ -105,7 +103,7 @@ const styles = StyleSheet.create({
   coverBox: { flex: 1, alignSelf: 'stretch', marginBottom: 4 },
   cover: { width: '100%', height: '100%' },
   descriptionColumn: { flex: 2, marginLeft: 10 },
-  description: { fontFamily: HELVETICA, fontSize: 12, color: BROWN, paddingHorizontal: 20 },
+  description: { fontFamily: HELVETICA, fontSize: 12, color: colors.ink, paddingHorizontal: 20 },
   screenshotArea: { flex: 1, marginVertical: 6 },
   screenshot: { width: '100%', height: '100%' },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },

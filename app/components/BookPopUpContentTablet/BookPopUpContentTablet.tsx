@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BASE_URI } from '../../config';
-import { HELVETICA } from '../../theme/fonts';
+import { colors, HELVETICA } from '../../theme';
 import { bookTitle } from '../common/bookTitle';
 import { Text } from '../common/Text';
 import { BookCover, BookDetailsButtons } from '../PopUp/BookDetailsParts';
@@ -11,8 +11,6 @@ import type { BookContentProps } from '../PopUp/types';
 import { popUpButtonsImages } from '../PopUpButtons/images';
 
 type Props = BookContentProps;
-
-const BROWN = '#5A3A1E';
 
 /** Book details on a tablet: cover, description and the screenshot, all at once. */
 export function BookPopUpContentTablet({ book, onBuy, bookActions, close }: Props) {
@@ -58,7 +56,7 @@ const styles = StyleSheet.create({
   coverColumn: { flex: 1 },
   cover: { width: '100%', height: '100%' },
   descriptionColumn: { flex: 2, marginLeft: 20 },
-  description: { fontFamily: HELVETICA, fontSize: 17, color: BROWN, marginTop: 40 },
+  description: { fontFamily: HELVETICA, fontSize: 17, color: colors.ink, marginTop: 40 },
   screenshotArea: { flex: 6, marginVertical: 10 },
   screenshot: { width: '100%', height: '100%' },
 });

@@ -6,7 +6,7 @@ import type { MainContentProps } from '../../containers/MainContainer/types';
 import { isTablet, isPhone } from '../../services/device';
 import { openLink } from '../../services/share';
 import type { Book, PromotionalContent } from '../../state/types';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { BookContainer } from '../BookContainer';
 import { Text } from '../common/Text';
 import { SearchTablet } from '../SearchTablet';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   rightPhone: { flex: 660, paddingRight: 4 },
   rightUnderSearch: { marginTop: SEARCH_BAR_SHIFT },
   list: { flex: 1 },
-  empty: { fontFamily: ClarendonBold(), color: '#5A3A1E' },
+  empty: { fontFamily: ClarendonBold(), color: colors.ink },
   emptyTablet: { fontSize: 22, textAlign: 'center', marginTop: 40 },
   emptyPhone: { fontSize: 13, marginTop: 16, marginLeft: 12 },
 });

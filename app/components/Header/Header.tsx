@@ -5,7 +5,7 @@ import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
 import { isIos, isTablet } from '../../services/device';
 import { share } from '../../services/share';
 import type { TabName } from '../../state/types';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 import { HeaderMenu } from '../HeaderMenu';
@@ -85,8 +85,6 @@ export function Header({ currentTab, setCurrentTab }: Props) {
   );
 }
 
-const BROWN = '#5A3A1E';
-
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   headerTablet: { height: 130, paddingBottom: 16, paddingHorizontal: 20 },
@@ -98,13 +96,13 @@ const styles = StyleSheet.create({
   logoPlaque: { alignItems: 'center', justifyContent: 'center' },
   logoPlaqueTablet: { width: 184, height: 50 },
   logoPlaquePhone: { width: 104, height: 30 },
-  logo: { fontFamily: ClarendonBold(), color: BROWN, letterSpacing: 1 },
+  logo: { fontFamily: ClarendonBold(), color: colors.ink, letterSpacing: 1 },
   logoTablet: { fontSize: 32, lineHeight: 40 },
   logoPhone: { fontSize: 19, lineHeight: 24 },
-  logoSelected: { color: '#FFFFFF' },
+  logoSelected: { color: colors.white },
   share: { alignItems: 'center' },
   shareIconTablet: { width: 46, height: 46 },
   shareIconPhone: { width: 34, height: 34 },
-  shareCaption: { fontFamily: ClarendonBold(), fontSize: 10, color: BROWN, marginTop: 4, letterSpacing: 0.5 },
-  shareCaptionSelected: { color: '#FFFFFF' },
+  shareCaption: { fontFamily: ClarendonBold(), fontSize: 10, color: colors.ink, marginTop: 4, letterSpacing: 0.5 },
+  shareCaptionSelected: { color: colors.white },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { getContentWidth, isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import type { Book, TabName } from '../../state/types';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { BookImage } from '../BookImage';
 import { Text } from '../common/Text';
 
@@ -88,15 +88,15 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
   cellTablet: { paddingTop: 22, paddingBottom: 6, paddingHorizontal: 8 },
   cellPhone: { paddingTop: 10, paddingBottom: 3, paddingHorizontal: 4 },
-  name: { fontFamily: ClarendonBold(), color: '#5A3A1E', textAlign: 'center' },
+  name: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   nameTablet: { fontSize: 15, lineHeight: 19, marginTop: 8 },
   namePhone: { fontSize: 9, lineHeight: 11, marginTop: 4 },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { height: 5, backgroundColor: '#2D2F33', overflow: 'hidden' },
-  filled: { height: 5, backgroundColor: '#E7C657' },
+  bar: { height: 5, backgroundColor: colors.grey, overflow: 'hidden' },
+  filled: { height: 5, backgroundColor: colors.gold },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
+import { colors } from '../../theme';
 import { PopUpActivity } from '../PopUpActivity';
 
 type Props = PopUpParams & {
@@ -33,5 +34,5 @@ export function CustomModal({ closeScene, ...params }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim },
 });

@@ -6,7 +6,7 @@ import { popUpContentKind, popUpFrame, type PopUpContentKind } from './frames';
 import type { PopUpParams } from './types';
 import { isTablet } from '../../services/device';
 import { bindGroup, bookActions as bookActionCreators, type Action } from '../../state/actions';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { BookPopUpContentMobile } from '../BookPopUpContentMobile';
 import { BookPopUpContentTablet } from '../BookPopUpContentTablet';
 import { bookTitle } from '../common/bookTitle';
@@ -20,8 +20,6 @@ type Props = PopUpParams & {
   /** Goes back one scene. */
   close: () => void;
 };
-
-const BROWN = '#5A3A1E';
 
 /** The general pop-up: a framed box over the dimmed window, its content chosen by the parameters. */
 export function PopUp(props: Props) {
@@ -93,16 +91,16 @@ function renderTitle(kind: PopUpContentKind, name: unknown, tablet: boolean): Re
 const styles = StyleSheet.create({
   window: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   outside: { ...StyleSheet.absoluteFill },
   column: { flex: 1, paddingVertical: 15 },
-  deleteTitle: { fontFamily: ClarendonBold(), color: BROWN, textAlign: 'center' },
+  deleteTitle: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   deleteTitlePhone: { fontSize: 18 },
   deleteTitleTablet: { fontSize: 24, marginTop: 15 },
-  bookTitle: { fontFamily: ClarendonBold(), color: BROWN },
+  bookTitle: { fontFamily: ClarendonBold(), color: colors.ink },
   bookTitleTextPhone: { fontSize: 14, marginLeft: 10 },
   bookTitleTextTablet: { fontSize: 24, marginLeft: 20 },
   bookTitleTablet: { marginTop: 15 },

@@ -4,7 +4,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { searchMobileImages } from './images';
 import { isIos } from '../../services/device';
 import type { BookActions } from '../../state/actions';
-import { HELVETICA } from '../../theme/fonts';
+import { colors, HELVETICA } from '../../theme';
 import { ImageButton } from '../common/ImageButton';
 import { SearchInput } from '../SearchTablet';
 
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontFamily: HELVETICA,
     fontSize: 14,
-    color: '#5A3A1E',
+    color: colors.ink,
     // The field's own picture frames it; no focus ring on top of it.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -31,6 +31,7 @@ import {
   type Action,
 } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
+import { colors } from '../../theme';
 
 const LAUNCH_SCREEN_MS = 2000;
 
@@ -138,5 +139,5 @@ const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   content: { flex: 1 },
   searchLayer: { position: 'absolute', left: 0 },
-  loadingLayer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 100 },
+  loadingLayer: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim, zIndex: 100 },
 });

@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '../../../state/actions';
 import { Text } from '../Text';
 import { errorImages } from './images';
+import { colors } from '../../../theme';
 
 type Props = {
   /** The message, handed to the scene as plain text. */
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     overflow: 'hidden',
     justifyContent: 'center',
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
     textAlign: 'center',
     fontSize: 14,
-    color: '#2D2F33',
+    color: colors.grey,
   },
   close: {
     position: 'absolute',
