@@ -51,6 +51,13 @@ describe('parseManifest', () => {
     });
   });
 
+  test('an item named __proto__ is left out and cannot change what the items record inherits', () => {
+    const items = parseManifest('<m><item id="__proto__" href="evil.json"/><item id="book" href="book.json"/></m>');
+    expect(Object.keys(items)).toEqual(['book']);
+    expect(Object.getPrototypeOf(items)).toBe(Object.prototype);
+    expect('href' in items).toBe(false);
+  });
+
   test.each([['<package><manifest><item id="a"></manifest>'], ['not xml at all <'], ['{"json": true}']])(
     'refuses %j',
     (xml) => {

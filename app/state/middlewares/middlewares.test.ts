@@ -232,6 +232,31 @@ describe('opening a book', () => {
     expect(harness.platform.files.has('/books/bundle12.zip')).toBe(true);
   });
 
+  test('animations of a book whose opening was replaced by another never reach the new book', async () => {
+    harness = setUpStore();
+    harness.install(12, packageFiles());
+    harness.install(13, packageFiles({ bookJson: bookDocument([]) }));
+    // Book 12's animation documents are held back until book 13 is open.
+    const held: (() => void)[] = [];
+    const readText = harness.platform.readText;
+    harness.platform.readText = (path) =>
+      path.startsWith('/books/12/Content/Animations/')
+        ? new Promise((resolve, reject) => held.push(() => void readText(path).then(resolve, reject)))
+        : readText(path);
+    const other = { ...downloaded(), id: 13, name: 'Otro' };
+    harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: [downloaded(), other] });
+    harness.store.dispatch({ type: BOOK_LIBRARY_OPEN_REQUESTED, book: downloaded() });
+    await waitUntil(() => held.length === 3);
+    harness.store.dispatch({ type: BOOK_LIBRARY_OPEN_REQUESTED, book: other });
+    await waitUntil(opened);
+    held.forEach((release) => release());
+    await idle();
+    expect(harness.store.getState().bookSlider.book?.id).toBe(13);
+    expect(harness.store.getState().bookSlider.slideShowAnimations).toEqual({});
+    expect(harness.types()).not.toContain(BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED);
+    expect(harness.saves(ANIMATIONS_STORAGE_KEY)).toEqual([]);
+  });
+
   test('a failed load of the animation store still lets the opening complete', async () => {
     harness = setUpStore();
     harness.install(12, packageFiles());
