@@ -22,7 +22,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const contentRoot = await ensureContent();
-      const server = await startServer({ port: 0, webRoot: path.resolve(__dirname, '..', 'dist-e2e'), contentRoot });
+      // `npm run test:e2e` builds into a folder of its own run; `npm run build:e2e` into dist-e2e.
+      const webRoot = process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist-e2e');
+      const server = await startServer({ port: 0, webRoot, contentRoot });
       await use(server);
       await server.close();
     },
