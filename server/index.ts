@@ -58,7 +58,7 @@ export type RunningServer = {
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Allow-Headers': 'Accept, Content-Type, Range, jwt',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
   'Access-Control-Max-Age': '600',
@@ -72,7 +72,10 @@ const STATIC_FOLDERS = ['images', 'uploads'];
 /** First path segments that never fall back to the web app. */
 const BACKEND_FOLDERS = ['api', 'images', 'uploads', '__faults'];
 
-/** The header a request to `/__faults` must carry. A web page on another origin cannot add it without a preflight, which `/__faults` refuses. */
+/**
+ * The header a request to `/__faults` must carry. A page on another origin cannot add it without a
+ * preflight, which `/__faults` refuses.
+ */
 export const FAULTS_HEADER = 'X-Zorbela-Faults';
 
 const MAX_FAULTS_BODY = 64 * 1024;
