@@ -8,7 +8,7 @@ import { startServer, type RunningServer } from '../server/index';
 type WorkerFixtures = { server: RunningServer };
 type TestFixtures = { cleanFaults: void };
 
-/** Every worker serves the test build and the sample series on its own free port. */
+/** Every worker serves the test build and the sample series on its own free port, fault switches on. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // A test that switches a fault on never leaves it on for the next test of its worker.
   cleanFaults: [
@@ -24,7 +24,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const contentRoot = await ensureContent();
       // `npm run test:e2e` builds into a folder of its own run; `npm run build:e2e` into dist-e2e.
       const webRoot = process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist-e2e');
-      const server = await startServer({ port: 0, webRoot, contentRoot });
+      // Test servers take fault switches; no other server has them.
+      const server = await startServer({ port: 0, webRoot, contentRoot, faults: true });
       await use(server);
       await server.close();
     },

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { ensureContent } from './content';
 import { startServer } from './index';
+import { FAULTS_NOTICE, serverSettings, urlHost } from './settings';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
@@ -25,14 +26,15 @@ function webBuildIsStale(): boolean {
 }
 
 async function main() {
+  const settings = serverSettings();
   const contentRoot = await ensureContent();
   if (process.argv.includes('--build') || webBuildIsStale()) {
     console.log('Building the web app...');
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
   }
-  const port = Number(process.env.PORT ?? 8080);
-  const server = await startServer({ port, host: process.env.HOST ?? '0.0.0.0', webRoot, contentRoot });
-  console.log(`Zorbela is being served at http://localhost:${server.port}/`);
+  const server = await startServer({ ...settings, webRoot, contentRoot });
+  console.log(`Zorbela is being served at http://${urlHost(settings.host)}:${server.port}/`);
+  if (settings.faults) console.log(FAULTS_NOTICE);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };
