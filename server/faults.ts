@@ -26,6 +26,7 @@ import { writeZip } from './generator/zip';
  *   { catalogue: { mode: 'notJson' } }       200 with an HTML body
  *   { catalogue: { mode: 'refuse' } }        connection destroyed without an answer
  *   { catalogue: { delayMs: 2000 } }         answer late (combines with a mode)
+ *   { catalogue: { body: [null, {...}] } }    200 with this JSON instead of the real answer
  */
 export const PACKAGE_FAULT_MODES = [
   'throttle',
@@ -38,6 +39,7 @@ export const PACKAGE_FAULT_MODES = [
   'badBookJson',
   'missingAnimation',
   'missingActivity',
+  'oddKinds',
 ] as const;
 export type PackageFaultMode = (typeof PACKAGE_FAULT_MODES)[number];
 
@@ -54,7 +56,7 @@ export type PackageFault = {
   afterBytes?: number;
 };
 
-export type ApiFault = { mode?: ApiFaultMode; delayMs?: number };
+export type ApiFault = { mode?: ApiFaultMode; delayMs?: number; body?: unknown };
 
 /** What POST /__faults and setFaults accept. */
 export type FaultsInput = {
@@ -74,6 +76,7 @@ export const ARCHIVE_MODES: PackageFaultMode[] = [
   'badBookJson',
   'missingAnimation',
   'missingActivity',
+  'oddKinds',
 ];
 
 export class FaultError extends Error {}
@@ -122,7 +125,7 @@ function normalizePackageFault(value: unknown): PackageFault {
 
 function normalizeApiFault(value: unknown, name: string): ApiFault {
   if (!isRecord(value)) throw new FaultError(`${name} must be an object`);
-  checkKeys(value, ['mode', 'delayMs'], name);
+  checkKeys(value, ['mode', 'delayMs', 'body'], name);
   const fault: ApiFault = {};
   if (value.mode !== undefined) {
     if (!API_FAULT_MODES.includes(value.mode as ApiFaultMode)) {
@@ -131,7 +134,10 @@ function normalizeApiFault(value: unknown, name: string): ApiFault {
     fault.mode = value.mode as ApiFaultMode;
   }
   if (value.delayMs !== undefined) fault.delayMs = positiveNumber(value.delayMs, 'delayMs', true);
-  if (fault.mode === undefined && fault.delayMs === undefined) throw new FaultError(`${name} needs a mode or delayMs`);
+  if (value.body !== undefined) fault.body = value.body;
+  if (fault.mode === undefined && fault.delayMs === undefined && fault.body === undefined) {
+    throw new FaultError(`${name} needs a mode, delayMs or body`);
+  }
   return fault;
 }
 
@@ -223,6 +229,30 @@ export function alterPackage(good: Uint8Array, mode: PackageFaultMode): Uint8Arr
       if (!ref) throw new Error('the book has no activity to leave out');
       const items = readManifestItems(strFromU8(files['Content/manifest.opf']));
       entries.delete('Content/' + items[ref].href);
+      break;
+    }
+    case 'oddKinds': {
+      // What a careless tool might write: nulls in lists, texts and records of the wrong kind.
+      const { href, doc } = bookDocumentOf(files);
+      const ref = doc.pages.flatMap((page) => page.subpages ?? [])[0]?.fileref;
+      const odd = doc as unknown as Record<string, unknown> & { pages: Record<string, unknown>[] };
+      odd.thumbnail = ['no', 'record'];
+      odd.bookYOffset = { not: 'a number' };
+      odd.pages = [...odd.pages, null as unknown as Record<string, unknown>, 7 as unknown as Record<string, unknown>];
+      for (const page of odd.pages.slice(2, 4)) {
+        if (!page) continue;
+        page.include = 12345;
+        page.objects = [null, ...((page.objects as unknown[]) ?? [])];
+      }
+      entries.set('Content/' + href, JSON.stringify(odd));
+      if (ref) {
+        const items = readManifestItems(strFromU8(files['Content/manifest.opf']));
+        const activity = JSON.parse(strFromU8(files['Content/' + items[ref].href])) as { activities: unknown[] };
+        const first = activity.activities[0] as Record<string, unknown>;
+        first.title = { es: first.title };
+        activity.activities = [null, first];
+        entries.set('Content/' + items[ref].href, JSON.stringify(activity));
+      }
       break;
     }
     default:

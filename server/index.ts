@@ -160,6 +160,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
     }
+    if (fault?.body !== undefined) return sendJson(res, 200, fault.body);
     const source = await fileSource(file);
     if (!source) return sendJson(res, 404, { error: 'Not found' });
     res.setHeader('Cache-Control', 'no-store');

@@ -5,6 +5,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { sceneStack } from './router';
 import { modalScenes } from './scenes';
 import type { ModalSceneKey, OpenScene, SceneProps } from './types';
+import { Recovery, SceneBoundary } from '../components/common/SceneBoundary';
 
 type Props = {
   /** The base scene, mounted for the whole run. */
@@ -26,7 +27,10 @@ function ModalScene({ scene }: { scene: OpenScene }) {
     >
       <StatusBar hidden />
       <View style={styles.fill}>
-        <Component {...scene.params} sceneId={scene.id} closeScene={close} />
+        {/* A scene that fails to draw closes; the one beneath stays as it was. */}
+        <SceneBoundary onFailure={close}>
+          <Component {...scene.params} sceneId={scene.id} closeScene={close} />
+        </SceneBoundary>
       </View>
     </Modal>
   );
@@ -37,7 +41,7 @@ export function SceneRouter({ base }: Props) {
   const scenes = useSyncExternalStore(sceneStack.subscribe, sceneStack.getScenes, sceneStack.getScenes);
   return (
     <View style={styles.fill}>
-      {base}
+      <SceneBoundary fallback={(retry) => <Recovery retry={retry} />}>{base}</SceneBoundary>
       {scenes.map((scene) => (
         <ModalScene key={scene.id} scene={scene} />
       ))}

@@ -6,9 +6,13 @@ import {
   type Action,
 } from './actions';
 import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './storageKeys';
+import { readBooks } from '../services/api/schemas';
+import { readAnimationStore } from '../services/packages/schemas';
 import type { Storage } from '../services/storage';
 
 type Dispatch = (action: Action) => unknown;
+
+const log = (line: string) => console.log(line);
 
 // The keys the persistence middleware saves under, read back here.
 export const LIBRARY_KEY = LIBRARY_STORAGE_KEY;
@@ -18,7 +22,10 @@ export const ANIMATIONS_KEY = ANIMATIONS_STORAGE_KEY;
 export function loadLibrary(dispatch: Dispatch, storage: Pick<Storage, 'load'>): Promise<void> {
   return storage.load({ key: LIBRARY_KEY }).then(
     (library) => {
-      if (Array.isArray(library)) dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library });
+      // Entries that cannot be read are left out; every readable one stays, with its files.
+      if (Array.isArray(library)) {
+        dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: readBooks(library, 'The stored library', log) });
+      }
     },
     () => undefined,
   );
@@ -31,10 +38,7 @@ export function loadSlideshowsAnimations(dispatch: Dispatch, storage: Pick<Stora
       if (value && typeof value === 'object' && !Array.isArray(value)) {
         dispatch({
           type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED,
-          booksSlideshowAnimations: value as Extract<
-            Action,
-            { type: typeof BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED }
-          >['booksSlideshowAnimations'],
+          booksSlideshowAnimations: readAnimationStore(value, log),
         });
       }
     },

@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { ApiClient, ApiError } from './ApiClient';
+import { promotionalContentSchema, readBooks } from './schemas';
 
 /** The catalogue: a JSON array of catalogue books. */
 export class BooksApi extends ApiClient {
@@ -10,7 +13,8 @@ export class BooksApi extends ApiClient {
 
   _parse(body: unknown): unknown {
     if (!Array.isArray(body)) throw new ApiError('The catalogue is not a list of books');
-    return body;
+    // One unreadable record must not take the whole shop with it.
+    return readBooks(body, 'The catalogue', (line) => console.log(line));
   }
 }
 
@@ -24,7 +28,7 @@ export class PromotionalContentApi extends ApiClient {
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       throw new ApiError('The promotional content is not a record');
     }
-    return body;
+    return v.parse(promotionalContentSchema, body);
   }
 }
 

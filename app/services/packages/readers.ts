@@ -1,8 +1,10 @@
+import * as v from 'valibot';
+
 import { getSlideshowAnimationItems, indexAnimation } from './animations';
 import { PackageError } from './errors';
 import { parseManifest } from './manifest';
+import { activityDocumentSchema, bookJsonSchema } from './schemas';
 import type {
-  ActivityDocument,
   AnimationDocument,
   AnimationItem,
   BookJson,
@@ -39,6 +41,13 @@ function parseJson(text: string, what: string): unknown {
   } catch (error) {
     throw new PackageError(`${what} is not JSON: ${(error as Error).message}`);
   }
+}
+
+/** A package document read as its schema says; one that is not even a record is refused. */
+function readDocument<S extends v.GenericSchema>(schema: S, text: string, what: string): v.InferOutput<S> {
+  const result = v.safeParse(schema, parseJson(text, what));
+  if (!result.success) throw new PackageError(`${what} is not a record of the expected kind`);
+  return result.output;
 }
 
 /**
@@ -166,7 +175,11 @@ export function createPackageReaders<A>(options: PackageReaderOptions<A>) {
               throw new PackageError(`The manifest lacks the activity ${String(ref)}`);
             }
             const path = contentPath(bookId, manifestItems[ref].href);
-            const document = parseJson(await fileStore.readTextFile(path), 'Activity ' + ref) as ActivityDocument;
+            const document = readDocument(
+              activityDocumentSchema,
+              await fileStore.readTextFile(path),
+              'Activity ' + ref,
+            );
             const activity = Array.isArray(document?.activities) ? document.activities[0] : undefined;
             if (!activity || typeof activity !== 'object') throw new PackageError(`Activity ${ref} holds no activity`);
             if (of !== opening) return;
@@ -185,7 +198,7 @@ export function createPackageReaders<A>(options: PackageReaderOptions<A>) {
     const of = opening;
     let bookJson: BookJson;
     try {
-      bookJson = parseJson(await fileStore.readTextFile(path), 'The book document') as BookJson;
+      bookJson = readDocument(bookJsonSchema, await fileStore.readTextFile(path), 'The book document');
       if (!bookJson || typeof bookJson !== 'object' || !Array.isArray(bookJson.pages)) {
         throw new PackageError('The book document has no pages');
       }

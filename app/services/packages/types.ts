@@ -1,3 +1,16 @@
+import type * as v from 'valibot';
+
+import type {
+  activityDocumentSchema,
+  activityRecordSchema,
+  animationItemSchema,
+  bookJsonSchema,
+  bookPageSchema,
+  pageObjectSchema,
+  slideshowPageSchema,
+  slideshowSchema,
+} from './schemas';
+
 /** One `item` element of the manifest: attribute name to value. */
 export type ManifestItem = { id?: string; href?: string; [attribute: string]: string | undefined };
 
@@ -6,43 +19,12 @@ export type ManifestItems = Record<string, ManifestItem>;
 
 export type NumberLike = number | string;
 
-export type AnimationItem = {
-  objectType?: string;
-  fileRef?: string;
-  target2?: NumberLike;
-  desiredPosition?: { x?: NumberLike; y?: NumberLike };
-  mask?: { x?: NumberLike; y?: NumberLike; width?: NumberLike; height?: NumberLike };
-  [field: string]: unknown;
-};
-
-export type PageObject = {
-  objectType?: string;
-  fileRef?: string;
-  rotated?: string;
-  width?: NumberLike;
-  height?: NumberLike;
-  touchArea?: string;
-  items?: AnimationItem[];
-  [field: string]: unknown;
-};
-
-export type SlideshowPage = { objects?: PageObject[]; [field: string]: unknown };
-export type Slideshow = { pages?: SlideshowPage[]; [field: string]: unknown };
-
-export type BookPage = {
-  objects?: PageObject[];
-  slideshows?: Slideshow[];
-  subpages?: { fileref?: string; [field: string]: unknown }[];
-  include?: string;
-  [field: string]: unknown;
-};
-
-export type BookJson = {
-  pages?: BookPage[];
-  bookYOffset?: NumberLike;
-  thumbnail?: { defaultThumbnail?: string; selectedThumbnail?: string };
-  [field: string]: unknown;
-};
+export type AnimationItem = v.InferOutput<typeof animationItemSchema>;
+export type PageObject = v.InferOutput<typeof pageObjectSchema>;
+export type SlideshowPage = v.InferOutput<typeof slideshowPageSchema>;
+export type Slideshow = v.InferOutput<typeof slideshowSchema>;
+export type BookPage = v.InferOutput<typeof bookPageSchema>;
+export type BookJson = v.InferOutput<typeof bookJsonSchema>;
 
 export type Placement = {
   assetId?: string;
@@ -85,14 +67,9 @@ export type BooksSlideshowAnimations = Record<
   { bookSlideShowAnimations: SlideShowAnimations; totalSlideshowAnimations: number }
 >;
 
-export type ActivityRecord = {
-  type?: string;
-  name?: string;
-  title?: string;
-  [field: string]: unknown;
-};
+export type ActivityRecord = v.InferOutput<typeof activityRecordSchema>;
 
-export type ActivityDocument = { activities?: ActivityRecord[]; [field: string]: unknown };
+export type ActivityDocument = v.InferOutput<typeof activityDocumentSchema>;
 
 /** What the readers consult of the reader state: the open book and what has been read of it. */
 export type ReaderSlice = {
