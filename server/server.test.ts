@@ -388,6 +388,11 @@ describe('fault switches', () => {
     expect(garbled.status).toBe(200);
     expect(() => JSON.parse(garbled.body.toString())).toThrow();
 
+    server.setFaults({ [name]: { body: [null, { id: 1, name: { es: 'x' } }] } });
+    const chosen = await request(port, route);
+    expect(chosen.status).toBe(200);
+    expect(JSON.parse(chosen.body.toString())).toEqual([null, { id: 1, name: { es: 'x' } }]);
+
     server.setFaults({ [name]: { mode: 'refuse' } });
     await expect(request(port, route)).rejects.toThrow(/socket hang up|ECONNRESET/);
 
