@@ -8,6 +8,8 @@ export type PopUpParams = {
   setReset?: (reset: boolean) => void;
   title?: string;
   correctAnswers?: number;
+  /** The number of questions the quiz asked: 10, fewer when its record holds fewer. */
+  totalQuestions?: number;
   time?: number;
   confirmDelete?: boolean;
   exit?: boolean;

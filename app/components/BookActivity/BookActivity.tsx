@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -10,10 +10,12 @@ import { getContainerLeftBkgWidth, getContentWidth, getScreenHeightInPoints } fr
 import type { ActivityRecord } from '../../services/packages/types';
 import { activityActions } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
+import { getRandomCards, getRandomQuestions } from '../../state/selectors/activities';
 import { BookActivityDraw } from '../BookActivityDraw';
 import { BookActivityMemotest } from '../BookActivityMemotest';
 import { BookActivityQuiz } from '../BookActivityQuiz';
 import { HeaderActivities } from '../HeaderActivities';
+import { publishDrawsForTests } from './drawsForTests';
 
 function asRecord(value: unknown): ActivityRecord {
   return (value && typeof value === 'object' ? value : {}) as ActivityRecord;
@@ -32,14 +34,20 @@ export function BookActivity({ activity, activityName }: SceneProps<'bookActivit
 
   const record = asRecord(activity);
   const files = { manifestItems: bookSlider.manifestItems, bookId: bookSlider.book?.id };
+  // Asked at every drawing: the same activities and flag give the same draw, a change a new one.
+  const drawInput = { bookActivities: bookSlider.bookActivities, resetActivity: reset };
+  const questions = activityName === 'Quiz' ? getRandomQuestions(drawInput) : undefined;
+  const cards = activityName === 'memotest' ? getRandomCards(drawInput) : undefined;
+  useEffect(() => publishDrawsForTests({ questions, cards }), [questions, cards]);
+
   let content: ReactNode = null;
-  if (activityName === 'Quiz') {
+  if (questions) {
     content = (
-      <BookActivityQuiz {...files} setReset={setActivityReset} reset={reset} questions={[]} activity={record} />
+      <BookActivityQuiz {...files} setReset={setActivityReset} reset={reset} questions={questions} activity={record} />
     );
-  } else if (activityName === 'memotest') {
+  } else if (cards) {
     content = (
-      <BookActivityMemotest {...files} setReset={setActivityReset} reset={reset} cards={[]} activity={record} />
+      <BookActivityMemotest {...files} setReset={setActivityReset} reset={reset} cards={cards} activity={record} />
     );
   } else if (activityName === 'Coloring') {
     content = <BookActivityDraw {...files} activity={bookSlider.bookActivities.Coloring} />;

@@ -3,9 +3,9 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { headerImages } from './images';
 import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
 import { isIos, isTablet } from '../../services/device';
-import { share } from '../../services/share';
 import type { TabName } from '../../state/types';
 import { ClarendonBold, colors } from '../../theme';
+import { shareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 import { HeaderMenu } from '../HeaderMenu';
@@ -33,7 +33,7 @@ export function Header({ currentTab, setCurrentTab }: Props) {
 
   const goToAboutUs = () => setCurrentTab('aboutUs');
   const onShareClick = () => {
-    void share(shareMessage(isIos()));
+    void shareFromApp(shareMessage(isIos()));
   };
 
   const logo = aboutUs ? (

@@ -13,7 +13,7 @@ type Props = PopUpParams & {
 
 /** The pop-up scene: every pop-up of the app, over a dimmed window. */
 export function CustomModal({ closeScene, ...params }: Props) {
-  const { activity, quiz, text, setReset, title, correctAnswers, time, ...rest } = params;
+  const { activity, quiz, text, setReset, title, correctAnswers, totalQuestions, time, ...rest } = params;
   return (
     <View style={styles.dim}>
       <StatusBar hidden />
@@ -24,6 +24,7 @@ export function CustomModal({ closeScene, ...params }: Props) {
           setReset={setReset}
           title={title}
           correctAnswers={correctAnswers}
+          totalQuestions={totalQuestions}
           time={time}
         />
       ) : (

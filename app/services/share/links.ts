@@ -1,22 +1,6 @@
-import { Linking, Platform, Share } from 'react-native';
+import { Linking } from 'react-native';
 
 const ALLOWED_SCHEMES = ['http:', 'https:', 'mailto:'];
-
-/** Opens the system share sheet with a message; its outcome and any failure are of no concern. */
-export async function share(message: string): Promise<void> {
-  try {
-    await Share.share(
-      { message, title: 'Zorbela' },
-      {
-        dialogTitle: 'Zorbela',
-        tintColor: '#000000',
-        ...(Platform.OS === 'ios' ? { excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'] } : {}),
-      },
-    );
-  } catch {
-    // No share sheet here (many desktop browsers), or the user closed it.
-  }
-}
 
 function scheme(url: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());
