@@ -36,7 +36,7 @@ export function GameClock({ time, style }: { time: number; style?: StyleProp<Vie
     <ImageBackground
       source={bookActivityImages.clockBackground}
       resizeMode="stretch"
-      style={[styles.clock, style]}
+      style={[styles.clock, time >= 3600 && styles.clockWithHours, style]}
       accessible
       accessibilityLabel={'Tiempo ' + toHHMMSS(time)}
       testID="game-clock"
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   ornament: { width: 56, height: 12 },
   clock: {
-    minWidth: 200,
+    width: 200,
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 20,
   },
+  clockWithHours: { width: 260 },
   clockIcon: { width: 32, height: 32, marginRight: 8 },
   clockText: { fontFamily: ClarendonBold(), fontSize: 40, lineHeight: 48, color: colors.ink },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

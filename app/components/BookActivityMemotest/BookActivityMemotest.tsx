@@ -121,7 +121,7 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
   return (
     <View style={[styles.page, gamePageInsets()]}>
       <GameTitle name={activity.name} />
-      <View style={styles.room} onLayout={onRoomLayout}>
+      <View style={styles.room} onLayout={onRoomLayout} testID="memotest-room">
         <View style={[styles.board, { width: boardWidth(card, cards.length) }]} testID="memotest-board">
           {cards.map((entry, index) => (
             <MemotestCard

@@ -24,7 +24,8 @@ export function cardBoxSize(back: Size, screenHeight: number, count: number, roo
   const perLine = cardsPerLine(count);
   const lines = Math.ceil(count / perLine);
   const shrink = Math.min(1, room.width / (perLine * width), room.height / (lines * height));
-  return { width: Math.floor(width * shrink), height: Math.floor(height * shrink) };
+  // A hair over, so that a product that should be whole is not cut to the point below.
+  return { width: Math.floor(width * shrink + 1e-6), height: Math.floor(height * shrink + 1e-6) };
 }
 
 /** The board is as wide as a line of cards, so that it wraps after a quarter of them. */

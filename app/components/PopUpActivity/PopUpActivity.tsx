@@ -73,7 +73,7 @@ export function PopUpActivity(props: Props) {
   };
 
   return (
-    <View style={styles.window}>
+    <View style={styles.window} testID="result-window">
       <ImageBackground
         source={popUpActivityImages.resultFrame}
         resizeMode="contain"
