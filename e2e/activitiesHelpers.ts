@@ -29,7 +29,9 @@ type DrawWindow = {
 
 /** The draw the activity screen shows now, as the test build publishes it. */
 export async function shownDraw(page: Page): Promise<{ cards?: DrawnCard[]; questions?: DrawnQuestion[] }> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as DrawWindow).__zorbelaActivityDraws ?? {})));
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify((window as unknown as DrawWindow).__zorbelaActivityDraws ?? {})),
+  );
 }
 
 /** Opens the reader's activities panel (tablets carry ACTIVIDADES in the reader's menu). */
@@ -94,7 +96,9 @@ export function pairsOf(cards: DrawnCard[]): [number, number][] {
   const used = new Set<number>();
   cards.forEach((first, i) => {
     if (used.has(i)) return;
-    const j = cards.findIndex((second, k) => k !== i && !used.has(k) && second.matches.some((id) => same(id, first.id)));
+    const j = cards.findIndex(
+      (second, k) => k !== i && !used.has(k) && second.matches.some((id) => same(id, first.id)),
+    );
     if (j < 0) return;
     used.add(i).add(j);
     pairs.push([i, j]);
@@ -102,7 +106,14 @@ export function pairsOf(cards: DrawnCard[]): [number, number][] {
   return pairs;
 }
 
-/** Waits for the board to take its taps again after a turn. */
-export async function boardUnlocked(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+/** Waits out the board's half-second lock after the second card of a turn. */
+export async function waitForUnlock(page: Page): Promise<void> {
+  await page.waitForTimeout(550);
+}
+
+/** The time taken as the result pop-up says it, for the short games a test plays (under an hour). */
+export function resultTime(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const m = Math.floor(seconds / 60);
+  return m > 0 ? `${two(m)}:${two(seconds % 60)} min.` : `${two(seconds)} seg.`;
 }

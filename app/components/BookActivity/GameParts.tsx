@@ -33,19 +33,18 @@ export function GameSeparator() {
 /** The game clock on its plaque. */
 export function GameClock({ time, style }: { time: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <ImageBackground
-      source={bookActivityImages.clockBackground}
-      resizeMode="stretch"
-      style={[styles.clock, time >= 3600 && styles.clockWithHours, style]}
-      accessible
-      accessibilityLabel={'Tiempo ' + toHHMMSS(time)}
-      testID="game-clock"
-    >
-      <Image source={bookActivityImages.clockIcon} resizeMode="contain" style={styles.clockIcon} />
-      <Text numberOfLines={1} style={styles.clockText}>
-        {toHHMMSS(time)}
-      </Text>
-    </ImageBackground>
+    <View style={style} accessible accessibilityLabel={'Tiempo ' + toHHMMSS(time)} testID="game-clock">
+      <ImageBackground
+        source={bookActivityImages.clockBackground}
+        resizeMode="stretch"
+        style={[styles.clock, time >= 3600 && styles.clockWithHours]}
+      >
+        <Image source={bookActivityImages.clockIcon} resizeMode="contain" style={styles.clockIcon} />
+        <Text numberOfLines={1} style={styles.clockText}>
+          {toHHMMSS(time)}
+        </Text>
+      </ImageBackground>
+    </View>
   );
 }
 
