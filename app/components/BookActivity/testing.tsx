@@ -74,6 +74,22 @@ export function openGameScreen(activityName: 'Quiz' | 'memotest', record: Activi
   return rendered;
 }
 
+/**
+ * The set-up of every game test: fake timers, and a random source of `Math.random` that always gives 0,
+ * so that every draw takes the first entry left and shows the document's order.
+ */
+export function setUpGameTests(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+  });
+  afterEach(() => {
+    closeAllScenes();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}
+
 /** Closes every scene a test left open. */
 export function closeAllScenes(): void {
   act(() => {

@@ -7,11 +7,11 @@ import { readerActions } from '../../state/actions';
 import {
   advance,
   clockText,
-  closeAllScenes,
   memotestRecord,
   openGameScreen,
   press,
   resultParams,
+  setUpGameTests,
   type TestCard,
 } from '../BookActivity/testing';
 
@@ -42,16 +42,8 @@ async function openMemotest(cards: TestCard[] = FOUR) {
   return { ...rendered, record };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // Every draw takes the first card left: the board shows the document's order.
-  jest.spyOn(Math, 'random').mockReturnValue(0);
-});
-afterEach(() => {
-  closeAllScenes();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+// Fake timers; every draw takes the first entry left, in the document's order.
+setUpGameTests();
 
 describe('the board', () => {
   test.each<[number, number, number]>([

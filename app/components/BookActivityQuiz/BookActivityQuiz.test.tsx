@@ -5,12 +5,12 @@ import { readerActions } from '../../state/actions';
 import {
   advance,
   clockText,
-  closeAllScenes,
   isShown,
   openGameScreen,
   press,
   quizRecord,
   resultParams,
+  setUpGameTests,
 } from '../BookActivity/testing';
 
 /** The question on screen, as its picture is named. */
@@ -36,16 +36,8 @@ function answerPictures(name: string): string[] {
     .map((image) => String(image.props.source?.uri ?? '').replace(/^.*\//, ''));
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // Every draw takes the first entry left: questions and answers in the document's order.
-  jest.spyOn(Math, 'random').mockReturnValue(0);
-});
-afterEach(() => {
-  closeAllScenes();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+// Fake timers; every draw takes the first entry left, in the document's order.
+setUpGameTests();
 
 describe('scoring', () => {
   test.each<[string, number, string[]]>([

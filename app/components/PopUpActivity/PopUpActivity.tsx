@@ -1,6 +1,6 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { popUpActivityImages } from './images';
+import { popUpActivityImages as images } from './images';
 import { toHHMMSS } from './resultTime';
 import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
 import { closeScene } from '../../navigation/router';
@@ -74,18 +74,13 @@ export function PopUpActivity(props: Props) {
 
   return (
     <View style={styles.window} testID="result-window">
-      <ImageBackground
-        source={popUpActivityImages.resultFrame}
-        resizeMode="contain"
-        style={styles.frame}
-        testID="result-frame"
-      >
+      <ImageBackground source={images.resultFrame} resizeMode="contain" style={styles.frame} testID="result-frame">
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
         <View style={styles.row}>
           <Image
-            source={popUpActivityImages.character}
+            source={images.character}
             resizeMode="contain"
             style={styles.character}
             accessible
@@ -105,30 +100,26 @@ export function PopUpActivity(props: Props) {
         </View>
         <Separator style={styles.separator} />
         <View style={styles.buttons}>
-          <PopUpButton
-            Text="COMPARTIR"
-            icon={popUpActivityImages.shareIcon}
-            iconSelected={popUpActivityImages.shareIconSelected}
-            width={BUTTON_WIDTH}
-            backgroundImage={popUpActivityImages.resultButton}
-            onPress={share}
-          />
-          <PopUpButton
-            Text="REINICIAR"
-            icon={popUpActivityImages.restartIcon}
-            iconSelected={popUpActivityImages.restartIconSelected}
-            width={BUTTON_WIDTH}
-            backgroundImage={popUpActivityImages.resultButton}
-            onPress={restart}
-          />
-          <PopUpButton
-            Text="SALIR"
-            icon={popUpActivityImages.exitIcon}
-            iconSelected={popUpActivityImages.exitIconSelected}
-            width={BUTTON_WIDTH}
-            backgroundImage={popUpActivityImages.resultButton}
-            onPress={exit}
-          />
+          {[
+            { caption: 'COMPARTIR', icon: images.shareIcon, iconSelected: images.shareIconSelected, onPress: share },
+            {
+              caption: 'REINICIAR',
+              icon: images.restartIcon,
+              iconSelected: images.restartIconSelected,
+              onPress: restart,
+            },
+            { caption: 'SALIR', icon: images.exitIcon, iconSelected: images.exitIconSelected, onPress: exit },
+          ].map(({ caption, icon, iconSelected, onPress }) => (
+            <PopUpButton
+              key={caption}
+              Text={caption}
+              icon={icon}
+              iconSelected={iconSelected}
+              width={BUTTON_WIDTH}
+              backgroundImage={images.resultButton}
+              onPress={onPress}
+            />
+          ))}
         </View>
       </ImageBackground>
     </View>
