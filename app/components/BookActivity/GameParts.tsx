@@ -33,7 +33,13 @@ export function GameSeparator() {
 /** The game clock on its plaque. */
 export function GameClock({ time, style }: { time: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={style} accessible accessibilityLabel={'Tiempo ' + toHHMMSS(time)} testID="game-clock">
+    <View
+      style={style}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={'Tiempo ' + toHHMMSS(time)}
+      testID="game-clock"
+    >
       <ImageBackground
         source={bookActivityImages.clockBackground}
         resizeMode="stretch"
