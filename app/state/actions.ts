@@ -93,6 +93,15 @@ export const bookActions = {
   bookLibraryOpen: (book: Book): Action => ({ type: BOOK_LIBRARY_OPEN_REQUESTED, book }),
 };
 
+/** Creators the book store sends its reports with. */
+export const downloadActions = {
+  downloadProgress: (bookId: BookId, percentage: number, downloadJobId?: number): Action =>
+    downloadJobId === undefined
+      ? { type: BOOK_DOWNLOAD_PROGRESS, bookId, percentage }
+      : { type: BOOK_DOWNLOAD_PROGRESS, bookId, percentage, downloadJobId },
+  downloadCompleted: (bookId: BookId): Action => ({ type: BOOK_DOWNLOAD_COMPLETED, bookId }),
+};
+
 export const componentActions = {
   organizeUpdate: (): Action => ({ type: ORGANIZE_UPDATE }),
 };

@@ -1,25 +1,27 @@
 import { createFileStore } from './bookStore';
 import { createPlatform } from './platform';
+import { EXPOSE_STORE_FOR_TESTS } from '../../config';
+import { openScene } from '../../navigation/router';
+import { downloadActions } from '../../state/actions';
+
+/** Test builds may shorten the silence limit with "?silenceMs=2000", so that a journey need not wait 30 s. */
+function testSilenceMs(): number | undefined {
+  if (!EXPOSE_STORE_FOR_TESTS || typeof location === 'undefined') return undefined;
+  const value = Number(new URLSearchParams(location.search).get('silenceMs'));
+  return value > 0 ? value : undefined;
+}
 
 /** The book store of this target (the platform layer is chosen per target). */
-export const fileStore = createFileStore(createPlatform());
+export const fileStore = createFileStore(createPlatform(), {
+  actions: downloadActions,
+  showError: (message) => openScene('error', message),
+  silenceMs: testSilenceMs(),
+});
 
-export const {
-  getBooksPath,
-  getBookPath,
-  getBooksImagesPath,
-  getBookTextureImageByBookAndTextName,
-  getBookZipPath,
-  imagePath,
-  hideGalleryImagesAndroid,
-  deleteBookFolder,
-  deleteBookZipFile,
-  cancelBookDownload,
-  downloadBook,
-  whenIdle,
-  readTextFile,
-  readFileBlob,
-} = fileStore;
-
-export { DOWNLOAD_ERROR_MESSAGE } from './bookStore';
+export { DOWNLOAD_ERROR_MESSAGE, SPACE_ERROR_MESSAGE } from './bookStore';
 export type { FileStore } from './types';
+
+// Browser tests and benchmarks read books through the app's own store.
+if (EXPOSE_STORE_FOR_TESTS && typeof window !== 'undefined') {
+  (window as unknown as { __zorbelaFileStore?: typeof fileStore }).__zorbelaFileStore = fileStore;
+}

@@ -2,7 +2,7 @@ import { Image, type ImageProps } from 'react-native';
 
 import { createObjectUrlCache } from './objectUrls';
 import { useObjectUrl } from './useObjectUrl';
-import { readFileBlob } from '../../../services/fileStore';
+import { fileStore } from '../../../services/fileStore';
 
 export type LocalImageProps = Omit<ImageProps, 'source'> & {
   /** A path in the book store, as the file store and the package readers give it. */
@@ -11,7 +11,7 @@ export type LocalImageProps = Omit<ImageProps, 'source'> & {
 
 // Local files live in the private file system: the browser shows them from object URLs, with no request.
 const objectUrls = createObjectUrlCache({
-  readBlob: readFileBlob,
+  readBlob: fileStore.readFileBlob,
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
 });

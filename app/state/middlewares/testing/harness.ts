@@ -6,7 +6,7 @@ import { createPackageReaders } from '../../../services/packages/readers';
 import type { PackageFiles } from '../../../services/packages/testing/bookFixture';
 import { Storage } from '../../../services/storage/storage';
 import type { KeyValueBackend } from '../../../services/storage/types';
-import type { Action } from '../../actions';
+import { downloadActions, type Action } from '../../actions';
 import { configureStore } from '../../store';
 import { setMiddlewareEffects, type MiddlewareEffects } from '../effects';
 
@@ -41,7 +41,7 @@ export function setUpStore(options: { packageUrl?: MiddlewareEffects['packageUrl
   const platform = createMemoryPlatform();
   const errors: string[] = [];
   const showError = (message: string) => errors.push(message);
-  const fileStore = createFileStore(platform, { showError, log: () => undefined });
+  const fileStore = createFileStore(platform, { actions: downloadActions, showError, log: () => undefined });
   const readers = createPackageReaders({ fileStore, showError });
   const backend = memoryBackend();
   const storage = new Storage(backend, { enableCache: false });
