@@ -177,9 +177,10 @@ export class ArchiveStreamChecker {
     current.crc.update(data);
     const before = current.entry.size;
     current.entry.size += data.length;
-    if (current.entry.size > current.bound) {
-      throw new ArchiveError(`Entry ${current.entry.name} unpacks to more than it says or than allowed`);
+    if (current.entry.size > this.limits.maxEntryBytes) {
+      throw new ArchiveError(`Entry ${current.entry.name} is larger than allowed`);
     }
+    if (current.entry.size > current.bound) throw new ArchiveError(`Entry ${current.entry.name} unpacks to more than it says`);
     if (!current.declared) this.counter.bytes(current.entry.name, current.entry.size, before);
   }
 
