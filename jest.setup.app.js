@@ -3,3 +3,8 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The native unzip runs on a background thread of the device; tests give it a body where they need one.
+jest.mock('react-native-zip-archive', () => ({
+  unzip: jest.fn(async (_source, target) => target),
+  subscribe: jest.fn(() => ({ remove: () => undefined })),
+}));
