@@ -159,7 +159,9 @@ for (const edition of EDITIONS) {
       expect(Object.keys(state.bookSlider.bookActivities).length).toBeGreaterThan(0);
       // The archive is the book: the first complete opening leaves it in place.
       await page.waitForTimeout(300);
-      expect((await listStore(page, '/books'))[`/books/bundle${book.id}.zip`]).toBe(packageSize(server, edition, book.id));
+      expect((await listStore(page, '/books'))[`/books/bundle${book.id}.zip`]).toBe(
+        packageSize(server, edition, book.id),
+      );
       await expect(page.getByText(OPEN_ERROR)).toHaveCount(0);
 
       await openApp(page, server, edition.query);

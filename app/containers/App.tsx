@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
-import { fontFiles } from '../theme/fonts';
 import { EXPOSE_STORE_FOR_TESTS } from '../config';
 import { openScene, sceneStack } from '../navigation/router';
 import { SceneRouter } from '../navigation/SceneRouter';
@@ -13,6 +12,7 @@ import { startUp } from '../state/startup';
 import { configureStore, publishStore, type AppStore } from '../state/store';
 import { MainContainer } from './MainContainer/index';
 import { rootWorker } from '../state/workers/catalogue';
+import { fontFiles } from '../theme/fonts';
 
 type TestWindow = {
   __zorbelaStore?: AppStore;

@@ -23,6 +23,8 @@ export const BOOK_PURCHASED = 'BOOK_PURCHASED';
 export const BOOK_DOWNLOAD_PROGRESS = 'BOOK_DOWNLOAD_PROGRESS';
 export const BOOK_DOWNLOAD_COMPLETED = 'BOOK_DOWNLOAD_COMPLETED';
 export const BOOK_LIBRARY_LOAD_STORAGE = 'BOOK_LIBRARY_LOAD_STORAGE';
+/** Another window of the app changed and saved this library entry. */
+export const BOOK_LIBRARY_SYNCED = 'BOOK_LIBRARY_SYNCED';
 export const BOOK_LIBRARY_DELETE = 'BOOK_LIBRARY_DELETE';
 export const BOOK_LIBRARY_FAVORITE_TOGGLE = 'BOOK_LIBRARY_FAVORITE_TOGGLE';
 export const BOOK_LIBRARY_OPEN_REQUESTED = 'BOOK_LIBRARY_OPEN_REQUESTED';
@@ -56,6 +58,7 @@ export type Action =
   | { type: typeof BOOK_DOWNLOAD_PROGRESS; bookId: BookId; percentage: number; downloadJobId?: number }
   | { type: typeof BOOK_DOWNLOAD_COMPLETED; bookId: BookId }
   | { type: typeof BOOK_LIBRARY_LOAD_STORAGE; library: Book[] }
+  | { type: typeof BOOK_LIBRARY_SYNCED; book: Book }
   | { type: typeof BOOK_LIBRARY_DELETE; book: Book }
   | { type: typeof BOOK_LIBRARY_FAVORITE_TOGGLE; book: Book }
   | { type: typeof BOOK_LIBRARY_OPEN_REQUESTED; book: Book }

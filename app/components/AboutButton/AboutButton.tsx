@@ -2,8 +2,8 @@ import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
 
 import { isTablet } from '../../services/device';
 import { openLink } from '../../services/share';
-import { aboutUsImages } from '../AboutUs/images';
 import { ClarendonBold } from '../../theme/fonts';
+import { aboutUsImages } from '../AboutUs/images';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 

@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { aboutUsImages } from './images';
 import { CONTACT_EMAIL, FACEBOOK_URL, MAKER_URL, TWITTER_URL } from '../../config';
 import { isTablet } from '../../services/device';
+import { ClarendonBold, HELVETICA } from '../../theme/fonts';
 import { AboutButton } from '../AboutButton';
 import { DoubleRule } from '../common/DoubleRule';
-import { ClarendonBold, HELVETICA } from '../../theme/fonts';
 import { Text } from '../common/Text';
 
 /** The main container hands every screen the same parameters; this one needs none of them. */

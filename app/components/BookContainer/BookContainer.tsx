@@ -5,9 +5,9 @@ import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import { equals0, isMissing, isSet } from '../../state/selectors/flags';
 import type { Book } from '../../state/types';
+import { ClarendonBold } from '../../theme/fonts';
 import { BookImage } from '../BookImage';
 import { booksImages } from '../Books/images';
-import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { CustomButton } from '../CustomButton';
 

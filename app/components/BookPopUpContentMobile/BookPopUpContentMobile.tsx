@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BASE_URI } from '../../config';
-import { bookTitle } from '../common/bookTitle';
 import { HELVETICA } from '../../theme/fonts';
+import { bookTitle } from '../common/bookTitle';
 import { ImageButton } from '../common/ImageButton';
 import { Text } from '../common/Text';
 import { BookCover, BookDetailsButtons } from '../PopUp/BookDetailsParts';

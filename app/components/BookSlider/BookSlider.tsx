@@ -18,10 +18,10 @@ import { getContentWidth, getScreenHeightInPoints, isTablet } from '../../servic
 import type { ActivityRecord, BookPage } from '../../services/packages/types';
 import type { ComponentActions, TabActions } from '../../state/actions';
 import type { BookSliderState } from '../../state/reducers/bookSlider';
+import { ClarendonBold } from '../../theme/fonts';
 import { BookSliderMenu, type BookSliderMenuHandle } from '../BookSliderMenu';
 import { getMenuHeight } from '../BookSliderMenu/metrics';
 import { BookSliderPage } from '../BookSliderPage';
-import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 
 type Props = {

@@ -6,8 +6,8 @@ import type { MainContentProps } from '../../containers/MainContainer/types';
 import { isTablet, isPhone } from '../../services/device';
 import { openLink } from '../../services/share';
 import type { Book, PromotionalContent } from '../../state/types';
-import { BookContainer } from '../BookContainer';
 import { ClarendonBold } from '../../theme/fonts';
+import { BookContainer } from '../BookContainer';
 import { Text } from '../common/Text';
 import { SearchTablet } from '../SearchTablet';
 

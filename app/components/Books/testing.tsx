@@ -23,6 +23,7 @@ export function makeTestStore() {
       cancelBookDownload: () => undefined,
       deleteBookFolder: async () => undefined,
       deleteBookZipFile: async () => undefined,
+      sweepBookStore: async () => false,
     },
     storage: { load: async () => null as never, save: async () => undefined },
   });

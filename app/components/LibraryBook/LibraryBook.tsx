@@ -4,8 +4,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { getContentWidth, isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import type { Book } from '../../state/types';
-import { BookImage } from '../BookImage';
 import { ClarendonBold } from '../../theme/fonts';
+import { BookImage } from '../BookImage';
 import { Text } from '../common/Text';
 
 type Props = {

@@ -86,7 +86,8 @@ describe('entry names', () => {
 
 describe('limits', () => {
   const small: ArchiveLimits = { maxEntries: 3, maxTotalBytes: 1000, maxEntryBytes: 600 };
-  const files = (sizes: number[]): RawEntry[] => sizes.map((size, i) => ({ name: `Content/f${i}.bin`, data: noise(size, i + 1) }));
+  const files = (sizes: number[]): RawEntry[] =>
+    sizes.map((size, i) => ({ name: `Content/f${i}.bin`, data: noise(size, i + 1) }));
 
   test.each([
     ['three entries of 300 bytes', files([300, 300, 300]), null],
@@ -114,7 +115,11 @@ describe('limits', () => {
   });
 
   test('the limits the packages are held to', () => {
-    expect(ARCHIVE_LIMITS).toEqual({ maxEntries: 20_000, maxTotalBytes: 2 * 1024 ** 3, maxEntryBytes: 512 * 1024 ** 2 });
+    expect(ARCHIVE_LIMITS).toEqual({
+      maxEntries: 20_000,
+      maxTotalBytes: 2 * 1024 ** 3,
+      maxEntryBytes: 512 * 1024 ** 2,
+    });
   });
 });
 
@@ -170,12 +175,18 @@ describe('the entry index', () => {
     ['an empty file', new Uint8Array(0)],
     ['a page of HTML', strToU8('<html><body>Not found</body></html>')],
     ['an archive without files', rawZip([{ name: 'Content/', data: undefined }])],
-    ['another name in the central directory', rawZip([{ name: 'Content/a.json', data: '{}', centralName: 'Content/b.json' }])],
-    ['an unknown compression', (() => {
-      const archive = rawZip([{ name: 'Content/a.json', data: '{}' }]);
-      archive[8] = 12;
-      return archive;
-    })()],
+    [
+      'another name in the central directory',
+      rawZip([{ name: 'Content/a.json', data: '{}', centralName: 'Content/b.json' }]),
+    ],
+    [
+      'an unknown compression',
+      (() => {
+        const archive = rawZip([{ name: 'Content/a.json', data: '{}' }]);
+        archive[8] = 12;
+        return archive;
+      })(),
+    ],
   ])('%s is refused', (_label, archive) => {
     expect(() => check(archive)).toThrow(ArchiveError);
   });

@@ -29,7 +29,10 @@ export function isQuotaError(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   if (name === 'QuotaExceededError') return true;
-  return typeof message === 'string' && /ENOSPC|no space left|not enough (free )?space|out of space|disk (is )?full|quota/i.test(message);
+  return (
+    typeof message === 'string' &&
+    /ENOSPC|no space left|not enough (free )?space|out of space|disk (is )?full|quota/i.test(message)
+  );
 }
 
 /** Bounds against hostile packages; exceeding one fails the install. */
@@ -64,7 +67,8 @@ const CP437_HIGH =
 function decodeCp437(bytes: Uint8Array): string {
   let text = '';
   // The lower half stays ASCII (control characters included, so that the path rules refuse them).
-  for (let i = 0; i < bytes.length; i++) text += bytes[i] < 0x80 ? String.fromCharCode(bytes[i]) : CP437_HIGH[bytes[i] - 0x80];
+  for (let i = 0; i < bytes.length; i++)
+    text += bytes[i] < 0x80 ? String.fromCharCode(bytes[i]) : CP437_HIGH[bytes[i] - 0x80];
   return text;
 }
 
@@ -82,7 +86,7 @@ function decodeUtf8(bytes: Uint8Array): string | null {
 /** The extra fields of a header, by id; a field that runs past the end stops the reading. */
 export function extraFields(extra: Uint8Array): Map<number, Uint8Array> {
   const fields = new Map<number, Uint8Array>();
-  for (let i = 0; i + 4 <= extra.length; ) {
+  for (let i = 0; i + 4 <= extra.length;) {
     const id = u16(extra, i);
     const size = u16(extra, i + 2);
     if (i + 4 + size > extra.length) break;
@@ -276,7 +280,8 @@ export function readArchiveDirectory(
     });
     if (flags & FLAG_ENCRYPTED) throw new ArchiveError(`Entry ${decoded.name} is encrypted`);
     if (method !== 0 && method !== 8) throw new ArchiveError(`Entry ${decoded.name}: unknown compression ${method}`);
-    if (method === 0 && values.size !== values.compressedSize) throw new ArchiveError(`Entry ${decoded.name} is damaged`);
+    if (method === 0 && values.size !== values.compressedSize)
+      throw new ArchiveError(`Entry ${decoded.name} is damaged`);
     counter.entry(decoded.name, values.size);
     const key = target.path;
     if (files.has(key) || (target.isDirectory ? false : folders.has(key))) {

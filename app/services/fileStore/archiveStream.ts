@@ -180,7 +180,8 @@ export class ArchiveStreamChecker {
     if (current.entry.size > this.limits.maxEntryBytes) {
       throw new ArchiveError(`Entry ${current.entry.name} is larger than allowed`);
     }
-    if (current.entry.size > current.bound) throw new ArchiveError(`Entry ${current.entry.name} unpacks to more than it says`);
+    if (current.entry.size > current.bound)
+      throw new ArchiveError(`Entry ${current.entry.name} unpacks to more than it says`);
     if (!current.declared) this.counter.bytes(current.entry.name, current.entry.size, before);
   }
 
@@ -239,7 +240,7 @@ export class ArchiveStreamChecker {
    * be the start of such a descriptor are held back for the next piece.
    */
   private scanForDescriptor(current: Current, bytes: Uint8Array): number {
-    for (let from = 0; ; ) {
+    for (let from = 0; ;) {
       const at = bytes.indexOf(0x50, from);
       if (at < 0) {
         this.feed(current, bytes, false);
@@ -301,7 +302,8 @@ export class ArchiveStreamChecker {
       const sameName =
         passed &&
         (passed.name === recorded.name ||
-          (passed.rawName.length === recorded.rawName.length && passed.rawName.every((b, i) => b === recorded.rawName[i])));
+          (passed.rawName.length === recorded.rawName.length &&
+            passed.rawName.every((b, i) => b === recorded.rawName[i])));
       if (
         !passed ||
         !sameName ||

@@ -338,7 +338,11 @@ describe('mended faults', () => {
 
   test.each([
     ['a full device', (p: MemoryPlatform) => (p.quotaBytes = 30_000), SPACE_ERROR_MESSAGE],
-    ['a dropped connection', (p: MemoryPlatform) => p.served.set(URL, { body: PACKAGE, dropAfter: 5000 }), DOWNLOAD_ERROR_MESSAGE],
+    [
+      'a dropped connection',
+      (p: MemoryPlatform) => p.served.set(URL, { body: PACKAGE, dropAfter: 5000 }),
+      DOWNLOAD_ERROR_MESSAGE,
+    ],
   ])('%s shows its own message and leaves nothing', async (_label, arrange, message) => {
     const { platform, fileStore, store, errors } = setUp();
     serve(platform);
@@ -370,7 +374,8 @@ describe('mended faults', () => {
   /** Leaves on disk what a finished book 12, a killed install of 13 and a forgotten book 14 leave. */
   const leftovers = (platform: MemoryPlatform) => {
     const put = (path: string) => platform.files.set(path, new Uint8Array(3));
-    for (const folder of ['/books', '/books/12', '/books/12/Content', '/books/13', '/books/14']) platform.folders.add(folder);
+    for (const folder of ['/books', '/books/12', '/books/12/Content', '/books/13', '/books/14'])
+      platform.folders.add(folder);
     put('/books/.nomedia');
     put('/books/12/Content/book.json');
     put('/books/bundle12.zip');

@@ -86,7 +86,9 @@ jest.mock('expo-file-system', () => {
       for (const key of [...Array.from(fs.files.keys()), ...Array.from(fs.folders)]) {
         if (parent(key) === this.path && key !== this.path) names.add(key);
       }
-      return Array.from(names, (key) => (fs.folders.has(key) ? new Directory('file://' + key) : new File('file://' + key)));
+      return Array.from(names, (key) =>
+        fs.folders.has(key) ? new Directory('file://' + key) : new File('file://' + key),
+      );
     }
     delete() {
       if (!this.exists) throw new Error('Directory does not exist');
@@ -228,7 +230,11 @@ function unzipOnTheFakeFileSystem() {
     const files = unzipSync(fake.files.get(source) as Uint8Array);
     for (const [name, data] of Object.entries(files)) {
       const path = `${target}/${name}`;
-      for (let at = path.slice(0, path.lastIndexOf('/')); at.length > target.length; at = at.slice(0, at.lastIndexOf('/'))) {
+      for (
+        let at = path.slice(0, path.lastIndexOf('/'));
+        at.length > target.length;
+        at = at.slice(0, at.lastIndexOf('/'))
+      ) {
         fake.folders.add(at);
       }
       if (!name.endsWith('/')) fake.files.set(path, data);
@@ -382,8 +388,16 @@ describe('checks before the native unzip', () => {
   const leftBehind = () => Array.from(fake.files.keys()).filter((path) => !path.endsWith('.nomedia'));
 
   test.each([
-    ['an entry that climbs out of the book folder', rawZip([{ name: '../../escape.json', data: '{}' }]), DOWNLOAD_ERROR_MESSAGE],
-    ['a name that is absolute under code page 437', rawZip([{ name: new Uint8Array([0x2f, 0x82]), data: 'x' }]), DOWNLOAD_ERROR_MESSAGE],
+    [
+      'an entry that climbs out of the book folder',
+      rawZip([{ name: '../../escape.json', data: '{}' }]),
+      DOWNLOAD_ERROR_MESSAGE,
+    ],
+    [
+      'a name that is absolute under code page 437',
+      rawZip([{ name: new Uint8Array([0x2f, 0x82]), data: 'x' }]),
+      DOWNLOAD_ERROR_MESSAGE,
+    ],
     ['an archive cut short', PACKAGE.slice(0, PACKAGE.length - 40), DOWNLOAD_ERROR_MESSAGE],
     [
       'more entries than allowed',

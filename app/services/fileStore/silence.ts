@@ -10,12 +10,14 @@ export function watchSilence(ms: number, onSilent: () => void): { poke(): void; 
   let stopped = false;
   const arm = () => {
     if (timer !== null) clearTimeout(timer);
-    timer = stopped ? null : setTimeout(() => {
-      timer = null;
-      if (stopped) return;
-      stopped = true;
-      onSilent();
-    }, ms);
+    timer = stopped
+      ? null
+      : setTimeout(() => {
+          timer = null;
+          if (stopped) return;
+          stopped = true;
+          onSilent();
+        }, ms);
   };
   arm();
   return {

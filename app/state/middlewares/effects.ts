@@ -2,6 +2,8 @@ import { BASE_BUNDLER_URI } from '../../config';
 import { getBundleFileName, getDeviceName } from '../../services/device';
 import { fileStore } from '../../services/fileStore';
 import type { FileStore } from '../../services/fileStore/types';
+import { libraryChannel } from '../../services/libraryChannel';
+import type { LibraryChannel } from '../../services/libraryChannel/types';
 import { packageReaders } from '../../services/packages';
 import type { PackageReaders } from '../../services/packages/readers';
 import { storage } from '../../services/storage';
@@ -10,9 +12,13 @@ import type { BookId } from '../types';
 
 /** The outside parts the two middlewares drive. */
 export type MiddlewareEffects = {
-  fileStore: Pick<FileStore, 'downloadBook' | 'cancelBookDownload' | 'deleteBookFolder' | 'deleteBookZipFile'>;
+  fileStore: Pick<
+    FileStore,
+    'downloadBook' | 'cancelBookDownload' | 'deleteBookFolder' | 'deleteBookZipFile' | 'sweepBookStore'
+  >;
   readers: Pick<PackageReaders, 'openLibraryBookManifest' | 'openBookJson'>;
   storage: Pick<Storage, 'load' | 'save'>;
+  libraryChannel: LibraryChannel;
   /** The address of a book's package for this device's edition. */
   packageUrl(id: BookId): string;
 };
@@ -25,6 +31,7 @@ const defaults: MiddlewareEffects = {
     cancelBookDownload: (book, store) => fileStore.cancelBookDownload(book, store),
     deleteBookFolder: (id) => fileStore.deleteBookFolder(id),
     deleteBookZipFile: (id) => fileStore.deleteBookZipFile(id),
+    sweepBookStore: (keep) => fileStore.sweepBookStore(keep),
   },
   readers: {
     openLibraryBookManifest: (id, store) => packageReaders.openLibraryBookManifest(id, store),
@@ -34,6 +41,7 @@ const defaults: MiddlewareEffects = {
     load: (request) => storage.load(request),
     save: (request) => storage.save(request),
   },
+  libraryChannel,
   packageUrl: (id) => BASE_BUNDLER_URI + getDeviceName() + '/' + String(id) + '/' + getBundleFileName(),
 };
 

@@ -5,24 +5,40 @@ import {
   BOOK_DOWNLOAD_COMPLETED,
   BOOK_LIBRARY_DELETE,
   BOOK_LIBRARY_FAVORITE_TOGGLE,
+  BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_BOOK_COMPLETE,
   BOOK_LIBRARY_OPEN_REQUESTED,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
+  BOOK_LIBRARY_SYNCED,
   BOOK_PURCHASED,
   type Action,
 } from '../actions';
 import type { RootState } from '../reducers';
+import { isTrue } from '../selectors/flags';
 import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
-import { sameId } from '../types';
+import { sameId, type Book, type BookId } from '../types';
 import { effects } from './effects';
 
 export { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
 
 type Api = { dispatch(action: Action): unknown; getState(): RootState };
 
-/** Saves are not awaited and a failed one changes nothing. */
-function saveLibrary(api: Api) {
-  effects.storage.save({ key: LIBRARY_STORAGE_KEY, data: api.getState().library }).catch(() => undefined);
+/**
+ * Saves are not awaited and a failed one changes nothing. The entry the action changed
+ * is told to the app's other windows, so that their next save keeps it.
+ */
+function saveLibrary(api: Api, changed: BookId) {
+  const { library } = api.getState();
+  effects.storage.save({ key: LIBRARY_STORAGE_KEY, data: library }).catch(() => undefined);
+  const entry = library.find((candidate) => sameId(candidate.id, changed));
+  if (entry) effects.libraryChannel.post(entry);
+}
+
+/** The books whose files stay: downloaded and not deleted, as stored now (another window may have saved) or held here. */
+async function keptBookIds(api: Api): Promise<BookId[]> {
+  const stored = await effects.storage.load<Book[] | null>({ key: LIBRARY_STORAGE_KEY });
+  const entries = [...(Array.isArray(stored) ? stored : []), ...api.getState().library];
+  return entries.filter((entry) => isTrue(entry?.downloaded) && !isTrue(entry?.deleted)).map((entry) => entry.id);
 }
 
 /**
@@ -54,29 +70,38 @@ async function storeBookAnimations(api: Api, bookId: string | number, totalSlide
  * starts the download of an acquired book and completes the opening of a book once
  * its animations are all in. Acts after the rest of the chain has handled the action.
  */
-export const persistenceMiddleware: Middleware = (api) => (next) => (action) => {
-  const result = next(action);
-  const store = api as Api;
-  const act = action as Action;
-  switch (act.type) {
-    case BOOK_LIBRARY_DELETE:
-      void effects.fileStore.deleteBookFolder(act.book.id);
-      saveLibrary(store);
-      break;
-    case BOOK_PURCHASED:
-      saveLibrary(store);
-      effects.fileStore.downloadBook(store, effects.packageUrl(act.book.id), act.book.id);
-      break;
-    case BOOK_DOWNLOAD_COMPLETED:
-    case BOOK_LIBRARY_FAVORITE_TOGGLE:
-    case BOOK_LIBRARY_OPEN_REQUESTED:
-      saveLibrary(store);
-      break;
-    case BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED:
-      void storeBookAnimations(store, act.bookId, act.totalSlideshowAnimations);
-      break;
-    default:
-      break;
-  }
-  return result;
+export const persistenceMiddleware: Middleware = (api) => {
+  effects.libraryChannel.listen((book) => api.dispatch({ type: BOOK_LIBRARY_SYNCED, book }));
+  return (next) => (action) => {
+    const result = next(action);
+    const store = api as Api;
+    const act = action as Action;
+    switch (act.type) {
+      case BOOK_LIBRARY_DELETE:
+        void effects.fileStore.deleteBookFolder(act.book.id);
+        saveLibrary(store, act.book.id);
+        break;
+      case BOOK_PURCHASED:
+        saveLibrary(store, act.book.id);
+        effects.fileStore.downloadBook(store, effects.packageUrl(act.book.id), act.book.id);
+        break;
+      case BOOK_DOWNLOAD_COMPLETED:
+        saveLibrary(store, act.bookId);
+        break;
+      case BOOK_LIBRARY_FAVORITE_TOGGLE:
+      case BOOK_LIBRARY_OPEN_REQUESTED:
+        saveLibrary(store, act.book.id);
+        break;
+      case BOOK_LIBRARY_LOAD_STORAGE:
+        // Once the library is known: what killed installs left, and books no entry keeps, go.
+        void effects.fileStore.sweepBookStore(() => keptBookIds(store)).catch(() => undefined);
+        break;
+      case BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED:
+        void storeBookAnimations(store, act.bookId, act.totalSlideshowAnimations);
+        break;
+      default:
+        break;
+    }
+    return result;
+  };
 };

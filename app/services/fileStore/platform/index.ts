@@ -2,8 +2,8 @@ import { inflateSync } from 'fflate';
 
 import { parseIndex, type IndexEntry } from '../archive';
 import { parentPath, relativeSegments } from '../paths';
-import type { FilePlatform, FolderEntry, Install, InstallRequest } from './types';
 import type { InstallMessage, StopMessage, WorkerReport } from './installWorker';
+import type { FilePlatform, FolderEntry, Install, InstallRequest } from './types';
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
 
@@ -50,7 +50,8 @@ const startInstallWorker = () => new Worker(new URL('./installWorker', import.me
 export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
   const root: Root = options.root ?? (() => navigator.storage.getDirectory());
   const startWorker = options.startWorker ?? startInstallWorker;
-  const locks = options.locks === undefined ? (typeof navigator !== 'undefined' ? navigator.locks : null) : options.locks;
+  const locks =
+    options.locks === undefined ? (typeof navigator !== 'undefined' ? navigator.locks : null) : options.locks;
   const booksPath = '/books';
   // The index of each book folder, once read; dropped when the book's files change.
   const indexes = new Map<string, Promise<OpenedIndex | null>>();
@@ -124,14 +125,14 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
   };
 
   /** Reads once more after dropping the cached index: another window may have installed the book again. */
-  const read = async <T>(path: string, use: (blob: Blob) => Promise<T>): Promise<T> => {
+  const read = async <T>(path: string, take: (blob: Blob) => Promise<T>): Promise<T> => {
     try {
-      return await use(await readEntry(path));
+      return await take(await readEntry(path));
     } catch (error) {
       const place = insideBook(path);
       if (!place || !(error instanceof DOMException) || error.name !== 'NotReadableError') throw error;
       forget(place.book);
-      return use(await readEntry(path));
+      return take(await readEntry(path));
     }
   };
 

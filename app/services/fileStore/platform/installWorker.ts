@@ -93,7 +93,8 @@ async function install(message: InstallMessage) {
       const { value, done } = await body.read();
       if (done) break;
       silence.poke();
-      if (totalBytes > 0 && bytesWritten + value.length > totalBytes) throw new Error('The package is longer than it said');
+      if (totalBytes > 0 && bytesWritten + value.length > totalBytes)
+        throw new Error('The package is longer than it said');
       if (archive.write(value, { at: bytesWritten }) !== value.length) {
         throw new DOMException('The archive could not be written whole', 'QuotaExceededError');
       }
@@ -148,7 +149,11 @@ async function install(message: InstallMessage) {
     }
     for (const name of [message.indexName, message.archiveName]) await folder?.removeEntry(name).catch(() => undefined);
     const reason = (signal.aborted ? signal.reason : error) as { name?: string; message?: string };
-    scope.postMessage({ type: 'failed', name: String(reason?.name ?? 'Error'), message: String(reason?.message ?? reason) });
+    scope.postMessage({
+      type: 'failed',
+      name: String(reason?.name ?? 'Error'),
+      message: String(reason?.message ?? reason),
+    });
   } finally {
     held.length = 0;
     if (controller === running) controller = null;

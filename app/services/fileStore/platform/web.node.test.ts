@@ -1,7 +1,7 @@
 import { readArchiveDirectory, serializeIndex } from '../archive';
 import { ArchiveStreamChecker } from '../archiveStream';
-import { noise, rawZip } from '../testing/zips';
 import { createPlatform } from './index';
+import { noise, rawZip } from '../testing/zips';
 
 /** A small stand-in for the private file system's handles, with writes that can be made to fail. */
 function fakeFileSystem() {
@@ -87,7 +87,10 @@ function installed(fs: ReturnType<typeof fakeFileSystem>) {
   checker.push(archive);
   const directory = readArchiveDirectory((offset, length) => archive.slice(offset, offset + length), archive.length);
   fs.put('/books/bundle12.zip', archive);
-  fs.put('/books/12.index.json', new TextEncoder().encode(serializeIndex(checker.finish(directory, archive.length, 'bundle12.zip'))));
+  fs.put(
+    '/books/12.index.json',
+    new TextEncoder().encode(serializeIndex(checker.finish(directory, archive.length, 'bundle12.zip'))),
+  );
 }
 
 function setUp() {

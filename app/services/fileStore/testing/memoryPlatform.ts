@@ -178,8 +178,16 @@ export function createMemoryPlatform(options: { booksPath?: string; imagePrefix?
             at += chunk.length;
           }
           store(request.archivePath, archive);
-          const directory = readArchiveDirectory((offset, length) => archive.slice(offset, offset + length), size, request.limits);
-          const index = checker.finish(directory, size, request.archivePath.slice(parentPath(request.archivePath).length + 1));
+          const directory = readArchiveDirectory(
+            (offset, length) => archive.slice(offset, offset + length),
+            size,
+            request.limits,
+          );
+          const index = checker.finish(
+            directory,
+            size,
+            request.archivePath.slice(parentPath(request.archivePath).length + 1),
+          );
           makeFolders(request.bookPath);
           for (const [path, entry] of Object.entries(index.entries)) {
             const target = joinPath(request.bookPath, path);

@@ -119,7 +119,10 @@ function extraOf(fields: [number, Uint8Array][]): Uint8Array {
 }
 
 function unicodePathField(name: Uint8Array, unicode: string, stale: boolean): [number, Uint8Array] {
-  const field = new Writer().bytes(new Uint8Array([1])).u32((crc32(name) ^ (stale ? 1 : 0)) >>> 0).bytes(strToU8(unicode));
+  const field = new Writer()
+    .bytes(new Uint8Array([1]))
+    .u32((crc32(name) ^ (stale ? 1 : 0)) >>> 0)
+    .bytes(strToU8(unicode));
   return [0x7075, field.result()];
 }
 
@@ -143,12 +146,36 @@ export function rawZip(entries: RawEntry[], options: { comment?: string } = {}):
       ? [unicodePathField(name, entry.unicodePath, Boolean(entry.unicodePathStale))]
       : [];
     const localExtra = extraOf([
-      ...(zip64 ? [[0x0001, new Writer().u64(entry.descriptor ? 0 : size).u64(entry.descriptor ? 0 : packed.length).result()] as [number, Uint8Array]] : []),
+      ...(zip64
+        ? [
+            [
+              0x0001,
+              new Writer()
+                .u64(entry.descriptor ? 0 : size)
+                .u64(entry.descriptor ? 0 : packed.length)
+                .result(),
+            ] as [number, Uint8Array],
+          ]
+        : []),
       ...common,
     ]);
-    out.u32(0x04034b50).u16(zip64 ? 45 : 20).u16(flags).u16(method).u16(0).u16(0x21);
-    if (entry.descriptor) out.u32(0).u32(zip64 ? 0xffffffff : 0).u32(zip64 ? 0xffffffff : 0);
-    else out.u32(crc).u32(zip64 ? 0xffffffff : packed.length).u32(zip64 ? 0xffffffff : size);
+    out
+      .u32(0x04034b50)
+      .u16(zip64 ? 45 : 20)
+      .u16(flags)
+      .u16(method)
+      .u16(0)
+      .u16(0x21);
+    if (entry.descriptor)
+      out
+        .u32(0)
+        .u32(zip64 ? 0xffffffff : 0)
+        .u32(zip64 ? 0xffffffff : 0);
+    else
+      out
+        .u32(crc)
+        .u32(zip64 ? 0xffffffff : packed.length)
+        .u32(zip64 ? 0xffffffff : size);
     out.u16(name.length).u16(localExtra.length).bytes(name).bytes(localExtra).bytes(packed);
     if (entry.descriptor) {
       out.u32(0x08074b50).u32(crc);
@@ -157,13 +184,26 @@ export function rawZip(entries: RawEntry[], options: { comment?: string } = {}):
     }
     const centralName = entry.centralName === undefined ? name : bytesOf(entry.centralName);
     const centralExtra = extraOf([
-      ...(zip64 ? [[0x0001, new Writer().u64(size).u64(packed.length).u64(offset).result()] as [number, Uint8Array]] : []),
+      ...(zip64
+        ? [[0x0001, new Writer().u64(size).u64(packed.length).u64(offset).result()] as [number, Uint8Array]]
+        : []),
       ...common,
     ]);
-    central.u32(0x02014b50).u16(45).u16(zip64 ? 45 : 20).u16(flags).u16(method).u16(0).u16(0x21).u32(crc);
+    central
+      .u32(0x02014b50)
+      .u16(45)
+      .u16(zip64 ? 45 : 20)
+      .u16(flags)
+      .u16(method)
+      .u16(0)
+      .u16(0x21)
+      .u32(crc);
     central.u32(zip64 ? 0xffffffff : packed.length).u32(zip64 ? 0xffffffff : size);
     central.u16(centralName.length).u16(centralExtra.length).u16(0).u16(0).u16(0).u32(0);
-    central.u32(zip64 ? 0xffffffff : offset).bytes(centralName).bytes(centralExtra);
+    central
+      .u32(zip64 ? 0xffffffff : offset)
+      .bytes(centralName)
+      .bytes(centralExtra);
   }
   const directoryOffset = out.length;
   const directory = central.result();
@@ -175,7 +215,12 @@ export function rawZip(entries: RawEntry[], options: { comment?: string } = {}):
     out.u32(0x07064b50).u32(0).u64(recordOffset).u32(1);
   }
   const comment = strToU8(options.comment ?? '');
-  out.u32(0x06054b50).u16(0).u16(0).u16(zip64End ? 0xffff : entries.length).u16(zip64End ? 0xffff : entries.length);
+  out
+    .u32(0x06054b50)
+    .u16(0)
+    .u16(0)
+    .u16(zip64End ? 0xffff : entries.length)
+    .u16(zip64End ? 0xffff : entries.length);
   out.u32(zip64End ? 0xffffffff : directory.length).u32(zip64End ? 0xffffffff : directoryOffset);
   out.u16(comment.length).bytes(comment);
   return out.result();

@@ -37,7 +37,9 @@ export type Entry = { kind: 'action'; type: string; action: Action } | { kind: '
  * a real key-value store in memory. `log` holds every dispatched action, at the
  * moment it is dispatched, and every save, in one order.
  */
-export function setUpStore(options: { packageUrl?: MiddlewareEffects['packageUrl'] } = {}) {
+export function setUpStore(
+  options: { packageUrl?: MiddlewareEffects['packageUrl']; libraryChannel?: MiddlewareEffects['libraryChannel'] } = {},
+) {
   const platform = createMemoryPlatform();
   const errors: string[] = [];
   const showError = (message: string) => errors.push(message);
@@ -68,6 +70,7 @@ export function setUpStore(options: { packageUrl?: MiddlewareEffects['packageUrl
       },
     },
     ...(options.packageUrl ? { packageUrl: options.packageUrl } : {}),
+    ...(options.libraryChannel ? { libraryChannel: options.libraryChannel } : {}),
   });
   const store = configureStore([recorder]);
 
