@@ -132,7 +132,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     await sendBody(req, res, source, 'application/zip', {
       bytesPerSecond: fault?.bytesPerSecond,
-      dropAfterBytes: fault?.afterBytes,
+      dropAfterBytes: fault?.mode === 'stall' ? undefined : fault?.afterBytes,
+      stallAfterBytes: fault?.mode === 'stall' ? fault.afterBytes : undefined,
     });
     return true;
   }

@@ -11,8 +11,10 @@ function testSilenceMs(): number | undefined {
   return value > 0 ? value : undefined;
 }
 
+const platform = createPlatform();
+
 /** The book store of this target (the platform layer is chosen per target). */
-export const fileStore = createFileStore(createPlatform(), {
+export const fileStore = createFileStore(platform, {
   actions: downloadActions,
   showError: (message) => openScene('error', message),
   silenceMs: testSilenceMs(),
@@ -21,7 +23,7 @@ export const fileStore = createFileStore(createPlatform(), {
 export { DOWNLOAD_ERROR_MESSAGE, SPACE_ERROR_MESSAGE } from './bookStore';
 export type { FileStore } from './types';
 
-// Browser tests and benchmarks read books through the app's own store.
+// Browser tests and benchmarks read books through the app's own store, and test its platform layer.
 if (EXPOSE_STORE_FOR_TESTS && typeof window !== 'undefined') {
-  (window as unknown as { __zorbelaFileStore?: typeof fileStore }).__zorbelaFileStore = fileStore;
+  Object.assign(window, { __zorbelaFileStore: fileStore, __zorbelaBookPlatform: platform });
 }
