@@ -75,7 +75,7 @@ test('a book unpacked into its folder by the earlier version still opens, and it
         const parts = target.split('/');
         for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
         const writable = await (await folder.getFileHandle(parts[parts.length - 1], { create: true })).createWritable();
-        await writable.write(data);
+        await writable.write(data as Uint8Array<ArrayBuffer>);
         await writable.close();
       };
       for (const [name, data] of files) await write(`books/${id}/${name}`, bytes(data));

@@ -35,6 +35,8 @@ export type WorkerReport =
   | { type: 'done' }
   | { type: 'failed'; name: string; message: string };
 
+/** Bytes asked of the network per read. */
+const READ_BYTES = 1 << 20;
 /** Least time between two progress reports, unless the percentage changed. */
 const REPORT_EVERY_MS = 250;
 
@@ -85,13 +87,16 @@ async function install(message: InstallMessage) {
     // Room for the whole archive is taken at once: a full origin fails here, before the transfer.
     if (totalBytes > 0) archive.truncate(totalBytes);
     const checker = new ArchiveStreamChecker(message.limits);
-    const body = response.body.getReader();
+    const body = response.body.getReader({ mode: 'byob' });
+    // One buffer, handed back and forth: the transfer makes no garbage however long the package.
+    let buffer = new ArrayBuffer(READ_BYTES);
     let bytesWritten = 0;
     let reportedAt = 0;
     let reportedPercent = -1;
     for (;;) {
-      const { value, done } = await body.read();
-      if (done) break;
+      const { value, done } = await body.read(new Uint8Array(buffer));
+      if (done || !value) break;
+      buffer = value.buffer;
       silence.poke();
       if (totalBytes > 0 && bytesWritten + value.length > totalBytes)
         throw new Error('The package is longer than it said');
