@@ -75,6 +75,10 @@ function decodeCp437(bytes: Uint8Array): string {
 const strictUtf8 = typeof TextDecoder !== 'undefined' ? new TextDecoder('utf-8', { fatal: true }) : null;
 
 function decodeUtf8(bytes: Uint8Array): string | null {
+  // Most names are plain ASCII, which reads the same in every encoding.
+  let ascii = true;
+  for (let i = 0; i < bytes.length && ascii; i++) ascii = bytes[i] < 0x80;
+  if (ascii) return String.fromCharCode.apply(null, Array.from(bytes));
   if (!strictUtf8) return null;
   try {
     return strictUtf8.decode(bytes);
@@ -121,7 +125,7 @@ export type DecodedName = {
  */
 export function decodeEntryName(raw: Uint8Array, flags: number, extra: Uint8Array): DecodedName {
   const utf8 = decodeUtf8(raw);
-  const field = extraFields(extra).get(UNICODE_PATH_EXTRA);
+  const field = extra.length > 0 ? extraFields(extra).get(UNICODE_PATH_EXTRA) : undefined;
   let unicodePath: string | null = null;
   if (field && field.length > 5 && field[0] === 1 && u32(field, 1) === crcOf(raw)) {
     unicodePath = decodeUtf8(field.subarray(5));
@@ -186,6 +190,7 @@ function zip64Values(
   extra: Uint8Array,
   values: { size: number; compressedSize: number; headerOffset: number },
 ): typeof values {
+  if (values.size !== MAX32 && values.compressedSize !== MAX32 && values.headerOffset !== MAX32) return values;
   const field = extraFields(extra).get(ZIP64_EXTRA);
   if (!field) return values;
   const result = { ...values };
