@@ -7,9 +7,6 @@ const NATIVE_TEXT = {
   message: 'Use the Text of app/components/common/Text, which never scales with the system font size.',
 };
 
-// The book store still opens the error scene itself; it gets its reporting functions next.
-const SERVICES_NOT_YET_SEPARATED = ['app/services/fileStore/bookStore.ts', 'app/services/fileStore/types.ts'];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -57,7 +54,7 @@ module.exports = defineConfig([
     // Services are made once and handed to the store; they tell the app what it must know through
     // the functions they are given, so they never reach for the store, the router or the screens.
     files: ['app/services/**/*.ts', 'app/services/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...SERVICES_NOT_YET_SEPARATED],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

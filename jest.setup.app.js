@@ -15,3 +15,9 @@ jest.mock('expo-device', () => {
     },
   };
 });
+
+// The native unzip runs on a background thread of the device; tests give it a body where they need one.
+jest.mock('react-native-zip-archive', () => ({
+  unzip: jest.fn(async (_source, target) => target),
+  subscribe: jest.fn(() => ({ remove: () => undefined })),
+}));

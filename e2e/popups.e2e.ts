@@ -126,7 +126,8 @@ for (const device of DEVICES) {
     test('deleting a book asks first; only "ACEPTAR" removes it and its files', async ({ page, server }) => {
       await openRecordingApp(page, server, device);
       await getFirstBook(page);
-      await expect.poll(() => storeEntries(page, 'books')).toContain('1');
+      // A book is kept as its archive with an entry index beside it.
+      await expect.poll(() => storeEntries(page, 'books')).toContain('1.index.json');
       await page.getByRole('button', { name: 'ORGANIZAR' }).click();
 
       const ask = async () => {
@@ -149,7 +150,7 @@ for (const device of DEVICES) {
         const entry = libraryEntry(await getState<State>(page), 1);
         expect(entry).toMatchObject({ downloaded: true });
         expect(entry?.deleted).toBeFalsy();
-        expect(await storeEntries(page, 'books')).toContain('1');
+        expect(await storeEntries(page, 'books')).toContain('1.index.json');
       }
 
       await ask();
@@ -160,7 +161,7 @@ for (const device of DEVICES) {
         downloaded: false,
         percentage: 0,
       });
-      await expect.poll(() => storeEntries(page, 'books')).not.toContain('1');
+      await expect.poll(() => storeEntries(page, 'books')).not.toContain('1.index.json');
       await expect(page.getByRole('button', { name: 'Portada de Zorbela y el faro perdido' })).toHaveCount(0);
     });
 

@@ -11,6 +11,7 @@ import { writeZip } from './generator/zip';
  * Package faults (one or a list; each may be narrowed to a book id and an edition folder):
  *   { package: { mode: 'throttle', bytesPerSecond: 20000 } }      paced download
  *   { package: { mode: 'drop', afterBytes: 50000 } }               connection cut after N body bytes
+ *   { package: { mode: 'stall', afterBytes: 50000 } }              nothing more after N body bytes, connection kept open
  *   { package: { bookId: 3, mode: 'notFound' } }                   404
  *   { package: { bookId: 3, mode: 'serverError' } }                500
  *   { package: { bookId: 3, mode: 'corrupt' } }                    archive whose second half is garbage
@@ -31,6 +32,7 @@ import { writeZip } from './generator/zip';
 export const PACKAGE_FAULT_MODES = [
   'throttle',
   'drop',
+  'stall',
   'notFound',
   'serverError',
   'corrupt',
@@ -119,7 +121,9 @@ function normalizePackageFault(value: unknown): PackageFault {
   if (value.bytesPerSecond !== undefined) fault.bytesPerSecond = positiveNumber(value.bytesPerSecond, 'bytesPerSecond');
   if (value.afterBytes !== undefined) fault.afterBytes = positiveNumber(value.afterBytes, 'afterBytes', true);
   if (mode === 'throttle' && fault.bytesPerSecond === undefined) throw new FaultError('throttle needs bytesPerSecond');
-  if (mode === 'drop' && fault.afterBytes === undefined) throw new FaultError('drop needs afterBytes');
+  if ((mode === 'drop' || mode === 'stall') && fault.afterBytes === undefined) {
+    throw new FaultError(`${mode} needs afterBytes`);
+  }
   return fault;
 }
 

@@ -97,6 +97,8 @@ export type Delivery = {
   bytesPerSecond?: number;
   /** Destroy the connection once this many bytes of the body have gone out. */
   dropAfterBytes?: number;
+  /** Send nothing more, keeping the connection open until the client goes, once this many bytes have gone out. */
+  stallAfterBytes?: number;
 };
 
 export async function fileSource(file: string): Promise<BodySource | null> {
@@ -157,6 +159,12 @@ async function pump(res: http.ServerResponse, body: Readable | Uint8Array, deliv
           // Let the bytes leave before the connection goes, so the client sees a short body.
           await sleep(20);
           res.destroy();
+          return;
+        }
+        if (delivery.stallAfterBytes !== undefined && sent + piece.length >= delivery.stallAfterBytes) {
+          piece = piece.subarray(0, Math.max(0, delivery.stallAfterBytes - sent));
+          if (piece.length) await write(res, piece);
+          await new Promise((resolve) => res.once('close', resolve));
           return;
         }
         await write(res, piece);

@@ -196,7 +196,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     res.setHeader('Cache-Control', 'no-cache');
     await sendBody(req, res, source, 'application/zip', {
-      delivery: { bytesPerSecond: fault?.bytesPerSecond, dropAfterBytes: fault?.afterBytes },
+      delivery: {
+        bytesPerSecond: fault?.bytesPerSecond,
+        dropAfterBytes: fault?.mode === 'stall' ? undefined : fault?.afterBytes,
+        stallAfterBytes: fault?.mode === 'stall' ? fault.afterBytes : undefined,
+      },
     });
     return true;
   }

@@ -24,6 +24,8 @@ export const BOOK_PURCHASED = 'BOOK_PURCHASED';
 export const BOOK_DOWNLOAD_PROGRESS = 'BOOK_DOWNLOAD_PROGRESS';
 export const BOOK_DOWNLOAD_COMPLETED = 'BOOK_DOWNLOAD_COMPLETED';
 export const BOOK_LIBRARY_LOAD_STORAGE = 'BOOK_LIBRARY_LOAD_STORAGE';
+/** Another window of the app changed and saved this library entry. */
+export const BOOK_LIBRARY_SYNCED = 'BOOK_LIBRARY_SYNCED';
 export const BOOK_LIBRARY_DELETE = 'BOOK_LIBRARY_DELETE';
 export const BOOK_LIBRARY_FAVORITE_TOGGLE = 'BOOK_LIBRARY_FAVORITE_TOGGLE';
 export const BOOK_LIBRARY_OPEN_REQUESTED = 'BOOK_LIBRARY_OPEN_REQUESTED';
@@ -57,6 +59,7 @@ export type Action =
   | { type: typeof BOOK_DOWNLOAD_PROGRESS; bookId: BookId; percentage: number; downloadJobId?: number }
   | { type: typeof BOOK_DOWNLOAD_COMPLETED; bookId: BookId }
   | { type: typeof BOOK_LIBRARY_LOAD_STORAGE; library: Book[] }
+  | { type: typeof BOOK_LIBRARY_SYNCED; book: Book }
   | { type: typeof BOOK_LIBRARY_DELETE; book: Book }
   | { type: typeof BOOK_LIBRARY_FAVORITE_TOGGLE; book: Book }
   | { type: typeof BOOK_LIBRARY_OPEN_REQUESTED; book: Book }
@@ -90,6 +93,15 @@ export const bookActions = {
   bookLibraryDelete: (book: Book): Action => ({ type: BOOK_LIBRARY_DELETE, book }),
   bookLibraryFavoriteToggle: (book: Book): Action => ({ type: BOOK_LIBRARY_FAVORITE_TOGGLE, book }),
   bookLibraryOpen: (book: Book): Action => ({ type: BOOK_LIBRARY_OPEN_REQUESTED, book }),
+};
+
+/** Creators the book store sends its reports with. */
+export const downloadActions = {
+  downloadProgress: (bookId: BookId, percentage: number, downloadJobId?: number): Action =>
+    downloadJobId === undefined
+      ? { type: BOOK_DOWNLOAD_PROGRESS, bookId, percentage }
+      : { type: BOOK_DOWNLOAD_PROGRESS, bookId, percentage, downloadJobId },
+  downloadCompleted: (bookId: BookId): Action => ({ type: BOOK_DOWNLOAD_COMPLETED, bookId }),
 };
 
 export const componentActions = {

@@ -7,7 +7,7 @@ import { createMemoryPlatform } from '../services/fileStore/testing/memoryPlatfo
 import { createPackageReaders } from '../services/packages/readers';
 import type { PackageFiles } from '../services/packages/testing/bookFixture';
 import { Storage } from '../services/storage/storage';
-import { readerActions, type Action } from '../state/actions';
+import { downloadActions, readerActions, type Action } from '../state/actions';
 import type { Services } from '../state/services';
 import { configureStore } from '../state/store';
 
@@ -18,11 +18,13 @@ export type Entry = { kind: 'action'; type: string; action: Action } | { kind: '
  * a real key-value store in memory. `log` holds every dispatched action, at the
  * moment it is dispatched, and every save, in one order.
  */
-export function setUpStore(options: { packageUrl?: Services['packageUrl'] } = {}) {
+export function setUpStore(
+  options: { packageUrl?: Services['packageUrl']; libraryChannel?: Services['libraryChannel'] } = {},
+) {
   const platform = createMemoryPlatform();
   const errors: string[] = [];
   const showError = (message: string) => errors.push(message);
-  const fileStore = createFileStore(platform, { showError, log: () => undefined });
+  const fileStore = createFileStore(platform, { actions: downloadActions, showError, log: () => undefined });
   const readers = createPackageReaders({ fileStore, actions: readerActions, showError });
   const backend = memoryBackend();
   const storage = new Storage(backend, { enableCache: false });
@@ -49,6 +51,7 @@ export function setUpStore(options: { packageUrl?: Services['packageUrl'] } = {}
       },
     },
     ...(options.packageUrl ? { packageUrl: options.packageUrl } : {}),
+    ...(options.libraryChannel ? { libraryChannel: options.libraryChannel } : {}),
   });
   const store = configureStore({ services, outerMiddlewares: [recorder] });
 

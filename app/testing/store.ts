@@ -23,12 +23,14 @@ export function testServices(overrides: Partial<Services> = {}) {
       cancelBookDownload: () => undefined,
       deleteBookFolder: async () => undefined,
       deleteBookZipFile: async () => undefined,
+      sweepBookStore: async () => false,
     },
     readers: {
       openLibraryBookManifest: async () => undefined,
       openBookJson: async () => undefined,
     },
     storage: new Storage(memoryBackend()),
+    libraryChannel: { post: () => undefined, listen: () => () => undefined },
     packageUrl,
     ...overrides,
   };

@@ -9,8 +9,8 @@ import { ensureContent } from '../../../server/content';
 import { readerActions, type Action } from '../../state/actions';
 import { bookSlider } from '../../state/reducers/bookSlider';
 import { createFileStore } from '../fileStore/bookStore';
-import { createMemoryPlatform } from '../fileStore/testing/memoryPlatform';
-import { extractArchive } from '../fileStore/unzip';
+import { reportActions } from '../fileStore/testing/actions';
+import { createMemoryPlatform, extractArchive } from '../fileStore/testing/memoryPlatform';
 
 /** Every package of the sample series that the demo backend serves, as (edition, book id, file). */
 function packages(contentRoot: string): [string, string, string][] {
@@ -36,7 +36,11 @@ const tick = () => new Promise((resolve) => setImmediate(resolve));
 async function openGenerated(archive: string, id: string) {
   const platform = createMemoryPlatform();
   const errors: string[] = [];
-  const fileStore = createFileStore(platform, { showError: (m) => errors.push(m), log: () => undefined });
+  const fileStore = createFileStore(platform, {
+    actions: reportActions,
+    showError: (m) => errors.push(m),
+    log: () => undefined,
+  });
   platform.folders.add('/books');
   platform.files.set('/books/archive.zip', new Uint8Array(readFileSync(archive)));
   await extractArchive(platform, '/books/archive.zip', fileStore.getBookPath(id));

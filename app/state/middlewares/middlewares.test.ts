@@ -324,3 +324,62 @@ describe('opening a book', () => {
     expect(harness.types()).toContain(failure);
   });
 });
+
+describe('mended faults', () => {
+  test('a book deleted and got again within a second ends downloaded at 100 %, and stays so', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    harness = setUpStore();
+    harness.platform.served.set(PACKAGE_URL, { body: plainZip(packageFiles()), chunk: 500 });
+    const book = catalogueBook();
+    withCatalogue(book);
+    harness.store.dispatch({ type: BOOK_PURCHASED, book });
+    await waitUntil(() => (book.downloadJobId ?? 0) > 0);
+    harness.store.dispatch({ type: BOOK_LIBRARY_DELETE, book });
+    jest.advanceTimersByTime(300);
+    harness.store.dispatch({ type: BOOK_PURCHASED, book });
+    await waitUntil(() => book.downloaded === true);
+    jest.advanceTimersByTime(1000);
+    await idle();
+    expect(harness.store.getState().library[0]).toMatchObject({ downloaded: true, percentage: 100, downloadJobId: -1 });
+    expect(harness.saves(LIBRARY_STORAGE_KEY).pop()).toEqual([expect.objectContaining({ percentage: 100 })]);
+    expect(harness.platform.text('/books/12/Content/manifest.opf')).toContain('item');
+  });
+
+  test('once the stored library is loaded, files no entry keeps are swept and kept books stay', async () => {
+    harness = setUpStore();
+    harness.install(12, packageFiles());
+    harness.install(13, packageFiles());
+    harness.platform.files.set('/books/bundle14.zip.crswap', new Uint8Array(4));
+    const library = [downloaded(), { id: 13, purchased: true, downloaded: false, percentage: 37 }];
+    await harness.storage.save({ key: LIBRARY_STORAGE_KEY, data: library });
+    harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library });
+    await waitUntil(() => !harness.platform.files.has('/books/bundle13.zip'));
+    await idle();
+    const left = harness.platform.listUnder('/books').filter((path) => !path.startsWith('/books/12/'));
+    expect(left).toEqual(['/books/12', '/books/bundle12.zip']);
+  });
+
+  test('each saved change is told to the other windows, and theirs are taken in without a save', () => {
+    const posted: Book[] = [];
+    let hear: (entry: Book) => void = () => undefined;
+    harness = setUpStore({
+      libraryChannel: {
+        post: (entry) => posted.push(JSON.parse(JSON.stringify(entry))),
+        listen: (onEntry) => {
+          hear = onEntry;
+          return () => undefined;
+        },
+      },
+    });
+    harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: [downloaded()] });
+    harness.store.dispatch({ type: BOOK_LIBRARY_FAVORITE_TOGGLE, book: downloaded() });
+    expect(posted).toEqual([expect.objectContaining({ id: 12, favorite: true })]);
+    const saves = harness.saves(LIBRARY_STORAGE_KEY).length;
+    hear({ id: 13, name: 'Otro', purchased: true, downloaded: true, percentage: 100 });
+    expect(harness.store.getState().library.map((entry) => entry.id)).toEqual([12, 13]);
+    expect(harness.saves(LIBRARY_STORAGE_KEY)).toHaveLength(saves);
+    // The next save of this window keeps the other window's book.
+    harness.store.dispatch({ type: BOOK_LIBRARY_OPEN_REQUESTED, book: downloaded() });
+    expect((harness.saves(LIBRARY_STORAGE_KEY).pop() as Book[]).map((entry) => entry.id)).toEqual([12, 13]);
+  });
+});

@@ -5,24 +5,40 @@ import {
   BOOK_DOWNLOAD_COMPLETED,
   BOOK_LIBRARY_DELETE,
   BOOK_LIBRARY_FAVORITE_TOGGLE,
+  BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_BOOK_COMPLETE,
   BOOK_LIBRARY_OPEN_REQUESTED,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
+  BOOK_LIBRARY_SYNCED,
   BOOK_PURCHASED,
   type Action,
 } from '../actions';
 import type { RootState } from '../reducers';
+import { isTrue } from '../selectors/flags';
 import type { Services } from '../services';
 import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
-import { sameId } from '../types';
+import { sameId, type Book, type BookId } from '../types';
 
 export { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
 
 type Api = { dispatch(action: Action): unknown; getState(): RootState };
 
-/** Saves are not awaited and a failed one changes nothing. */
-function saveLibrary({ storage }: Services, api: Api) {
-  storage.save({ key: LIBRARY_STORAGE_KEY, data: api.getState().library }).catch(() => undefined);
+/**
+ * Saves are not awaited and a failed one changes nothing. The entry the action changed
+ * is told to the app's other windows, so that their next save keeps it.
+ */
+function saveLibrary({ storage, libraryChannel }: Services, api: Api, changed: BookId) {
+  const { library } = api.getState();
+  storage.save({ key: LIBRARY_STORAGE_KEY, data: library }).catch(() => undefined);
+  const entry = library.find((candidate) => sameId(candidate.id, changed));
+  if (entry) libraryChannel.post(entry);
+}
+
+/** The books whose files stay: downloaded and not deleted, as stored now (another window may have saved) or held here. */
+async function keptBookIds({ storage }: Services, api: Api): Promise<BookId[]> {
+  const stored = await storage.load<Book[] | null>({ key: LIBRARY_STORAGE_KEY });
+  const entries = [...(Array.isArray(stored) ? stored : []), ...api.getState().library];
+  return entries.filter((entry) => isTrue(entry?.downloaded) && !isTrue(entry?.deleted)).map((entry) => entry.id);
 }
 
 /**
@@ -61,31 +77,38 @@ async function storeBookAnimations(
  */
 export const createPersistenceMiddleware =
   (services: Services): Middleware =>
-  (api) =>
-  (next) =>
-  (action) => {
-    const result = next(action);
-    const store = api as Api;
-    const act = action as Action;
-    switch (act.type) {
-      case BOOK_LIBRARY_DELETE:
-        void services.fileStore.deleteBookFolder(act.book.id);
-        saveLibrary(services, store);
-        break;
-      case BOOK_PURCHASED:
-        saveLibrary(services, store);
-        services.fileStore.downloadBook(store, services.packageUrl(act.book.id), act.book.id);
-        break;
-      case BOOK_DOWNLOAD_COMPLETED:
-      case BOOK_LIBRARY_FAVORITE_TOGGLE:
-      case BOOK_LIBRARY_OPEN_REQUESTED:
-        saveLibrary(services, store);
-        break;
-      case BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED:
-        void storeBookAnimations(services, store, act.bookId, act.totalSlideshowAnimations);
-        break;
-      default:
-        break;
-    }
-    return result;
+  (api) => {
+    services.libraryChannel.listen((book) => api.dispatch({ type: BOOK_LIBRARY_SYNCED, book }));
+    return (next) => (action) => {
+      const result = next(action);
+      const store = api as Api;
+      const act = action as Action;
+      switch (act.type) {
+        case BOOK_LIBRARY_DELETE:
+          void services.fileStore.deleteBookFolder(act.book.id);
+          saveLibrary(services, store, act.book.id);
+          break;
+        case BOOK_PURCHASED:
+          saveLibrary(services, store, act.book.id);
+          services.fileStore.downloadBook(store, services.packageUrl(act.book.id), act.book.id);
+          break;
+        case BOOK_DOWNLOAD_COMPLETED:
+          saveLibrary(services, store, act.bookId);
+          break;
+        case BOOK_LIBRARY_FAVORITE_TOGGLE:
+        case BOOK_LIBRARY_OPEN_REQUESTED:
+          saveLibrary(services, store, act.book.id);
+          break;
+        case BOOK_LIBRARY_LOAD_STORAGE:
+          // Once the library is known: what killed installs left, and books no entry keeps, go.
+          void services.fileStore.sweepBookStore(() => keptBookIds(services, store)).catch(() => undefined);
+          break;
+        case BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED:
+          void storeBookAnimations(services, store, act.bookId, act.totalSlideshowAnimations);
+          break;
+        default:
+          break;
+      }
+      return result;
+    };
   };

@@ -68,6 +68,20 @@ describe('books', () => {
     expect(next.books).toEqual(state.books);
   });
 
+  test.each<[string, number | undefined, number]>([
+    ['still carries the cancelled job', 3, 0],
+    ['has been got again (no job id yet)', undefined, 0.1],
+    ['is downloading under a new job', 4, 30],
+    ['has finished downloading again', -1, 100],
+  ])('the reset of cancelled job 3 applies only while the record %s', (_label, jobNow, expected) => {
+    const state = withCatalogue();
+    const record = (state.books as Book[])[0];
+    Object.assign(record, { percentage: jobNow === 3 ? 40 : jobNow === undefined ? 0.1 : jobNow === 4 ? 30 : 100 });
+    record.downloadJobId = jobNow;
+    rootReducer(state, { type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 7, percentage: 0, downloadJobId: 3 });
+    expect(record.percentage).toBe(expected);
+  });
+
   test('completion marks the record downloaded at 100 with job -1', () => {
     const state = rootReducer(withCatalogue(), { type: 'BOOK_DOWNLOAD_COMPLETED', bookId: 8 });
     expect((state.books as Book[])[1]).toMatchObject({ downloaded: true, downloadJobId: -1, percentage: 100 });
@@ -199,6 +213,17 @@ describe('library', () => {
     expect(state.library[0]).toMatchObject(expected);
     const again = rootReducer(state, { type: 'BOOK_LIBRARY_FAVORITE_TOGGLE', book: { id: 1 } });
     if ('favorite' in expected) expect(again.library[0].favorite).toBe(false);
+  });
+
+  test("another window's entry is taken into the shared record in place, or added", () => {
+    let state = withCatalogue();
+    const record = (state.books as Book[])[0];
+    state = rootReducer(state, { type: 'BOOK_PURCHASED', book: record });
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_SYNCED', book: { id: 7, favorite: true } });
+    expect(state.library[0]).toBe(record);
+    expect(record.favorite).toBe(true);
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_SYNCED', book: { id: 9, downloaded: true } });
+    expect(state.library.map((entry) => entry.id)).toEqual([7, 9]);
   });
 
   test('an action for an id without entry changes nothing and still yields a new list', () => {

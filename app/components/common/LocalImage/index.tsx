@@ -3,13 +3,13 @@ import { Image } from 'react-native';
 import { createObjectUrlCache } from './objectUrls';
 import type { LocalImagePlatform, LocalImageProps } from './types';
 import { useObjectUrl } from './useObjectUrl';
-import { readFileBlob } from '../../../services/fileStore';
+import { bookFiles } from '../../../services/fileStore';
 
 export type { LocalImageProps } from './types';
 
 // Local files live in the private file system: the browser shows them from object URLs, with no request.
 const objectUrls = createObjectUrlCache({
-  readBlob: readFileBlob,
+  readBlob: bookFiles.readFileBlob,
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
 });
