@@ -3,3 +3,13 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The colouring page's snapshot, photo gallery and file share: its gallery adapter is tested against these.
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///cache/snapshot.jpg') }));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  Asset: { create: jest.fn(async () => ({ id: '1' })) },
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
