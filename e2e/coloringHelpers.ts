@@ -17,7 +17,9 @@ type AppWindow = {
  */
 export async function openColoring(page: Page): Promise<void> {
   await openBook(page, COLORING_BOOK);
-  await page.waitForFunction(() => 'Coloring' in (window as unknown as AppWindow).__zorbelaStore.getState().bookSlider.bookActivities);
+  await page.waitForFunction(
+    () => 'Coloring' in (window as unknown as AppWindow).__zorbelaStore.getState().bookSlider.bookActivities,
+  );
   await page.evaluate(() => {
     const w = window as unknown as AppWindow;
     const activity = w.__zorbelaStore.getState().bookSlider.bookActivities.Coloring;
@@ -33,7 +35,10 @@ export async function drawingShown(page: Page): Promise<void> {
     const area = document.querySelector('[data-testid="drawing-area"]') as HTMLElement | null;
     if (!area || getComputedStyle(area).opacity !== '1') return false;
     const img = area.querySelector('img');
-    return Boolean(img && img.complete && img.naturalWidth > 0) && Boolean(area.querySelector('[data-testid="sketch-canvas"]'));
+    return (
+      Boolean(img && img.complete && img.naturalWidth > 0) &&
+      Boolean(area.querySelector('[data-testid="sketch-canvas"]'))
+    );
   });
 }
 
