@@ -85,3 +85,46 @@ export async function drawWithTouch(cdp: CDPSession, box: Box, stroke: Stroke, s
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+export type Rgb = [number, number, number];
+
+/** The colours of some pixels of a PNG or JPEG picture, decoded by the browser itself. */
+export async function samplePixels(page: Page, picture: Buffer, points: { x: number; y: number }[]): Promise<Rgb[]> {
+  return page.evaluate(
+    async ({ base64, points }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return points.map((p) => Array.from(context.getImageData(p.x, p.y, 1, 1).data.slice(0, 3)) as Rgb);
+    },
+    { base64: picture.toString('base64'), points },
+  );
+}
+
+/** The colour a pen colour at opacity `alpha` shows over `ground`. */
+export function over(color: Rgb, alpha: number, ground: Rgb): Rgb {
+  return color.map((c, i) => Math.round(alpha * c + (1 - alpha) * ground[i])) as Rgb;
+}
+
+export function near(a: Rgb, b: Rgb, tolerance: number): boolean {
+  return a.every((c, i) => Math.abs(c - b[i]) <= tolerance);
+}
+
+/** A pixel of the drawing's lines: far darker than the white ground, even where a line is drawn thin. */
+export const isLine = ([r, g, b]: Rgb) => r + g + b < 3 * 200;
+
+/** Width and height of a JPEG, read from its frame header. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('not a JPEG');
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  throw new Error('JPEG without a frame header');
+}

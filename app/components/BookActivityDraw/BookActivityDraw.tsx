@@ -119,7 +119,7 @@ function PaletteCell({
       onPress={() => onPress(entry.value + PEN_ALPHA)}
       accessibilityRole="button"
       accessibilityLabel={(eraser ? 'Borrador, color ' : 'Color ') + entry.value}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <ImageBackground source={selected ? images.cellFrameSelected : images.cellFrame} style={styles.cell}>
         <View style={[styles.cellColor, { backgroundColor: entry.value }]}>
@@ -297,7 +297,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
                 onPress={brushPress[name]}
                 accessibilityRole="button"
                 accessibilityLabel={BRUSHES[name].label}
-                accessibilityState={{ selected: brush === name }}
+                aria-selected={brush === name}
               >
                 <Image source={BRUSH_IMAGES[name][brush === name ? 1 : 0]} style={styles.brush} />
               </Pressable>
