@@ -25,7 +25,7 @@ const manifestItems = {
 
 const canvas = () => screen.UNSAFE_getByType(SketchCanvas).props;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const selected = (label: string) => screen.getByRole('button', { name: label }).props['aria-selected'];
+const selected = (label: string) => screen.queryByRole('button', { name: label, selected: true }) !== null;
 const informationTexts = () =>
   sceneStack
     .getScenes()
