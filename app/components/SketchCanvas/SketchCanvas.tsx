@@ -1,15 +1,21 @@
-import { memo, useCallback, useId, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useId,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { G, Mask, Path, Rect } from 'react-native-svg';
 
+import { SketchStore, type FinishedView, type Live } from './sketchStore';
 import {
-  addStroke,
-  clearStrokes,
   eraserWidth,
   layerStrokes,
   penPaint,
-  SketchTool,
-  StrokePathBuilder,
   strokePath,
   strokesToSvg,
   type Point,
@@ -41,8 +47,6 @@ export type Props = {
   style?: StyleProp<ViewStyle>;
   ref?: Ref<SketchCanvasHandle>;
 };
-
-type Live = { stroke: Stroke; points: Point[]; builder: StrokePathBuilder };
 
 const PenPath = memo(function PenPath({ stroke, d }: { stroke: Stroke; d?: string }) {
   const paint = penPaint(stroke.color);
@@ -116,23 +120,14 @@ function countRuns(layers: StrokeLayer[]): number {
  * The finished strokes, drawn again only when a stroke is added or cleared, or while the eraser
  * moves (its mask lies over them).
  */
-const FinishedStrokes = memo(function FinishedStrokes({
-  strokes,
-  liveEraser,
-  frame,
-}: {
-  strokes: Strokes;
-  liveEraser: Live | null;
-  /** Bumped at every move of the eraser, to draw its mask again. */
-  eraserLength: number;
-  frame: Frame;
-}) {
-  const layers = layerStrokes(strokes);
+const FinishedStrokes = memo(function FinishedStrokes({ view, frame }: { view: FinishedView; frame: Frame }) {
+  const layers = layerStrokes(view.strokes);
   const liveId = `${frame.idPrefix}live`;
+  const eraser = view.eraser;
   return (
     <Svg width={frame.width} height={frame.height}>
-      {liveEraser ? <EraserMask id={liveId} erasers={[]} live={liveEraser} frame={frame} /> : null}
-      <G mask={liveEraser ? `url(#${liveId})` : undefined}>
+      {eraser ? <EraserMask id={liveId} erasers={[]} live={eraser} frame={frame} /> : null}
+      <G mask={eraser ? `url(#${liveId})` : undefined}>
         <Layers layers={layers} depth={countRuns(layers) - 1} frame={frame} />
       </G>
     </Svg>
@@ -149,54 +144,27 @@ function pointOf(event: GestureResponderEvent): Point {
  * path and never the finished strokes.
  */
 export function SketchCanvas({ tool, color, thickness, width, height, style, ref }: Props) {
-  const [strokes, setStrokes] = useState<Strokes>([]);
-  // The stroke in progress lives in a ref for the touch handlers; `shown` hands it to rendering,
-  // with its length so that each move renders again.
-  const live = useRef<Live | null>(null);
-  const [shown, setShown] = useState<{ live: Live | null; length: number }>({ live: null, length: 0 });
+  const [store] = useState(() => new SketchStore());
   const idPrefix = 'sketch' + useId().replace(/[^A-Za-z0-9]/g, '');
   const frame = useMemo<Frame>(() => ({ width, height, idPrefix }), [width, height, idPrefix]);
 
   useImperativeHandle(
     ref,
     () => ({
-      clear: () => setStrokes(clearStrokes),
-      getStrokes: () => strokes,
-      toSvg: () => strokesToSvg(strokes, width, height),
+      clear: () => store.clear(),
+      getStrokes: () => store.getStrokes(),
+      toSvg: () => strokesToSvg(store.getStrokes(), width, height),
     }),
-    [strokes, width, height],
+    [store, width, height],
   );
-
-  const extend = useCallback((point: Point) => {
-    const current = live.current;
-    if (!current) return;
-    const last = current.points[current.points.length - 1];
-    if (last && Math.abs(last.x - point.x) < 0.5 && Math.abs(last.y - point.y) < 0.5) return;
-    current.points.push(point);
-    current.builder.add(point);
-    setShown({ live: current, length: current.points.length });
-  }, []);
 
   const start = useCallback(
-    (event: GestureResponderEvent) => {
-      const points: Point[] = [];
-      live.current = { stroke: { tool, color, width: thickness, points }, points, builder: new StrokePathBuilder() };
-      extend(pointOf(event));
-    },
-    [tool, color, thickness, extend],
+    (event: GestureResponderEvent) => store.start({ tool, color, width: thickness }, pointOf(event)),
+    [store, tool, color, thickness],
   );
+  const move = useCallback((event: GestureResponderEvent) => store.extend(pointOf(event)), [store]);
+  const finish = useCallback(() => store.finish(), [store]);
 
-  const move = useCallback((event: GestureResponderEvent) => extend(pointOf(event)), [extend]);
-
-  const finish = useCallback(() => {
-    const current = live.current;
-    live.current = null;
-    if (current) setStrokes((all) => addStroke(all, { ...current.stroke, points: current.points.slice() }));
-    setShown({ live: null, length: 0 });
-  }, []);
-
-  const erasing = shown.live && shown.live.stroke.tool === SketchTool.eraser ? shown.live : null;
-  const drawing = shown.live && shown.live.stroke.tool === SketchTool.pen ? shown.live : null;
   return (
     <View
       style={[styles.surface, { width, height }, style]}
@@ -210,21 +178,28 @@ export function SketchCanvas({ tool, color, thickness, width, height, style, ref
       testID="sketch-canvas"
     >
       <View style={styles.layer}>
-        <FinishedStrokes
-          strokes={strokes}
-          liveEraser={erasing}
-          eraserLength={erasing ? shown.length : 0}
-          frame={frame}
-        />
+        <FinishedLayer store={store} frame={frame} />
       </View>
       <View style={styles.layer}>
-        {drawing ? (
-          <Svg width={width} height={height}>
-            <PenPath stroke={drawing.stroke} d={drawing.builder.path()} />
-          </Svg>
-        ) : null}
+        <PenLayer store={store} frame={frame} />
       </View>
     </View>
+  );
+}
+
+function FinishedLayer({ store, frame }: { store: SketchStore; frame: Frame }) {
+  const view = useSyncExternalStore(store.subscribe, store.getFinished);
+  return <FinishedStrokes view={view} frame={frame} />;
+}
+
+/** The stroke in progress, on a layer of its own. */
+function PenLayer({ store, frame }: { store: SketchStore; frame: Frame }) {
+  const { pen } = useSyncExternalStore(store.subscribe, store.getPen);
+  if (!pen) return null;
+  return (
+    <Svg width={frame.width} height={frame.height}>
+      <PenPath stroke={pen.stroke} d={pen.builder.path()} />
+    </Svg>
   );
 }
 
