@@ -141,10 +141,13 @@ for (const layout of LAYOUTS) {
       const line = await groundLine(page, box, 0.5);
       const stroke = at(box, [0.5, 0.3]);
       const untouched = at(box, [0.5, 0.7]);
-      const baseline = await samplePixels(page, await shot(page), [stroke, line, untouched]);
+      const rubbed = at(box, [0.7, 0.3]);
+      const baseline = await samplePixels(page, await shot(page), [stroke, line, untouched, rubbed]);
       await button(page, 'Color #D7362B').click();
       await button(page, 'Pincel grueso').click();
       await drawWithMouse(page, box, { from: [0.2, 0.3], to: [0.8, 0.3] });
+      await button(page, 'Borrador, color #FFFFFF').click();
+      await drawWithMouse(page, box, { from: [0.7, 0.2], to: [0.7, 0.4] });
 
       const names: string[] = [];
       for (let round = 0; round < 2; round++) {
@@ -159,10 +162,13 @@ for (const layout of LAYOUTS) {
           x: p.x - Math.round(area.x),
           y: p.y - Math.round(area.y),
         });
-        const [painted, drawingLine, plain] = await samplePixels(page, bytes, [stroke, line, untouched].map(inPicture));
+        const points = [stroke, line, untouched, rubbed].map(inPicture);
+        const [painted, drawingLine, plain, erased] = await samplePixels(page, bytes, points);
         expect(near(painted, over(RED, PEN_ALPHA, baseline[0]), 24)).toBe(true);
         expect(isLine(drawingLine)).toBe(true);
         expect(near(plain, baseline[2], 24)).toBe(true);
+        // The strokes come from the canvas's own SVG, eraser masks included.
+        expect(near(erased, baseline[3], 24)).toBe(true);
 
         await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
         await button(page, 'ACEPTAR').click();
