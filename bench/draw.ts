@@ -35,18 +35,6 @@ function log(line: string) {
   console.log(line);
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
 /** The web app as it ships: no test hooks. */
 function buildApp() {
   log('Building the web app...');
@@ -275,7 +263,7 @@ async function main() {
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const context = await chromium.launchPersistentContext(PROFILE, {
-    executablePath: chromiumPath(),
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args,
     viewport: VIEWPORT,
   });
