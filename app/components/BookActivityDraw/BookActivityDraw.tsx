@@ -22,8 +22,10 @@ import {
   PALETTE_SIZE,
   PEN_ALPHA,
   pickDrawing,
+  pressBrush,
   START_COLOR,
   type BrushName,
+  type BrushState,
   type ColorChoice,
   UPPER_ROW_START,
   type PaletteEntry,
@@ -137,7 +139,7 @@ function PaletteCell({
  */
 export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   const [randomImage] = useState(() => pickDrawing(activity, Math.random()));
-  const [brush, setBrush] = useState<BrushName>('min');
+  const [brushes, setBrushes] = useState<BrushState>(() => pressBrush('min'));
   // A new page starts with white chosen, as if pressed: the eraser, with the small brush.
   const [choice, setChoice] = useState<ColorChoice>(() =>
     chooseColor({ colors: {}, toolSelected: SketchTool.eraser, penColor: '#ffffff' }, START_COLOR),
@@ -164,12 +166,11 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   const drawingUri = useLocalImageUri(drawingPath);
   const palette = paletteRows(paletteOf(activity));
   const scales = footerScales();
-  const penThickness = BRUSHES[brush].thickness;
 
   const onColorPress = useCallback((color: string) => setChoice((state) => chooseColor(state, color)), []);
-  const onMinBrushPress = useCallback(() => setBrush('min'), []);
-  const onMedBrushPress = useCallback(() => setBrush('med'), []);
-  const onMaxBrushPress = useCallback(() => setBrush('max'), []);
+  const onMinBrushPress = useCallback(() => setBrushes(pressBrush('min')), []);
+  const onMedBrushPress = useCallback(() => setBrushes(pressBrush('med')), []);
+  const onMaxBrushPress = useCallback(() => setBrushes(pressBrush('max')), []);
   const brushPress = { min: onMinBrushPress, med: onMedBrushPress, max: onMaxBrushPress };
 
   const show = useCallback(
@@ -279,7 +280,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
               ref={canvasRef}
               tool={choice.toolSelected}
               color={choice.penColor}
-              thickness={penThickness}
+              thickness={brushes.penThickness}
               width={canvasSize.width}
               height={canvasSize.height}
               style={styles.canvas}
@@ -297,9 +298,9 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
                 onPress={brushPress[name]}
                 accessibilityRole="button"
                 accessibilityLabel={BRUSHES[name].label}
-                aria-selected={brush === name}
+                aria-selected={brushes[BRUSHES[name].pressed]}
               >
-                <Image source={BRUSH_IMAGES[name][brush === name ? 1 : 0]} style={styles.brush} />
+                <Image source={BRUSH_IMAGES[name][brushes[BRUSHES[name].pressed] ? 1 : 0]} style={styles.brush} />
               </Pressable>
             ))}
           </View>

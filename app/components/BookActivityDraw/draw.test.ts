@@ -6,6 +6,7 @@ import {
   paletteOf,
   paletteRows,
   pickDrawing,
+  pressBrush,
   START_COLOR,
   type ColorChoice,
 } from './draw';
@@ -118,4 +119,14 @@ describe('choosing the drawing', () => {
     expect(drawingRef({ sets: [{ image: {} }] }, 0)).toBeUndefined();
     expect(drawingRef(sets(0), 0)).toBeUndefined();
   });
+});
+
+test.each([
+  ['min', [true, false, false], 5],
+  ['med', [false, true, false], 10],
+  ['max', [false, false, true], 20],
+] as const)('the %s brush alone is selected (%j) and gives thickness %i', (name, pressed, thickness) => {
+  const state = pressBrush(name);
+  expect([state.brushMinPressed, state.brushMedPressed, state.brushMaxPressed]).toEqual(pressed);
+  expect(state.penThickness).toBe(thickness);
 });

@@ -12,11 +12,29 @@ export const PEN_ALPHA = 'BF';
 export const START_COLOR = '#FFFFFF' + PEN_ALPHA;
 
 export const BRUSHES = {
-  min: { thickness: 5, label: 'Pincel fino' },
-  med: { thickness: 10, label: 'Pincel mediano' },
-  max: { thickness: 20, label: 'Pincel grueso' },
+  min: { thickness: 5, label: 'Pincel fino', pressed: 'brushMinPressed' },
+  med: { thickness: 10, label: 'Pincel mediano', pressed: 'brushMedPressed' },
+  max: { thickness: 20, label: 'Pincel grueso', pressed: 'brushMaxPressed' },
 } as const;
 export type BrushName = keyof typeof BRUSHES;
+
+/** Which brush is chosen (exactly one) and the thickness it gives the canvas. */
+export type BrushState = {
+  brushMinPressed: boolean;
+  brushMedPressed: boolean;
+  brushMaxPressed: boolean;
+  penThickness: number;
+};
+
+/** Pressing a brush selects it, deselects the others and sets its thickness, whichever tool is active. */
+export function pressBrush(name: BrushName): BrushState {
+  return {
+    brushMinPressed: name === 'min',
+    brushMedPressed: name === 'med',
+    brushMaxPressed: name === 'max',
+    penThickness: BRUSHES[name].thickness,
+  };
+}
 
 export type PaletteEntry = { position: number; value: string; key: string };
 export type PaletteRows = { upper: PaletteEntry[]; lower: PaletteEntry[] };
