@@ -236,7 +236,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
           });
         } catch (error) {
           console.log('Oops, snapshot failed', error);
-          information(SAVE_FAILED_TEXT);
+          information(mode === 'save' ? SAVE_FAILED_TEXT : SHARE_FAILED_TEXT);
           return;
         }
         await saveSnapshotToCameraRoll(picture, mode);
