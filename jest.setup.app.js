@@ -21,3 +21,14 @@ jest.mock('react-native-zip-archive', () => ({
   unzip: jest.fn(async (_source, target) => target),
   subscribe: jest.fn(() => ({ remove: () => undefined })),
 }));
+
+// The colouring page's snapshot, photo gallery and file share: its gallery adapter is tested against these.
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///cache/snapshot.jpg') }));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  Asset: { create: jest.fn(async () => ({ id: '1' })) },
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
