@@ -5,6 +5,7 @@ import { api as backend, type Api } from '../services/api';
 import { getBundleFileName, getDeviceName } from '../services/device';
 import { fileStore as bookStore } from '../services/fileStore';
 import type { FileStore } from '../services/fileStore/types';
+import { isOnline } from '../services/network';
 import { createPackageReaders, type PackageReaders } from '../services/packages';
 import { storage as keyValueStore, type Storage } from '../services/storage';
 
@@ -16,6 +17,10 @@ export type Services = {
   storage: Pick<Storage, 'load' | 'save'>;
   /** The address of a book's package for this device's edition. */
   packageUrl(id: BookId): string;
+  /** Whether the device says it has a network: a download asked for without one fails at once. */
+  isOnline(): boolean;
+  /** Shows the error scene with a message. */
+  showError(message: string): void;
 };
 
 export type ServiceOptions = {
@@ -37,5 +42,7 @@ export function createServices({ showError, log = (line) => console.log(line) }:
     readers: createPackageReaders({ fileStore: bookStore, actions: readerActions, showError, log }),
     storage: keyValueStore,
     packageUrl,
+    isOnline,
+    showError,
   };
 }

@@ -18,7 +18,7 @@ export type Entry = { kind: 'action'; type: string; action: Action } | { kind: '
  * a real key-value store in memory. `log` holds every dispatched action, at the
  * moment it is dispatched, and every save, in one order.
  */
-export function setUpStore(options: { packageUrl?: Services['packageUrl'] } = {}) {
+export function setUpStore(options: { packageUrl?: Services['packageUrl']; isOnline?: Services['isOnline'] } = {}) {
   const platform = createMemoryPlatform();
   const errors: string[] = [];
   const showError = (message: string) => errors.push(message);
@@ -48,7 +48,9 @@ export function setUpStore(options: { packageUrl?: Services['packageUrl'] } = {}
         return storage.save(request);
       },
     },
+    showError,
     ...(options.packageUrl ? { packageUrl: options.packageUrl } : {}),
+    ...(options.isOnline ? { isOnline: options.isOnline } : {}),
   });
   const store = configureStore({ services, outerMiddlewares: [recorder] });
 

@@ -30,6 +30,8 @@ export function testServices(overrides: Partial<Services> = {}) {
     },
     storage: new Storage(memoryBackend()),
     packageUrl,
+    isOnline: () => true,
+    showError: () => undefined,
     ...overrides,
   };
   return { services, downloads };
