@@ -25,6 +25,8 @@ function main(): number {
     const web = join(folder, 'web');
     const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', web], { EXPO_PUBLIC_E2E: '1' });
     if (built !== 0) return built;
+    const finished = run('npx', ['tsx', join(ROOT, 'scripts', 'webShell.ts'), web], {});
+    if (finished !== 0) return finished;
     return run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
       E2E_WEB_ROOT: web,
       E2E_OUTPUT_DIR: join(folder, 'results'),

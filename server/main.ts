@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ensureContent } from './content';
 import { startServer } from './index';
 import { FAULTS_NOTICE, serverSettings, urlHost } from './settings';
+import { finishWebBuild } from '../scripts/webShell';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
@@ -21,7 +22,9 @@ function newestSource(entry: string): number {
 function webBuildIsStale(): boolean {
   const built = path.join(webRoot, 'index.html');
   if (!existsSync(built)) return true;
-  const sources = ['app', 'index.ts', 'app.json', 'package-lock.json'].map((name) => path.join(root, name));
+  const sources = ['app', 'index.ts', 'app.json', 'package-lock.json', 'public', 'scripts/webShell.ts'].map((name) =>
+    path.join(root, name),
+  );
   return Math.max(...sources.filter(existsSync).map(newestSource)) > statSync(built).mtimeMs;
 }
 
@@ -31,6 +34,7 @@ async function main() {
   if (process.argv.includes('--build') || webBuildIsStale()) {
     console.log('Building the web app...');
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
+    await finishWebBuild(webRoot);
   }
   const server = await startServer({ ...settings, webRoot, contentRoot });
   console.log(`Zorbela is being served at http://${urlHost(settings.host)}:${server.port}/`);

@@ -6,8 +6,11 @@ import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
 import { EXPOSE_STORE_FOR_TESTS } from '../config';
+import { useLaunchScreen } from './launchScreen';
 import { openScene, sceneStack } from '../navigation/router';
 import { SceneRouter } from '../navigation/SceneRouter';
+import { registerOfflineShell } from '../services/offline';
+import { BOOKS_GET, PROMOTIONAL_CONTENT_GET } from '../state/actions';
 import { createServices, type Services } from '../state/services';
 import { startUp } from '../state/startup';
 import { configureStore, type AppStore } from '../state/store';
@@ -45,6 +48,12 @@ function createApp(): AppParts {
   const services = createServices({ showError: (message) => openScene('error', message) });
   const store = configureStore({ services, outerMiddlewares: EXPOSE_STORE_FOR_TESTS ? [testRecorder(log)] : [] });
   store.runWorker(rootWorker);
+  registerOfflineShell({
+    refresh: () => {
+      store.dispatch({ type: BOOKS_GET });
+      store.dispatch({ type: PROMOTIONAL_CONTENT_GET });
+    },
+  });
   if (EXPOSE_STORE_FOR_TESTS && typeof window !== 'undefined') {
     const exposed = window as unknown as TestWindow;
     exposed.__zorbelaStore = store;
@@ -59,7 +68,8 @@ function createApp(): AppParts {
 export default function App() {
   const [{ store, services }] = useState(createApp);
   // Texts fall back to the system face until the files are in; a failed load is not fatal.
-  useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  useLaunchScreen(fontsLoaded || fontError !== null);
 
   useEffect(() => {
     startUp(store.dispatch, services.storage);

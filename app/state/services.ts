@@ -7,6 +7,7 @@ import { createBookStore } from '../services/fileStore';
 import type { FileStore } from '../services/fileStore/types';
 import { libraryChannel } from '../services/libraryChannel';
 import type { LibraryChannel } from '../services/libraryChannel/types';
+import { isOnline } from '../services/network';
 import { createPackageReaders, type PackageReaders } from '../services/packages';
 import { storage as keyValueStore, type Storage } from '../services/storage';
 
@@ -23,6 +24,10 @@ export type Services = {
   libraryChannel: LibraryChannel;
   /** The address of a book's package for this device's edition. */
   packageUrl(id: BookId): string;
+  /** Whether the device says it has a network: a download asked for without one fails at once. */
+  isOnline(): boolean;
+  /** Shows the error scene with a message. */
+  showError(message: string): void;
 };
 
 export type ServiceOptions = {
@@ -46,5 +51,7 @@ export function createServices({ showError, log = (line) => console.log(line) }:
     storage: keyValueStore,
     libraryChannel,
     packageUrl,
+    isOnline,
+    showError,
   };
 }

@@ -19,7 +19,11 @@ export type Entry = { kind: 'action'; type: string; action: Action } | { kind: '
  * moment it is dispatched, and every save, in one order.
  */
 export function setUpStore(
-  options: { packageUrl?: Services['packageUrl']; libraryChannel?: Services['libraryChannel'] } = {},
+  options: {
+    packageUrl?: Services['packageUrl'];
+    libraryChannel?: Services['libraryChannel'];
+    isOnline?: Services['isOnline'];
+  } = {},
 ) {
   const platform = createMemoryPlatform();
   const errors: string[] = [];
@@ -50,8 +54,10 @@ export function setUpStore(
         return storage.save(request);
       },
     },
+    showError,
     ...(options.packageUrl ? { packageUrl: options.packageUrl } : {}),
     ...(options.libraryChannel ? { libraryChannel: options.libraryChannel } : {}),
+    ...(options.isOnline ? { isOnline: options.isOnline } : {}),
   });
   const store = configureStore({ services, outerMiddlewares: [recorder] });
 

@@ -32,6 +32,8 @@ export function testServices(overrides: Partial<Services> = {}) {
     storage: new Storage(memoryBackend()),
     libraryChannel: { post: () => undefined, listen: () => () => undefined },
     packageUrl,
+    isOnline: () => true,
+    showError: () => undefined,
     ...overrides,
   };
   return { services, downloads };

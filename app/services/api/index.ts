@@ -1,13 +1,14 @@
 import * as v from 'valibot';
 
 import { ApiClient, ApiError } from './ApiClient';
+import { BANNER_ROUTE, CATALOGUE_ROUTE } from './routes';
 import { promotionalContentSchema, readBooks } from './schemas';
 
 /** The catalogue: a JSON array of catalogue books. */
 export class BooksApi extends ApiClient {
   get<T = unknown>(id?: unknown): Promise<T> {
     // Only a whole number goes into the address: 1.5, 1e21 or NaN would name another route.
-    const route = Number.isSafeInteger(id) && (id as number) > 0 ? `all_books/${id}` : 'all_books/2';
+    const route = Number.isSafeInteger(id) && (id as number) > 0 ? `all_books/${id}` : CATALOGUE_ROUTE;
     return this.GET<T>(route);
   }
 
@@ -21,7 +22,7 @@ export class BooksApi extends ApiClient {
 /** The promotional banner: one JSON object. */
 export class PromotionalContentApi extends ApiClient {
   get<T = unknown>(): Promise<T> {
-    return this.GET<T>('promotional_content/2');
+    return this.GET<T>(BANNER_ROUTE);
   }
 
   _parse(body: unknown): unknown {

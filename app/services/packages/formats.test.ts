@@ -51,6 +51,25 @@ describe('parseManifest', () => {
     });
   });
 
+  test.each([
+    ['character references', '<m><item id="x" href="&#x41;&#66;&lt;.png"/></m>', { x: { id: 'x', href: 'AB<.png' } }],
+    [
+      'an item inside a comment',
+      '<m><!-- <item id="y" href="y.png"/> --><item id="x" href="x.png"/></m>',
+      { x: { id: 'x', href: 'x.png' } },
+    ],
+    [
+      'an item inside CDATA',
+      '<m><![CDATA[<item id="y" href="y.png"/>]]><item id="x" href="x.png"/></m>',
+      { x: { id: 'x', href: 'x.png' } },
+    ],
+    ['an attribute named __proto__', '<m><item id="x" __proto__="p"/></m>', { x: { id: 'x', ['__proto__']: 'p' } }],
+  ])('understands %s', (_label, xml, items) => {
+    const read = parseManifest(xml);
+    expect(read).toEqual(items);
+    expect(Object.getPrototypeOf(read.x)).toBe(Object.prototype);
+  });
+
   test('an item named __proto__ is left out and cannot change what the items record inherits', () => {
     const items = parseManifest('<m><item id="__proto__" href="evil.json"/><item id="book" href="book.json"/></m>');
     expect(Object.keys(items)).toEqual(['book']);
@@ -58,12 +77,16 @@ describe('parseManifest', () => {
     expect('href' in items).toBe(false);
   });
 
-  test.each([['<package><manifest><item id="a"></manifest>'], ['not xml at all <'], ['{"json": true}']])(
-    'refuses %j',
-    (xml) => {
-      expect(() => parseManifest(xml)).toThrow(PackageError);
-    },
-  );
+  test.each([
+    ['<package><manifest><item id="a"></manifest>'],
+    ['not xml at all <'],
+    ['{"json": true}'],
+    // Entities a document defines are never expanded: a reference to one is refused.
+    ['<!DOCTYPE m [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]><m><item id="x" href="&b;"/></m>'],
+    ['<m><item id="x" href="&nbsp;"/></m>'],
+  ])('refuses %j', (xml) => {
+    expect(() => parseManifest(xml)).toThrow(PackageError);
+  });
 });
 
 describe('getFileFromFileRef', () => {

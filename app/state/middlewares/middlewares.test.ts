@@ -1,9 +1,12 @@
+import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './persistence';
 import { BASE_BUNDLER_URI } from '../../config';
 import { isPhone } from '../../services/device';
+import { DOWNLOAD_ERROR_MESSAGE } from '../../services/fileStore/bookStore';
 import { plainZip } from '../../services/fileStore/testing/zips';
 import { OPEN_ERROR_MESSAGE } from '../../services/packages/readers';
 import { bookDocument, packageFiles } from '../../services/packages/testing/bookFixture';
 import type { BooksSlideshowAnimations } from '../../services/packages/types';
+import { idle, setUpStore, waitUntil } from '../../testing/harness';
 import {
   BOOK_DOWNLOAD_PROGRESS,
   BOOK_LIBRARY_DELETE,
@@ -16,8 +19,6 @@ import {
   BOOKS_GET_SUCCEEDED,
 } from '../actions';
 import type { Book } from '../types';
-import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './persistence';
-import { idle, setUpStore, waitUntil } from '../../testing/harness';
 
 // The package of book 12 in the edition of the device the tests run as.
 const PACKAGE_URL =
@@ -60,6 +61,20 @@ describe('acquiring and downloading a book', () => {
     ]);
     expect(harness.saves(LIBRARY_STORAGE_KEY)[0]).toEqual([expect.objectContaining({ id: 12, purchased: true })]);
     expect(harness.store.getState().library[0].percentage).toBe(0.1);
+  });
+
+  test('without a network shows the download error at once and leaves the book to be got again', async () => {
+    harness = setUpStore({ isOnline: () => false });
+    harness.platform.served.set(PACKAGE_URL, { body: plainZip(packageFiles()), chunk: 2000 });
+    const book = catalogueBook();
+    withCatalogue(book);
+    harness.store.dispatch({ type: BOOK_PURCHASED, book });
+
+    expect(harness.errors).toEqual([DOWNLOAD_ERROR_MESSAGE]);
+    expect(harness.store.getState().library[0]).toMatchObject({ id: 12, purchased: true, percentage: 0 });
+    await harness.fileStore.whenIdle(12);
+    expect(harness.store.getState().library[0].downloaded).not.toBe(true);
+    expect(harness.platform.files.has('/books/12/Content/manifest.opf')).toBe(false);
   });
 
   test('downloads the edition of the device and stores the finished entry at 100 % with job id -1', async () => {

@@ -1,8 +1,10 @@
 import type { Middleware } from 'redux';
 
+import { DOWNLOAD_ERROR_MESSAGE } from '../../services/fileStore/bookStore';
 import type { BooksSlideshowAnimations } from '../../services/packages/types';
 import {
   BOOK_DOWNLOAD_COMPLETED,
+  BOOK_DOWNLOAD_PROGRESS,
   BOOK_LIBRARY_DELETE,
   BOOK_LIBRARY_FAVORITE_TOGGLE,
   BOOK_LIBRARY_LOAD_STORAGE,
@@ -90,7 +92,14 @@ export const createPersistenceMiddleware =
           break;
         case BOOK_PURCHASED:
           saveLibrary(services, store, act.book.id);
-          services.fileStore.downloadBook(store, services.packageUrl(act.book.id), act.book.id);
+          if (services.isOnline()) {
+            services.fileStore.downloadBook(store, services.packageUrl(act.book.id), act.book.id);
+          } else {
+            // Without a network the request could only fail, maybe after a long wait: fail now, and
+            // leave the book ready to be got again, as a failed download does.
+            store.dispatch({ type: BOOK_DOWNLOAD_PROGRESS, percentage: 0, bookId: act.book.id });
+            services.showError(DOWNLOAD_ERROR_MESSAGE);
+          }
           break;
         case BOOK_DOWNLOAD_COMPLETED:
           saveLibrary(services, store, act.bookId);
