@@ -12,17 +12,8 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
+import { chromiumPath } from '../scripts/chromium';
+export { chromiumPath } from '../scripts/chromium';
 
 /** Builds the app as the browser tests get it (store published on window) into a folder of its own. */
 export function buildTestApp(): string {

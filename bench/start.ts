@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext } from '@playwright/test';
 
+import { chromiumPath } from '../scripts/chromium';
 import { finishWebBuild } from '../scripts/webShell';
 import { ensureContent } from '../server/content';
 import { startServer } from '../server/index';
@@ -28,18 +29,6 @@ const VIEWPORT = { width: 1024, height: 768 };
 
 const log = (line: string) => console.log(line);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 function exportWeb(projectRoot: string, out: string) {
   const env = { ...process.env };
