@@ -55,7 +55,7 @@ export function Header({ currentTab, setCurrentTab }: Props) {
   );
 
   return (
-    <View testID="header">
+    <View testID="header" role="banner">
       <ImageBackground
         source={headerImages.header}
         resizeMode="stretch"

@@ -44,13 +44,7 @@ export function PopUp(props: Props) {
 
   return (
     <View style={styles.window}>
-      <Pressable
-        style={styles.outside}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar ventana"
-      />
-      <View style={{ width: frame.width, height: frame.height }} testID="pop-up-frame">
+      <View style={[styles.frame, { width: frame.width, height: frame.height }]} testID="pop-up-frame">
         <ImageBackground source={frame.image} resizeMode="stretch" style={{ width: frame.width, height: frame.height }}>
           <View style={[styles.column, { paddingHorizontal: tablet ? 50 : 30 }]}>
             {renderTitle(kind, book?.name, tablet)}
@@ -58,6 +52,15 @@ export function PopUp(props: Props) {
           </View>
         </ImageBackground>
       </View>
+      {/* After the frame, and out of the Tab order, so that focus starts on the pop-up's own controls;
+          Escape closes the pop-up from the keyboard. */}
+      <Pressable
+        style={styles.outside}
+        onPress={close}
+        focusable={false}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar ventana"
+      />
     </View>
   );
 }
@@ -95,7 +98,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outside: { ...StyleSheet.absoluteFill },
+  outside: { ...StyleSheet.absoluteFill, zIndex: 0 },
+  frame: { zIndex: 1 },
   column: { flex: 1, paddingVertical: 15 },
   deleteTitle: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   deleteTitlePhone: { fontSize: 18 },

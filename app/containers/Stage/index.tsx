@@ -1,0 +1,107 @@
+import { useEffect, useRef } from 'react';
+import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { StageProps } from './types';
+import { TurnHint } from '../../components/TurnHint';
+import { isPhone, stageFrame } from '../../services/device';
+import { colors } from '../../theme';
+import { containerImages } from '../images';
+
+/**
+ * A browser window of any shape: the app is laid out at the design's size and scaled, whole, into
+ * the largest part of the window of that aspect, centred. Nothing is cut and nothing scrolls sideways.
+ */
+export function Stage({ children, main = false }: StageProps) {
+  const window = useWindowDimensions();
+  const frame = stageFrame(window, isPhone());
+  const stage = useRef<View>(null);
+  // The strips the stage leaves at its sides carry the side pictures, as the stage's own strips do.
+  const side = Math.ceil((window.width - frame.width * frame.scale) / 2);
+  useDialogManners(stage, !main);
+  return (
+    <View style={[styles.window, !main && styles.dimmed]}>
+      {main && side > 0 && (
+        <>
+          <ImageBackground
+            source={containerImages.mobileLeft}
+            style={[styles.side, { left: 0, width: side }]}
+            resizeMode="cover"
+            aria-hidden
+          />
+          <ImageBackground
+            source={containerImages.mobileRight}
+            style={[styles.side, { right: 0, width: side }]}
+            resizeMode="cover"
+            aria-hidden
+          />
+        </>
+      )}
+      <View
+        ref={stage}
+        testID={main ? 'stage' : undefined}
+        style={[
+          styles.stage,
+          frame.upright && styles.hidden,
+          {
+            left: frame.left,
+            top: frame.top,
+            width: frame.width,
+            height: frame.height,
+            transform: [{ scale: frame.scale }],
+          },
+        ]}
+      >
+        {children}
+      </View>
+      {main && frame.upright && <TurnHint />}
+    </View>
+  );
+}
+
+let titles = 0;
+
+/**
+ * A scene is a dialog: it is named by its first heading (or, without one, by its first sentence), and
+ * when it closes, focus goes back to the control that opened it.
+ */
+function useDialogManners(stage: { current: View | null }, dialog: boolean) {
+  useEffect(() => {
+    const node = stage.current as unknown as HTMLElement | null;
+    if (!dialog || !node) return;
+    // Children's effects run before the modal's focus trap moves focus in: this is still the opener.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const box = node.closest('[role="dialog"]');
+    const heading = node.querySelector('[role="heading"]');
+    if (box && heading) {
+      if (!heading.id) heading.id = `scene-title-${++titles}`;
+      box.setAttribute('aria-labelledby', heading.id);
+    } else if (box) {
+      box.setAttribute('aria-label', firstText(node) || 'Ventana');
+    }
+    return () => {
+      setTimeout(() => {
+        const lost = !document.activeElement || document.activeElement === document.body;
+        if (lost && opener?.isConnected) opener.focus();
+      }, 0);
+    };
+  }, [stage, dialog]);
+}
+
+/** The first words the scene shows: the sentence of a pop-up without a title. */
+function firstText(node: HTMLElement): string {
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+    const words = text.textContent?.trim();
+    if (words) return words.slice(0, 120);
+  }
+  return '';
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, overflow: 'hidden' },
+  // Around a scene's stage the window is veiled, as the stage is under a pop-up.
+  dimmed: { backgroundColor: colors.dim },
+  side: { position: 'absolute', top: 0, bottom: 0 },
+  stage: { position: 'absolute', overflow: 'hidden' },
+  hidden: { display: 'none' },
+});
