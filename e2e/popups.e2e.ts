@@ -136,10 +136,7 @@ for (const device of DEVICES) {
       };
       const declines: [string, () => Promise<void>][] = [
         ['CANCELAR', () => page.getByRole('button', { name: 'CANCELAR' }).click()],
-        [
-          'a tap outside',
-          () => page.getByRole('button', { name: 'Cerrar ventana' }).click({ position: { x: 5, y: 5 } }),
-        ],
+        ['a tap outside', () => page.getByTestId('pop-up-outside').click({ position: { x: 5, y: 5 } })],
         ['Escape', () => page.keyboard.press('Escape')],
       ];
       for (const [, decline] of declines) {

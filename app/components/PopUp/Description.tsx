@@ -19,5 +19,5 @@ export function Description({ text, style, textStyle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexGrow: 0, minHeight: 0 },
+  box: { minHeight: 0 },
 });

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { popUpContentKind, popUpFrame, type PopUpContentKind } from './frames';
@@ -43,7 +43,7 @@ export function PopUp(props: Props) {
   }
 
   return (
-    <View style={styles.window}>
+    <View style={styles.window} onAccessibilityEscape={close}>
       <View style={[styles.frame, { width: frame.width, height: frame.height }]} testID="pop-up-frame">
         <ImageBackground source={frame.image} resizeMode="stretch" style={{ width: frame.width, height: frame.height }}>
           <View style={[styles.column, { paddingHorizontal: tablet ? 50 : 30 }]}>
@@ -52,14 +52,13 @@ export function PopUp(props: Props) {
           </View>
         </ImageBackground>
       </View>
-      {/* After the frame, and out of the Tab order, so that focus starts on the pop-up's own controls;
-          Escape closes the pop-up from the keyboard. */}
-      <Pressable
+      {/* A touch outside the frame closes the pop-up. This is a pointer target only, never a focus stop:
+          the keyboard closes with Escape, screen readers with their own escape or back gesture. */}
+      <View
         style={styles.outside}
-        onPress={close}
-        focusable={false}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar ventana"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={close}
+        testID="pop-up-outside"
       />
     </View>
   );

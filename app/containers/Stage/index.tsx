@@ -60,6 +60,8 @@ export function Stage({ children, main = false }: StageProps) {
 
 let titles = 0;
 
+const FIRST_CONTROL = '[role="button"][tabindex="0"], [role="tab"][tabindex="0"], input, a[href]';
+
 /**
  * A scene is a dialog: it is named by its first heading (or, without one, by its first sentence), and
  * when it closes, focus goes back to the control that opened it.
@@ -70,7 +72,7 @@ function useDialogManners(stage: { current: View | null }, dialog: boolean) {
     if (!dialog || !node) return;
     // Children's effects run before the modal's focus trap moves focus in: this is still the opener.
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const box = node.closest('[role="dialog"]');
+    const box = node.closest('[aria-modal="true"]');
     const heading = node.querySelector('[role="heading"]');
     if (box && heading) {
       if (!heading.id) heading.id = `scene-title-${++titles}`;
@@ -78,6 +80,8 @@ function useDialogManners(stage: { current: View | null }, dialog: boolean) {
     } else if (box) {
       box.setAttribute('aria-label', firstText(node) || 'Ventana');
     }
+    // Focus starts on the scene's first control, not on whatever can hold focus first.
+    node.querySelector<HTMLElement>(FIRST_CONTROL)?.focus();
     return () => {
       setTimeout(() => {
         const lost = !document.activeElement || document.activeElement === document.body;
