@@ -60,7 +60,7 @@ for (const device of DEVICES) {
       await settle(page);
       await shot(page, 'no-results');
 
-      await page.getByRole('button', { name: 'zorbela' }).click();
+      await page.getByRole('button', { name: 'zorbela', exact: true }).click();
       await settle(page);
       await shot(page, 'header-about');
 
