@@ -22,6 +22,6 @@ test('an activity opens with its title and "volver" leads back to the book after
   await page.getByRole('button', { name: 'SI' }).click();
   await expect.poll(() => openScenes(page)).toEqual([]);
   expect((await getPageState(page)).tabs.currentTab).toBe('openBook');
-  await page.getByRole('tab', { name: 'BIBLIOTECA', exact: true }).click();
+  await page.getByRole('button', { name: 'BIBLIOTECA', exact: true }).click();
   await expect.poll(async () => (await getPageState(page)).tabs.currentTab).toBe('libraryAll');
 });

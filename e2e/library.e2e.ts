@@ -233,7 +233,7 @@ test.describe('library bar', () => {
     await openShop(page, server, DEVICES[0]);
     await page.getByRole('tab', { name: 'BIBLIOTECA' }).click();
     for (const filter of ['TODOS', 'RECIENTES', 'FAVORITOS']) {
-      await footer(page).getByRole('button', { name: filter }).click();
+      await footer(page).getByRole('tab', { name: filter }).click();
       await expect(page.getByRole('button', { name: 'ORGANIZAR' })).toBeVisible();
       await expect(footer(page).getByRole('button', { name: 'ORGANIZAR' })).toHaveCount(0);
     }

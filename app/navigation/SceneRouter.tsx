@@ -21,8 +21,7 @@ function ModalScene({ scene }: { scene: OpenScene }) {
     <Modal
       transparent
       visible
-      // Pop-ups slide in; the reader's and the activities' scenes appear at once.
-      animationType={scene.key === 'customModal' ? 'slide' : 'none'}
+      animationType="none"
       supportedOrientations={['landscape', 'landscape-left', 'landscape-right']}
       onRequestClose={close}
       statusBarTranslucent

@@ -50,7 +50,8 @@ export function HeaderMenu({ currentTab, setCurrentTab }: Props) {
               disabled={selected}
               accessibilityRole="tab"
               accessibilityLabel={item.text}
-              accessibilityState={{ selected, disabled: selected }}
+              aria-selected={selected}
+              aria-disabled={selected}
             >
               <HeaderMenuItem
                 text={item.text}
