@@ -114,29 +114,48 @@ test('a window resized while open keeps the stage fitted and everything inside',
   await expectInsideWindow(page);
 });
 
+/** Where Tab takes the focus, stop by stop: a control that shows, inside the window? */
+async function tabStops(page: Page, count: number) {
+  const stops: { label: string | null; inSearch: boolean; shown: boolean }[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        const box = element?.getBoundingClientRect();
+        const inWindow = Boolean(
+          box && box.left >= -1 && box.top >= -1 && box.right <= innerWidth + 1 && box.bottom <= innerHeight + 1,
+        );
+        return {
+          label: element?.getAttribute('aria-label') ?? element?.tagName ?? null,
+          inSearch: Boolean(element?.closest('[data-testid="search-mobile"]')),
+          shown: Boolean(
+            box && box.width > 0 && box.height > 0 && inWindow && !element?.closest('[aria-hidden="true"]'),
+          ),
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
 test.describe('keyboard', () => {
+  test('Tab reaches only controls that show, in the tablet layout', async ({ page, server }) => {
+    await openInShape(page, server, SHAPES[0]);
+    await expect(covers(page).first()).toBeVisible();
+    const stops = await tabStops(page, 30);
+    expect(stops.filter((stop) => !stop.shown)).toEqual([]);
+  });
+
   test('the closed phone search bar takes no Tab stop, and opening it puts the cursor in its field', async ({
     page,
     server,
   }) => {
     await openInShape(page, server, SHAPES[4]);
     await expect(covers(page).first()).toBeVisible();
-    const stops: { label: string | null; inSearch: boolean; shown: boolean }[] = [];
-    for (let i = 0; i < 30; i++) {
-      await page.keyboard.press('Tab');
-      stops.push(
-        await page.evaluate(() => {
-          const element = document.activeElement as HTMLElement | null;
-          const box = element?.getBoundingClientRect();
-          return {
-            label: element?.getAttribute('aria-label') ?? element?.tagName ?? null,
-            inSearch: Boolean(element?.closest('[data-testid="search-mobile"]')),
-            shown: Boolean(box && box.width > 0 && box.height > 0 && !element?.closest('[aria-hidden="true"]')),
-          };
-        }),
-      );
-    }
+    const stops = await tabStops(page, 30);
     expect(stops.filter((stop) => stop.inSearch || !stop.shown)).toEqual([]);
+    expect(new Set(stops.map((stop) => stop.label)).size).toBeGreaterThan(5);
 
     await page.getByTestId('footer').getByRole('button', { name: 'Buscar' }).focus();
     await page.keyboard.press('Enter');
