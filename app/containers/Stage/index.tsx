@@ -85,7 +85,7 @@ function useDialogManners(stage: { current: View | null }, dialog: boolean) {
     return () => {
       setTimeout(() => {
         const lost = !document.activeElement || document.activeElement === document.body;
-        if (lost && opener?.isConnected) opener.focus();
+        if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
       }, 0);
     };
   }, [stage, dialog]);
