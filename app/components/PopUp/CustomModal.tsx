@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
+import { useLetterboxVeil } from '../../containers/Stage/veil';
 import { getScreenHeightInPoints } from '../../services/device';
 import { colors } from '../../theme';
 import { PopUpActivity } from '../PopUpActivity';
@@ -16,6 +17,8 @@ type Props = PopUpParams & {
 /** The pop-up scene: every pop-up of the app, over a dimmed window. */
 export function CustomModal({ closeScene, ...params }: Props) {
   const { activity, quiz, text, setReset, title, correctAnswers, time, ...rest } = params;
+  // This layer, and the general frame's own one over it.
+  useLetterboxVeil(activity ? 1 : 2);
   const [offset] = useState(() => new Animated.Value(getScreenHeightInPoints()));
   useEffect(() => {
     Animated.timing(offset, {

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { StageProps } from './types';
+import { LetterboxVeil } from './veil';
 import { TurnHint } from '../../components/TurnHint';
 import { isPhone, stageFrame } from '../../services/device';
 import { colors } from '../../theme';
@@ -17,9 +18,17 @@ export function Stage({ children, main = false }: StageProps) {
   const stage = useRef<View>(null);
   // The strips the stage leaves at its sides carry the side pictures, as the stage's own strips do.
   const side = Math.ceil((window.width - frame.width * frame.scale) / 2);
+  const [veil, setVeil] = useState(0);
   useDialogManners(stage, !main);
   return (
-    <View style={[styles.window, !main && styles.dimmed]}>
+    <View style={styles.window}>
+      {veil > 0 && (
+        <Letterbox
+          layers={veil}
+          side={Math.max(side, 0)}
+          band={Math.max(Math.ceil((window.height - frame.height * frame.scale) / 2), 0)}
+        />
+      )}
       {main && side > 0 && (
         <>
           <ImageBackground
@@ -51,10 +60,31 @@ export function Stage({ children, main = false }: StageProps) {
           },
         ]}
       >
-        {children}
+        <LetterboxVeil.Provider value={setVeil}>{children}</LetterboxVeil.Provider>
       </View>
       {main && frame.upright && <TurnHint />}
     </View>
+  );
+}
+
+/** The window's strips around the stage, dimmed as the scene dims the stage. */
+function Letterbox({ layers, side, band }: { layers: number; side: number; band: number }) {
+  const strips = [
+    { left: 0, top: 0, bottom: 0, width: side },
+    { right: 0, top: 0, bottom: 0, width: side },
+    { left: side, right: side, top: 0, height: band },
+    { left: side, right: side, bottom: 0, height: band },
+  ];
+  return (
+    <>
+      {strips.map((strip, index) => (
+        <Fragment key={index}>
+          {Array.from({ length: layers }, (_, layer) => (
+            <View key={layer} style={[styles.strip, strip]} />
+          ))}
+        </Fragment>
+      ))}
+    </>
   );
 }
 
@@ -102,9 +132,8 @@ function firstText(node: HTMLElement): string {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, overflow: 'hidden' },
-  // Around a scene's stage the window is veiled, as the stage is under a pop-up.
-  dimmed: { backgroundColor: colors.dim },
+  window: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  strip: { position: 'absolute', backgroundColor: colors.dim },
   side: { position: 'absolute', top: 0, bottom: 0 },
   stage: { position: 'absolute', overflow: 'hidden' },
   hidden: { display: 'none' },
