@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, getActionLog, getState, openApp, test } from './fixtures';
+import { openPopUp } from './popupsHelpers';
 import { catalogue, cell, coverTitle, covers, row, waitDownloaded } from './shopHelpers';
 import {
   expectInsideWindow,
@@ -85,6 +86,25 @@ test('an upright phone is asked to turn, and the app comes back when it is turne
   await expect(page.getByTestId('turn-hint').locator('img')).toBeVisible();
   await expect(covers(page).first()).toBeHidden();
   await expectInsideWindow(page);
+
+  // A pop-up open while the phone is upright waits, hidden, under the hint, and nothing dims the hint.
+  await openPopUp(page, {}, 1, 'books');
+  await expect(page.getByTestId('pop-up-frame')).toBeHidden();
+  const hint = (await page.getByText('Gira tu dispositivo').boundingBox())!;
+  const veiled = await page.evaluate(
+    ({ x, y }) => {
+      const above: string[] = [];
+      for (const element of document.elementsFromPoint(x, y)) {
+        if (element.closest('[data-testid="turn-hint"]')) return above;
+        const ground = getComputedStyle(element).backgroundColor;
+        if (ground !== 'rgba(0, 0, 0, 0)') above.push(ground);
+      }
+      return ['the hint is not under this point'];
+    },
+    { x: hint.x + hint.width / 2, y: hint.y + hint.height / 2 },
+  );
+  expect(veiled).toEqual([]);
+  await page.keyboard.press('Escape');
 
   await page.setViewportSize({ width: 640, height: 360 });
   await expect(page.getByText('Gira tu dispositivo')).toHaveCount(0);

@@ -22,7 +22,7 @@ export function Stage({ children, main = false }: StageProps) {
   useDialogManners(stage, !main);
   return (
     <View style={styles.window}>
-      {veil > 0 && (
+      {veil > 0 && !frame.upright && (
         <Letterbox
           layers={veil}
           side={Math.max(side, 0)}
