@@ -100,7 +100,7 @@ test('a stored library with unreadable entries keeps every readable one, also af
   await page.waitForFunction(() => Boolean((window as unknown as { __zorbelaStore?: unknown }).__zorbelaStore));
   await waitForState(page, (state) => state.library.length === 3);
   expect((await getState<{ library: { id: number }[] }>(page)).library.map((b) => b.id)).toEqual([1, 2, 4]);
-  await page.getByRole('button', { name: 'BIBLIOTECA', exact: true }).click();
+  await page.getByRole('tab', { name: 'BIBLIOTECA', exact: true }).click();
   await expect(page.getByTestId('library-cell')).toHaveCount(3);
   await expect(page.getByTestId('recovery')).toHaveCount(0);
 

@@ -251,7 +251,7 @@ for (const edition of EDITIONS) {
           await expect(page.getByText(DOWNLOAD_ERROR)).toHaveCount(0);
           // The shop offers the download again, and its own button starts it.
           server.resetFaults();
-          await page.getByRole('button', { name: 'TIENDA' }).click();
+          await page.getByRole('tab', { name: 'TIENDA' }).click();
           const row = page.getByTestId('book-row').filter({ hasText: String(book.name).split('\n')[0].trim() });
           await row.getByRole('button', { name: 'DESCARGAR' }).click();
           await waitForState(

@@ -115,7 +115,7 @@ for (const device of DEVICES) {
 
       await getFirstBook(page);
       expect((await getState<State>(page)).tabs.currentTab).toBe('libraryAll');
-      await page.getByRole('button', { name: 'TIENDA' }).click();
+      await page.getByRole('tab', { name: 'TIENDA' }).click();
       await page.getByRole('button', { name: 'Portada de Zorbela y el faro perdido' }).click();
       await page.getByRole('button', { name: 'LEER' }).last().click();
       await expect(page.getByRole('heading', { name: 'Zorbela y el faro perdido' })).toHaveCount(0);
@@ -137,10 +137,7 @@ for (const device of DEVICES) {
       };
       const declines: [string, () => Promise<void>][] = [
         ['CANCELAR', () => page.getByRole('button', { name: 'CANCELAR' }).click()],
-        [
-          'a tap outside',
-          () => page.getByRole('button', { name: 'Cerrar ventana' }).click({ position: { x: 5, y: 5 } }),
-        ],
+        ['a tap outside', () => page.getByTestId('pop-up-outside').click({ position: { x: 5, y: 5 } })],
         ['Escape', () => page.keyboard.press('Escape')],
       ];
       for (const [, decline] of declines) {

@@ -28,13 +28,43 @@ function webBuildIsStale(): boolean {
   return Math.max(...sources.filter(existsSync).map(newestSource)) > statSync(built).mtimeMs;
 }
 
+/** Every file under a folder, with its size. */
+function filesUnder(folder: string): number[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [statSync(full).size];
+  });
+}
+
+/**
+ * Builds the web app into dist/. The exporter lists every asset it writes; the log gets one line of
+ * summary instead, and the exporter's own output only when the build fails.
+ */
+async function buildWeb(): Promise<void> {
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    const failed = error as { stdout?: Buffer; stderr?: Buffer };
+    process.stdout.write(failed.stdout ?? '');
+    process.stderr.write(failed.stderr ?? '');
+    throw error;
+  }
+  await finishWebBuild(webRoot);
+  const sizes = filesUnder(webRoot);
+  const megabytes = sizes.reduce((sum, size) => sum + size, 0) / (1024 * 1024);
+  console.log(`Built the web app: ${sizes.length} files, ${megabytes.toFixed(1)} MB in dist/`);
+}
+
 async function main() {
   const settings = serverSettings();
   const contentRoot = await ensureContent();
   if (process.argv.includes('--build') || webBuildIsStale()) {
     console.log('Building the web app...');
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
-    await finishWebBuild(webRoot);
+    await buildWeb();
   }
   const server = await startServer({ ...settings, webRoot, contentRoot });
   console.log(`Zorbela is being served at http://${urlHost(settings.host)}:${server.port}/`);

@@ -15,6 +15,7 @@ import { createServices, type Services } from '../state/services';
 import { startUp } from '../state/startup';
 import { configureStore, type AppStore } from '../state/store';
 import { MainContainer } from './MainContainer/index';
+import { Stage } from './Stage';
 import { rootWorker } from '../state/workers/catalogue';
 import { colors, fontFiles } from '../theme';
 
@@ -79,7 +80,9 @@ export default function App() {
     <View style={styles.root}>
       <StatusBar hidden />
       <Provider store={store}>
-        <SceneRouter base={<MainContainer />} />
+        <Stage main>
+          <SceneRouter base={<MainContainer />} />
+        </Stage>
       </Provider>
     </View>
   );

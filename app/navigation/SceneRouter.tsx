@@ -6,6 +6,7 @@ import { sceneStack } from './router';
 import { modalScenes } from './scenes';
 import type { ModalSceneKey, OpenScene, SceneProps } from './types';
 import { Recovery, SceneBoundary } from '../components/common/SceneBoundary';
+import { Stage } from '../containers/Stage';
 
 type Props = {
   /** The base scene, mounted for the whole run. */
@@ -26,12 +27,13 @@ function ModalScene({ scene }: { scene: OpenScene }) {
       statusBarTranslucent
     >
       <StatusBar hidden />
-      <View style={styles.fill}>
+      {/* Every scene lies on the same stage as the app under it. */}
+      <Stage>
         {/* A scene that fails to draw closes; the one beneath stays as it was. */}
         <SceneBoundary onFailure={close}>
           <Component {...scene.params} sceneId={scene.id} closeScene={close} />
         </SceneBoundary>
-      </View>
+      </Stage>
     </Modal>
   );
 }

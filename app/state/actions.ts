@@ -93,6 +93,8 @@ export const bookActions = {
   bookLibraryDelete: (book: Book): Action => ({ type: BOOK_LIBRARY_DELETE, book }),
   bookLibraryFavoriteToggle: (book: Book): Action => ({ type: BOOK_LIBRARY_FAVORITE_TOGGLE, book }),
   bookLibraryOpen: (book: Book): Action => ({ type: BOOK_LIBRARY_OPEN_REQUESTED, book }),
+  booksGet: (): Action => ({ type: BOOKS_GET }),
+  promotionalContentGet: (): Action => ({ type: PROMOTIONAL_CONTENT_GET }),
 };
 
 /** Creators the book store sends its reports with. */

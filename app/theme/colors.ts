@@ -17,6 +17,8 @@ export const colors = {
   link: '#2A62B8',
   /** Small print. */
   muted: '#8A8A8A',
+  /** A ground of paper laid over a drawing so that small print on it stays readable. */
+  paperVeil: 'rgba(246,235,210,0.92)',
   /** A veil over a picture that is not ready to be used. */
   veil: 'rgba(255,255,255,0.5)',
   /** The shadow that keeps white text readable over pictures. */

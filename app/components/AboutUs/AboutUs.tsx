@@ -89,8 +89,16 @@ const styles = StyleSheet.create({
   infoLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   markPhone: { width: 60, height: 30, marginRight: 6 },
   markTablet: { width: 100, height: 60, marginRight: 12 },
-  notice: { flexShrink: 1, marginLeft: 4 },
-  noticeText: { fontFamily: HELVETICA, color: colors.muted },
+  // The small print sits on its own paper, in ink, over the drawing behind it.
+  notice: {
+    flexShrink: 1,
+    marginLeft: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: colors.paperVeil,
+  },
+  noticeText: { fontFamily: HELVETICA, color: colors.ink },
   noticePhone: { fontSize: 8 },
   noticeTablet: { fontSize: 12 },
   maker: { color: colors.link },

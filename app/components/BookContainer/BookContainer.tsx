@@ -10,6 +10,7 @@ import { BookImage } from '../BookImage';
 import { booksImages } from '../Books/images';
 import { Text } from '../common/Text';
 import { CustomButton } from '../CustomButton';
+import { focusCellWhenShown } from '../LibraryBook/focusRequest';
 
 type Props = {
   book: Book;
@@ -30,7 +31,9 @@ export function getsBook(book: Book): boolean {
 /** One shop row: the cover, the title and the get button, closed by a rule. */
 export function BookContainer({ book, bookActions, currentTab }: Props) {
   const onBuy = () => {
-    if (getsBook(book)) bookActions.bookPurchased(book);
+    if (!getsBook(book)) return;
+    focusCellWhenShown(book.id);
+    bookActions.bookPurchased(book);
   };
   const onCoverPress = () => openScene('customModal', { book, onBuy });
   const tablet = isTablet();

@@ -116,7 +116,7 @@ describe('organise mode', () => {
     });
     const { rerender } = renderTile({ book: entry, organize: true, bookActions: test.bookActions });
     const favourite = () => screen.getByRole('button', { name: 'Marcar como favorito' });
-    expect(screen.getByRole('button', { name: 'Marcar como favorito', selected: false })).toBeTruthy();
+    expect(favourite().props['aria-pressed']).toBe(false);
     fireEvent.press(favourite());
     expect(test.types()).toContain('BOOK_LIBRARY_FAVORITE_TOGGLE');
     expect(test.store.getState().library[0].favorite).toBe(true);
@@ -129,6 +129,6 @@ describe('organise mode', () => {
         bookActions={test.bookActions}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Marcar como favorito', selected: true })).toBeTruthy();
+    expect(favourite().props['aria-pressed']).toBe(true);
   });
 });

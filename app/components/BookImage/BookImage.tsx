@@ -138,7 +138,7 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
             hitSlop={6}
             accessibilityRole="button"
             accessibilityLabel="Marcar como favorito"
-            aria-selected={favorite}
+            aria-pressed={favorite}
           >
             <Image
               source={favorite ? bookImageImages.favoriteIconSelected : bookImageImages.favoriteIcon}

@@ -5,8 +5,8 @@ import { BASE_URI } from '../../config';
 import { colors, HELVETICA } from '../../theme';
 import { bookTitle } from '../common/bookTitle';
 import { ImageButton } from '../common/ImageButton';
-import { Text } from '../common/Text';
 import { BookCover, BookDetailsButtons } from '../PopUp/BookDetailsParts';
+import { Description } from '../PopUp/Description';
 import { Separator } from '../PopUp/Separator';
 import type { BookContentProps } from '../PopUp/types';
 import { PopUpButton } from '../PopUpButton';
@@ -70,9 +70,7 @@ export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Prop
               onPress={toggleScreenshots}
             />
           </View>
-          <View style={styles.descriptionColumn}>
-            <Text style={styles.description}>{book.description}</Text>
-          </View>
+          <Description text={book.description} style={styles.descriptionColumn} textStyle={styles.description} />
         </View>
       )}
       <Separator />
@@ -98,7 +96,7 @@ export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Prop
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  details: { flex: 1, flexDirection: 'row', marginTop: 10 },
+  details: { flex: 1, minHeight: 0, flexDirection: 'row', marginTop: 10 },
   coverColumn: { flex: 1, alignItems: 'center' },
   coverBox: { flex: 1, alignSelf: 'stretch', marginBottom: 4 },
   cover: { width: '100%', height: '100%' },

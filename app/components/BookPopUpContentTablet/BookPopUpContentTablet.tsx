@@ -4,8 +4,8 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { BASE_URI } from '../../config';
 import { colors, HELVETICA } from '../../theme';
 import { bookTitle } from '../common/bookTitle';
-import { Text } from '../common/Text';
 import { BookCover, BookDetailsButtons } from '../PopUp/BookDetailsParts';
+import { Description } from '../PopUp/Description';
 import { Separator } from '../PopUp/Separator';
 import type { BookContentProps } from '../PopUp/types';
 import { popUpButtonsImages } from '../PopUpButtons/images';
@@ -29,9 +29,7 @@ export function BookPopUpContentTablet({ book, onBuy, bookActions, close }: Prop
         <View style={styles.coverColumn}>
           <BookCover book={book} style={styles.cover} />
         </View>
-        <View style={styles.descriptionColumn}>
-          <Text style={styles.description}>{book.description}</Text>
-        </View>
+        <Description text={book.description} style={styles.descriptionColumn} textStyle={styles.description} />
       </View>
       <View style={styles.screenshotArea}>
         <Image
@@ -52,7 +50,7 @@ export function BookPopUpContentTablet({ book, onBuy, bookActions, close }: Prop
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  details: { flex: 5, flexDirection: 'row', marginTop: 10 },
+  details: { flex: 5, minHeight: 0, flexDirection: 'row', marginTop: 10 },
   coverColumn: { flex: 1 },
   cover: { width: '100%', height: '100%' },
   descriptionColumn: { flex: 2, marginLeft: 20 },

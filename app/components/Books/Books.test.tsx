@@ -41,7 +41,13 @@ function renderShop({
   books = catalogue(2),
   promotionalContent = BANNER,
   isBookSearch = false,
-}: { books?: Book[]; promotionalContent?: PromotionalContent; isBookSearch?: boolean } = {}) {
+  catalogueFailed = false,
+}: {
+  books?: Book[];
+  promotionalContent?: PromotionalContent;
+  isBookSearch?: boolean;
+  catalogueFailed?: boolean;
+} = {}) {
   render(
     <Books
       books={books}
@@ -49,6 +55,7 @@ function renderShop({
       bookActions={harness.bookActions}
       promotionalContent={promotionalContent}
       isBookSearch={isBookSearch}
+      catalogueFailed={catalogueFailed}
     />,
   );
   fireEvent(screen.getByTestId('banner-column'), 'layout', {
@@ -63,6 +70,14 @@ describe('the shop list', () => {
     renderShop({ books: [] });
     expect(screen.getByText('No se han encontrado resultados')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^Portada de / })).toHaveLength(0);
+  });
+
+  test('a catalogue that failed to load says so, and REINTENTAR asks for the catalogue and the banner', () => {
+    renderShop({ books: [], catalogueFailed: true });
+    expect(screen.getByText('No se pudo cargar la tienda')).toBeTruthy();
+    expect(screen.queryByText('No se han encontrado resultados')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'REINTENTAR' }));
+    expect(harness.types()).toEqual(expect.arrayContaining(['BOOKS_GET', 'PROMOTIONAL_CONTENT_GET']));
   });
 
   test('builds 16 rows at first, not the whole catalogue', () => {

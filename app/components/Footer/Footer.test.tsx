@@ -40,12 +40,9 @@ function renderFooter(startTab: TabName) {
   return { setTab: (tab: TabName) => act(() => setTab(tab)) };
 }
 
-const button = (name: string) => screen.queryByRole('button', { name });
-const filterNames = () =>
-  screen
-    .queryAllByRole('button')
-    .map((element) => element.props.accessibilityLabel as string)
-    .filter((name) => name !== 'Volver');
+// Icons are buttons and filters are tabs; a test reaches either by its name.
+const button = (name: string) => screen.queryByRole(/^(button|tab)$/, { name });
+const filterNames = () => screen.queryAllByRole('tab').map((element) => element.props.accessibilityLabel as string);
 
 describe('the footer on a phone', () => {
   beforeEach(() => {
@@ -61,7 +58,7 @@ describe('the footer on a phone', () => {
     expect(filterNames()).toEqual(['TODOS', 'GRATUITOS', 'RECIENTES', 'COMPRADOS']);
     fireEvent.press(button('GRATUITOS')!);
     expect(harness.store.getState().tabs.currentTab).toBe('shopFree');
-    expect(screen.getByRole('button', { name: 'GRATUITOS', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'GRATUITOS', selected: true })).toBeTruthy();
     fireEvent.press(button('Volver')!);
     expect(button('TODOS')).toBeNull();
     expect(button('FILTROS')).toBeTruthy();
@@ -84,7 +81,7 @@ describe('the footer on a phone', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     setTab('libraryAll');
     expect(filterNames()).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
-    expect(screen.getByRole('button', { name: 'TODOS', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'TODOS', selected: true })).toBeTruthy();
   });
 });
 
@@ -98,7 +95,7 @@ describe('the footer on a tablet', () => {
     expect(filterNames()).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
     expect(button('Volver')).toBeNull();
     expect(button('FILTROS')).toBeNull();
-    expect(screen.getByRole('button', { name: 'FAVORITOS', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'FAVORITOS', selected: true })).toBeTruthy();
   });
 
   test('pressing the selected filter sets the same tab again, which clears the search', () => {

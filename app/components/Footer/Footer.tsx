@@ -75,7 +75,7 @@ export function Footer({ booksActions, currentTab, updateOrganize, setCurrentTab
   }
 
   return (
-    <View testID="footer">
+    <View testID="footer" role="contentinfo">
       <ImageBackground
         source={footerImages.footer}
         resizeMode="stretch"

@@ -51,13 +51,21 @@ export function FooterMenu({ currentTab, setCurrentTab, backMobile }: Props) {
           imageStyle={styles.backIcon}
         />
       )}
-      {filters.length > 0 && <FooterMenuItem icon />}
-      {filters.map((filter) => (
-        <Fragment key={filter.tab}>
-          <FooterMenuItem text={filter.text} selected={filter.tab === currentTab} onPress={() => onClick(filter.tab)} />
+      {filters.length > 0 && (
+        <View style={styles.menu} accessibilityRole="tablist" accessibilityLabel="Filtros">
           <FooterMenuItem icon />
-        </Fragment>
-      ))}
+          {filters.map((filter) => (
+            <Fragment key={filter.tab}>
+              <FooterMenuItem
+                text={filter.text}
+                selected={filter.tab === currentTab}
+                onPress={() => onClick(filter.tab)}
+              />
+              <FooterMenuItem icon />
+            </Fragment>
+          ))}
+        </View>
+      )}
     </View>
   );
 }

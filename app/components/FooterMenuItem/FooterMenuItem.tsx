@@ -34,7 +34,7 @@ export function FooterMenuItem({ text = '', selected = false, onPress, icon = fa
   );
   const size = tablet ? styles.itemTablet : styles.itemPhone;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} aria-selected={selected}>
+    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityLabel={text} aria-selected={selected}>
       {selected ? (
         <ImageBackground source={footerImages.selected} resizeMode="stretch" style={[styles.item, size]}>
           {content}

@@ -15,7 +15,7 @@ function renderHeader(currentTab: TabName) {
   return tabs;
 }
 
-const item = (name: string) => screen.getByRole('button', { name });
+const item = (name: string) => screen.getByRole(/^(button|tab)$/, { name });
 
 describe.each([
   ['phone', PHONE],
@@ -32,9 +32,9 @@ describe.each([
     ['libraryRecent', 'BIBLIOTECA', 'TIENDA', 'shopAll'],
   ])('on %s %s is selected; %s leads to %s', (tab, selected, other, target) => {
     const tabs = renderHeader(tab as TabName);
-    expect(screen.getByRole('button', { name: selected, selected: true, disabled: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: selected, selected: true, disabled: true })).toBeTruthy();
     fireEvent.press(item(selected));
-    expect(screen.getByRole('button', { name: other, selected: false, disabled: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: other, selected: false, disabled: false })).toBeTruthy();
     fireEvent.press(item(other));
     expect(tabs).toEqual([target]);
   });

@@ -55,7 +55,7 @@ export function Header({ currentTab, setCurrentTab }: Props) {
   );
 
   return (
-    <View testID="header">
+    <View testID="header" role="banner">
       <ImageBackground
         source={headerImages.header}
         resizeMode="stretch"
@@ -103,6 +103,15 @@ const styles = StyleSheet.create({
   share: { alignItems: 'center' },
   shareIconTablet: { width: 46, height: 46 },
   shareIconPhone: { width: 34, height: 34 },
-  shareCaption: { fontFamily: ClarendonBold(), fontSize: 10, color: colors.ink, marginTop: 4, letterSpacing: 0.5 },
-  shareCaptionSelected: { color: colors.white },
+  shareCaption: {
+    fontFamily: ClarendonBold(),
+    fontSize: 10,
+    color: colors.ink,
+    marginTop: 4,
+    letterSpacing: 0.5,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+  },
+  // Held, the caption turns white on an ink ground it can be read on.
+  shareCaptionSelected: { color: colors.white, backgroundColor: colors.ink },
 });

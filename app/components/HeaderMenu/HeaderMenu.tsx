@@ -39,7 +39,7 @@ export function HeaderMenu({ currentTab, setCurrentTab }: Props) {
   const phone = isPhone();
   const changeTab = (tab: TabName) => setCurrentTab(tab);
   return (
-    <View style={styles.menu}>
+    <View style={styles.menu} accessibilityRole="tablist" accessibilityLabel="Secciones">
       {phone && <Rombo />}
       {TABS.map((item) => {
         const selected = currentTab.includes(item.word);
@@ -48,7 +48,7 @@ export function HeaderMenu({ currentTab, setCurrentTab }: Props) {
             <Pressable
               onPress={() => changeTab(item.tab)}
               disabled={selected}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={item.text}
               aria-selected={selected}
               aria-disabled={selected}

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { takeCellFocus } from './focusRequest';
 import { getContentWidth, isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import type { Book, TabName } from '../../state/types';
@@ -57,6 +58,14 @@ export function LibraryBook({ book, bookActions, currentTab, organize }: Props) 
   const [progressWidth, setProgressWidth] = useState(INITIAL_PROGRESS_WIDTH);
   const tablet = isTablet();
 
+  const cellRef = useRef<View>(null);
+  useEffect(() => {
+    if (!takeCellFocus(book.id)) return;
+    // In a browser the cell is an element: its cover, the first control in it, takes the focus.
+    const node = cellRef.current as unknown as { querySelector?: (selector: string) => HTMLElement | null } | null;
+    node?.querySelector?.('[role="button"]')?.focus();
+  }, [book.id]);
+
   const onLayout = (event: LayoutChangeEvent) => setProgressWidth(event.nativeEvent.layout.width / 2);
   const onBookOpen = () => {
     if (canOpen(book)) bookActions.bookLibraryOpen(book);
@@ -68,6 +77,7 @@ export function LibraryBook({ book, bookActions, currentTab, organize }: Props) 
   return (
     <View
       style={[styles.cell, { width: getContentWidth() / 4 }, tablet ? styles.cellTablet : styles.cellPhone]}
+      ref={cellRef}
       onLayout={onLayout}
       testID="library-cell"
     >

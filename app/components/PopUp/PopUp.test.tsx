@@ -102,7 +102,7 @@ describe('the content follows the first flag set', () => {
     renderWithStore(<PopUp confirmDelete book={book()} close={close} />);
     fireEvent.press(screen.getByText('Confirma eliminación'));
     expect(close).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar ventana' }));
+    fireEvent(screen.getByTestId('pop-up-outside'), 'responderRelease');
     expect(close).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { popUpContentKind, popUpFrame, type PopUpContentKind } from './frames';
@@ -43,14 +43,8 @@ export function PopUp(props: Props) {
   }
 
   return (
-    <View style={styles.window}>
-      <Pressable
-        style={styles.outside}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar ventana"
-      />
-      <View style={{ width: frame.width, height: frame.height }} testID="pop-up-frame">
+    <View style={styles.window} onAccessibilityEscape={close}>
+      <View style={[styles.frame, { width: frame.width, height: frame.height }]} testID="pop-up-frame">
         <ImageBackground source={frame.image} resizeMode="stretch" style={{ width: frame.width, height: frame.height }}>
           <View style={[styles.column, { paddingHorizontal: tablet ? 50 : 30 }]}>
             {renderTitle(kind, book?.name, tablet)}
@@ -58,6 +52,14 @@ export function PopUp(props: Props) {
           </View>
         </ImageBackground>
       </View>
+      {/* A touch outside the frame closes the pop-up. This is a pointer target only, never a focus stop:
+          the keyboard closes with Escape, screen readers with their own escape or back gesture. */}
+      <View
+        style={styles.outside}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={close}
+        testID="pop-up-outside"
+      />
     </View>
   );
 }
@@ -95,7 +97,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outside: { ...StyleSheet.absoluteFill },
+  outside: { ...StyleSheet.absoluteFill, zIndex: 0 },
+  frame: { zIndex: 1 },
   column: { flex: 1, paddingVertical: 15 },
   deleteTitle: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   deleteTitlePhone: { fontSize: 18 },

@@ -12,6 +12,8 @@ export type MainStateProps = {
   currentTab: TabName;
   isBookSearch: boolean;
   isLoading: boolean;
+  /** The catalogue could not be loaded and has not arrived since. */
+  catalogueFailed: boolean;
   promotionalContent: PromotionalContent;
 };
 

@@ -34,14 +34,24 @@ describe('initial state', () => {
     expect(state.activity).toEqual({ reset: true });
   });
 
-  test.each<Action>([
-    { type: 'BOOKS_GET_FAILED', error: new Error('x') },
-    { type: 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED' },
-    { type: 'BOOKS_GET' },
-  ])('$type keeps every slice', (action) => {
+  test.each<Action>([{ type: 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED' }, { type: 'BOOKS_GET' }])(
+    '$type keeps every slice',
+    (action) => {
+      const state = withCatalogue();
+      const next = rootReducer(state, action);
+      expect(next).toBe(state);
+    },
+  );
+
+  test('a failed catalogue marks only the shop as failed, until a catalogue arrives', () => {
     const state = withCatalogue();
-    const next = rootReducer(state, action);
-    expect(next).toBe(state);
+    const failed = rootReducer(state, { type: 'BOOKS_GET_FAILED', error: new Error('x') });
+    expect({ ...failed, components: state.components }).toEqual(state);
+    expect(failed.components.catalogueFailed).toBe(true);
+    expect(rootReducer(failed, { type: 'BOOKS_GET_FAILED', error: new Error('y') })).toBe(failed);
+    expect(rootReducer(failed, { type: 'BOOKS_GET' })).toBe(failed);
+    const loaded = rootReducer(failed, { type: 'BOOKS_GET_SUCCEEDED', data: [] });
+    expect(loaded.components.catalogueFailed).toBe(false);
   });
 });
 
