@@ -3,6 +3,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { publishDrawsForTests } from './drawsForTests';
 import { containerImages } from '../../containers/images';
 import { backgroundImages } from '../../images';
 import type { SceneProps } from '../../navigation/types';
@@ -11,11 +12,11 @@ import type { ActivityRecord } from '../../services/packages/types';
 import { activityActions } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
 import { getRandomCards, getRandomQuestions } from '../../state/selectors/activities';
+import { colors } from '../../theme';
 import { BookActivityDraw } from '../BookActivityDraw';
 import { BookActivityMemotest } from '../BookActivityMemotest';
 import { BookActivityQuiz } from '../BookActivityQuiz';
 import { HeaderActivities } from '../HeaderActivities';
-import { publishDrawsForTests } from './drawsForTests';
 
 function asRecord(value: unknown): ActivityRecord {
   return (value && typeof value === 'object' ? value : {}) as ActivityRecord;
@@ -74,6 +75,6 @@ export function BookActivity({ activity, activityName }: SceneProps<'bookActivit
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, flexDirection: 'row', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, flexDirection: 'row', overflow: 'hidden', backgroundColor: colors.white },
   content: { flex: 1 },
 });
