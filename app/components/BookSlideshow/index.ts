@@ -1,12 +1,12 @@
 export { BookSlideshow } from './BookSlideshow';
 export { SlideshowModal } from './SlideshowModal';
 export {
-  getAnimationSteps,
   getInitialOpacity,
   getInitialScaleX,
   getInitialScaleY,
   getLeftPositionOnScreen,
   getMask,
+  getPageAnimationSteps,
   getSlideShowImagePathFromSourceAndIndex,
   getSlideShowTargetProperties,
   getTopPositionOnScreen,
