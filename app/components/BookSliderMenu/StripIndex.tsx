@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { bookSliderMenuImages as images } from './images';
 import { centredOffset } from './metrics';
 import type { BookPage } from '../../services/packages/types';
 import { ClarendonBold } from '../../theme/fonts';
-import { LocalImage } from '../common/LocalImage';
+import { useLocalImageUri } from '../common/LocalImage';
 import { Text } from '../common/Text';
 
 type Props = {
@@ -48,6 +48,16 @@ export function StripIndex(props: Props) {
   const itemLength = size.thumbWidth + 2 * size.gap;
   const list = useRef<FlatList<BookPage>>(null);
   const count = pages.length;
+  // Both thumbnails are held for as long as the strips are shown: a strip that becomes the selected one
+  // switches pictures at once, never blank while the picture is read again.
+  const normalUri = useLocalImageUri(props.thumbnail);
+  const selectedUri = useLocalImageUri(props.thumbnailSelected);
+  const sources = useMemo(
+    () => ({ normal: sourceOf(normalUri), selected: sourceOf(selectedUri) }),
+    [normalUri, selectedUri],
+  );
+  // The cells change with the selected strip and with the pictures.
+  const cellData = useMemo(() => ({ selectedIndex, sources }), [selectedIndex, sources]);
 
   // Bring the current page's strip into the middle of the row whenever the page changes. The offset is
   // worked out here: the list doesn't know its own width until it has been laid out.
@@ -95,8 +105,8 @@ export function StripIndex(props: Props) {
               aria-selected={number === selectedIndex}
               style={cell.cell}
             >
-              <LocalImage
-                path={number === selectedIndex ? props.thumbnailSelected : props.thumbnail}
+              <Image
+                source={number === selectedIndex ? sources.selected : sources.normal}
                 style={cell.thumb}
                 resizeMode="stretch"
               />
@@ -106,7 +116,7 @@ export function StripIndex(props: Props) {
             </Pressable>
           );
         }}
-        extraData={selectedIndex}
+        extraData={cellData}
       />
       {onHelp && (
         <Pressable
@@ -121,6 +131,10 @@ export function StripIndex(props: Props) {
       )}
     </View>
   );
+}
+
+function sourceOf(uri: string | undefined) {
+  return uri ? { uri } : {};
 }
 
 // The strips are a long list: each size's cell styles are made once here, not at every cell's drawing.
