@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ActivitiesPanel } from './ActivitiesPanel';
 import { HelpOverlay, type HelpTopic } from './HelpOverlay';
@@ -58,6 +58,9 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
   const pageCount = pages.length;
   const [tablet] = useState(isTablet);
   const width = getContentWidth();
+  // Pages laid side by side at a width of whole device pixels: a fraction of a pixel per page (the tablet
+  // content is 1023.99744 points wide) would add up, far into a book, to pages resting pixels off their place.
+  const pageWidth = PixelRatio.roundToNearestPixel(width);
   const screenHeight = getScreenHeightInPoints();
 
   const [slideIndex, setSlideIndex] = useState(0);
@@ -95,7 +98,7 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
   const onSettled = (index: number) => {
     if (index !== shown.current && index >= 0 && index < pageCount) onSlideChange(index);
   };
-  const pager = pagerPlatform.usePager(list, width, onSettled);
+  const pager = pagerPlatform.usePager(list, pageWidth, onSettled);
 
   const goToPage = (index: number, animated: boolean) => {
     if (index < 0 || index >= pageCount) return false;
@@ -142,17 +145,21 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
         objects={item.objects}
         slideshows={item.slideshows}
         isSlideWithComic={isComicPage(pages, index)}
-        width={width}
+        width={pageWidth}
         height={screenHeight}
         current={index === slideIndex}
       />
     ),
-    [componentActions, bookJson, manifestItems, bookId, pages, width, screenHeight, slideIndex],
+    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, slideIndex],
   );
 
   const getItemLayout = useCallback(
-    (_data: ArrayLike<BookPage> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
-    [width],
+    (_data: ArrayLike<BookPage> | null | undefined, index: number) => ({
+      length: pageWidth,
+      offset: pageWidth * index,
+      index,
+    }),
+    [pageWidth],
   );
 
   const helpMode = helpPressed && !close;

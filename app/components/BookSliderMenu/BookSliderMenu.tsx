@@ -91,6 +91,9 @@ export function BookSliderMenu(props: Props) {
   };
 
   const toggleMenu = (wanted?: boolean) => {
+    // Every page change asks for the menu closed: a closed menu has nothing to do (a move to where it
+    // stands would still run its frames).
+    if (wanted === false && !open) return;
     const next = wanted === undefined ? !open : wanted;
     moveTo(next ? 'open' : 'closed');
     // Closing the menu closes the strip index with it.

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { bookSliderMenuImages as images } from './images';
 import { centredOffset } from './metrics';
@@ -56,6 +56,12 @@ export function StripIndex(props: Props) {
     () => ({ normal: sourceOf(normalUri), selected: sourceOf(selectedUri) }),
     [normalUri, selectedUri],
   );
+  // One callback for the life of the strips, so that a cell draws again only when its own strip changes.
+  const latestSelect = useRef(onSelect);
+  useEffect(() => {
+    latestSelect.current = onSelect;
+  });
+  const choose = useCallback((number: number) => latestSelect.current(number), []);
   // The cells change with the selected strip and with the pictures.
   const cellData = useMemo(() => ({ selectedIndex, sources }), [selectedIndex, sources]);
 
@@ -95,27 +101,15 @@ export function StripIndex(props: Props) {
         getItemLayout={(_data, index) => ({ length: itemLength, offset: itemLength * index, index })}
         initialNumToRender={Math.ceil(width / itemLength) + 1}
         windowSize={5}
-        renderItem={({ index }) => {
-          const number = index + 1;
-          return (
-            <Pressable
-              onPress={() => onSelect(number)}
-              accessibilityRole="button"
-              accessibilityLabel={`Tira ${number}`}
-              aria-selected={number === selectedIndex}
-              style={cell.cell}
-            >
-              <Image
-                source={number === selectedIndex ? sources.selected : sources.normal}
-                style={cell.thumb}
-                resizeMode="stretch"
-              />
-              <View style={cell.numberPlace} pointerEvents="none">
-                <Text style={cell.number}>{number}</Text>
-              </View>
-            </Pressable>
-          );
-        }}
+        renderItem={({ index }) => (
+          <StripCell
+            number={index + 1}
+            selected={index + 1 === selectedIndex}
+            source={index + 1 === selectedIndex ? sources.selected : sources.normal}
+            cell={cell}
+            onSelect={choose}
+          />
+        )}
         extraData={cellData}
       />
       {onHelp && (
@@ -133,7 +127,33 @@ export function StripIndex(props: Props) {
   );
 }
 
-function sourceOf(uri: string | undefined) {
+type CellProps = {
+  number: number;
+  selected: boolean;
+  source: ImageSourcePropType;
+  cell: CellStyles;
+  onSelect: (number: number) => void;
+};
+
+/** One numbered strip; a change of page draws again only the strip it leaves and the one it reaches. */
+const StripCell = memo(function StripCell({ number, selected, source, cell, onSelect }: CellProps) {
+  return (
+    <Pressable
+      onPress={() => onSelect(number)}
+      accessibilityRole="button"
+      accessibilityLabel={`Tira ${number}`}
+      aria-selected={selected}
+      style={cell.cell}
+    >
+      <Image source={source} style={cell.thumb} resizeMode="stretch" />
+      <View style={cell.numberPlace} pointerEvents="none">
+        <Text style={cell.number}>{number}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function sourceOf(uri: string | undefined): ImageSourcePropType {
   return uri ? { uri } : {};
 }
 
@@ -166,3 +186,4 @@ const styles = StyleSheet.create({
 });
 
 const cellStyles = { phone: cellStylesOf(SIZES.phone), tablet: cellStylesOf(SIZES.tablet) };
+type CellStyles = ReturnType<typeof cellStylesOf>;

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { GlidePath } from './glide';
@@ -27,6 +27,8 @@ class PagerDriver {
   private readonly path = new GlidePath();
   private frame = 0;
   private drag: { pointerId: number; x: number; scrollLeft: number; moved: boolean } | null = null;
+  /** The page the pager stands on since its last move ended. */
+  private restingIndex = 0;
   private readonly supportsScrollEnd: boolean;
 
   constructor(
@@ -43,9 +45,16 @@ class PagerDriver {
    */
   setPageWidth(width: number): void {
     if (width === this.pageWidth || width <= 0) return;
-    const index = this.targetIndex();
+    // The offset is already the new layout's: the page comes from what the pager was doing.
+    const destination = this.path.destination;
+    const index = destination === null ? this.restingIndex : Math.round(destination / this.pageWidth);
     this.pageWidth = width;
     this.jumpTo(index);
+    this.settle(this.restingIndex);
+  }
+
+  private settle(index: number): void {
+    this.restingIndex = index;
     this.rest(index);
   }
 
@@ -71,10 +80,12 @@ class PagerDriver {
   }
 
   private get lastIndex(): number {
+    if (this.pageWidth <= 0) return 0;
     return Math.max(0, Math.round((this.node.scrollWidth - this.node.clientWidth) / this.pageWidth));
   }
 
   private indexAt(offset: number): number {
+    if (this.pageWidth <= 0) return 0;
     return Math.min(Math.max(Math.round(offset / this.pageWidth), 0), this.lastIndex);
   }
 
@@ -98,7 +109,8 @@ class PagerDriver {
 
   jumpTo(index: number): void {
     this.stop();
-    this.node.scrollLeft = this.indexAt(index * this.pageWidth) * this.pageWidth;
+    this.restingIndex = this.indexAt(index * this.pageWidth);
+    this.node.scrollLeft = this.restingIndex * this.pageWidth;
   }
 
   /** Ends a glide where it stands; snapping takes the pager to the nearest page from there. */
@@ -121,18 +133,18 @@ class PagerDriver {
     this.path.stop();
     this.node.style.scrollSnapType = '';
     // The page is reached: it is taken now, not when the browser gets round to saying the scroll ended.
-    this.rest(this.indexAt(offset));
+    this.settle(this.indexAt(offset));
   };
 
   private readonly onScrollEnd = () => {
-    if (!this.driven) this.rest(this.indexAt(this.node.scrollLeft));
+    if (!this.driven) this.settle(this.indexAt(this.node.scrollLeft));
   };
 
   /** Browsers without `scrollend`: the snapped offset of a page is where a scroll of theirs ends. */
   onScroll(offset: number): void {
     if (this.supportsScrollEnd || this.driven) return;
     const index = Math.round(offset / this.pageWidth);
-    if (Math.abs(offset - index * this.pageWidth) <= ON_PAGE) this.rest(this.indexAt(offset));
+    if (Math.abs(offset - index * this.pageWidth) <= ON_PAGE) this.settle(this.indexAt(offset));
   }
 
   private readonly onWheel = () => this.stop();
@@ -189,17 +201,21 @@ function usePager<T>(
 ): Pager<T> {
   const driver = useRef<PagerDriver | null>(null);
   const rest = useEffectEvent(onRest);
+  const widthNow = useEffectEvent(() => pageWidth);
+  // One driver for the life of the list: a glide under way survives a change of the page width.
   useEffect(() => {
     const node = scrollNode(list);
-    if (!node || pageWidth <= 0) return;
-    const made = new PagerDriver(node, pageWidth, (index) => rest(index));
+    if (!node) return;
+    const made = new PagerDriver(node, widthNow(), (index) => rest(index));
     driver.current = made;
     const detach = made.attach();
     return () => {
       detach();
       if (driver.current === made) driver.current = null;
     };
-  }, [list, pageWidth]);
+  }, [list]);
+  // Before the browser lays the list out again and reports where its scroll ended up.
+  useLayoutEffect(() => driver.current?.setPageWidth(pageWidth), [pageWidth]);
 
   return {
     scrollProps: {
