@@ -3,13 +3,16 @@ import type { Page } from '@playwright/test';
 import { expect, getActionLog, openApp, test } from './fixtures';
 import { getPageState } from './packagesHelpers';
 import {
+  afterRest,
   bookPages,
   comicPages,
+  focusState,
   goToPage,
   LAYOUTS,
   mountedPages,
   openBook,
   openScenes,
+  pagerTrack,
   scrollPagerTo,
   showsExactText,
   shownPageIndex,
@@ -169,7 +172,8 @@ for (const layout of LAYOUTS) {
       const topics: [string, string][] = [
         ['Ayuda de la biblioteca', HELP.library],
         ['Ayuda de la historieta', HELP.swipe],
-        ['Ayuda de las tiras', HELP.stripsClosed],
+        // Tablets show the strip index in the open menu: its help speaks of it as shown.
+        ['Ayuda de las tiras', tablet ? HELP.stripsOpen : HELP.stripsClosed],
       ];
       if (tablet) topics.push(['Ayuda de las actividades', HELP.activities]);
       for (const [icon, text] of topics) {
@@ -251,6 +255,83 @@ for (const layout of LAYOUTS) {
       await expect.poll(() => shownPageIndex(page)).toBe(index + 1);
     });
 
+    test('a key turn is taken as it comes to rest: a tap 50 ms later is kept, the title follows at once', async ({
+      page,
+      server,
+    }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      await goToPage(page, 1);
+      const turns: ['ArrowRight' | 'ArrowLeft', number, boolean][] = [
+        ['ArrowRight', 2, true],
+        ['ArrowRight', 3, true],
+        ['ArrowLeft', 2, true],
+        ['ArrowLeft', 1, false],
+      ];
+      for (const [key, index, titled] of turns) {
+        await page.keyboard.press(key);
+        expect(await afterRest(page, index, 50, TITLE)).toEqual({ titled, selected: true });
+        await button(page, 'Menú').click();
+        await expectMenu(page, true);
+        // Nothing taken late closes it again.
+        await page.waitForTimeout(400);
+        await expectMenu(page, true);
+        await button(page, 'Menú').click();
+        await expectMenu(page, false);
+      }
+    });
+
+    test('arrow keys pressed in a row move on one page per press, in one smooth motion', async ({ page, server }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      const width = await page.getByTestId('book-pager').evaluate((pager) => pager.clientWidth);
+      const track = pagerTrack(page, 1500);
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('ArrowRight');
+        await page.waitForTimeout(70);
+      }
+      const offsets = await track;
+      const start = offsets.findIndex((offset) => offset > 0);
+      const end = offsets.findIndex((offset) => Math.abs(offset - 3 * width) < 1);
+      expect(start).toBeGreaterThanOrEqual(0);
+      expect(end).toBeGreaterThan(start);
+      // It never stands still on the way, and never goes back.
+      const moving = offsets.slice(start, end + 1);
+      moving.slice(1).forEach((offset, i) => expect(offset).toBeGreaterThan(moving[i]));
+      expect(offsets.slice(end).every((offset) => Math.abs(offset - 3 * width) < 1)).toBe(true);
+      await expect(button(page, 'Tira 4')).toHaveAttribute('aria-selected', 'true');
+    });
+
+    test('Tab never reaches the closed menu, never pages, never shifts the reader', async ({ page, server }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      await goToPage(page, 2);
+      const slider = await page.getByTestId('book-slider').boundingBox();
+      const menuEntries = ['BIBLIOTECA', 'TIRAS', 'ACTIVIDADES', 'AYUDA'];
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const focus = await focusState(page);
+        expect(focus.inert).toBe(false);
+        expect(focus.scrolled).toBe(0);
+        expect(menuEntries).not.toContain(focus.label);
+        expect(focus.label ?? '').not.toMatch(/^Tira /);
+      }
+      await page.waitForTimeout(400);
+      expect(await shownPageIndex(page)).toBe(2);
+      expect(await page.getByTestId('book-slider').boundingBox()).toEqual(slider);
+
+      // An open menu's entries are reachable once it stands open.
+      await openMenu(page);
+      await expect.poll(() => menuPosition(page)).toBe(tablet ? 0 : -65);
+      const reached: (string | null)[] = [];
+      for (let i = 0; i < 8; i++) {
+        await page.keyboard.press('Tab');
+        reached.push((await focusState(page)).label);
+      }
+      expect(reached).toContain('BIBLIOTECA');
+      expect((await focusState(page)).scrolled).toBe(0);
+    });
+
     test('BIBLIOTECA leaves the book, which opens again at its first page', async ({ page, server }) => {
       await openApp(page, server, layout.query);
       await openBook(page, BOOK);
@@ -289,6 +370,52 @@ for (const layout of LAYOUTS) {
     });
   });
 }
+
+test.describe("the browser's Back button", () => {
+  test('closes the slideshow, a pop-up and the activity screen in turn, and stays in the app', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await openBook(page, BOOK);
+    const url = page.url();
+    const keys = async () => (await openScenes(page)).map((scene) => scene.key);
+    await goToPage(page, 2);
+    await page.getByTestId('page-2').getByRole('button', { name: 'Viñeta 1' }).click();
+    await expect(page.getByTestId('slideshow')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('slideshow')).toHaveCount(0);
+    expect(await keys()).toEqual([]);
+
+    await openMenu(page);
+    await button(page, 'ACTIVIDADES').click();
+    await page.getByTestId('activities-panel').getByRole('button', { name: 'COLOREA' }).click();
+    await expect.poll(keys).toEqual(['bookActivity']);
+    await page.evaluate(() =>
+      (window as unknown as { __zorbelaOpenScene(k: string, p: unknown): void }).__zorbelaOpenScene('customModal', {
+        information: true,
+        text: 'Prueba',
+      }),
+    );
+    await expect(page.getByText('Prueba')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Prueba')).toHaveCount(0);
+    expect(await keys()).toEqual(['bookActivity']);
+    await page.goBack();
+    await expect.poll(keys).toEqual([]);
+    expect(page.url()).toBe(url);
+    await expect(page.getByTestId('book-slider')).toBeVisible();
+
+    // A scene closed another way takes its entry with it: the next Back leaves the app.
+    await page.getByTestId('page-2').getByRole('button', { name: 'Viñeta 1' }).click();
+    await expect(page.getByTestId('slideshow')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('slideshow')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(url);
+  });
+});
 
 test.describe('activities on a tablet', () => {
   test('the panel lists the activities in arrival order and opens the one chosen', async ({ page, server }) => {

@@ -143,3 +143,73 @@ export async function goToPage(page: Page, index: number): Promise<void> {
     await page.waitForTimeout(150);
   }
 }
+
+/**
+ * Waits, frame by frame, until the page at `index` stands at rest in the pager, then `ms` longer; answers
+ * what the reader shows by then: whether `title` is on screen and whether the page's strip is the selected one.
+ */
+export async function afterRest(
+  page: Page,
+  index: number,
+  ms: number,
+  title: string,
+): Promise<{ titled: boolean; selected: boolean }> {
+  return page.evaluate(
+    ({ index, ms, title }) =>
+      new Promise<{ titled: boolean; selected: boolean }>((resolve) => {
+        const atRest = () => {
+          const pager = document.querySelector('[data-testid="book-pager"]');
+          const shown = document.querySelector(`[data-testid="page-${index}"]`);
+          return (
+            pager && shown && Math.abs(shown.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 0.5
+          );
+        };
+        const check = () => {
+          if (!atRest()) return requestAnimationFrame(check);
+          setTimeout(() => {
+            const strip = document.querySelector(`[aria-label="Tira ${index + 1}"]`);
+            resolve({
+              titled: Array.from(document.querySelectorAll('div')).some((el) => el.textContent === title),
+              selected: strip?.getAttribute('aria-selected') === 'true',
+            });
+          }, ms);
+        };
+        check();
+      }),
+    { index, ms, title },
+  );
+}
+
+/** The pager's scroll offset at every display frame until it has stood still on a page for a while. */
+export async function pagerTrack(page: Page, ms: number): Promise<number[]> {
+  return page.getByTestId('book-pager').evaluate(
+    (pager, ms) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const started = performance.now();
+        const tick = () => {
+          seen.push(pager.scrollLeft);
+          if (performance.now() - started < ms) requestAnimationFrame(tick);
+          else resolve(seen);
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+}
+
+/** Where focus stands, and whether anything the reader clips has been scrolled to show it. */
+export async function focusState(page: Page): Promise<{ label: string | null; inert: boolean; scrolled: number }> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    let scrolled = 0;
+    for (let el = document.querySelector('[data-testid="book-slider"]'); el; el = el.parentElement) {
+      scrolled += el.scrollTop;
+    }
+    return {
+      label: focused instanceof HTMLElement ? focused.getAttribute('aria-label') : null,
+      inert: Boolean(focused?.closest('[inert]')),
+      scrolled,
+    };
+  });
+}

@@ -1,9 +1,12 @@
+import type { Page } from '@playwright/test';
+
 import { expect, PHONE, TABLET, test } from './fixtures';
 import {
   animationStats,
   openSampleBook,
   openSlideshow,
   sampleTexture,
+  sampleTextures,
   showsStoreFile,
   SLIDESHOW_PAGE,
   whenAnimationRests,
@@ -16,8 +19,19 @@ const MOVING_TEXTURE = 'p3a2_canelo';
 
 const layouts = [
   { name: 'tablet', viewport: TABLET, query: '', closeTop: 7, closeSize: 45, contentAspect: 1.33333 },
-  { name: 'phone', viewport: PHONE, query: '?device=phone', closeTop: -10, closeSize: 20, contentAspect: 1.5 },
+  { name: 'phone', viewport: PHONE, query: '?device=phone', closeTop: 5, closeSize: 20, contentAspect: 1.5 },
 ];
+
+/** Drags the slideshow with the mouse, right to left for the next page. */
+async function dragSlideshow(page: Page, direction: 1 | -1) {
+  const box = (await page.getByTestId('slideshow').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * (direction > 0 ? 0.7 : 0.3);
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - direction * box.width * 0.4, y, { steps: 10 });
+  await page.mouse.up();
+}
 
 for (const layout of layouts) {
   test.describe(`slideshow on a ${layout.name}`, () => {
@@ -80,6 +94,9 @@ for (const layout of layouts) {
       const sideStrip = (layout.viewport.width - layout.contentAspect * layout.viewport.height) / 2;
       expect(cross.width).toBeCloseTo(layout.closeSize, 0);
       expect(cross.y - player.y).toBeCloseTo(layout.closeTop, 0);
+      // The whole cross lies inside the window.
+      expect(cross.y).toBeGreaterThanOrEqual(0);
+      expect(cross.x + cross.width).toBeLessThanOrEqual(layout.viewport.width);
       expect(player.x + player.width - (cross.x + cross.width)).toBeCloseTo(sideStrip + 5, 0);
       await close.click();
       await expect(page.getByTestId('slideshow')).toHaveCount(0);
@@ -118,6 +135,34 @@ for (const layout of layouts) {
       await expect(page.getByTestId('slideshow')).toHaveCount(0);
     });
 
+    test('a mouse drag turns the pages both ways and keeps the slideshow open', async ({ page }) => {
+      await openSlideshow(page, SLIDESHOW_PAGE, STILL_INDEX);
+      await expect(page.getByRole('img', { name: `Imagen ${STILL_INDEX + 1}` })).toBeInViewport();
+      await dragSlideshow(page, -1);
+      await expect(page.getByTestId(`slideshow-texture-${MOVING_TEXTURE}`)).toBeInViewport({ ratio: 0.9 });
+      await dragSlideshow(page, -1);
+      await expect(page.getByRole('img', { name: 'Imagen 1' })).toBeInViewport({ ratio: 0.9 });
+      await dragSlideshow(page, 1);
+      await expect(page.getByTestId(`slideshow-texture-${MOVING_TEXTURE}`)).toBeInViewport({ ratio: 0.9 });
+      await expect(page.getByTestId('slideshow')).toBeVisible();
+    });
+
+    test('a touch on a side strip closes still pages and animation pages alike', async ({ page }) => {
+      for (const index of [STILL_INDEX, ANIMATION_INDEX]) {
+        await openSlideshow(page, SLIDESHOW_PAGE, index);
+        await page.waitForTimeout(300);
+        await page.mouse.click(3, layout.viewport.height / 2);
+        await expect(page.getByTestId('slideshow')).toHaveCount(0);
+      }
+    });
+
+    test('the animation window stands in the middle of the screen', async ({ page }) => {
+      // The sample window is centred in the content area of both editions.
+      await openSlideshow(page, SLIDESHOW_PAGE, ANIMATION_INDEX);
+      const window = (await page.getByTestId('slideshow-window').boundingBox())!;
+      expect(window.x + window.width / 2).toBeCloseTo(layout.viewport.width / 2, 0);
+    });
+
     test('every page change replays the animation, with no wrap-around', async ({ page }) => {
       await openSlideshow(page, SLIDESHOW_PAGE, STILL_INDEX);
       await expect(page.getByRole('img', { name: `Imagen ${STILL_INDEX + 1}` })).toBeVisible();
@@ -142,3 +187,41 @@ for (const layout of layouts) {
     });
   });
 }
+
+test.describe('a slideshow with two animations', () => {
+  test.use({ viewport: TABLET });
+
+  // Book, page, and the slideshow pages of its two animations with their texture name prefixes.
+  const cases: [number, number, [number, string], [number, string]][] = [
+    [7, 4, [1, 'p5a2_'], [3, 'p5a4_']],
+    [4, 3, [1, 'p4a2_'], [2, 'p4a3_']],
+  ];
+  for (const [book, bookPage, [first, firstPrefix], [second, secondPrefix]] of cases) {
+    test(`book ${book}, page ${bookPage + 1}: each animation plays when its page is shown`, async ({
+      page,
+      server,
+    }) => {
+      await openSampleBook(page, server, '', book);
+      await openSlideshow(page, bookPage, first);
+      const moving = async (prefix: string, ms = 800) => new Set(await sampleTextures(page, prefix, ms)).size;
+      expect(await moving(firstPrefix)).toBeGreaterThan(2);
+      await whenAnimationRests(page);
+
+      for (let i = first; i < second; i++) await page.keyboard.press('ArrowRight');
+      await expect(page.locator(`[data-testid^="slideshow-texture-${secondPrefix}"]`).first()).toBeInViewport();
+      expect(await moving(secondPrefix)).toBeGreaterThan(2);
+      await whenAnimationRests(page);
+
+      // Touching the second animation replays it, not the first one, which is out of sight.
+      const windows = await page.getByTestId('slideshow-window').all();
+      const boxes = await Promise.all(windows.map((window) => window.boundingBox()));
+      const box = boxes.find((b) => b !== null && b.x >= 0 && b.x < TABLET.width)!;
+      const runs = (await animationStats(page)).runsStarted;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(async () => (await animationStats(page)).runsStarted).toBe(runs + 1);
+      const [firstStates, secondStates] = await Promise.all([moving(firstPrefix, 600), moving(secondPrefix, 600)]);
+      expect(secondStates).toBeGreaterThan(2);
+      expect(firstStates).toBe(1);
+    });
+  }
+});

@@ -33,7 +33,12 @@ export const SAMPLE_BOOK = 1;
 export const SLIDESHOW_PAGE = 2;
 
 /** Opens the app, gets the book from the shop, waits for its download and opens it. */
-export async function openSampleBook(page: Page, server: RunningServer, query = ''): Promise<void> {
+export async function openSampleBook(
+  page: Page,
+  server: RunningServer,
+  query = '',
+  bookId: number = SAMPLE_BOOK,
+): Promise<void> {
   await openApp(page, server, query);
   await page.waitForFunction(() => Array.isArray((window as unknown as AppWindow).__zorbelaStore.getState().books));
   await page.evaluate((id) => {
@@ -41,20 +46,20 @@ export async function openSampleBook(page: Page, server: RunningServer, query = 
     // The catalogue's own record: the library shares it, it is not a copy.
     const book = (store.getState().books as { id: unknown }[]).find((b) => String(b.id) === String(id));
     store.dispatch({ type: 'BOOK_PURCHASED', book });
-  }, SAMPLE_BOOK);
+  }, bookId);
   await page.waitForFunction(
     (id) =>
       (window as unknown as AppWindow).__zorbelaStore
         .getState()
         .library.some((b) => String(b.id) === String(id) && b.downloaded === true),
-    SAMPLE_BOOK,
+    bookId,
     { timeout: 60_000 },
   );
   await page.evaluate((id) => {
     const store = (window as unknown as AppWindow).__zorbelaStore;
     const book = store.getState().library.find((b) => String(b.id) === String(id));
     store.dispatch({ type: 'BOOK_LIBRARY_OPEN_REQUESTED', book });
-  }, SAMPLE_BOOK);
+  }, bookId);
   await page.waitForFunction(
     () => (window as unknown as AppWindow).__zorbelaStore.getState().tabs.currentTab === 'openBook',
     undefined,
@@ -132,5 +137,34 @@ export async function showsStoreFile(page: Page, testId: string, path: string): 
       return shown.length === stored.length && shown.every((byte, i) => byte === stored[i]);
     },
     { testId, path },
+  );
+}
+
+/**
+ * The transforms and opacities of every texture whose name starts with `prefix`, joined, at every display
+ * frame for a while: one animation's whole state per frame.
+ */
+export async function sampleTextures(page: Page, prefix: string, ms: number): Promise<string[]> {
+  return page.evaluate(
+    ({ prefix, ms }) =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const started = performance.now();
+        const tick = () => {
+          const textures = Array.from(document.querySelectorAll(`[data-testid^="slideshow-texture-${prefix}"]`));
+          seen.push(
+            textures
+              .map((el) => {
+                const style = getComputedStyle(el);
+                return style.transform + ' ' + style.opacity;
+              })
+              .join('|'),
+          );
+          if (performance.now() - started < ms) requestAnimationFrame(tick);
+          else resolve(seen);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { prefix, ms },
   );
 }

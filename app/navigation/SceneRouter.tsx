@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { sceneHistory } from './history';
 import { sceneStack } from './router';
 import { modalScenes } from './scenes';
 import type { ModalSceneKey, OpenScene, SceneProps } from './types';
@@ -41,6 +42,7 @@ function ModalScene({ scene }: { scene: OpenScene }) {
 /** The base scene with the stack of modal scenes laid over it. */
 export function SceneRouter({ base }: Props) {
   const scenes = useSyncExternalStore(sceneStack.subscribe, sceneStack.getScenes, sceneStack.getScenes);
+  sceneHistory.useSceneHistory(sceneStack);
   return (
     <View style={styles.fill}>
       <SceneBoundary fallback={(retry) => <Recovery retry={retry} />}>{base}</SceneBoundary>

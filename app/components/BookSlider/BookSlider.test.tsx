@@ -3,6 +3,7 @@ import { legacy_createStore } from 'redux';
 
 import { BookSlider } from './BookSlider';
 import { sceneStack } from '../../navigation/router';
+import { getContentWidth } from '../../services/device';
 import type { ActivityRecord, BookJson } from '../../services/packages/types';
 import { rootReducer } from '../../state/reducers';
 
@@ -62,6 +63,11 @@ function renderSlider(activityTypes: string[] = []) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** A control of the closed menu: out of sight, and hidden from assistive tools as well. */
+const hiddenButton = (name: string) => {
+  expect(screen.queryByRole('button', { name })).toBeNull();
+  return screen.getByLabelText(name, { includeHiddenElements: true });
+};
 const scenes = () => sceneStack.getScenes().map(({ key, params }) => ({ key, params }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -80,7 +86,7 @@ function openMenu() {
 describe('book slider', () => {
   test('AYUDA turns help mode on only while the menu is open', () => {
     const { tabs } = renderSlider();
-    fireEvent.press(button('AYUDA'));
+    fireEvent.press(hiddenButton('AYUDA'));
     expect(screen.queryByRole('button', { name: 'Cerrar ayuda' })).toBeNull();
     openMenu();
     fireEvent.press(button('AYUDA'));
@@ -104,10 +110,10 @@ describe('book slider', () => {
 
   test('the panel lists the activities in arrival order; only the quiz and the memory game reset first', () => {
     const { resets } = renderSlider(['Coloring', 'Quiz']);
-    fireEvent.press(button('ACTIVIDADES'));
+    fireEvent.press(hiddenButton('ACTIVIDADES'));
     // The panel needs the menu open.
     expect(screen.queryByTestId('activities-panel')).toBeNull();
-    fireEvent.press(button('ACTIVIDADES'));
+    fireEvent.press(hiddenButton('ACTIVIDADES'));
     openMenu();
     fireEvent.press(button('ACTIVIDADES'));
     const panel = within(screen.getByTestId('activities-panel'));
@@ -134,6 +140,22 @@ describe('book slider', () => {
     const panel = within(screen.getByTestId('activities-panel'));
     expect(panel.getAllByRole('button').map((entry) => entry.props.accessibilityLabel)).toEqual(['TEST DE MEMORIA']);
     expect(panel.queryAllByTestId('activities-separator')).toHaveLength(0);
+  });
+
+  test('the page the pager comes to rest on is taken at once: the menu closes and help mode ends', () => {
+    renderSlider();
+    openMenu();
+    fireEvent.press(button('AYUDA'));
+    expect(button('Cerrar ayuda')).toBeTruthy();
+    const width = getContentWidth();
+    fireEvent(screen.getByTestId('book-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 2 * width, y: 0 } },
+    });
+    expect(screen.queryByRole('button', { name: 'Cerrar ayuda' })).toBeNull();
+    expect(button('Menú').props.accessibilityState).toMatchObject({ expanded: false });
+    // The title shows over the comic page, and the menu's entries are out of reach again.
+    expect(screen.getByText('Zorbela y elfaro')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'AYUDA' })).toBeNull();
   });
 
   test('BIBLIOTECA goes back to the whole library', () => {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ActivitiesPanel } from './ActivitiesPanel';
 import { HelpOverlay, type HelpTopic } from './HelpOverlay';
@@ -58,6 +58,9 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
   const pageCount = pages.length;
   const [tablet] = useState(isTablet);
   const width = getContentWidth();
+  // Pages laid side by side at a width of whole device pixels: a fraction of a pixel per page (the tablet
+  // content is 1023.99744 points wide) would add up, far into a book, to pages resting pixels off their place.
+  const pageWidth = PixelRatio.roundToNearestPixel(width);
   const screenHeight = getScreenHeightInPoints();
 
   const [slideIndex, setSlideIndex] = useState(0);
@@ -69,25 +72,37 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
   const [helpTopic, setHelpTopic] = useState<HelpTopic | null>(null);
   const [activitiesPressed, setActivitiesPressed] = useState(false);
 
-  const pager = useRef<FlatList<BookPage>>(null);
+  const list = useRef<FlatList<BookPage>>(null);
   const menu = useRef<BookSliderMenuHandle>(null);
-  // The page the pager is heading for: keys pressed before it comes to rest move on from there.
-  const target = useRef(0);
+  // The page taken last, known at once (the state follows at the next drawing).
+  const shown = useRef(0);
 
   const isBookCoverOrLastPage = () => isCoverOrLastPage(slideIndex, pageCount);
   const getActivitiesCountNow = () => getActivitiesCount(bookActivities);
 
+  const endHelp = () => {
+    setClose(true);
+    setHelpPressed(false);
+    setHelpTopic(null);
+  };
+
   const onSlideChange = (index: number) => {
-    target.current = index;
+    shown.current = index;
     setSlideIndex(index);
     setIsSlideWithComic(isComicPage(pages, index));
+    // Help explains the page it was asked on; a new page ends it, as it closes the menu.
+    endHelp();
     menu.current?.toggleMenu(false);
   };
 
+  const onSettled = (index: number) => {
+    if (index !== shown.current && index >= 0 && index < pageCount) onSlideChange(index);
+  };
+  const pager = pagerPlatform.usePager(list, pageWidth, onSettled);
+
   const goToPage = (index: number, animated: boolean) => {
     if (index < 0 || index >= pageCount) return false;
-    target.current = index;
-    pager.current?.scrollToIndex({ index, animated });
+    pager.turnTo(index, animated);
     return true;
   };
 
@@ -95,18 +110,8 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
     if (goToPage(number - 1, false)) onSlideChange(number - 1);
   };
 
-  // A window that changes size changes the page width: keep the page being read in place.
-  useEffect(() => {
-    pager.current?.scrollToOffset({ offset: target.current * width, animated: false });
-  }, [width]);
-
-  const onSettled = (offset: number) => {
-    const index = Math.min(Math.max(Math.round(offset / width), 0), pageCount - 1);
-    if (index !== slideIndex) onSlideChange(index);
-  };
-  const restingProps = pagerPlatform.useRestingOffset<BookPage>(onSettled);
-  pagerPlatform.useArrowKeys((step) => goToPage(target.current + step, true));
-  pagerPlatform.useMouseSwipe(pager, width, (step) => goToPage(slideIndex + step, true));
+  // Keys pressed before the pager comes to rest move on from the page it is heading for.
+  pagerPlatform.useArrowKeys((step) => goToPage(pager.targetIndex() + step, true));
 
   const onMenuToogle = (value: boolean) => setOpen(value);
   const onSlideShowClick = (value: boolean) => {
@@ -118,11 +123,7 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
     setClose(!on);
     setActivitiesPressed(false);
   };
-  const onClose = () => {
-    setClose(true);
-    setHelpPressed(false);
-    setHelpTopic(null);
-  };
+  const onClose = endHelp;
   const onActivitiesClick = () => {
     setActivitiesPressed((pressed) => !pressed);
     if (getActivitiesCountNow() === 0) openScene('customModal', { information: true, text: NO_ACTIVITIES_TEXT });
@@ -144,16 +145,21 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
         objects={item.objects}
         slideshows={item.slideshows}
         isSlideWithComic={isComicPage(pages, index)}
-        width={width}
+        width={pageWidth}
         height={screenHeight}
+        current={index === slideIndex}
       />
     ),
-    [componentActions, bookJson, manifestItems, bookId, pages, width, screenHeight],
+    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, slideIndex],
   );
 
   const getItemLayout = useCallback(
-    (_data: ArrayLike<BookPage> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
-    [width],
+    (_data: ArrayLike<BookPage> | null | undefined, index: number) => ({
+      length: pageWidth,
+      offset: pageWidth * index,
+      index,
+    }),
+    [pageWidth],
   );
 
   const helpMode = helpPressed && !close;
@@ -164,7 +170,7 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
   return (
     <View style={[styles.slider, { width, height: screenHeight }]} testID="book-slider">
       <FlatList
-        ref={pager}
+        ref={list}
         testID="book-pager"
         style={styles.pager}
         data={pages}
@@ -179,11 +185,11 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
         initialNumToRender={1}
         maxToRenderPerBatch={1}
         removeClippedSubviews
-        {...restingProps}
+        {...pager.scrollProps}
       />
       {showTitle && (
-        <View style={styles.titleBox} pointerEvents="none">
-          <Text style={[styles.title, { fontSize: tablet ? 22 : 14 }]} numberOfLines={1}>
+        <View style={[styles.titleBox, tablet ? styles.titleBoxTablet : styles.titleBoxPhone]} pointerEvents="none">
+          <Text style={[styles.title, tablet ? styles.titleTablet : styles.titlePhone]} numberOfLines={1}>
             {getBookTitle(book?.name)}
           </Text>
         </View>
@@ -241,7 +247,13 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
 const styles = StyleSheet.create({
   slider: { overflow: 'hidden' },
   pager: { flex: 1 },
-  titleBox: { position: 'absolute', top: 8, left: 12, right: 12 },
+  titleBox: { position: 'absolute', left: 12, right: 12 },
+  titleBoxTablet: { top: 8 },
+  // The phone page's first panel starts close below the top: the line is kept tight so that the
+  // descenders and the underline stay clear of its border.
+  titleBoxPhone: { top: 3 },
+  titleTablet: { fontSize: 22 },
+  titlePhone: { fontSize: 14, lineHeight: 16 },
   title: { fontFamily: ClarendonBold(), color: '#2D2F33', textDecorationLine: 'underline' },
   activities: { position: 'absolute', right: 70, bottom: 185 },
 });

@@ -60,7 +60,10 @@ export function HelpOverlay(props: Props) {
         )}
         {topic === 'historieta' && !band && <Text style={middleTextStyle}>{HELP_TEXTS.swipe}</Text>}
         {topic === 'tiras' && (
-          <Text style={middleTextStyle}>{slideShowOpen ? HELP_TEXTS.stripsOpen : HELP_TEXTS.stripsClosed}</Text>
+          // Tablets show the strip index whenever the menu is open, and help mode needs the menu open.
+          <Text style={middleTextStyle}>
+            {tablet || slideShowOpen ? HELP_TEXTS.stripsOpen : HELP_TEXTS.stripsClosed}
+          </Text>
         )}
       </View>
       <View style={[styles.column, styles.side]}>

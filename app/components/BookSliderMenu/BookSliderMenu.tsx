@@ -17,6 +17,7 @@ import { getSlideshowSlideFooterImagePath, getSlideshowSlideFooterImageSelectedP
 import type { BookJson } from '../../services/packages/types';
 import type { ComponentActions, TabActions } from '../../state/actions';
 import type { Book } from '../../state/types';
+import { inertProps } from '../common/inert';
 
 /** What the book slider may ask of its menu. */
 export type BookSliderMenuHandle = {
@@ -73,17 +74,29 @@ export function BookSliderMenu(props: Props) {
   // One node for the life of the menu: a new one at each drawing would be attached to the view again.
   const [translateY] = useState(() => Animated.multiply(menuPosition, -1));
   const [open, setOpen] = useState(false);
+  // Where the menu stands for the keyboard: a part going out of sight is out of reach at once, a part
+  // coming into sight only once it is there (focus on it while it rises would scroll the slider).
+  const [reachable, setReachable] = useState<MenuPlace>('closed');
 
   const moveTo = (place: MenuPlace) => {
+    const toValue = getMenuPosition(place, tablet);
+    // The position is 0 at the widest opening and negative below.
+    const hiding = toValue < getMenuPosition(reachable, tablet);
+    if (hiding) setReachable(place);
     Animated.timing(menuPosition, {
-      toValue: getMenuPosition(place, tablet),
+      toValue,
       duration: MENU_MOVE_MS,
       easing: Easing.linear,
       useNativeDriver,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !hiding) setReachable(place);
+    });
   };
 
   const toggleMenu = (wanted?: boolean) => {
+    // Every page change asks for the menu closed: a closed menu has nothing to do (a move to where it
+    // stands would still run its frames).
+    if (wanted === false && !open) return;
     const next = wanted === undefined ? !open : wanted;
     moveTo(next ? 'open' : 'closed');
     // Closing the menu closes the strip index with it.
@@ -185,7 +198,8 @@ export function BookSliderMenu(props: Props) {
           )}
         </Pressable>
       </View>
-      <View style={{ width, height: menuHeight }}>
+      {/* Out of sight while closed: the keyboard mustn't reach it, nor scroll the slider to show it. */}
+      <View style={{ width, height: menuHeight }} {...inertProps(reachable === 'closed')}>
         <ImageBackground
           source={tablet ? images.menuBkgTablet : images.menuBkgPhone}
           resizeMode="stretch"
@@ -235,7 +249,11 @@ export function BookSliderMenu(props: Props) {
             {help}
           </View>
         </View>
-        {!tablet && <View style={styles.stripRow}>{strips}</View>}
+        {!tablet && (
+          <View style={styles.stripRow} {...inertProps(reachable !== 'openWithStrips')}>
+            {strips}
+          </View>
+        )}
       </View>
     </Animated.View>
   );

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { bookSliderMenuImages as images } from './images';
 import { centredOffset } from './metrics';
 import type { BookPage } from '../../services/packages/types';
 import { ClarendonBold } from '../../theme';
-import { LocalImage } from '../common/LocalImage';
+import { useLocalImageUri } from '../common/LocalImage';
 import { Text } from '../common/Text';
 
 type Props = {
@@ -48,6 +48,22 @@ export function StripIndex(props: Props) {
   const itemLength = size.thumbWidth + 2 * size.gap;
   const list = useRef<FlatList<BookPage>>(null);
   const count = pages.length;
+  // Both thumbnails are held for as long as the strips are shown: a strip that becomes the selected one
+  // switches pictures at once, never blank while the picture is read again.
+  const normalUri = useLocalImageUri(props.thumbnail);
+  const selectedUri = useLocalImageUri(props.thumbnailSelected);
+  const sources = useMemo(
+    () => ({ normal: sourceOf(normalUri), selected: sourceOf(selectedUri) }),
+    [normalUri, selectedUri],
+  );
+  // One callback for the life of the strips, so that a cell draws again only when its own strip changes.
+  const latestSelect = useRef(onSelect);
+  useEffect(() => {
+    latestSelect.current = onSelect;
+  });
+  const choose = useCallback((number: number) => latestSelect.current(number), []);
+  // The cells change with the selected strip and with the pictures.
+  const cellData = useMemo(() => ({ selectedIndex, sources }), [selectedIndex, sources]);
 
   // Bring the current page's strip into the middle of the row whenever the page changes. The offset is
   // worked out here: the list doesn't know its own width until it has been laid out.
@@ -85,28 +101,16 @@ export function StripIndex(props: Props) {
         getItemLayout={(_data, index) => ({ length: itemLength, offset: itemLength * index, index })}
         initialNumToRender={Math.ceil(width / itemLength) + 1}
         windowSize={5}
-        renderItem={({ index }) => {
-          const number = index + 1;
-          return (
-            <Pressable
-              onPress={() => onSelect(number)}
-              accessibilityRole="button"
-              accessibilityLabel={`Tira ${number}`}
-              aria-selected={number === selectedIndex}
-              style={cell.cell}
-            >
-              <LocalImage
-                path={number === selectedIndex ? props.thumbnailSelected : props.thumbnail}
-                style={cell.thumb}
-                resizeMode="stretch"
-              />
-              <View style={cell.numberPlace} pointerEvents="none">
-                <Text style={cell.number}>{number}</Text>
-              </View>
-            </Pressable>
-          );
-        }}
-        extraData={selectedIndex}
+        renderItem={({ index }) => (
+          <StripCell
+            number={index + 1}
+            selected={index + 1 === selectedIndex}
+            source={index + 1 === selectedIndex ? sources.selected : sources.normal}
+            cell={cell}
+            onSelect={choose}
+          />
+        )}
+        extraData={cellData}
       />
       {onHelp && (
         <Pressable
@@ -121,6 +125,36 @@ export function StripIndex(props: Props) {
       )}
     </View>
   );
+}
+
+type CellProps = {
+  number: number;
+  selected: boolean;
+  source: ImageSourcePropType;
+  cell: CellStyles;
+  onSelect: (number: number) => void;
+};
+
+/** One numbered strip; a change of page draws again only the strip it leaves and the one it reaches. */
+const StripCell = memo(function StripCell({ number, selected, source, cell, onSelect }: CellProps) {
+  return (
+    <Pressable
+      onPress={() => onSelect(number)}
+      accessibilityRole="button"
+      accessibilityLabel={`Tira ${number}`}
+      aria-selected={selected}
+      style={cell.cell}
+    >
+      <Image source={source} style={cell.thumb} resizeMode="stretch" />
+      <View style={cell.numberPlace} pointerEvents="none">
+        <Text style={cell.number}>{number}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function sourceOf(uri: string | undefined): ImageSourcePropType {
+  return uri ? { uri } : {};
 }
 
 // The strips are a long list: each size's cell styles are made once here, not at every cell's drawing.
@@ -152,3 +186,4 @@ const styles = StyleSheet.create({
 });
 
 const cellStyles = { phone: cellStylesOf(SIZES.phone), tablet: cellStylesOf(SIZES.tablet) };
+type CellStyles = ReturnType<typeof cellStylesOf>;

@@ -26,6 +26,11 @@ type Props = {
   slideshows: Slideshow[] | undefined;
   isSlideWithComic: boolean;
   componentActions?: ComponentActions;
+  /**
+   * Whether this is the page being read. The keyboard reaches only its touch areas: focusing one on a
+   * page beside it would scroll the pager there.
+   */
+  current?: boolean;
   /** The page box: the content area, unless the slider says otherwise. */
   width?: number;
   height?: number;
@@ -48,7 +53,7 @@ function readPicture({ objects, manifestItems, bookId }: Props) {
  * touchable rectangle per touch area, each opening the page's slideshow.
  */
 function PageView(props: Props) {
-  const { slideIndex, bookId, bookJson, objects, slideshows, isSlideWithComic } = props;
+  const { slideIndex, bookId, bookJson, objects, slideshows, isSlideWithComic, current = true } = props;
   const [source] = useState(() => readPicture(props));
   // A turned picture shows nothing until the rotation service answers.
   const [image, setImage] = useState<Picture>(() =>
@@ -93,6 +98,7 @@ function PageView(props: Props) {
           style={[styles.touchArea, getTouchRectangle(object.touchArea ?? '', multiplier, yOffset)]}
           accessibilityRole="button"
           accessibilityLabel={`Viñeta ${index + 1}`}
+          tabIndex={current ? 0 : -1}
           onPress={() => openScene('slideshowModal', { selectedSlideshow: object, slideshows })}
         />
       ))}

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { getSideMasks, getWindowRect, integerPart, type Rect, type SlideshowMetrics } from './geometry';
@@ -16,7 +16,10 @@ type Props = {
   texturePath: (name: string) => string;
   /** Android draws the masks and the window black and never turns a texture. */
   android: boolean;
-  onReplay: () => void;
+  /** The slideshow page this is. */
+  index: number;
+  /** Plays the animation of a slideshow page again. */
+  onReplay: (index: number) => void;
   onClose: () => void;
 };
 
@@ -85,7 +88,7 @@ const TextureView = memo(function TextureView({
 
 /**
  * An animated slideshow page: the textures inside the window, the four masks around it. Touching
- * a texture replays the animation; touching anything else closes the slideshow.
+ * a texture replays this page's animation; touching anything else closes the slideshow.
  */
 export const AnimationPage = memo(function AnimationPage({
   mask,
@@ -94,6 +97,7 @@ export const AnimationPage = memo(function AnimationPage({
   metrics,
   texturePath,
   android,
+  index,
   onReplay,
   onClose,
 }: Props) {
@@ -106,6 +110,7 @@ export const AnimationPage = memo(function AnimationPage({
       .filter((name) => values[name])
       .sort((a, b) => stackOrder(animation[a].texture) - stackOrder(animation[b].texture));
   }, [animation, values]);
+  const replay = useCallback(() => onReplay(index), [onReplay, index]);
   const shade = android ? styles.opaque : null;
   const box = (r: Rect) => ({ left: r.x, top: r.y, width: r.width, height: r.height });
 
@@ -127,7 +132,7 @@ export const AnimationPage = memo(function AnimationPage({
               path={texturePath(name)}
               pixelMultiplier={metrics.pixelMultiplier}
               turns={!android}
-              onPress={onReplay}
+              onPress={replay}
             />
           ))}
       </View>

@@ -9,14 +9,13 @@ import {
   StyleSheet,
   View,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { AnimationPage } from './AnimationPage';
 import {
-  getAnimationSteps,
+  getFirstAnimatedPageIndex,
   getMask,
+  getPageAnimationSteps,
   getSlideShowImagePathFromSourceAndIndex,
   getSlideShowTargetProperties,
   getSlideshowTextures,
@@ -49,6 +48,7 @@ import type {
   SlideshowPage,
 } from '../../services/packages/types';
 import type { Book } from '../../state/types';
+import { pagerPlatform } from '../BookSlider/pager';
 
 type Props = {
   /** The touched touch area: its first item's `target2` is the page shown first. */
@@ -77,16 +77,36 @@ function readMetrics(bookJson: BookJson | undefined): SlideshowMetrics {
   };
 }
 
+/**
+ * The close cross, L + 5 points from the player's right edge. The player fills the window, so on phones
+ * the cross stands 5 points below its top: any higher and part of it would be off the screen.
+ */
 function closeButtonPlace(containerLeft: number) {
   return isPhone()
-    ? { right: containerLeft + 5, top: -10, width: 20, height: 20 }
+    ? { right: containerLeft + 5, top: 5, width: 20, height: 20 }
     : { right: containerLeft + 5, top: 7, width: 45, height: 45 };
+}
+
+/** One player per animated page, each playing that page's own animation. */
+function createPlayers(
+  pages: readonly SlideshowPage[],
+  values: ReturnType<typeof createTextureValues>,
+  animations: SlideShowAnimations,
+  pointMultiplier: number,
+): Map<number, AnimationPlayer> {
+  const players = new Map<number, AnimationPlayer>();
+  pages.forEach((page, index) => {
+    const steps = getPageAnimationSteps(page, animations, pointMultiplier);
+    if (steps.length > 0) players.set(index, new AnimationPlayer(values, steps));
+  });
+  return players;
 }
 
 /**
  * The slideshow player: a dimmed box holding a pager over the slideshow's pages (stills and
- * animations) and the close button. The animation plays once when the player is first shown,
- * again on every page change and on every touch of a texture.
+ * animations) and the close button. An animation plays when the player is first shown, again on every
+ * page change and on every touch of one of its textures. Each animated page plays its own animation;
+ * while a still page is shown, the first animated page's plays.
  */
 export function BookSlideshow({
   selectedSlideshow,
@@ -106,41 +126,41 @@ export function BookSlideshow({
   const [values] = useState(() =>
     createTextureValues(getSlideshowTextures(slideshow, slideShowAnimations, metrics.pointMultiplier)),
   );
-  const [player] = useState(
-    () => new AnimationPlayer(values, getAnimationSteps(slideshow, slideShowAnimations, metrics.pointMultiplier)),
-  );
+  const [players] = useState(() => createPlayers(pages, values, slideShowAnimations, metrics.pointMultiplier));
+  const [firstAnimated] = useState(() => getFirstAnimatedPageIndex(slideshow, slideShowAnimations));
   const [closeOpacity] = useState(() => new Animated.Value(0));
   const shownIndex = useRef(startIndex);
   const list = useRef<FlatList<SlideshowPage>>(null);
 
+  const playPage = useCallback(
+    (index: number) => {
+      const player = players.get(index) ?? (firstAnimated === undefined ? undefined : players.get(firstAnimated));
+      player?.play();
+    },
+    [players, firstAnimated],
+  );
+
   useEffect(() => {
-    player.play();
+    playPage(startIndex);
     Animated.timing(closeOpacity, {
       toValue: 1,
       duration: CLOSE_FADE_MS,
       easing: Easing.linear,
       useNativeDriver,
     }).start();
-    return () => player.stop();
-  }, [player, closeOpacity]);
-
-  const replay = useCallback(() => player.play(), [player]);
+    return () => players.forEach((player) => player.stop());
+  }, [players, playPage, startIndex, closeOpacity]);
 
   // A page counts as shown once the pager has come to rest on it.
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = event.nativeEvent.contentOffset.x;
-      const index = Math.round(x / metrics.slideWidth);
-      if (Math.abs(x - index * metrics.slideWidth) > 1 || index === shownIndex.current) return;
-      shownIndex.current = index;
-      player.play();
-    },
-    [metrics.slideWidth, player],
-  );
+  const pager = pagerPlatform.usePager(list, metrics.slideWidth, (index) => {
+    if (index === shownIndex.current) return;
+    shownIndex.current = index;
+    playPage(index);
+  });
 
   usePagerKeys((step) => {
-    const index = Math.min(Math.max(shownIndex.current + step, 0), pages.length - 1);
-    if (index !== shownIndex.current) list.current?.scrollToIndex({ index, animated: true });
+    const index = Math.min(Math.max(pager.targetIndex() + step, 0), pages.length - 1);
+    pager.turnTo(index, true);
   });
 
   const bookId = book?.id;
@@ -174,12 +194,13 @@ export function BookSlideshow({
           metrics={metrics}
           texturePath={texturePath}
           android={android}
-          onReplay={replay}
+          index={index}
+          onReplay={playPage}
           onClose={closeModal}
         />
       );
     },
-    [manifestItems, bookId, metrics, android, closeModal, slideShowAnimations, values, texturePath, replay],
+    [manifestItems, bookId, metrics, android, closeModal, slideShowAnimations, values, texturePath, playPage],
   );
 
   const getItemLayout = useCallback(
@@ -209,8 +230,7 @@ export function BookSlideshow({
         initialNumToRender={pages.length}
         windowSize={2 * pages.length + 1}
         removeClippedSubviews={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...pager.scrollProps}
         style={{ width: metrics.slideWidth, height: metrics.slideHeight }}
       />
       <Animated.View style={[styles.close, closePlace, { opacity: closeOpacity }]}>

@@ -119,7 +119,7 @@ describe('animation pages', () => {
     const window = StyleSheet.flatten(screen.getByTestId('slideshow-window').props.style);
     const top = (50 + 10) * m;
     expect(window).toMatchObject({
-      left: (100 + l) * m,
+      left: 100 * m + l,
       top,
       width: 400 * m,
       height: getScreenHeightInPoints() - 2 * top,

@@ -18,7 +18,7 @@ export function SlideshowModal({ selectedSlideshow, slideshows, closeScene }: Sc
   const book = useSelector((state: RootState) => state.bookSlider.book);
   const manifestItems = useSelector((state: RootState) => state.bookSlider.manifestItems);
   // The player's slides span the whole window: their frames, masks and close button are all inset by
-  // the side strip width on each side, and an animation window starts (mask x + strip) x M from the left.
+  // the side strip width on each side, and an animation window starts a strip plus mask x x M from the left.
   // A content-wide box placed after the strip would shift every window right by the strip's width
   // again and cut it off on phones.
   const [box] = useState(() => ({ left: 0, width: getScreenWidthInPoints() }));

@@ -27,18 +27,21 @@ function size(value: unknown, multiplier: number): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-/** A still slideshow page: the picture centred in a frame; touching the frame closes the slideshow. */
+/**
+ * A still slideshow page: the picture centred in a frame between the side strips. Touching the page
+ * anywhere, the strips included, closes the slideshow, as on an animation page.
+ */
 export const StillPage = memo(function StillPage({ index, path, width, height, metrics, opaque, onClose }: Props) {
   const { slideWidth, slideHeight, containerLeft, pixelMultiplier } = metrics;
   const box = { width: size(width, pixelMultiplier), height: size(height, pixelMultiplier) };
   return (
-    <View style={{ width: slideWidth, height: slideHeight }}>
-      <Pressable
-        style={[styles.frame, { marginHorizontal: containerLeft }, opaque && styles.opaque]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar presentación"
-      >
+    <Pressable
+      style={{ width: slideWidth, height: slideHeight }}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar presentación"
+    >
+      <View style={[styles.frame, { marginHorizontal: containerLeft }, opaque && styles.opaque]}>
         <View
           style={box}
           accessibilityRole="image"
@@ -48,8 +51,8 @@ export const StillPage = memo(function StillPage({ index, path, width, height, m
         >
           <LocalImage path={path} style={box} resizeMode="contain" />
         </View>
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 });
 

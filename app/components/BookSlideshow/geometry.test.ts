@@ -1,11 +1,12 @@
 import {
-  getAnimationSteps,
+  getFirstAnimatedPageIndex,
   getInitialOpacity,
   getInitialScaleX,
   getInitialScaleY,
   getInitialValues,
   getLeftPositionOnScreen,
   getMask,
+  getPageAnimationSteps,
   getSideMasks,
   getSlideShowImagePathFromSourceAndIndex,
   getSlideshowTextures,
@@ -170,7 +171,7 @@ describe('frame count and steps', () => {
 
   test('frames 1 to 10 play frames 2 to 9, in order', () => {
     const animations = { f: { a: entry(frames(10, (k) => ({ x: k }))) } };
-    const steps = getAnimationSteps(slideshowOf([animatedTarget('f')]), animations, 1);
+    const steps = getPageAnimationSteps({ objects: [animatedTarget('f')] }, animations, 1);
     expect(steps.map((s) => s.frame)).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
     expect(steps[0].transitions).toEqual([{ texture: 'a', value: 'left', toValue: 102 }]);
   });
@@ -193,7 +194,7 @@ describe('frame count and steps', () => {
     ['a value that does not read is skipped', { rotation: 'abc', scaleX: 3 }, [['scaleX', 3]]],
   ])('a step moves %s', (_, placement, expected) => {
     const animations = { f: { a: entry({ 1: { x: 0, y: 0 }, 2: placement as Placement, 3: {} }) } };
-    const [step] = getAnimationSteps(slideshowOf([animatedTarget('f')]), animations, 1);
+    const [step] = getPageAnimationSteps({ objects: [animatedTarget('f')] }, animations, 1);
     expect(step.transitions.map((t) => [t.value, t.toValue])).toEqual(expected);
   });
 
@@ -206,7 +207,7 @@ describe('frame count and steps', () => {
     // A frame without assetrefs holds one empty placement for every texture.
     a.frames['4'] = { 0: {} };
     b.frames['4'] = { 0: {} };
-    const steps = getAnimationSteps(slideshowOf([animatedTarget('f')]), { f: { a, b } }, 2);
+    const steps = getPageAnimationSteps({ objects: [animatedTarget('f')] }, { f: { a, b } }, 2);
     expect(steps).toEqual([
       {
         frame: 2,
@@ -218,23 +219,33 @@ describe('frame count and steps', () => {
     ]);
   });
 
-  test('only the first animated page plays; a slideshow without one plays nothing', () => {
+  test('each animated page plays its own animation, over its own frame count', () => {
     const animations = {
       f: { a: entry(frames(3, () => ({ x: 1 }))) },
       g: {
         z: entry(
-          frames(3, () => ({ x: 1 })),
+          frames(5, (k) => ({ x: k })),
           'z',
         ),
       },
     };
-    const both = getAnimationSteps(
-      slideshowOf([still('s')], [animatedTarget('f')], [animatedTarget('g')]),
-      animations,
-      1,
+    const slideshow = slideshowOf([still('s')], [animatedTarget('f')], [animatedTarget('g')]);
+    const played = (slideshow.pages ?? []).map((page) =>
+      getPageAnimationSteps(page, animations, 1).map((s) => [s.frame, s.transitions.map((t) => t.texture)]),
     );
-    expect(both.flatMap((s) => s.transitions.map((t) => t.texture))).toEqual(['a']);
-    expect(getAnimationSteps(slideshowOf([still('s')]), animations, 1)).toEqual([]);
+    expect(played).toEqual([
+      [],
+      [[2, ['a']]],
+      [
+        [2, ['z']],
+        [3, ['z']],
+        [4, ['z']],
+      ],
+    ]);
+    // While the still is shown, the first animated page's animation plays.
+    expect(getFirstAnimatedPageIndex(slideshow, animations)).toBe(1);
+    expect(getFirstAnimatedPageIndex(slideshowOf([still('s')]), animations)).toBeUndefined();
+    expect(getFirstAnimatedPageIndex(slideshowOf([animatedTarget('missing')]), animations)).toBeUndefined();
   });
 });
 
@@ -250,7 +261,14 @@ describe('window and side masks', () => {
       'the book offset is added before scaling',
       { x: 100, y: 50, width: 400, height: 10 },
       { ...tablet, containerLeft: 10, pointMultiplier: 1.125, yOffset: 10, slideHeight: 360, slideWidth: 540 },
-      { x: 123.75, y: 67.5, width: 450, height: 225 },
+      { x: 122.5, y: 67.5, width: 450, height: 225 },
+    ],
+    [
+      // 480 design points wide content on a 640 x 360 phone: L = 50, M = 1.125.
+      'a phone mask centred in the content area is centred on the screen',
+      { x: 140, y: 20, width: 200, height: 100 },
+      { ...tablet, containerLeft: 50, pointMultiplier: 1.125, slideHeight: 360, slideWidth: 640 },
+      { x: 320 - 225 / 2, y: 22.5, width: 225, height: 315 },
     ],
     [
       'a window lower than the middle has no height',

@@ -171,6 +171,12 @@ function pagesOf(slideshow: Slideshow | undefined): SlideshowPage[] {
   return Array.isArray(slideshow?.pages) ? slideshow.pages : [];
 }
 
+function frameCount(animation: IndexedAnimation): number | undefined {
+  const first = Object.keys(animation)[0];
+  if (first === undefined) return undefined;
+  return Object.keys(animation[first].frames ?? {}).length;
+}
+
 /** The frame count: the frame entries of the first texture of the first interactive page's animation. */
 export function getTotalFrames(
   slideshow: Slideshow | undefined,
@@ -179,37 +185,38 @@ export function getTotalFrames(
   const page = pagesOf(slideshow).find((p) => getSlideShowTargetProperties(p)?.objectType === 'interactive');
   if (!page) return undefined;
   const animation = getTargetAnimation(getSlideShowTargetProperties(page), animations);
-  if (!animation) return undefined;
-  const first = Object.keys(animation)[0];
-  if (first === undefined) return undefined;
-  return Object.keys(animation[first].frames ?? {}).length;
-}
-
-/** The animation that plays: that of the first slideshow page whose first object is interactive. */
-export function getPlayedAnimation(
-  slideshow: Slideshow | undefined,
-  animations: SlideShowAnimations | undefined,
-): { target: PageObject; animation: IndexedAnimation } | undefined {
-  const page = pagesOf(slideshow).find((p) => p.objects?.[0]?.objectType === 'interactive');
-  const target = getSlideShowTargetProperties(page);
-  const animation = getTargetAnimation(target, animations);
-  return target && animation ? { target, animation } : undefined;
+  return animation ? frameCount(animation) : undefined;
 }
 
 /**
- * The steps of one run: frames 2 to total − 1 in order (frame 1 only gives the start, the last frame
- * is never played). Each step moves only the values that the frame's first placement of a texture
- * gives; frames that move nothing are left out, since they would end at once anyway.
+ * The page whose animation plays while a still page is shown: the first slideshow page whose first
+ * object is interactive and whose animation the reader state holds.
  */
-export function getAnimationSteps(
+export function getFirstAnimatedPageIndex(
   slideshow: Slideshow | undefined,
+  animations: SlideShowAnimations | undefined,
+): number | undefined {
+  const index = pagesOf(slideshow).findIndex((p) => p.objects?.[0]?.objectType === 'interactive');
+  if (index < 0) return undefined;
+  return getPageAnimationSteps(pagesOf(slideshow)[index], animations, 1).length > 0 ? index : undefined;
+}
+
+/**
+ * The steps of one run of a slideshow page's own animation: frames 2 to total − 1 in order, the total
+ * being the frame count of its first texture (frame 1 only gives the start, the last frame is never
+ * played). Each step moves only the values that the frame's first placement of a texture gives; frames
+ * that move nothing are left out, since they would end at once anyway.
+ */
+export function getPageAnimationSteps(
+  page: SlideshowPage | undefined,
   animations: SlideShowAnimations | undefined,
   pointMultiplier: number,
 ): AnimationStep[] {
-  const played = getPlayedAnimation(slideshow, animations);
-  const total = getTotalFrames(slideshow, animations);
-  if (!played || total === undefined) return [];
-  const { target, animation } = played;
+  const target = getSlideShowTargetProperties(page);
+  if (target?.objectType !== 'interactive') return [];
+  const animation = getTargetAnimation(target, animations);
+  const total = animation ? frameCount(animation) : undefined;
+  if (!animation || total === undefined) return [];
   const steps: AnimationStep[] = [];
   for (let frame = 2; frame <= total - 1; frame++) {
     const transitions: Transition[] = [];
@@ -233,14 +240,16 @@ export function getAnimationSteps(
 }
 
 /**
- * The window on the slide, in points. Its height doesn't come from the mask: it reaches down to
- * the same distance from the slide's bottom as its top has from the slide's top.
+ * The window on the slide, in points. The mask is placed in the content area, which starts after the
+ * side strip: only the mask is scaled, not the strip (scaling both would push the window M − 1 strip
+ * widths off centre). Its height doesn't come from the mask: it reaches down to the same distance
+ * from the slide's bottom as its top has from the slide's top.
  */
 export function getWindowRect(mask: Rect, metrics: SlideshowMetrics): Rect {
   const { containerLeft, pointMultiplier, yOffset, slideHeight } = metrics;
   const top = (mask.y + yOffset) * pointMultiplier;
   return {
-    x: (mask.x + containerLeft) * pointMultiplier,
+    x: mask.x * pointMultiplier + containerLeft,
     y: top,
     width: mask.width * pointMultiplier,
     height: Math.max(0, slideHeight - 2 * top),

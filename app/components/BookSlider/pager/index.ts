@@ -1,30 +1,235 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { PagerPlatform } from './types';
+import { GlidePath } from './glide';
+import type { Pager, PagerPlatform } from './types';
 import { sceneStack } from '../../../navigation/router';
 
-/** The browser sends no momentum events: the pager is at rest once it has not scrolled for this long. */
-const REST_MS = 120;
 /** A drag shorter than this is a click. */
 const CLICK_SLOP = 6;
 /** Share of a page a drag must cover to turn it. */
 const TURN_SHARE = 0.15;
+/** Browsers without `scrollend`: a scroll standing exactly on a page is at rest there (mandatory snapping). */
+const ON_PAGE = 0.5;
 
-function useRestingOffset(onRest: (offset: number) => void) {
-  const latest = useRef(onRest);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+type ScrollableList = { getScrollableNode?: () => unknown };
+
+function scrollNode(list: RefObject<unknown>): HTMLElement | null {
+  const node = (list.current as ScrollableList | null)?.getScrollableNode?.();
+  return node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * Moves a snapping scroller: glides its offset frame by frame with snapping off, lets a mouse drag it the
+ * way a finger does, and says where it came to rest.
+ */
+class PagerDriver {
+  private readonly path = new GlidePath();
+  private frame = 0;
+  private drag: { pointerId: number; x: number; scrollLeft: number; moved: boolean } | null = null;
+  /** The page the pager stands on since its last move ended. */
+  private restingIndex = 0;
+  private readonly supportsScrollEnd: boolean;
+
+  constructor(
+    private readonly node: HTMLElement,
+    private pageWidth: number,
+    private readonly rest: (index: number) => void,
+  ) {
+    this.supportsScrollEnd = 'onscrollend' in node;
+  }
+
+  /**
+   * A window that changes size changes the page width: the page being read, or the one a turn was
+   * heading for, stays in place (and is taken, if the turn hadn't reached it).
+   */
+  setPageWidth(width: number): void {
+    if (width === this.pageWidth || width <= 0) return;
+    // The offset is already the new layout's: the page comes from what the pager was doing.
+    const destination = this.path.destination;
+    const index = destination === null ? this.restingIndex : Math.round(destination / this.pageWidth);
+    this.pageWidth = width;
+    this.jumpTo(index);
+    this.settle(this.restingIndex);
+  }
+
+  private settle(index: number): void {
+    this.restingIndex = index;
+    this.rest(index);
+  }
+
+  attach(): () => void {
+    const { node } = this;
+    node.addEventListener('scrollend', this.onScrollEnd);
+    node.addEventListener('pointerdown', this.onPointerDown);
+    node.addEventListener('pointermove', this.onPointerMove);
+    node.addEventListener('pointerup', this.onPointerUp);
+    node.addEventListener('pointercancel', this.onPointerUp);
+    node.addEventListener('wheel', this.onWheel, { passive: true });
+    node.addEventListener('dragstart', this.onDragStart);
+    return () => {
+      this.stop();
+      node.removeEventListener('scrollend', this.onScrollEnd);
+      node.removeEventListener('pointerdown', this.onPointerDown);
+      node.removeEventListener('pointermove', this.onPointerMove);
+      node.removeEventListener('pointerup', this.onPointerUp);
+      node.removeEventListener('pointercancel', this.onPointerUp);
+      node.removeEventListener('wheel', this.onWheel);
+      node.removeEventListener('dragstart', this.onDragStart);
+    };
+  }
+
+  private get lastIndex(): number {
+    if (this.pageWidth <= 0) return 0;
+    return Math.max(0, Math.round((this.node.scrollWidth - this.node.clientWidth) / this.pageWidth));
+  }
+
+  private indexAt(offset: number): number {
+    if (this.pageWidth <= 0) return 0;
+    return Math.min(Math.max(Math.round(offset / this.pageWidth), 0), this.lastIndex);
+  }
+
+  /** Whether the pager moves by our hand (a glide or a drag) rather than the browser's. */
+  private get driven(): boolean {
+    return this.path.destination !== null || this.drag?.moved === true;
+  }
+
+  targetIndex(): number {
+    const destination = this.path.destination;
+    return this.indexAt(destination ?? this.node.scrollLeft);
+  }
+
+  glideTo(index: number): void {
+    const to = this.indexAt(index * this.pageWidth) * this.pageWidth;
+    // Snapping would pull the offset to a page at every step.
+    this.node.style.scrollSnapType = 'none';
+    this.path.retarget(to, performance.now(), this.node.scrollLeft);
+    if (!this.frame) this.frame = requestAnimationFrame(this.tick);
+  }
+
+  jumpTo(index: number): void {
+    this.stop();
+    this.restingIndex = this.indexAt(index * this.pageWidth);
+    this.node.scrollLeft = this.restingIndex * this.pageWidth;
+  }
+
+  /** Ends a glide where it stands; snapping takes the pager to the nearest page from there. */
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.path.stop();
+    if (!this.drag?.moved) this.node.style.scrollSnapType = '';
+  }
+
+  private readonly tick = (now: number) => {
+    this.frame = 0;
+    const { offset, done } = this.path.sample(now);
+    if (Number.isNaN(offset)) return;
+    this.node.scrollLeft = offset;
+    if (!done) {
+      this.frame = requestAnimationFrame(this.tick);
+      return;
+    }
+    this.path.stop();
+    this.node.style.scrollSnapType = '';
+    // The page is reached: it is taken now, not when the browser gets round to saying the scroll ended.
+    this.settle(this.indexAt(offset));
+  };
+
+  private readonly onScrollEnd = () => {
+    if (!this.driven) this.settle(this.indexAt(this.node.scrollLeft));
+  };
+
+  /** Browsers without `scrollend`: the snapped offset of a page is where a scroll of theirs ends. */
+  onScroll(offset: number): void {
+    if (this.supportsScrollEnd || this.driven) return;
+    const index = Math.round(offset / this.pageWidth);
+    if (Math.abs(offset - index * this.pageWidth) <= ON_PAGE) this.settle(this.indexAt(offset));
+  }
+
+  private readonly onWheel = () => this.stop();
+
+  private readonly onPointerDown = (event: PointerEvent) => {
+    // A finger takes the pager from a glide, as it stops a scroll's momentum.
+    if (event.pointerType !== 'mouse') return this.stop();
+    if (event.button !== 0) return;
+    this.drag = { pointerId: event.pointerId, x: event.clientX, scrollLeft: this.node.scrollLeft, moved: false };
+  };
+
+  private readonly onPointerMove = (event: PointerEvent) => {
+    const drag = this.drag;
+    if (!drag || event.pointerId !== drag.pointerId) return;
+    const dx = event.clientX - drag.x;
+    if (!drag.moved && Math.abs(dx) < CLICK_SLOP) return;
+    if (!drag.moved) {
+      this.stop();
+      drag.moved = true;
+      drag.scrollLeft = this.node.scrollLeft;
+      drag.x = event.clientX;
+      this.node.style.scrollSnapType = 'none';
+      this.node.setPointerCapture?.(event.pointerId);
+      return;
+    }
+    this.node.scrollLeft = drag.scrollLeft - dx;
+  };
+
+  private readonly onPointerUp = (event: PointerEvent) => {
+    const drag = this.drag;
+    if (!drag || event.pointerId !== drag.pointerId) return;
+    this.drag = null;
+    if (!drag.moved) return;
+    this.node.releasePointerCapture?.(event.pointerId);
+    const dx = event.clientX - drag.x;
+    const turn = Math.abs(dx) >= this.pageWidth * TURN_SHARE ? (dx < 0 ? 1 : -1) : 0;
+    this.glideTo(this.indexAt(drag.scrollLeft) + turn);
+    // The click that ends a drag must not press what lies under the pointer.
+    const swallow = (click: MouseEvent) => {
+      click.stopPropagation();
+      click.preventDefault();
+    };
+    this.node.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => this.node.removeEventListener('click', swallow, { capture: true }), 0);
+  };
+
+  private readonly onDragStart = (event: DragEvent) => event.preventDefault();
+}
+
+function usePager<T>(
+  list: RefObject<FlatList<T> | null>,
+  pageWidth: number,
+  onRest: (index: number) => void,
+): Pager<T> {
+  const driver = useRef<PagerDriver | null>(null);
+  const rest = useEffectEvent(onRest);
+  const widthNow = useEffectEvent(() => pageWidth);
+  // One driver for the life of the list: a glide under way survives a change of the page width.
   useEffect(() => {
-    latest.current = onRest;
-  });
-  useEffect(() => () => clearTimeout(timer.current), []);
+    const node = scrollNode(list);
+    if (!node) return;
+    const made = new PagerDriver(node, widthNow(), (index) => rest(index));
+    driver.current = made;
+    const detach = made.attach();
+    return () => {
+      detach();
+      if (driver.current === made) driver.current = null;
+    };
+  }, [list]);
+  // Before the browser lays the list out again and reports where its scroll ended up.
+  useLayoutEffect(() => driver.current?.setPageWidth(pageWidth), [pageWidth]);
+
   return {
-    scrollEventThrottle: 16,
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.x;
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => latest.current(offset), REST_MS);
+    scrollProps: {
+      scrollEventThrottle: 16,
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        driver.current?.onScroll(event.nativeEvent.contentOffset.x),
     },
+    turnTo: (index, animated) => {
+      const current = driver.current;
+      if (!current) return list.current?.scrollToOffset({ offset: index * pageWidth, animated: false });
+      if (animated) current.glideTo(index);
+      else current.jumpTo(index);
+    },
+    targetIndex: () => driver.current?.targetIndex() ?? 0,
   };
 }
 
@@ -39,6 +244,7 @@ function useArrowKeys(onStep: (step: -1 | 1) => void) {
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
       // A pop-up or a slideshow over the reader has the keys to itself.
       if (sceneStack.getScenes().length > 0 || isTextField(event.target)) return;
       event.preventDefault();
@@ -49,77 +255,11 @@ function useArrowKeys(onStep: (step: -1 | 1) => void) {
   }, []);
 }
 
-type ScrollableList = { getScrollableNode?: () => unknown };
-
-function useMouseSwipe(list: { current: unknown }, pageWidth: number, onStep: (step: -1 | 0 | 1) => void) {
-  const step = useEffectEvent(onStep);
-  useEffect(() => {
-    const node = (list.current as ScrollableList | null)?.getScrollableNode?.();
-    if (!(node instanceof HTMLElement) || pageWidth <= 0) return;
-    let drag: { pointerId: number; x: number; scrollLeft: number; moved: boolean } | null = null;
-    let restoreTimer: ReturnType<typeof setTimeout> | undefined;
-
-    const restoreSnap = () => {
-      clearTimeout(restoreTimer);
-      node.style.scrollSnapType = '';
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      drag = { pointerId: event.pointerId, x: event.clientX, scrollLeft: node.scrollLeft, moved: false };
-    };
-    const onPointerMove = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.pointerId) return;
-      const dx = event.clientX - drag.x;
-      if (!drag.moved && Math.abs(dx) < CLICK_SLOP) return;
-      if (!drag.moved) {
-        drag.moved = true;
-        // Snapping would fight the hand while it drags.
-        node.style.scrollSnapType = 'none';
-        node.setPointerCapture?.(event.pointerId);
-      }
-      node.scrollLeft = drag.scrollLeft - dx;
-    };
-    const onPointerUp = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.pointerId) return;
-      const { moved, x } = drag;
-      drag = null;
-      if (!moved) return;
-      node.releasePointerCapture?.(event.pointerId);
-      const dx = event.clientX - x;
-      const turn = Math.abs(dx) >= pageWidth * TURN_SHARE ? (dx < 0 ? 1 : -1) : 0;
-      step(turn);
-      // Snap again once the move to the page has ended.
-      node.addEventListener('scrollend', restoreSnap, { once: true });
-      restoreTimer = setTimeout(restoreSnap, 1000);
-      // The click that ends a drag must not press the panel under the pointer.
-      const swallow = (click: MouseEvent) => {
-        click.stopPropagation();
-        click.preventDefault();
-      };
-      node.addEventListener('click', swallow, { capture: true, once: true });
-      setTimeout(() => node.removeEventListener('click', swallow, { capture: true }), 0);
-    };
-    const onDragStart = (event: DragEvent) => event.preventDefault();
-
-    node.addEventListener('pointerdown', onPointerDown);
-    node.addEventListener('pointermove', onPointerMove);
-    node.addEventListener('pointerup', onPointerUp);
-    node.addEventListener('pointercancel', onPointerUp);
-    node.addEventListener('dragstart', onDragStart);
-    return () => {
-      restoreSnap();
-      node.removeEventListener('pointerdown', onPointerDown);
-      node.removeEventListener('pointermove', onPointerMove);
-      node.removeEventListener('pointerup', onPointerUp);
-      node.removeEventListener('pointercancel', onPointerUp);
-      node.removeEventListener('dragstart', onDragStart);
-    };
-  }, [list, pageWidth]);
-}
-
-/** Browsers: rest is found by the scroll going quiet; the arrow keys and a mouse drag turn pages too. */
-export const pagerPlatform: PagerPlatform = {
-  useRestingOffset,
+/**
+ * Browsers: a page is taken when the scroll ends (`scrollend`) or when a turn of ours reaches it; turns glide
+ * frame by frame so that key presses in a row run on smoothly; a mouse drag turns pages as a finger does.
+ */
+export const pagerPlatform = {
+  usePager,
   useArrowKeys,
-  useMouseSwipe,
-};
+} satisfies PagerPlatform;
