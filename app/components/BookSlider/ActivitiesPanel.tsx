@@ -2,7 +2,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePr
 
 import { bookSliderImages as images } from './images';
 import type { ActivityEntry, ActivityKind } from './pages';
-import { ClarendonBold } from '../../theme';
+import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 
 type Props = {
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
     paddingRight: 24,
   },
   icon: { width: 32, height: 32, marginRight: 8 },
-  label: { flex: 1, fontFamily: ClarendonBold(), fontSize: 13, color: '#5A3A1E' },
-  labelPressed: { color: '#E7C657' },
+  label: { flex: 1, fontFamily: ClarendonBold(), fontSize: 13, color: colors.ink },
+  labelPressed: { color: colors.gold },
   separator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 16 },
   separatorDiamond: { width: 10, height: 10 },
   separatorLine: { width: 150, height: 4, marginHorizontal: 4 },

@@ -18,7 +18,7 @@ import { getContentWidth, getScreenHeightInPoints, isTablet } from '../../servic
 import type { ActivityRecord, BookPage } from '../../services/packages/types';
 import type { ComponentActions, TabActions } from '../../state/actions';
 import type { BookSliderState } from '../../state/reducers/bookSlider';
-import { ClarendonBold } from '../../theme';
+import { ClarendonBold, colors } from '../../theme';
 import { BookSliderMenu, type BookSliderMenuHandle } from '../BookSliderMenu';
 import { getMenuHeight } from '../BookSliderMenu/metrics';
 import { BookSliderPage } from '../BookSliderPage';
@@ -254,6 +254,6 @@ const styles = StyleSheet.create({
   titleBoxPhone: { top: 3 },
   titleTablet: { fontSize: 22 },
   titlePhone: { fontSize: 14, lineHeight: 16 },
-  title: { fontFamily: ClarendonBold(), color: '#2D2F33', textDecorationLine: 'underline' },
+  title: { fontFamily: ClarendonBold(), color: colors.grey, textDecorationLine: 'underline' },
   activities: { position: 'absolute', right: 70, bottom: 185 },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { bookSliderImages as images } from './images';
-import { CLARENDON } from '../../theme';
+import { CLARENDON, colors } from '../../theme';
 import { Text } from '../common/Text';
 
 export type HelpTopic = 'library' | 'tiras' | 'historieta' | 'activities';
@@ -110,7 +110,7 @@ export function HelpOverlay(props: Props) {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { backgroundColor: colors.dim },
   fill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   bottomFill: { justifyContent: 'flex-end' },
   // The row stands clear of the menu's arrow, which rises into the dimmed area.
@@ -122,9 +122,9 @@ const styles = StyleSheet.create({
   middleTablet: { flex: 5 },
   text: {
     fontFamily: CLARENDON,
-    color: '#FFFFFF',
+    color: colors.white,
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.85)',
+    textShadowColor: colors.shadow,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 3,
   },

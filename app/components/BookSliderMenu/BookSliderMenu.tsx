@@ -1,5 +1,5 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Animated, Easing, Image, ImageBackground, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { bookSliderMenuImages as images } from './images';
 import { MenuEntry } from './MenuEntry';
@@ -17,7 +17,9 @@ import { getSlideshowSlideFooterImagePath, getSlideshowSlideFooterImageSelectedP
 import type { BookJson } from '../../services/packages/types';
 import type { ComponentActions, TabActions } from '../../state/actions';
 import type { Book } from '../../state/types';
+import { colors } from '../../theme';
 import { inertProps } from '../common/inert';
+import { USE_NATIVE_DRIVER } from '../common/platform';
 
 /** What the book slider may ask of its menu. */
 export type BookSliderMenuHandle = {
@@ -53,8 +55,6 @@ type Props = {
 
 const EMPTY_PAGES: never[] = [];
 const RIGHT_MARGIN_TABLET = 20;
-// Browsers have no native animation driver; devices move the menu off the JavaScript thread.
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The reader's menu, sliding up from the bottom: BIBLIOTECA, TIRAS (phones) or the strip index
@@ -87,7 +87,7 @@ export function BookSliderMenu(props: Props) {
       toValue,
       duration: MENU_MOVE_MS,
       easing: Easing.linear,
-      useNativeDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
       if (finished && !hiding) setReachable(place);
     });
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', left: 0, bottom: 0 },
   arrowRow: { alignItems: 'center', justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', left: 0, bottom: 0 },
-  helpBand: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  helpBand: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.dim },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { alignItems: 'center', justifyContent: 'center' },
   rightColumn: { flexDirection: 'row', justifyContent: 'space-evenly' },

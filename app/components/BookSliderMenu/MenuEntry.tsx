@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { bookSliderMenuImages as images } from './images';
-import { ClarendonBold } from '../../theme';
+import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 
 export type EntryHelp = { label: string; onPress: () => void };
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   sideDiamond: { marginHorizontal: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleDiamond: { width: 7, height: 7, marginHorizontal: 3 },
-  title: { fontFamily: ClarendonBold(), color: '#5A3A1E', textDecorationLine: 'underline' },
-  titlePressed: { color: '#FFFFFF', textDecorationColor: '#FFFFFF' },
+  title: { fontFamily: ClarendonBold(), color: colors.ink, textDecorationLine: 'underline' },
+  titlePressed: { color: colors.white, textDecorationColor: colors.white },
   help: { position: 'absolute', zIndex: 2 },
 });

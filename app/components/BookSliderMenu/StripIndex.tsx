@@ -4,7 +4,7 @@ import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View, type Ima
 import { bookSliderMenuImages as images } from './images';
 import { centredOffset } from './metrics';
 import type { BookPage } from '../../services/packages/types';
-import { ClarendonBold } from '../../theme';
+import { ClarendonBold, colors } from '../../theme';
 import { useLocalImageUri } from '../common/LocalImage';
 import { Text } from '../common/Text';
 
@@ -175,9 +175,9 @@ const styles = StyleSheet.create({
   // A dark ground keeps the pale gold number legible on any thumbnail.
   number: {
     fontFamily: ClarendonBold(),
-    color: '#F3DE8A',
+    color: colors.goldLight,
     textAlign: 'center',
-    backgroundColor: 'rgba(90,58,30,0.85)',
+    backgroundColor: colors.inkStrong,
     borderRadius: 999,
     paddingHorizontal: 4,
     overflow: 'hidden',

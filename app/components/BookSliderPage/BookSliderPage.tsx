@@ -15,6 +15,7 @@ import { getFileFromFileRef } from '../../services/packages';
 import type { BookJson, ManifestItems, PageObject, Slideshow } from '../../services/packages/types';
 import type { ComponentActions } from '../../state/actions';
 import type { BookId } from '../../state/types';
+import { colors } from '../../theme';
 import { LocalImage } from '../common/LocalImage';
 
 type Props = {
@@ -111,6 +112,6 @@ export const BookSliderPage = memo(PageView);
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: 'transparent' },
-  plainPage: { backgroundColor: '#FFFFFF' },
+  plainPage: { backgroundColor: colors.white },
   touchArea: { position: 'absolute' },
 });

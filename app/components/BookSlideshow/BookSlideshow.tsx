@@ -1,15 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AnimationPage } from './AnimationPage';
 import {
@@ -48,7 +38,9 @@ import type {
   SlideshowPage,
 } from '../../services/packages/types';
 import type { Book } from '../../state/types';
+import { colors } from '../../theme';
 import { pagerPlatform } from '../BookSlider/pager';
+import { USE_NATIVE_DRIVER } from '../common/platform';
 
 type Props = {
   /** The touched touch area: its first item's `target2` is the page shown first. */
@@ -62,7 +54,6 @@ type Props = {
   closeModal: () => void;
 };
 
-const useNativeDriver = Platform.OS !== 'web';
 const CLOSE_FADE_MS = 300;
 
 function readMetrics(bookJson: BookJson | undefined): SlideshowMetrics {
@@ -146,7 +137,7 @@ export function BookSlideshow({
       toValue: 1,
       duration: CLOSE_FADE_MS,
       easing: Easing.linear,
-      useNativeDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
     return () => players.forEach((player) => player.stop());
   }, [players, playPage, startIndex, closeOpacity]);
@@ -253,7 +244,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.dim,
   },
   close: { position: 'absolute' },
   closeSelected: { opacity: 0.6, transform: [{ scale: 0.92 }] },

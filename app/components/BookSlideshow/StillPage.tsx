@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { integerPart, type SlideshowMetrics } from './geometry';
+import { colors } from '../../theme';
 import { LocalImage } from '../common/LocalImage';
 
 type Props = {
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  opaque: { backgroundColor: '#000000' },
+  opaque: { backgroundColor: colors.black },
 });

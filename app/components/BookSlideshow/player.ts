@@ -1,7 +1,8 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { animationStats as publishedStats, type AnimationStatsRecorder } from './animationStats';
 import type { AnimationStep, TextureValueName, TextureValues } from './geometry';
+import { USE_NATIVE_DRIVER } from '../common/platform';
 
 /** The animated values of one texture, shared by every place that draws a texture of that name. */
 export type TextureAnimatedValues = Record<TextureValueName, Animated.Value>;
@@ -46,7 +47,7 @@ export class AnimationPlayer {
     private readonly steps: AnimationStep[],
     options: PlayerOptions = {},
   ) {
-    this.useNativeDriver = options.useNativeDriver ?? Platform.OS !== 'web';
+    this.useNativeDriver = options.useNativeDriver ?? USE_NATIVE_DRIVER;
     this.stats = options.stats === undefined ? publishedStats : options.stats;
   }
 
