@@ -1,6 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const NATIVE_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use the Text of app/components/common/Text, which never scales with the system font size.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -41,18 +47,31 @@ module.exports = defineConfig([
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/components/common/Text/**'],
     rules: {
+      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT] }],
+    },
+  },
+  {
+    // Services are made once and handed to the store; they tell the app what it must know through
+    // the functions they are given, so they never reach for the store, the router or the screens.
+    files: ['app/services/**/*.ts', 'app/services/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [NATIVE_TEXT],
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use the Text of app/components/common/Text, which never scales with the system font size.',
+              group: ['**/state', '**/state/**', '**/navigation', '**/navigation/**', '**/components/**'],
+              message: 'Services never import the store, the router or the screens: take a function at creation.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);

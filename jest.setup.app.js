@@ -3,3 +3,39 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The device class comes from the native module; tests choose it with setDeviceType of app/testing/device.
+jest.mock('expo-device', () => {
+  const device = require('./app/testing/device');
+  return {
+    __esModule: true,
+    DeviceType: device.DeviceType,
+    get deviceType() {
+      return device.currentDeviceType();
+    },
+  };
+});
+
+// The native unzip runs on a background thread of the device; tests give it a body where they need one.
+jest.mock('react-native-zip-archive', () => ({
+  unzip: jest.fn(async (_source, target) => target),
+  subscribe: jest.fn(() => ({ remove: () => undefined })),
+}));
+
+// The colouring page's snapshot, photo gallery and file share: its gallery adapter is tested against these.
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///cache/snapshot.jpg') }));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  Asset: { create: jest.fn(async () => ({ id: '1' })) },
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
+// The launch screen is the platform's; tests see when the app asks to hide it.
+jest.mock('expo-splash-screen', () => ({
+  __esModule: true,
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));

@@ -8,4 +8,24 @@ const config = getDefaultConfig(__dirname);
 // so that it can never leak into a normal build.
 config.cacheVersion = `${config.cacheVersion ?? ''}|e2e=${process.env.EXPO_PUBLIC_E2E === '1' ? 1 : 0}`;
 
+// redux-saga's packages ship CommonJS and ES module builds, and which one a request gets depends
+// on how it is written (`redux-saga` by its exports, `redux-saga/effects` by its own package
+// file), so the bundle carried both. Every request for one of them takes the ES module build.
+const SAGA_PACKAGE = /^(redux-saga|@redux-saga\/[^/]+)(\/.*)?$/;
+const ES_MODULE_CONDITIONS = ['module', 'import', 'default'];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (SAGA_PACKAGE.test(moduleName)) {
+    return context.resolveRequest(
+      {
+        ...context,
+        unstable_conditionNames: ES_MODULE_CONDITIONS,
+        mainFields: ['module', ...context.mainFields.filter((field) => field !== 'module')],
+      },
+      moduleName,
+      platform,
+    );
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

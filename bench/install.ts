@@ -1,202 +1,124 @@
 /**
- * Installing a big book in Chromium: download and unpack through the app's own book
- * store, against a plain streamed download of the same bytes into the private file
- * system. Prints the ratio of the two and the peak growth of the JS heap during the
- * install; the last line holds the figures as key=value pairs.
+ * Installing the big book in Chromium, on an on-disk profile as users run it: the app's
+ * own download, check and index of the package, against the floor of the same package
+ * fetched into memory in the same run. Prints, per run and as medians, the ratio of the
+ * two, the longest delay of a 10 ms timer on the page's main thread during the install,
+ * and the largest growth of the renderer's resident memory (its workers included). Every entry
+ * of the installed book is read back through the app and compared with the package
+ * before a run is printed. The last line holds the figures as key=value pairs.
  *
  *   npm run bench:install
- *
- * It builds the test app into its own folder first, so that it never runs against a
- * build another run is rewriting.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { unzipSync } from 'fflate';
-
 import { bigBookContent } from './bigBook';
+import {
+  buildTestApp,
+  checkInstalledBook,
+  clearBookStore,
+  entryDigests,
+  launchOnDisk,
+  median,
+  rendererPids,
+  residentBytes,
+  sampling,
+  type StoreWindow,
+} from './browser';
 import { startServer } from '../server/index';
 
-const TARGET_RATIO = 1.5;
-const TARGET_HEAP_MB = 64;
-const RUNS = 7;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
-type StoreWindow = {
-  __zorbelaStore: { dispatch(action: unknown): void; getState(): { library: { id: unknown; downloaded?: unknown }[] } };
-  __zorbelaActions: string[];
-};
-
-async function clearStore(page: Page) {
-  await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    for (const name of names) await root.removeEntry(name, { recursive: true });
-  });
-}
-
-/** Samples the used JS heap while `work` runs; returns the time taken and the peak growth over the start. */
-async function measure(cdp: CDPSession, work: () => Promise<void>): Promise<{ ms: number; heapMb: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const base = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  let peak = base;
-  let sampling = true;
-  const sampler = (async () => {
-    while (sampling) {
-      peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  })();
-  const started = performance.now();
-  try {
-    await work();
-  } finally {
-    sampling = false;
-    await sampler.catch(() => undefined);
-  }
-  const ms = performance.now() - started;
-  return { ms, heapMb: (peak - base) / (1024 * 1024) };
-}
-
-async function plainDownload(page: Page, url: string) {
-  await page.evaluate(async (address) => {
-    const response = await fetch(address, { cache: 'no-store' });
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle('plain.zip', { create: true })).createWritable();
-    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
-    for (;;) {
-      const { value, done } = await reader.read();
-      if (done) break;
-      await file.write(value as Uint8Array<ArrayBuffer>);
-    }
-    await file.close();
-  }, url);
-}
-
-/**
- * Writes files of the package's entry sizes into the private file system, 64 at a
- * time, with no download and no unpacking: what the file system alone costs.
- */
-async function writeEntriesAlone(page: Page, sizes: number[]) {
-  await page.evaluate(async (lengths) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('entries', { create: true });
-    let next = 0;
-    const lanes = Array.from({ length: 64 }, async () => {
-      for (let i = next++; i < lengths.length; i = next++) {
-        const file = await (await folder.getFileHandle('f' + i, { create: true })).createWritable();
-        await file.write(new Uint8Array(lengths[i]));
-        await file.close();
-      }
-    });
-    await Promise.all(lanes);
-  }, sizes);
-}
-
-async function install(page: Page, id: number) {
-  await page.evaluate(async (bookId) => {
-    const w = window as unknown as StoreWindow;
-    const before = w.__zorbelaActions.length;
-    w.__zorbelaStore.dispatch({ type: 'BOOK_PURCHASED', book: { id: bookId, name: 'El gran libro de Zorbela' } });
-    // A plain loop: the page gets no helper functions from the bundler of this script.
-    for (const started = Date.now(); Date.now() - started < 120_000;) {
-      if (w.__zorbelaActions.slice(before).includes('BOOK_DOWNLOAD_COMPLETED')) return;
-      if (document.body.innerText.includes('Ha ocurrido un error')) throw new Error('The install failed');
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    throw new Error('The install did not finish in two minutes');
-  }, id);
-}
-
-/** Builds the app as the browser tests get it (store published on window) into a folder of its own. */
-export function buildTestApp(): string {
-  const root = path.resolve(__dirname, '..');
-  const out = path.join(root, '.cache', 'bench-packages', 'web');
-  console.log('building the test app...');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (!existsSync(path.join(out, 'index.html'))) throw new Error('The test app did not build');
-  return out;
-}
-
-/** The unpacked sizes of an archive's file entries, from its central directory. */
-function entrySizes(archive: string): number[] {
-  const sizes: number[] = [];
-  unzipSync(new Uint8Array(readFileSync(archive)), {
-    filter: (file) => {
-      if (!file.name.endsWith('/')) sizes.push(file.originalSize);
-      return false;
-    },
-  });
-  return sizes;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const TARGET_RATIO = 2.0;
+const TARGET_MAIN_LAG_MS = 16;
+const TARGET_RSS_MB = 64;
+const RUNS = Number(process.env.RUNS ?? 5);
 
 async function main() {
   const webRoot = buildTestApp();
   const { contentRoot, bookId, packagePath, bytes } = await bigBookContent();
+  const digests = entryDigests(path.join(contentRoot, packagePath));
   const server = await startServer({ port: 0, webRoot, contentRoot });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchOnDisk();
   try {
-    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     page.on('pageerror', (error) => console.log('page error:', error.message));
     await page.goto(server.url);
     await page.waitForFunction(() => Boolean((window as unknown as Partial<StoreWindow>).__zorbelaStore));
-    const cdp = await page.context().newCDPSession(page);
     const url = server.url + packagePath;
-    console.log(`package: ${(bytes / 1e6).toFixed(1)} MB, ${url}`);
+    console.log(`package: ${(bytes / 1e6).toFixed(1)} MB, ${Object.keys(digests).length} files, ${url}`);
 
-    const sizes = entrySizes(path.join(contentRoot, packagePath));
-    const plain: number[] = [];
+    const floors: number[] = [];
     const installs: number[] = [];
-    const alone: number[] = [];
-    const heaps: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      await clearStore(page);
-      plain.push((await measure(cdp, () => plainDownload(page, url))).ms);
-      await clearStore(page);
-      const installed = await measure(cdp, () => install(page, bookId));
-      installs.push(installed.ms);
-      heaps.push(installed.heapMb);
-      await clearStore(page);
-      alone.push((await measure(cdp, () => writeEntriesAlone(page, sizes))).ms);
-      console.log(
-        `run ${run + 1}: plain download ${plain[run].toFixed(0)} ms, install ${installs[run].toFixed(0)} ms, ` +
-          `heap growth ${installed.heapMb.toFixed(1)} MB; the ${sizes.length} entry files alone ${alone[run].toFixed(0)} ms`,
+    const lags: number[] = [];
+    const rss: number[] = [];
+    // Run 0 warms up: the engine compiles the installer and the library screen is drawn for the first time.
+    for (let run = 0; run <= RUNS; run++) {
+      await clearBookStore(page);
+      const renderers = rendererPids(browser.profile);
+      const resident = () => residentBytes(renderers);
+      // The floor: the same bytes from the same server into memory, nothing written (sampled alike).
+      const { result: floor } = await sampling(resident, () =>
+        page.evaluate(async (address) => {
+          const started = performance.now();
+          const buffer = await (await fetch(address, { cache: 'no-store' })).arrayBuffer();
+          return { ms: performance.now() - started, length: buffer.byteLength };
+        }, url),
       );
+      if (floor.length !== bytes) throw new Error('The floor fetch came back short');
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+      const base = resident();
+      const { result, peak } = await sampling(resident, () =>
+        page.evaluate(async (id) => {
+          const w = window as unknown as StoreWindow & { __zorbelaStore: { subscribe(f: () => void): () => void } };
+          let lag = 0;
+          let last = performance.now();
+          const timer = setInterval(() => {
+            const now = performance.now();
+            lag = Math.max(lag, now - last - 10);
+            last = now;
+          }, 10);
+          const before = w.__zorbelaActions.length;
+          const started = performance.now();
+          await new Promise<void>((resolve, reject) => {
+            const stop = w.__zorbelaStore.subscribe(() => {
+              const sent = w.__zorbelaActions.slice(before);
+              if (sent.includes('BOOK_DOWNLOAD_COMPLETED')) {
+                stop();
+                resolve();
+              } else if (
+                // A failed install resets the book to 0 %; reading the state costs the page nothing.
+                w.__zorbelaStore.getState().library.some((b) => String(b.id) === String(id) && b.percentage === 0)
+              ) {
+                stop();
+                reject(new Error('The install failed'));
+              }
+            });
+            w.__zorbelaStore.dispatch({ type: 'BOOK_PURCHASED', book: { id, name: 'El gran libro de Zorbela' } });
+          });
+          const ms = performance.now() - started;
+          clearInterval(timer);
+          return { ms, lag };
+        }, bookId),
+      );
+      await checkInstalledBook(page, bookId, digests);
+      const growth = (peak - base) / (1024 * 1024);
+      console.log(
+        `${run === 0 ? 'warm-up' : `run ${run}`}: floor (fetch into memory) ${floor.ms.toFixed(0)} ms, ` +
+          `install ${result.ms.toFixed(0)} ms (${(result.ms / floor.ms).toFixed(2)}x), ` +
+          `main-thread lag ${result.lag.toFixed(1)} ms, renderer memory +${growth.toFixed(1)} MB; every entry checked`,
+      );
+      if (run === 0) continue;
+      floors.push(floor.ms);
+      installs.push(result.ms);
+      lags.push(result.lag);
+      rss.push(growth);
     }
     // Runs pair up (the machine's load changes between them); the ratio is the median of the pairs'.
-    const ratio = median(installs.map((ms, run) => ms / plain[run]));
-    const heap = Math.max(...heaps);
+    const ratio = median(installs.map((ms, run) => ms / floors[run]));
+    console.log(`median floor ${median(floors).toFixed(0)} ms, median install ${median(installs).toFixed(0)} ms`);
     console.log(
-      `median plain download ${median(plain).toFixed(0)} ms, median install ${median(installs).toFixed(0)} ms`,
-    );
-    // Every entry becomes a file of its own: the file system's cost per file bounds the install from below.
-    const entriesRatio = median(alone.map((ms, run) => ms / plain[run]));
-    console.log(
-      `install ratio=${ratio.toFixed(2)} heap_mb=${heap.toFixed(0)} target_ratio=${TARGET_RATIO} ` +
-        `target_heap_mb=${TARGET_HEAP_MB} entries_alone_ratio=${entriesRatio.toFixed(2)}`,
+      `install ratio=${ratio.toFixed(2)} main_lag_ms=${Math.max(...lags).toFixed(1)} rss_mb=${Math.max(...rss).toFixed(1)} ` +
+        `floor_ms=${median(floors).toFixed(0)} install_ms=${median(installs).toFixed(0)} ` +
+        `target_ratio=${TARGET_RATIO} target_main_lag_ms=${TARGET_MAIN_LAG_MS} target_rss_mb=${TARGET_RSS_MB}`,
     );
   } finally {
     await browser.close();

@@ -16,10 +16,10 @@ test('an activity opens with its title and "volver" leads back to the book after
 
   // "NO" keeps the activity; "SI" closes the confirmation and the activity.
   await page.getByRole('button', { name: 'volver' }).click();
-  await page.getByRole('button', { name: 'NO' }).click();
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
   await expect(page.getByTestId('book-activity')).toBeVisible();
   await page.getByRole('button', { name: 'volver' }).click();
-  await page.getByRole('button', { name: 'SI' }).click();
+  await page.getByRole('button', { name: 'SI', exact: true }).click();
   await expect.poll(() => openScenes(page)).toEqual([]);
   expect((await getPageState(page)).tabs.currentTab).toBe('openBook');
   await page.getByRole('button', { name: 'BIBLIOTECA', exact: true }).click();

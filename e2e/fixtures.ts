@@ -8,7 +8,7 @@ import { startServer, type RunningServer } from '../server/index';
 type WorkerFixtures = { server: RunningServer };
 type TestFixtures = { cleanFaults: void };
 
-/** Every worker serves the test build and the sample series on its own free port. */
+/** Every worker serves the test build and the sample series on its own free port, fault switches on. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // A test that switches a fault on never leaves it on for the next test of its worker.
   cleanFaults: [
@@ -22,7 +22,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const contentRoot = await ensureContent();
-      const server = await startServer({ port: 0, webRoot: path.resolve(__dirname, '..', 'dist-e2e'), contentRoot });
+      // `npm run test:e2e` builds into a folder of its own run; `npm run build:e2e` into dist-e2e.
+      const webRoot = process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist-e2e');
+      // Test servers take fault switches; no other server has them.
+      const server = await startServer({ port: 0, webRoot, contentRoot, faults: true });
       await use(server);
       await server.close();
     },

@@ -70,7 +70,7 @@ for (const device of DEVICES) {
       await openShop(page, server, device);
       await row(page, book).getByRole('button', { name: 'GRATIS' }).click();
       await expect.poll(() => currentTab(page)).toBe('libraryAll');
-      await expect(page.getByRole('button', { name: 'BIBLIOTECA' })).toBeDisabled();
+      await expect(page.getByRole('tab', { name: 'BIBLIOTECA' })).toBeDisabled();
 
       const seen = await watchProgress(page, book);
       expect(seen.length).toBeGreaterThanOrEqual(3);
@@ -98,14 +98,14 @@ for (const device of DEVICES) {
       await expect.poll(() => currentTab(page)).toBe('libraryAll');
       await expect(cell(page, book).getByTestId('download-progress')).toBeVisible();
 
-      await page.getByRole('button', { name: 'TIENDA' }).click();
+      await page.getByRole('tab', { name: 'TIENDA' }).click();
       await expect(row(page, book).getByRole('button', { name: 'INSTALANDO' })).toBeVisible();
       // A book on its way is not got twice.
       await row(page, book).getByRole('button', { name: 'INSTALANDO' }).click();
       expect(await currentTab(page)).toBe('shopAll');
       await expect(row(page, book).getByRole('button', { name: 'INSTALADO' })).toBeVisible({ timeout: 60_000 });
 
-      await page.getByRole('button', { name: 'BIBLIOTECA' }).click();
+      await page.getByRole('tab', { name: 'BIBLIOTECA' }).click();
       await expect(cell(page, book).getByTestId('newLabel')).toBeVisible();
       await expect(cell(page, book).getByTestId('download-progress')).toHaveCount(0);
     });
@@ -121,7 +121,7 @@ for (const device of DEVICES) {
         page,
         mine.map((book) => book.id),
       );
-      await page.getByRole('button', { name: 'BIBLIOTECA' }).click();
+      await page.getByRole('tab', { name: 'BIBLIOTECA' }).click();
       await expect(covers(page)).toHaveCount(5);
       await expect(page.getByRole('button', { name: 'Eliminar libro' })).toHaveCount(0);
 
@@ -129,17 +129,17 @@ for (const device of DEVICES) {
       await expect(page.getByRole('button', { name: 'Eliminar libro' })).toHaveCount(5);
       await expect(page.getByRole('button', { name: 'Marcar como favorito' })).toHaveCount(5);
 
-      await page.getByRole('button', { name: 'TIENDA' }).click();
-      await page.getByRole('button', { name: 'BIBLIOTECA' }).click();
+      await page.getByRole('tab', { name: 'TIENDA' }).click();
+      await page.getByRole('tab', { name: 'BIBLIOTECA' }).click();
       await expect(page.getByRole('button', { name: 'Eliminar libro' })).toHaveCount(5);
 
       const favourite = mine[2];
       const star = cell(page, favourite).getByRole('button', { name: 'Marcar como favorito' });
-      await expect(star).toHaveAttribute('aria-selected', 'false');
+      await expect(star).toHaveAttribute('aria-pressed', 'false');
       await star.click();
-      await expect(star).toHaveAttribute('aria-selected', 'true');
+      await expect(star).toHaveAttribute('aria-pressed', 'true');
       await openFilters(page, device);
-      await footer(page).getByRole('button', { name: 'FAVORITOS' }).click();
+      await footer(page).getByRole('tab', { name: 'FAVORITOS' }).click();
       await expect.poll(() => currentTab(page)).toBe('libraryFavorite');
       await expect(covers(page)).toHaveCount(1);
       await expect(cell(page, favourite)).toBeVisible();
@@ -154,7 +154,7 @@ for (const device of DEVICES) {
       await openShop(page, server, device);
       await seedLibrary(page, [done.id]);
       await dispatch(page, { type: 'BOOK_DOWNLOAD_PROGRESS', bookId: running.id, percentage: 45 });
-      await page.getByRole('button', { name: 'BIBLIOTECA' }).click();
+      await page.getByRole('tab', { name: 'BIBLIOTECA' }).click();
       const overlay = cell(page, running).getByTestId('download-progress');
       await expect(overlay).toHaveAttribute('aria-valuenow', '45');
       await cell(page, running)
@@ -178,7 +178,7 @@ for (const device of DEVICES) {
       const [kept, removed] = free;
       await openShop(page, server, device);
       for (const book of [kept, removed]) {
-        if ((await currentTab(page)) !== 'shopAll') await page.getByRole('button', { name: 'TIENDA' }).click();
+        if ((await currentTab(page)) !== 'shopAll') await page.getByRole('tab', { name: 'TIENDA' }).click();
         await row(page, book).getByRole('button', { name: 'GRATIS' }).click();
         await waitDownloaded(page, book.id);
       }
@@ -212,13 +212,13 @@ for (const device of DEVICES) {
       await expect(row(page, kept).getByRole('button', { name: 'INSTALADO' })).toBeVisible();
       await expect(row(page, removed).getByRole('button', { name: 'DESCARGAR' })).toBeVisible();
       await openFilters(page, device);
-      await footer(page).getByRole('button', { name: 'COMPRADOS' }).click();
+      await footer(page).getByRole('tab', { name: 'COMPRADOS' }).click();
       await expect(covers(page)).toHaveCount(2);
 
-      await page.getByRole('button', { name: 'BIBLIOTECA' }).click();
+      await page.getByRole('tab', { name: 'BIBLIOTECA' }).click();
       await expect(cell(page, kept)).toBeVisible();
       await expect(cell(page, removed)).toHaveCount(0);
-      await footer(page).getByRole('button', { name: 'FAVORITOS' }).click();
+      await footer(page).getByRole('tab', { name: 'FAVORITOS' }).click();
       await expect(covers(page)).toHaveCount(1);
       await expect(cell(page, kept)).toBeVisible();
     });
@@ -231,9 +231,9 @@ test.describe('library bar', () => {
     server,
   }) => {
     await openShop(page, server, DEVICES[0]);
-    await page.getByRole('button', { name: 'BIBLIOTECA' }).click();
+    await page.getByRole('tab', { name: 'BIBLIOTECA' }).click();
     for (const filter of ['TODOS', 'RECIENTES', 'FAVORITOS']) {
-      await footer(page).getByRole('button', { name: filter }).click();
+      await footer(page).getByRole('tab', { name: filter }).click();
       await expect(page.getByRole('button', { name: 'ORGANIZAR' })).toBeVisible();
       await expect(footer(page).getByRole('button', { name: 'ORGANIZAR' })).toHaveCount(0);
     }

@@ -7,11 +7,12 @@ import {
   catalogue,
   dispatchWithBook,
   distinctAnimationRefs,
+  dropFromBook,
   getPageState,
   listStore,
   recordedProgress,
+  readBookFile,
   recordProgress,
-  removeFromStore,
   waitForState,
   type BookRecord,
 } from './packagesHelpers';
@@ -103,10 +104,14 @@ for (const edition of EDITIONS) {
       expect(whole[0].downloadJobId as number).toBeGreaterThan(0);
       expect(seen[seen.length - 1]).toEqual({ percentage: 100, downloadJobId: -1 });
 
+      // The archive is the book, read in place through the entry index beside it.
       const files = await listStore(page, '/books');
-      expect(files[`/books/${book.id}/Content/manifest.opf`]).toBeGreaterThan(0);
+      expect(Object.keys(files).sort()).toEqual(
+        ['/books/.nomedia', `/books/${book.id}.index.json`, `/books/bundle${book.id}.zip`].sort(),
+      );
       expect(files[`/books/bundle${book.id}.zip`]).toBe(packageSize(server, edition, book.id));
       expect(files['/books/.nomedia']).toBe(0);
+      expect(await readBookFile(page, `/books/${book.id}/Content/manifest.opf`)).toContain('<item');
 
       await openApp(page, server, edition.query);
       await waitForState(page, isDownloaded, book.id);
@@ -152,8 +157,11 @@ for (const edition of EDITIONS) {
         .toBe(activities.length);
       state = await getPageState(page);
       expect(Object.keys(state.bookSlider.bookActivities).length).toBeGreaterThan(0);
-      // The archive goes once every animation is indexed and stored.
-      await expect.poll(async () => (await listStore(page, '/books'))[`/books/bundle${book.id}.zip`]).toBeUndefined();
+      // The archive is the book: the first complete opening leaves it in place.
+      await page.waitForTimeout(300);
+      expect((await listStore(page, '/books'))[`/books/bundle${book.id}.zip`]).toBe(
+        packageSize(server, edition, book.id),
+      );
       await expect(page.getByText(OPEN_ERROR)).toHaveCount(0);
 
       await openApp(page, server, edition.query);
@@ -163,7 +171,7 @@ for (const edition of EDITIONS) {
         book.id,
       );
       // Gone documents prove that the second opening reads none of them.
-      await removeFromStore(page, `/books/${book.id}/Content/Animations`);
+      await dropFromBook(page, book.id, 'Content/Animations/');
       await dispatchWithBook(page, 'BOOK_LIBRARY_OPEN_REQUESTED', book.id);
       await waitForState(page, (s) => s.tabs.currentTab === 'openBook');
       const log = await getActionLog(page);
@@ -243,7 +251,7 @@ for (const edition of EDITIONS) {
           await expect(page.getByText(DOWNLOAD_ERROR)).toHaveCount(0);
           // The shop offers the download again, and its own button starts it.
           server.resetFaults();
-          await page.getByRole('button', { name: 'TIENDA' }).click();
+          await page.getByRole('tab', { name: 'TIENDA' }).click();
           const row = page.getByTestId('book-row').filter({ hasText: String(book.name).split('\n')[0].trim() });
           await row.getByRole('button', { name: 'DESCARGAR' }).click();
           await waitForState(

@@ -192,3 +192,28 @@ export function activityRefs(bookJson: unknown): string[] {
   const doc = bookJson as { pages?: { subpages?: { fileref?: string }[] }[] };
   return (doc.pages ?? []).flatMap((page) => (page.subpages ?? []).map((subpage) => String(subpage.fileref)));
 }
+
+/** Reads a file of a book through the app's own book store, as the readers do. */
+export async function readBookFile(page: Page, path: string): Promise<string> {
+  return page.evaluate(async (target) => {
+    const store = (window as unknown as { __zorbelaFileStore: { readTextFile(path: string): Promise<string> } })
+      .__zorbelaFileStore;
+    return store.readTextFile(target);
+  }, path);
+}
+
+/** Takes the entries under a prefix out of an installed book's index, as if the device had lost them. */
+export async function dropFromBook(page: Page, id: number | string, prefix: string): Promise<void> {
+  await page.evaluate(
+    async ({ id, prefix }) => {
+      const books = await (await navigator.storage.getDirectory()).getDirectoryHandle('books');
+      const handle = await books.getFileHandle(`${id}.index.json`);
+      const index = JSON.parse(await (await handle.getFile()).text()) as { entries: Record<string, unknown> };
+      for (const name of Object.keys(index.entries)) if (name.startsWith(prefix)) delete index.entries[name];
+      const writable = await handle.createWritable();
+      await writable.write(JSON.stringify(index));
+      await writable.close();
+    },
+    { id, prefix },
+  );
+}

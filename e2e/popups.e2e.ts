@@ -115,7 +115,7 @@ for (const device of DEVICES) {
 
       await getFirstBook(page);
       expect((await getState<State>(page)).tabs.currentTab).toBe('libraryAll');
-      await page.getByRole('button', { name: 'TIENDA' }).click();
+      await page.getByRole('tab', { name: 'TIENDA' }).click();
       await page.getByRole('button', { name: 'Portada de Zorbela y el faro perdido' }).click();
       await page.getByRole('button', { name: 'LEER' }).last().click();
       await expect(page.getByRole('heading', { name: 'Zorbela y el faro perdido' })).toHaveCount(0);
@@ -126,7 +126,8 @@ for (const device of DEVICES) {
     test('deleting a book asks first; only "ACEPTAR" removes it and its files', async ({ page, server }) => {
       await openRecordingApp(page, server, device);
       await getFirstBook(page);
-      await expect.poll(() => storeEntries(page, 'books')).toContain('1');
+      // A book is kept as its archive with an entry index beside it.
+      await expect.poll(() => storeEntries(page, 'books')).toContain('1.index.json');
       await page.getByRole('button', { name: 'ORGANIZAR' }).click();
 
       const ask = async () => {
@@ -136,10 +137,7 @@ for (const device of DEVICES) {
       };
       const declines: [string, () => Promise<void>][] = [
         ['CANCELAR', () => page.getByRole('button', { name: 'CANCELAR' }).click()],
-        [
-          'a tap outside',
-          () => page.getByRole('button', { name: 'Cerrar ventana' }).click({ position: { x: 5, y: 5 } }),
-        ],
+        ['a tap outside', () => page.getByTestId('pop-up-outside').click({ position: { x: 5, y: 5 } })],
         ['Escape', () => page.keyboard.press('Escape')],
       ];
       for (const [, decline] of declines) {
@@ -149,7 +147,7 @@ for (const device of DEVICES) {
         const entry = libraryEntry(await getState<State>(page), 1);
         expect(entry).toMatchObject({ downloaded: true });
         expect(entry?.deleted).toBeFalsy();
-        expect(await storeEntries(page, 'books')).toContain('1');
+        expect(await storeEntries(page, 'books')).toContain('1.index.json');
       }
 
       await ask();
@@ -160,7 +158,7 @@ for (const device of DEVICES) {
         downloaded: false,
         percentage: 0,
       });
-      await expect.poll(() => storeEntries(page, 'books')).not.toContain('1');
+      await expect.poll(() => storeEntries(page, 'books')).not.toContain('1.index.json');
       await expect(page.getByRole('button', { name: 'Portada de Zorbela y el faro perdido' })).toHaveCount(0);
     });
 

@@ -463,8 +463,9 @@ test.describe('activities on a tablet', () => {
       expect(await openScenes(page)).toEqual([
         { key: 'bookActivity', params: { activityName: type, activity: activities[type] } },
       ]);
-      const resets = (await getActionLog(page)).filter((t) => t === 'ACTIVITY_RESET').length - resetsBefore;
-      expect(resets).toBe(type === 'Quiz' ? 1 : 0);
+      // The reader raises the flag before a game, which lowers it once shown; the colouring page leaves it.
+      const resets = async () => (await getActionLog(page)).filter((t) => t === 'ACTIVITY_RESET').length - resetsBefore;
+      await expect.poll(resets).toBe(type === 'Quiz' ? 2 : 0);
       await page.keyboard.press('Escape');
       await expect.poll(() => openScenes(page)).toEqual([]);
     }

@@ -17,8 +17,8 @@ for (const device of DEVICES) {
     }) => {
       await openShop(page, server, device);
       await dispatch(page, { type: 'SET_CURRENT_TAB', currentTab: 'shopFree' });
-      const shop = header(page).getByRole('button', { name: 'TIENDA' });
-      const library = header(page).getByRole('button', { name: 'BIBLIOTECA' });
+      const shop = header(page).getByRole('tab', { name: 'TIENDA' });
+      const library = header(page).getByRole('tab', { name: 'BIBLIOTECA' });
       await expect(shop).toBeDisabled();
       await expect(shop).toHaveAttribute('aria-selected', 'true');
       await library.click();
@@ -40,8 +40,8 @@ for (const device of DEVICES) {
       await expect(header(page).getByRole('button', { name: 'zorbela' })).toHaveCount(0);
       await expect(header(page).getByText('zorbela')).toBeVisible();
       await expect(footer(page).getByRole('button')).toHaveCount(0);
-      await expect(header(page).getByRole('button', { name: 'TIENDA' })).toBeEnabled();
-      await header(page).getByRole('button', { name: 'BIBLIOTECA' }).click();
+      await expect(header(page).getByRole('tab', { name: 'TIENDA' })).toBeEnabled();
+      await header(page).getByRole('tab', { name: 'BIBLIOTECA' }).click();
       expect(await currentTab(page)).toBe('libraryAll');
     });
 
@@ -70,13 +70,13 @@ test.describe('footer on a phone', () => {
     server,
   }) => {
     await openShop(page, server, device);
-    await expect(footer(page).getByRole('button', { name: 'TODOS' })).toHaveCount(0);
+    await expect(footer(page).getByRole('tab', { name: 'TODOS' })).toHaveCount(0);
     await footer(page).getByRole('button', { name: 'FILTROS' }).click();
-    await footer(page).getByRole('button', { name: 'GRATUITOS' }).click();
+    await footer(page).getByRole('tab', { name: 'GRATUITOS' }).click();
     expect(await currentTab(page)).toBe('shopFree');
-    await expect(footer(page).getByRole('button', { name: 'GRATUITOS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(footer(page).getByRole('tab', { name: 'GRATUITOS' })).toHaveAttribute('aria-selected', 'true');
     await footer(page).getByRole('button', { name: 'Volver' }).click();
-    await expect(footer(page).getByRole('button', { name: 'GRATUITOS' })).toHaveCount(0);
+    await expect(footer(page).getByRole('tab', { name: 'GRATUITOS' })).toHaveCount(0);
     await expect(footer(page).getByRole('button', { name: 'Buscar' })).toBeVisible();
   });
 
@@ -88,28 +88,28 @@ test.describe('footer on a phone', () => {
     await footer(page).getByRole('button', { name: 'FILTROS' }).click();
     await header(page).getByRole('button', { name: 'zorbela' }).click();
     await expect(footer(page).getByRole('button')).toHaveCount(0);
-    await header(page).getByRole('button', { name: 'BIBLIOTECA' }).click();
-    await expect(footer(page).getByRole('button', { name: 'FAVORITOS' })).toBeVisible();
-    await expect(footer(page).getByRole('button', { name: 'TODOS' })).toHaveAttribute('aria-selected', 'true');
+    await header(page).getByRole('tab', { name: 'BIBLIOTECA' }).click();
+    await expect(footer(page).getByRole('tab', { name: 'FAVORITOS' })).toBeVisible();
+    await expect(footer(page).getByRole('tab', { name: 'TODOS' })).toHaveAttribute('aria-selected', 'true');
 
     // The reader has no footer; the one built after it starts again with the icon row.
     await dispatch(page, { type: 'SET_CURRENT_TAB', currentTab: 'openBook' });
     await expect(footer(page)).toHaveCount(0);
     await dispatch(page, { type: 'SET_CURRENT_TAB', currentTab: 'libraryAll' });
     await expect(footer(page).getByRole('button', { name: 'FILTROS' })).toBeVisible();
-    await expect(footer(page).getByRole('button', { name: 'FAVORITOS' })).toHaveCount(0);
+    await expect(footer(page).getByRole('tab', { name: 'FAVORITOS' })).toHaveCount(0);
   });
 });
 
 test.describe('footer on a tablet', () => {
   test('shows the menu from the start, without a back arrow, on every tab group', async ({ page, server }) => {
     await openShop(page, server, DEVICES[0]);
-    await expect(footer(page).getByRole('button', { name: 'TODOS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(footer(page).getByRole('tab', { name: 'TODOS' })).toHaveAttribute('aria-selected', 'true');
     await expect(footer(page).getByRole('button', { name: 'Volver' })).toHaveCount(0);
     await expect(footer(page).getByRole('button', { name: 'FILTROS' })).toHaveCount(0);
-    await header(page).getByRole('button', { name: 'BIBLIOTECA' }).click();
+    await header(page).getByRole('tab', { name: 'BIBLIOTECA' }).click();
     const names = await footer(page)
-      .getByRole('button')
+      .getByRole('tab')
       .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
     expect(names).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
   });

@@ -33,7 +33,9 @@ test.describe('start-up', () => {
       await openApp(page, server);
       await expect.poll(async () => getActionLog(page)).toContain('BOOKS_GET_FAILED');
       expect((await getState<State>(page)).books).toEqual({ books: [] });
-      await expect(page.getByText('No se han encontrado resultados')).toBeVisible();
+      // The shop says the catalogue failed rather than that no book matched.
+      await expect(page.getByText('No se pudo cargar la tienda')).toBeVisible();
+      await expect(page.getByText('No se han encontrado resultados')).toHaveCount(0);
     });
   }
 });

@@ -41,7 +41,7 @@ for (const device of DEVICES) {
         ['TODOS', 'shopAll', titles(books)],
       ];
       for (const [label, tab, expected] of filters) {
-        const item = footer(page).getByRole('button', { name: label, exact: true });
+        const item = footer(page).getByRole('tab', { name: label, exact: true });
         await item.click();
         await expect
           .poll(async () => (await getState<{ tabs: { currentTab: string } }>(page)).tabs.currentTab)
@@ -51,7 +51,7 @@ for (const device of DEVICES) {
         await expect(item).toHaveAttribute('aria-selected', 'true');
       }
       // The menu stays open after a choice; only the phone's back arrow closes it.
-      await expect(footer(page).getByRole('button', { name: 'GRATUITOS' })).toBeVisible();
+      await expect(footer(page).getByRole('tab', { name: 'GRATUITOS' })).toBeVisible();
     });
 
     test('a priced book offers its price, a free one GRATIS', async ({ page, server }) => {
@@ -98,13 +98,13 @@ test.describe('search on a tablet', () => {
     await expect(covers(page)).toHaveCount(0);
 
     // A filter change clears the search; the field keeps showing its text.
-    await footer(page).getByRole('button', { name: 'GRATUITOS' }).click();
+    await footer(page).getByRole('tab', { name: 'GRATUITOS' }).click();
     await expect.poll(() => shownTitles(page)).toEqual(titles(books.filter((book) => book.price === '0.00')));
     await expect(field).toHaveValue('dragones');
 
     // Coming back from the library builds the field anew, empty.
-    await page.getByRole('button', { name: 'BIBLIOTECA' }).click();
-    await page.getByRole('button', { name: 'TIENDA' }).click();
+    await page.getByRole('tab', { name: 'BIBLIOTECA' }).click();
+    await page.getByRole('tab', { name: 'TIENDA' }).click();
     await expect.poll(() => shownTitles(page)).toEqual(titles(books));
     await expect(page.getByRole('textbox', { name: 'Buscar' })).toHaveValue('');
   });
@@ -186,7 +186,7 @@ test.describe('search on a phone', () => {
     await footer(page).getByRole('button', { name: 'Buscar' }).click();
     await expect(field).toBeVisible();
     await openFilters(page, device);
-    await footer(page).getByRole('button', { name: 'GRATUITOS' }).click();
+    await footer(page).getByRole('tab', { name: 'GRATUITOS' }).click();
     await expect(field).toHaveCount(0);
     await expect.poll(() => shownTitles(page)).toEqual(titles(books.filter((book) => book.price === '0.00')));
     const state = await getState<{ components: { booksSearch: boolean; booksSearchText: string } }>(page);

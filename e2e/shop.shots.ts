@@ -41,7 +41,7 @@ for (const device of DEVICES) {
         await settle(page);
         await shot(page, 'search-found');
         await footer(page).getByRole('button', { name: 'FILTROS' }).click();
-        await footer(page).getByRole('button', { name: 'GRATUITOS' }).click();
+        await footer(page).getByRole('tab', { name: 'GRATUITOS' }).click();
         await settle(page);
         await shot(page, 'filter-menu');
         await dispatch(page, { type: 'BOOKS_SEARCH', text: 'dragones', close: true });
@@ -50,7 +50,7 @@ for (const device of DEVICES) {
         await page.getByRole('textbox', { name: 'Buscar' }).press('Enter');
         await settle(page);
         await shot(page, 'search-found');
-        await footer(page).getByRole('button', { name: 'GRATUITOS' }).click();
+        await footer(page).getByRole('tab', { name: 'GRATUITOS' }).click();
         await settle(page);
         await shot(page, 'filter-menu');
         await page.getByRole('textbox', { name: 'Buscar' }).fill('dragones');
@@ -60,12 +60,12 @@ for (const device of DEVICES) {
       await settle(page);
       await shot(page, 'no-results');
 
-      await page.getByRole('button', { name: 'zorbela' }).click();
+      await page.getByRole('button', { name: 'zorbela', exact: true }).click();
       await settle(page);
       await shot(page, 'header-about');
 
       // Last, as releasing it gets the book.
-      await page.getByRole('button', { name: 'TIENDA' }).click();
+      await page.getByRole('tab', { name: 'TIENDA' }).click();
       await holdDown(page, 'GRATIS');
       await shot(page, 'pressed-get');
       await page.mouse.up();
@@ -77,8 +77,8 @@ for (const device of DEVICES) {
       const priced = books.filter((book) => book.price !== '0.00');
       await openShop(page, server, device);
       for (const book of [free[0], priced[0], free[1]]) {
-        if (!(await page.getByRole('button', { name: 'TIENDA' }).isDisabled())) {
-          await page.getByRole('button', { name: 'TIENDA' }).click();
+        if (!(await page.getByRole('tab', { name: 'TIENDA' }).isDisabled())) {
+          await page.getByRole('tab', { name: 'TIENDA' }).click();
         }
         await row(page, book)
           .getByRole('button', { name: book.price === '0.00' ? 'GRATIS' : 'USD ' + book.price, exact: true })
@@ -89,7 +89,7 @@ for (const device of DEVICES) {
       await shot(page, 'library');
 
       server.setFaults({ package: { mode: 'throttle', bytesPerSecond: 150_000 } });
-      await page.getByRole('button', { name: 'TIENDA' }).click();
+      await page.getByRole('tab', { name: 'TIENDA' }).click();
       await row(page, priced[1])
         .getByRole('button', { name: 'USD ' + priced[1].price, exact: true })
         .click();
@@ -100,11 +100,11 @@ for (const device of DEVICES) {
       await settle(page);
       await shot(page, 'library-downloading');
 
-      await page.getByRole('button', { name: 'TIENDA' }).click();
+      await page.getByRole('tab', { name: 'TIENDA' }).click();
       await settle(page);
       await shot(page, 'installing');
 
-      await page.getByRole('button', { name: 'BIBLIOTECA' }).click();
+      await page.getByRole('tab', { name: 'BIBLIOTECA' }).click();
       await page.getByRole('button', { name: 'ORGANIZAR' }).click();
       await cell(page, priced[0]).getByRole('button', { name: 'Marcar como favorito' }).click();
       await settle(page);

@@ -130,11 +130,10 @@ export async function showsStoreFile(page: Page, testId: string, path: string): 
       const img = document.querySelector(`[data-testid="${testId}"] img`) as HTMLImageElement | null;
       if (!img || !img.src || !img.complete || img.naturalWidth === 0) return false;
       const shown = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
-      let dir = await navigator.storage.getDirectory();
-      const parts = path.split('/').filter(Boolean);
-      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-      const file = await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
-      const stored = new Uint8Array(await file.arrayBuffer());
+      // The book store's own reading of the path (books are kept as archives with an index).
+      const store = (window as unknown as { __zorbelaFileStore: { readFileBlob(path: string): Promise<Blob> } })
+        .__zorbelaFileStore;
+      const stored = new Uint8Array(await (await store.readFileBlob(path)).arrayBuffer());
       return shown.length === stored.length && shown.every((byte, i) => byte === stored[i]);
     },
     { testId, path },

@@ -65,6 +65,9 @@ const FONT = join(ROOT, 'node_modules/@expo-google-fonts/roboto-slab/700Bold/Rob
 const JPEG_QUALITY = 86;
 const PAPER = '#F6EBD2';
 
+/** The app icon again at the sizes browsers ask of an installed web app (180 is the home-screen icon of iOS). */
+const WEB_ICON = { source: 'expo/icon.svg', out: 'public/icons', sizes: [180, 192, 512] };
+
 type Rendered = { folder: Folder; name: string; file: string; width: number; height: number; bytes: Buffer };
 
 /** The bundled encoder that Expo's image tools already ship; only its JPEG writer is used here. */
@@ -122,6 +125,18 @@ async function renderFolder(folder: Folder): Promise<Rendered[]> {
     await writeRegistry(folder, outDir, rendered);
   }
   return rendered;
+}
+
+function renderWebIcons(): string[] {
+  const svg = readFileSync(join(SOURCES, WEB_ICON.source), 'utf8');
+  const outDir = join(ROOT, WEB_ICON.out);
+  mkdirSync(outDir, { recursive: true });
+  return WEB_ICON.sizes.map((size) => {
+    const png = new Resvg(svg, { ...renderOptions(svg), fitTo: { mode: 'width', value: size } }).render().asPng();
+    const file = `icon-${size}.png`;
+    writeFileSync(join(outDir, file), png);
+    return file;
+  });
 }
 
 /** A picture whose source was removed must not linger in the bundle. */
@@ -232,6 +247,7 @@ async function main(): Promise<void> {
     all.push(...rendered);
     const kb = Math.round(rendered.reduce((n, r) => n + r.bytes.length, 0) / 1024);
     console.log(`${folder.out}: ${rendered.map((r) => basename(r.file)).join(', ')} (${kb} KB)`);
+    if (folder.src === 'expo') console.log(`${WEB_ICON.out}: ${renderWebIcons().join(', ')}`);
   }
   if (args.includes('--sheet')) {
     writeSheet(all, every);

@@ -1,8 +1,8 @@
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, promises as fs, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { generateSeries } from './generator/generate';
 import { contentDir } from './paths';
 
 /**
@@ -17,6 +17,9 @@ import { contentDir } from './paths';
  *   uploads/books/ipad/{id}/iPadBundleFileRN.zip
  *   uploads/books/iphoneretina/{id}/iPhoneRetinaFileRN.zip
  *   stamp.json                     hash of the generator sources the folder was made by
+ *
+ * Generating takes some 900 MB at its peak, so it runs in a child process (generateContent.ts): a
+ * server that had to make its content first keeps no more memory than one that found it ready.
  */
 const repoRoot = path.resolve(__dirname, '..');
 const generatorDir = path.join(__dirname, 'generator');
@@ -38,11 +41,7 @@ export function generatorHash(): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-// Taken when the generator's modules are loaded, so the stamp always describes the code that runs,
-// even if the sources change while a long-lived process keeps the old code.
-const loadedHash = generatorHash();
-
-async function stampOf(dir: string): Promise<string | undefined> {
+export async function stampOf(dir: string): Promise<string | undefined> {
   try {
     return (JSON.parse(await fs.readFile(path.join(dir, 'stamp.json'), 'utf8')) as { hash?: string }).hash;
   } catch {
@@ -60,7 +59,7 @@ function alive(pid: number): boolean {
 }
 
 /** Runs work under a lock file, waiting while another live process holds it; a dead holder's lock is taken over. */
-async function withLock<T>(lockFile: string, work: () => Promise<T>): Promise<T> {
+export async function withLock<T>(lockFile: string, work: () => Promise<T>): Promise<T> {
   const started = Date.now();
   for (;;) {
     try {
@@ -105,25 +104,37 @@ async function ensureContentIn(
   dir: string,
   log: (line: string) => void = (line) => console.log(line),
 ): Promise<string> {
-  const hash = loadedHash;
-  if ((await stampOf(dir)) === hash) return dir;
-  await fs.mkdir(path.dirname(dir), { recursive: true });
-  await withLock(dir + '.lock', async () => {
-    if ((await stampOf(dir)) === hash) return;
-    const started = Date.now();
-    log('Generating the sample series...');
-    const temp = `${dir}.tmp-${process.pid}`;
-    await fs.rm(temp, { recursive: true, force: true });
-    try {
-      const summary = await generateSeries(temp);
-      await fs.writeFile(path.join(temp, 'stamp.json'), JSON.stringify({ hash, ...summary }, null, 2));
-      await fs.rm(dir, { recursive: true, force: true });
-      await fs.rename(temp, dir);
-    } catch (error) {
-      await fs.rm(temp, { recursive: true, force: true });
-      throw error;
-    }
-    log(`Sample series ready in ${((Date.now() - started) / 1000).toFixed(1)} s: ${dir}`);
-  });
+  if ((await stampOf(dir)) === generatorHash()) return dir;
+  await generateInChild(dir, log);
   return dir;
+}
+
+/** Runs generateContent.ts on dir in a child process, passing its lines to log. */
+function generateInChild(dir: string, log: (line: string) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'generateContent.ts'), dir], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let errors = '';
+    const forward = (stream: NodeJS.ReadableStream, keep: boolean) => {
+      let rest = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (text: string) => {
+        if (keep) errors = (errors + text).slice(-4000);
+        const lines = (rest + text).split('\n');
+        rest = lines.pop()!;
+        lines.forEach((line) => log(line));
+      });
+      stream.on('end', () => rest && log(rest));
+    };
+    forward(child.stdout, false);
+    forward(child.stderr, true);
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) resolve();
+      else
+        reject(new Error(`generating the sample series failed (${signal ?? `exit code ${code}`}):\n${errors.trim()}`));
+    });
+  });
 }

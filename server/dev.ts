@@ -3,13 +3,15 @@ import path from 'node:path';
 
 import { ensureContent } from './content';
 import { startServer } from './index';
+import { FAULTS_NOTICE, serverSettings, urlHost } from './settings';
 
 /** Metro with hot reload, talking to the demo backend on its own port. */
 async function main() {
-  const port = Number(process.env.PORT ?? 8080);
+  const settings = serverSettings();
   const contentRoot = await ensureContent();
-  const server = await startServer({ port, host: '0.0.0.0', contentRoot });
-  console.log(`Demo backend at http://localhost:${server.port}/`);
+  const server = await startServer({ ...settings, contentRoot });
+  console.log(`Demo backend at http://${urlHost(settings.host)}:${server.port}/`);
+  if (settings.faults) console.log(FAULTS_NOTICE);
   const metro = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     cwd: path.resolve(__dirname, '..'),
     stdio: 'inherit',

@@ -11,6 +11,7 @@ import { writeZip } from './generator/zip';
  * Package faults (one or a list; each may be narrowed to a book id and an edition folder):
  *   { package: { mode: 'throttle', bytesPerSecond: 20000 } }      paced download
  *   { package: { mode: 'drop', afterBytes: 50000 } }               connection cut after N body bytes
+ *   { package: { mode: 'stall', afterBytes: 50000 } }              nothing more after N body bytes, connection kept open
  *   { package: { bookId: 3, mode: 'notFound' } }                   404
  *   { package: { bookId: 3, mode: 'serverError' } }                500
  *   { package: { bookId: 3, mode: 'corrupt' } }                    archive whose second half is garbage
@@ -26,10 +27,12 @@ import { writeZip } from './generator/zip';
  *   { catalogue: { mode: 'notJson' } }       200 with an HTML body
  *   { catalogue: { mode: 'refuse' } }        connection destroyed without an answer
  *   { catalogue: { delayMs: 2000 } }         answer late (combines with a mode)
+ *   { catalogue: { body: [null, {...}] } }    200 with this JSON instead of the real answer
  */
 export const PACKAGE_FAULT_MODES = [
   'throttle',
   'drop',
+  'stall',
   'notFound',
   'serverError',
   'corrupt',
@@ -38,6 +41,7 @@ export const PACKAGE_FAULT_MODES = [
   'badBookJson',
   'missingAnimation',
   'missingActivity',
+  'oddKinds',
 ] as const;
 export type PackageFaultMode = (typeof PACKAGE_FAULT_MODES)[number];
 
@@ -54,7 +58,7 @@ export type PackageFault = {
   afterBytes?: number;
 };
 
-export type ApiFault = { mode?: ApiFaultMode; delayMs?: number };
+export type ApiFault = { mode?: ApiFaultMode; delayMs?: number; body?: unknown };
 
 /** What POST /__faults and setFaults accept. */
 export type FaultsInput = {
@@ -74,6 +78,7 @@ export const ARCHIVE_MODES: PackageFaultMode[] = [
   'badBookJson',
   'missingAnimation',
   'missingActivity',
+  'oddKinds',
 ];
 
 export class FaultError extends Error {}
@@ -116,13 +121,15 @@ function normalizePackageFault(value: unknown): PackageFault {
   if (value.bytesPerSecond !== undefined) fault.bytesPerSecond = positiveNumber(value.bytesPerSecond, 'bytesPerSecond');
   if (value.afterBytes !== undefined) fault.afterBytes = positiveNumber(value.afterBytes, 'afterBytes', true);
   if (mode === 'throttle' && fault.bytesPerSecond === undefined) throw new FaultError('throttle needs bytesPerSecond');
-  if (mode === 'drop' && fault.afterBytes === undefined) throw new FaultError('drop needs afterBytes');
+  if ((mode === 'drop' || mode === 'stall') && fault.afterBytes === undefined) {
+    throw new FaultError(`${mode} needs afterBytes`);
+  }
   return fault;
 }
 
 function normalizeApiFault(value: unknown, name: string): ApiFault {
   if (!isRecord(value)) throw new FaultError(`${name} must be an object`);
-  checkKeys(value, ['mode', 'delayMs'], name);
+  checkKeys(value, ['mode', 'delayMs', 'body'], name);
   const fault: ApiFault = {};
   if (value.mode !== undefined) {
     if (!API_FAULT_MODES.includes(value.mode as ApiFaultMode)) {
@@ -131,7 +138,10 @@ function normalizeApiFault(value: unknown, name: string): ApiFault {
     fault.mode = value.mode as ApiFaultMode;
   }
   if (value.delayMs !== undefined) fault.delayMs = positiveNumber(value.delayMs, 'delayMs', true);
-  if (fault.mode === undefined && fault.delayMs === undefined) throw new FaultError(`${name} needs a mode or delayMs`);
+  if (value.body !== undefined) fault.body = value.body;
+  if (fault.mode === undefined && fault.delayMs === undefined && fault.body === undefined) {
+    throw new FaultError(`${name} needs a mode, delayMs or body`);
+  }
   return fault;
 }
 
@@ -223,6 +233,30 @@ export function alterPackage(good: Uint8Array, mode: PackageFaultMode): Uint8Arr
       if (!ref) throw new Error('the book has no activity to leave out');
       const items = readManifestItems(strFromU8(files['Content/manifest.opf']));
       entries.delete('Content/' + items[ref].href);
+      break;
+    }
+    case 'oddKinds': {
+      // What a careless tool might write: nulls in lists, texts and records of the wrong kind.
+      const { href, doc } = bookDocumentOf(files);
+      const ref = doc.pages.flatMap((page) => page.subpages ?? [])[0]?.fileref;
+      const odd = doc as unknown as Record<string, unknown> & { pages: Record<string, unknown>[] };
+      odd.thumbnail = ['no', 'record'];
+      odd.bookYOffset = { not: 'a number' };
+      odd.pages = [...odd.pages, null as unknown as Record<string, unknown>, 7 as unknown as Record<string, unknown>];
+      for (const page of odd.pages.slice(2, 4)) {
+        if (!page) continue;
+        page.include = 12345;
+        page.objects = [null, ...((page.objects as unknown[]) ?? [])];
+      }
+      entries.set('Content/' + href, JSON.stringify(odd));
+      if (ref) {
+        const items = readManifestItems(strFromU8(files['Content/manifest.opf']));
+        const activity = JSON.parse(strFromU8(files['Content/' + items[ref].href])) as { activities: unknown[] };
+        const first = activity.activities[0] as Record<string, unknown>;
+        first.title = { es: first.title };
+        activity.activities = [null, first];
+        entries.set('Content/' + items[ref].href, JSON.stringify(activity));
+      }
       break;
     }
     default:

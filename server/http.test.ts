@@ -1,4 +1,12 @@
-import { parseRange, pathSegments, resolveInside } from './http';
+import {
+  isHashedAsset,
+  isLoopback,
+  negotiateEncoding,
+  parseRange,
+  pathForLog,
+  pathSegments,
+  resolveInside,
+} from './http';
 
 describe('pathSegments', () => {
   test.each([
@@ -54,4 +62,72 @@ describe('parseRange', () => {
   ])('%s against 1000 bytes gives %j', (header, expected) => {
     expect(parseRange(header, 1000)).toEqual(expected);
   });
+});
+
+describe('isLoopback', () => {
+  test.each([
+    ['127.0.0.1', true],
+    ['127.255.0.9', true],
+    ['::1', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::ffff:7f00:1', true],
+    ['10.0.0.1', false],
+    ['192.168.0.10', false],
+    ['128.0.0.1', false],
+    ['::ffff:10.0.0.1', false],
+    ['::2', false],
+    ['fe80::1', false],
+    ['::', false],
+    ['0.0.0.0', false],
+    ['localhost', false],
+    ['127.0.0.1.example.com', false],
+    ['', false],
+    [undefined, false],
+  ])('%s is loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('negotiateEncoding', () => {
+  test.each([
+    [undefined, null],
+    ['', null],
+    ['identity', null],
+    ['deflate', null],
+    ['gzip', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.2, gzip;q=0.8', 'gzip'],
+    ['br;q=0, gzip;q=0', null],
+    ['*', 'br'],
+    ['*;q=0', null],
+    ['*, br;q=0', 'gzip'],
+    ['gzip;q=abc, br;q=0', null],
+  ])('%j picks %s', (header, expected) => {
+    expect(negotiateEncoding(header)).toBe(expected);
+  });
+});
+
+describe('isHashedAsset', () => {
+  test.each([
+    ['_expo/static/js/web/index-daaf5e94a16555768bd416098509c773.js', true],
+    ['_expo/static/css/app.css', true],
+    ['assets/app/images/background-body-shop.f52095ddb89961903192c5a536e13aeb.png', true],
+    ['assets/fonts/RobotoSlab-0123456789abcdef.ttf', true],
+    ['index.html', false],
+    ['favicon.ico', false],
+    ['metadata.json', false],
+    ['_expo/app.js', false],
+    ['assets/app/images/shop.png', false],
+    ['assets/app/images/shop.cafe.png', false],
+  ])('%s is hashed: %s', (file, expected) => {
+    expect(isHashedAsset(file.split('/'))).toBe(expected);
+  });
+});
+
+test('log lines keep the path and drop the query and fragment', () => {
+  expect(pathForLog('/api/all_books/2?jwt=abc&x=1')).toBe('/api/all_books/2');
+  expect(pathForLog('/biblioteca#top')).toBe('/biblioteca');
+  expect(pathForLog(undefined)).toBe('');
 });

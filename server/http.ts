@@ -1,7 +1,10 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import type http from 'node:http';
+import { BlockList, isIP } from 'node:net';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +23,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.zip': 'application/zip',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 };
 
@@ -85,19 +89,22 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 }
 
 /** Where a body comes from: a file on disk or bytes held in memory. */
-export type BodySource = { kind: 'file'; file: string; size: number } | { kind: 'bytes'; bytes: Uint8Array };
+export type BodySource =
+  { kind: 'file'; file: string; size: number; mtimeMs: number } | { kind: 'bytes'; bytes: Uint8Array };
 
 export type Delivery = {
   /** Pace the body at this many bytes per second. */
   bytesPerSecond?: number;
   /** Destroy the connection once this many bytes of the body have gone out. */
   dropAfterBytes?: number;
+  /** Send nothing more, keeping the connection open until the client goes, once this many bytes have gone out. */
+  stallAfterBytes?: number;
 };
 
 export async function fileSource(file: string): Promise<BodySource | null> {
   try {
     const stat = await fs.stat(file);
-    return stat.isFile() ? { kind: 'file', file, size: stat.size } : null;
+    return stat.isFile() ? { kind: 'file', file, size: stat.size, mtimeMs: stat.mtimeMs } : null;
   } catch {
     return null;
   }
@@ -154,6 +161,12 @@ async function pump(res: http.ServerResponse, body: Readable | Uint8Array, deliv
           res.destroy();
           return;
         }
+        if (delivery.stallAfterBytes !== undefined && sent + piece.length >= delivery.stallAfterBytes) {
+          piece = piece.subarray(0, Math.max(0, delivery.stallAfterBytes - sent));
+          if (piece.length) await write(res, piece);
+          await new Promise((resolve) => res.once('close', resolve));
+          return;
+        }
         await write(res, piece);
         sent += piece.length;
         offset += piece.length;
@@ -166,17 +179,126 @@ async function pump(res: http.ServerResponse, body: Readable | Uint8Array, deliv
   }
 }
 
+/** Text answers are worth compressing; pictures, fonts and zip packages already are compressed. */
+export function isCompressible(contentType: string): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return (
+    type.startsWith('text/') ||
+    type === 'application/json' ||
+    type === 'application/manifest+json' ||
+    type === 'application/xml' ||
+    type === 'image/svg+xml'
+  );
+}
+
+export type Encoding = 'br' | 'gzip';
+
+/**
+ * Picks the encoding an Accept-Encoding header allows with the highest weight, brotli on a tie;
+ * null when neither is acceptable (no header, "identity", "br;q=0", ...).
+ */
+export function negotiateEncoding(header: string | undefined): Encoding | null {
+  if (!header) return null;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const [br, gzip] = [weightOf('br'), weightOf('gzip')];
+  if (br <= 0 && gzip <= 0) return null;
+  return br >= gzip ? 'br' : 'gzip';
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Below this size compression saves less than its headers cost. */
+const MIN_COMPRESSED_SIZE = 1024;
+
+/**
+ * Compresses files once per version (path, size and modification time) and keeps the results,
+ * oldest dropped first beyond maxBytes. Brotli runs at a middle quality: the top ones take seconds
+ * on a web bundle for a few per cent.
+ */
+export class Compressor {
+  private readonly cache = new Map<string, { bytes: Promise<Buffer>; size: number }>();
+  private total = 0;
+
+  constructor(private readonly maxBytes = 32 * 1024 * 1024) {}
+
+  compress(source: Extract<BodySource, { kind: 'file' }>, encoding: Encoding): Promise<Buffer> {
+    const key = [source.file, source.size, source.mtimeMs, encoding].join('\0');
+    const cached = this.cache.get(key);
+    if (cached) return cached.bytes;
+    const entry = { bytes: this.run(source.file, encoding), size: 0 };
+    this.cache.set(key, entry);
+    entry.bytes.then(
+      (bytes) => {
+        if (this.cache.get(key) !== entry) return;
+        entry.size = bytes.length;
+        this.total += bytes.length;
+        for (const [oldKey, old] of this.cache) {
+          if (this.total <= this.maxBytes || old === entry) break;
+          this.cache.delete(oldKey);
+          this.total -= old.size;
+        }
+      },
+      () => this.cache.delete(key),
+    );
+    return entry.bytes;
+  }
+
+  private async run(file: string, encoding: Encoding): Promise<Buffer> {
+    const raw = await fs.readFile(file);
+    if (encoding === 'gzip') return gzip(raw, { level: 6 });
+    return brotli(raw, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      },
+    });
+  }
+}
+
+export type SendOptions = {
+  delivery?: Delivery;
+  /** Compresses text answers as the client's Accept-Encoding allows; without it they go as they are. */
+  compressor?: Compressor;
+};
+
 /**
  * Sends a body with Content-Length, Accept-Ranges and single-range (206) support; HEAD gets the
- * headers only.
+ * headers only. A text file asked for whole goes compressed when the client accepts it; a range is
+ * always served from the plain bytes, so offsets keep meaning what they say.
  */
 export async function sendBody(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   source: BodySource,
   contentType: string,
-  delivery: Delivery = {},
+  options: SendOptions = {},
 ): Promise<void> {
+  const compressible = isCompressible(contentType);
+  if (compressible) res.setHeader('Vary', 'Accept-Encoding');
+  const encoding = negotiateEncoding(req.headers['accept-encoding']);
+  if (
+    compressible &&
+    encoding &&
+    options.compressor &&
+    source.kind === 'file' &&
+    source.size >= MIN_COMPRESSED_SIZE &&
+    !req.headers.range
+  ) {
+    const bytes = await options.compressor.compress(source, encoding);
+    res.writeHead(200, { 'Content-Type': contentType, 'Content-Encoding': encoding, 'Content-Length': bytes.length });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+    return;
+  }
   const size = sizeOf(source);
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
@@ -197,8 +319,19 @@ export async function sendBody(
     res.end();
     return;
   }
-  await pump(res, openSlice(source, slice), delivery);
+  await pump(res, openSlice(source, slice), options.delivery ?? {});
 }
+
+/**
+ * Web files whose name carries a content hash never change under that name: Expo's bundles under
+ * "_expo/static/", and assets named "name.<hex hash>.ext" or "name-<hex hash>.ext".
+ */
+export function isHashedAsset(segments: string[]): boolean {
+  if (segments[0] === '_expo' && segments[1] === 'static') return true;
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(segments[segments.length - 1] ?? '');
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
   const body = Buffer.from(JSON.stringify(value));
@@ -216,25 +349,42 @@ export function sendText(res: http.ServerResponse, status: number, text: string)
   res.end(body);
 }
 
+export class BodyTooLargeError extends Error {}
+
+/** Reads a request body of at most limit bytes; a longer one (announced or sent) rejects with BodyTooLargeError. */
 export function readBody(req: http.IncomingMessage, limit = 64 * 1024): Promise<string> {
+  const tooLarge = () => new BodyTooLargeError(`the body is over ${limit} bytes`);
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(tooLarge());
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new Error('request body too large'));
-        req.destroy();
+        req.off('data', onData);
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
+const loopback = new BlockList();
+loopback.addSubnet('127.0.0.0', 8, 'ipv4');
+loopback.addAddress('::1', 'ipv6');
+
+/** Whether an address is this machine's: 127.0.0.0/8, ::1, or either written as IPv4-mapped IPv6. */
 export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+  const family = address ? isIP(address) : 0;
+  if (family === 0) return false;
+  return loopback.check(address!, family === 4 ? 'ipv4' : 'ipv6');
+}
+
+/** The path of a request target without its query string or fragment, for log lines. */
+export function pathForLog(rawUrl: string | undefined): string {
+  return (rawUrl ?? '').split(/[?#]/)[0];
 }

@@ -7,9 +7,14 @@ import type { Faults, FaultsInput, PackageFault, PackageFaultMode } from './faul
 import { ARCHIVE_MODES, alterPackage, FaultError, normalizeFaults, packageFaultFor } from './faults';
 import type { BodySource } from './http';
 import {
+  BodyTooLargeError,
+  Compressor,
   contentTypeOf,
   fileSource,
+  IMMUTABLE,
+  isHashedAsset,
   isLoopback,
+  pathForLog,
   pathSegments,
   readBody,
   resolveInside,
@@ -26,8 +31,17 @@ export type ServerOptions = {
   webRoot?: string;
   /** Folder holding the catalogue, the images and the packages (see content.ts for its layout). */
   contentRoot?: string;
-  /** Faults in force from the start. */
-  faults?: FaultsInput;
+  /**
+   * The fault switches, for test servers only: off unless true, or a set of faults in force from the
+   * start (which switches them on too). Off, `/__faults` does not exist and setFaults throws.
+   */
+  faults?: boolean | FaultsInput;
+  /** A connection that sends and reads nothing for this long is dropped; 60 s unless given. */
+  idleTimeoutMs?: number;
+  /** An answer still going out after this long is cut off; 15 minutes unless given. */
+  responseTimeoutMs?: number;
+  /** Where diagnostic lines go; stderr unless given. */
+  log?: (line: string) => void;
 };
 
 export type RunningServer = {
@@ -35,16 +49,16 @@ export type RunningServer = {
   port: number;
   contentRoot: string;
   close(): Promise<void>;
-  /** Replaces every fault switch; throws a FaultError on a malformed set. */
+  /** Replaces every fault switch; throws a FaultError on a malformed set, an Error when the switches are off. */
   setFaults(faults: FaultsInput): Faults;
-  /** Switches every fault off. */
+  /** Switches every fault off (nothing to do when the switches are off). */
   resetFaults(): void;
   getFaults(): Faults;
 };
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Allow-Headers': 'Accept, Content-Type, Range, jwt',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
   'Access-Control-Max-Age': '600',
@@ -58,21 +72,70 @@ const STATIC_FOLDERS = ['images', 'uploads'];
 /** First path segments that never fall back to the web app. */
 const BACKEND_FOLDERS = ['api', 'images', 'uploads', '__faults'];
 
+/**
+ * The header a request to `/__faults` must carry. A page on another origin cannot add it without a
+ * preflight, which `/__faults` refuses.
+ */
+export const FAULTS_HEADER = 'X-Zorbela-Faults';
+
+const MAX_FAULTS_BODY = 64 * 1024;
+
+/** The name in a Host header without its port: "127.0.0.1:8080" gives "127.0.0.1", "[::1]:80" gives "::1". */
+function hostName(header: string | undefined): string {
+  if (!header) return '';
+  const bracketed = /^\[([^\]]*)\](?::\d*)?$/.exec(header);
+  if (bracketed) return bracketed[1];
+  return header.split(':')[0].toLowerCase();
+}
+
+export type FaultsRequest = {
+  method?: string;
+  remoteAddress?: string;
+  headers: http.IncomingHttpHeaders;
+};
+
+/**
+ * Why a request may not touch the fault switches, or null when it may: it must come from this
+ * machine, name this machine as its host (a page whose own domain was pointed at 127.0.0.1 names
+ * that domain), carry `X-Zorbela-Faults: 1` and come from no web page (browsers mark those with
+ * Origin); preflights are refused, so cross-origin pages never get to send the real request.
+ */
+export function faultsRequestRefusal(req: FaultsRequest): { status: number; reason: string } | null {
+  // Other machines are told nothing: for them the route does not exist.
+  if (!isLoopback(req.remoteAddress)) return { status: 404, reason: 'Not found' };
+  if (req.method === 'OPTIONS') return { status: 405, reason: 'The fault switches refuse preflights.' };
+  if (req.headers.origin !== undefined) return { status: 403, reason: 'The fault switches refuse web pages.' };
+  const host = hostName(req.headers.host);
+  if (host !== 'localhost' && !isLoopback(host)) {
+    return { status: 403, reason: 'The fault switches answer only requests for localhost.' };
+  }
+  if (req.headers[FAULTS_HEADER.toLowerCase()] !== '1') {
+    return { status: 403, reason: `The fault switches need the header ${FAULTS_HEADER}: 1.` };
+  }
+  return null;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const contentRoot = path.resolve(options.contentRoot ?? contentDir());
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  let faults: Faults = normalizeFaults(options.faults ?? {});
-  // Faulty archives are built from the good ones on first use and kept while the file is unchanged.
-  const altered = new Map<string, { mtimeMs: number; bytes: Uint8Array }>();
+  const faultsOn = options.faults !== undefined && options.faults !== false;
+  let faults: Faults = normalizeFaults(typeof options.faults === 'object' ? options.faults : {});
+  const idleTimeoutMs = options.idleTimeoutMs ?? 60_000;
+  const responseTimeoutMs = options.responseTimeoutMs ?? 15 * 60_000;
+  const log = options.log ?? ((line: string) => console.error(line));
+  const compressor = new Compressor();
+  // Faulty archives are built from the good ones once, on first use, and kept while the file is
+  // unchanged; requests arriving during the build wait for the same one.
+  const altered = new Map<string, { mtimeMs: number; bytes: Promise<Uint8Array> }>();
 
   async function alteredPackage(file: string, mode: PackageFaultMode): Promise<Uint8Array> {
     const { mtimeMs } = await fs.stat(file);
     const key = `${file}\n${mode}`;
     const cached = altered.get(key);
     if (cached && cached.mtimeMs === mtimeMs) return cached.bytes;
-    const bytes = alterPackage(new Uint8Array(await fs.readFile(file)), mode);
+    const bytes = fs.readFile(file).then((good) => alterPackage(new Uint8Array(good), mode));
     altered.set(key, { mtimeMs, bytes });
     return bytes;
   }
@@ -97,10 +160,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
     }
+    if (fault?.body !== undefined) return sendJson(res, 200, fault.body);
     const source = await fileSource(file);
     if (!source) return sendJson(res, 404, { error: 'Not found' });
     res.setHeader('Cache-Control', 'no-store');
-    await sendBody(req, res, source, 'application/json');
+    await sendBody(req, res, source, 'application/json', { compressor });
   }
 
   async function servePackage(
@@ -130,26 +194,47 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return true;
       }
     }
+    res.setHeader('Cache-Control', 'no-cache');
     await sendBody(req, res, source, 'application/zip', {
-      bytesPerSecond: fault?.bytesPerSecond,
-      dropAfterBytes: fault?.afterBytes,
+      delivery: {
+        bytesPerSecond: fault?.bytesPerSecond,
+        dropAfterBytes: fault?.mode === 'stall' ? undefined : fault?.afterBytes,
+        stallAfterBytes: fault?.mode === 'stall' ? fault.afterBytes : undefined,
+      },
     });
     return true;
   }
 
   async function serveFaultsAdmin(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    // The switches may only be flipped from this machine, even when the server listens on every address.
-    if (!isLoopback(req.socket.remoteAddress)) return sendText(res, 404, 'Not found');
+    if (!faultsOn) return sendText(res, 404, 'Not found');
+    const refusal = faultsRequestRefusal({
+      method: req.method,
+      remoteAddress: req.socket.remoteAddress,
+      headers: req.headers,
+    });
+    if (refusal) {
+      if (refusal.status === 405) res.setHeader('Allow', 'GET, POST, PUT, DELETE');
+      return sendText(res, refusal.status, refusal.reason);
+    }
     if (req.method === 'GET') return sendJson(res, 200, faults);
     if (req.method === 'DELETE') {
       faults = normalizeFaults({});
       return sendJson(res, 200, faults);
     }
-    if (req.method !== 'POST' && req.method !== 'PUT') return sendText(res, 405, 'Method not allowed');
+    if (req.method !== 'POST' && req.method !== 'PUT') {
+      res.setHeader('Allow', 'GET, POST, PUT, DELETE');
+      return sendText(res, 405, 'Method not allowed');
+    }
     let input: unknown;
     try {
-      input = JSON.parse((await readBody(req)) || '{}');
+      input = JSON.parse((await readBody(req, MAX_FAULTS_BODY)) || '{}');
     } catch (error) {
+      if (error instanceof BodyTooLargeError) {
+        log(`${req.method} ${pathForLog(req.url)}: 413, ${error.message}`);
+        // The rest of the body is not read; the connection goes once the answer is out.
+        res.setHeader('Connection', 'close');
+        return sendText(res, 413, `The body is over ${MAX_FAULTS_BODY} bytes.`);
+      }
       return sendJson(res, 400, { error: `the body is not JSON: ${(error as Error).message}` });
     }
     try {
@@ -168,7 +253,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const file = resolveInside(webRoot, wanted.filter(Boolean));
     const source = file ? await fileSource(file) : null;
     if (source) {
-      await sendBody(req, res, source, contentTypeOf(file!));
+      res.setHeader('Cache-Control', isHashedAsset(wanted) ? IMMUTABLE : 'no-cache');
+      await sendBody(req, res, source, contentTypeOf(file!), { compressor });
       return true;
     }
     // Client-side routes ("/biblioteca") get the app; a missing asset ("/x.js") stays a 404.
@@ -176,7 +262,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const index = await fileSource(path.join(webRoot, 'index.html'));
       if (index) {
         res.setHeader('Cache-Control', 'no-cache');
-        await sendBody(req, res, index, 'text/html; charset=utf-8');
+        await sendBody(req, res, index, 'text/html; charset=utf-8', { compressor });
         return true;
       }
     }
@@ -184,16 +270,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const segments = pathSegments(req.url ?? '/');
     if (!segments) return sendText(res, 404, 'Not found');
     const route = segments.join('/');
+    // The switches get no CORS headers: no page on another origin may read or flip them.
+    if (route === '__faults') return serveFaultsAdmin(req, res);
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': 0 });
       res.end();
       return;
     }
-    if (route === '__faults') return serveFaultsAdmin(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
 
     if (route === 'api/all_books/2') {
@@ -214,20 +301,42 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (STATIC_FOLDERS.includes(segments[0])) {
       const file = resolveInside(contentRoot, segments);
       const source = file ? await fileSource(file) : null;
-      if (source) return sendBody(req, res, source, contentTypeOf(file!));
+      if (source) {
+        res.setHeader('Cache-Control', 'no-cache');
+        return sendBody(req, res, source, contentTypeOf(file!), { compressor });
+      }
       return sendText(res, 404, 'Not found');
     }
     if (!BACKEND_FOLDERS.includes(segments[0]) && (await serveWeb(req, res, segments))) return;
     sendText(res, 404, 'Not found');
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((error: Error) => {
-      console.error(`${req.method} ${req.url}: ${error.message}`);
-      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
-      else res.destroy();
-    });
-  });
+  const server = http.createServer(
+    {
+      // Whole requests (headers and the small bodies this server takes) must arrive within the idle time.
+      headersTimeout: idleTimeoutMs,
+      requestTimeout: idleTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(10, Math.floor(idleTimeoutMs / 2))),
+    },
+    (req, res) => {
+      const deadline = setTimeout(() => {
+        log(
+          `${req.method} ${pathForLog(req.url)}: the answer was still going out after ${responseTimeoutMs} ms; cut off`,
+        );
+        res.destroy();
+      }, responseTimeoutMs);
+      deadline.unref();
+      res.once('close', () => clearTimeout(deadline));
+      handle(req, res).catch((error: Error) => {
+        log(`${req.method} ${pathForLog(req.url)}: ${error.message}`);
+        if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
+        else res.destroy();
+      });
+    },
+  );
+  // A socket that neither sends nor takes a byte for this long (a client that stopped reading
+  // included) is destroyed: with no 'timeout' listener that is what the server does.
+  server.setTimeout(idleTimeoutMs);
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -254,6 +363,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         for (const socket of sockets) socket.destroy();
       })),
     setFaults(input) {
+      if (!faultsOn) throw new Error('The fault switches are off; start the server with faults: true.');
       faults = normalizeFaults(input);
       return faults;
     },

@@ -1,6 +1,10 @@
 import path from 'node:path';
 
-/** Where the generated sample series lives: a git-ignored cache folder (layout in content.ts). */
+/**
+ * Where the generated sample series lives (layout in content.ts): a git-ignored cache folder, or
+ * the folder named by `ZORBELA_CONTENT_DIR`.
+ */
 export function contentDir(): string {
-  return path.resolve(__dirname, '..', '.cache', 'content');
+  const chosen = process.env.ZORBELA_CONTENT_DIR;
+  return chosen ? path.resolve(chosen) : path.resolve(__dirname, '..', '.cache', 'content');
 }

@@ -1,14 +1,18 @@
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { strFromU8, unzipSync } from 'fflate';
 
 import { ensureContent } from './content';
+import type { FaultsInput } from './faults';
+import * as faultsModule from './faults';
 import { TABLET } from './generator/types';
 import type { RunningServer } from './index';
-import { startServer } from './index';
+import { FAULTS_HEADER, faultsRequestRefusal, startServer } from './index';
 import { checkPackage } from './packageCheck';
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer; complete: boolean };
@@ -47,10 +51,16 @@ function request(
   });
 }
 
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
+const bundleText = 'console.log("zorbela");\n'.repeat(200);
+
 let root: string;
 let webRoot: string;
 let server: RunningServer;
 let port: number;
+const logged: string[] = [];
 const packageFile = (edition: string, id: number, name: string) =>
   path.join(root, 'uploads', 'books', edition, String(id), name);
 const tabletPackage = (id: number) => `/uploads/books/ipad/${id}/iPadBundleFileRN.zip`;
@@ -61,7 +71,12 @@ beforeAll(async () => {
   await fs.writeFile(path.join(webRoot, 'index.html'), '<!doctype html><title>Zorbela</title>');
   await fs.mkdir(path.join(webRoot, '_expo'));
   await fs.writeFile(path.join(webRoot, '_expo', 'app.js'), 'console.log("zorbela")');
-  server = await startServer({ port: 0, webRoot, contentRoot: root });
+  await fs.mkdir(path.join(webRoot, path.dirname(BUNDLE)), { recursive: true });
+  await fs.writeFile(path.join(webRoot, BUNDLE), bundleText);
+  await fs.mkdir(path.join(webRoot, 'assets', 'images'), { recursive: true });
+  await fs.writeFile(path.join(webRoot, 'assets', 'images', `shop.${HASH}.png`), 'png');
+  await fs.writeFile(path.join(webRoot, 'favicon.ico'), 'ico');
+  server = await startServer({ port: 0, webRoot, contentRoot: root, faults: true, log: (line) => logged.push(line) });
   port = server.port;
 }, 180_000);
 
@@ -70,7 +85,10 @@ afterAll(async () => {
   await fs.rm(webRoot, { recursive: true, force: true });
 });
 
-afterEach(() => server.resetFaults());
+afterEach(() => {
+  server.resetFaults();
+  logged.length = 0;
+});
 
 describe('routes', () => {
   test('the catalogue and the banner record are JSON', async () => {
@@ -98,15 +116,17 @@ describe('routes', () => {
   test.each([
     ['ipad', 'iPadBundleFileRN.zip'],
     ['iphoneretina', 'iPhoneRetinaFileRN.zip'],
-  ])('the %s package is whole, with its length and range support announced', async (edition, name) => {
+  ])('the %s package is whole and uncompressed, with its length and range support announced', async (edition, name) => {
     const bytes = await fs.readFile(packageFile(edition, 7, name));
-    const answer = await request(port, `/uploads/books/${edition}/7/${name}`);
+    const headers = { 'Accept-Encoding': BROWSER_ENCODINGS };
+    const answer = await request(port, `/uploads/books/${edition}/7/${name}`, { headers });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/zip');
+    expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers['content-length']).toBe(String(bytes.length));
     expect(answer.headers['accept-ranges']).toBe('bytes');
     expect(answer.body.equals(bytes)).toBe(true);
-    const head = await request(port, `/uploads/books/${edition}/7/${name}`, { method: 'HEAD' });
+    const head = await request(port, `/uploads/books/${edition}/7/${name}`, { method: 'HEAD', headers });
     expect(head.headers['content-length']).toBe(String(bytes.length));
     expect(head.body.length).toBe(0);
   });
@@ -119,8 +139,11 @@ describe('routes', () => {
       [`bytes=${size - 50}-`, size - 50, size - 1],
       ['bytes=-20', size - 20, size - 1],
     ] as const) {
-      const answer = await request(port, tabletPackage(2), { headers: { Range: range } });
+      const answer = await request(port, tabletPackage(2), {
+        headers: { Range: range, 'Accept-Encoding': BROWSER_ENCODINGS },
+      });
       expect(answer.status).toBe(206);
+      expect(answer.headers['content-encoding']).toBeUndefined();
       expect(answer.headers['content-range']).toBe(`bytes ${start}-${end}/${size}`);
       expect(answer.headers['content-length']).toBe(String(end - start + 1));
       expect(answer.body.equals(bytes.subarray(start, end + 1))).toBe(true);
@@ -191,11 +214,13 @@ describe('routes', () => {
   });
 });
 
+const switchHeaders = { [FAULTS_HEADER]: '1' };
+
 describe('fault switches', () => {
   const setFaults = (body: unknown) =>
     request(port, '/__faults', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...switchHeaders },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
 
@@ -204,11 +229,13 @@ describe('fault switches', () => {
     expect(set.status).toBe(200);
     const expected = { packages: [{ bookId: 3, mode: 'corrupt' }], catalogue: { mode: 'notJson' } };
     expect(JSON.parse(set.body.toString())).toEqual(expected);
-    expect(JSON.parse((await request(port, '/__faults')).body.toString())).toEqual(expected);
+    expect(JSON.parse((await request(port, '/__faults', { headers: switchHeaders })).body.toString())).toEqual(
+      expected,
+    );
     expect(server.getFaults()).toEqual(expected);
     await setFaults({ promotional: { mode: 'refuse' } });
     expect(server.getFaults()).toEqual({ packages: [], promotional: { mode: 'refuse' } });
-    const reset = await request(port, '/__faults', { method: 'DELETE' });
+    const reset = await request(port, '/__faults', { method: 'DELETE', headers: switchHeaders });
     expect(JSON.parse(reset.body.toString())).toEqual({ packages: [] });
     expect((await request(port, '/api/promotional_content/2')).status).toBe(200);
   });
@@ -361,6 +388,11 @@ describe('fault switches', () => {
     expect(garbled.status).toBe(200);
     expect(() => JSON.parse(garbled.body.toString())).toThrow();
 
+    server.setFaults({ [name]: { body: [null, { id: 1, name: { es: 'x' } }] } });
+    const chosen = await request(port, route);
+    expect(chosen.status).toBe(200);
+    expect(JSON.parse(chosen.body.toString())).toEqual([null, { id: 1, name: { es: 'x' } }]);
+
     server.setFaults({ [name]: { mode: 'refuse' } });
     await expect(request(port, route)).rejects.toThrow(/socket hang up|ECONNRESET/);
 
@@ -374,17 +406,147 @@ describe('fault switches', () => {
     await expect(fetch(`http://127.0.0.1:${port}/api/all_books/2`)).rejects.toThrow();
   });
 
+  test('the faulty variant of a package is built once, however many ask for it', async () => {
+    const alter = jest.spyOn(faultsModule, 'alterPackage');
+    try {
+      server.setFaults({ package: { bookId: 6, mode: 'noManifest' } });
+      const answers = await Promise.all([1, 2, 3].map(() => request(port, tabletPackage(6))));
+      const again = await request(port, tabletPackage(6));
+      for (const answer of [...answers, again]) expect(answer.body.equals(answers[0].body)).toBe(true);
+      expect(alter).toHaveBeenCalledTimes(1);
+    } finally {
+      alter.mockRestore();
+    }
+  });
+});
+
+describe('who may use the fault switches', () => {
+  const catalogueRefused: FaultsInput = { catalogue: { mode: 'refuse' } };
+
+  test('a server started without them has no such route', async () => {
+    const plain = await startServer({ port: 0, contentRoot: root });
+    try {
+      for (const method of ['GET', 'POST', 'DELETE']) {
+        const answer = await request(plain.port, '/__faults', {
+          method,
+          headers: switchHeaders,
+          body: method === 'POST' ? JSON.stringify(catalogueRefused) : undefined,
+        });
+        expect(answer.status).toBe(404);
+      }
+      expect(() => plain.setFaults(catalogueRefused)).toThrow(/fault switches are off/);
+      expect((await request(plain.port, '/api/all_books/2')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  test.each([
+    ['without the header', {}, 403, /X-Zorbela-Faults: 1/],
+    ['with another value in the header', { [FAULTS_HEADER]: 'yes' }, 403, /X-Zorbela-Faults: 1/],
+    ['from a web page', { ...switchHeaders, Origin: 'http://localhost:8080' }, 403, /web pages/],
+    ['for another host name', { ...switchHeaders, Host: 'evil.example:8080' }, 403, /localhost/],
+  ])('a request %s is refused and changes nothing', async (_name, headers, status, reason) => {
+    const answer = await request(port, '/__faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(catalogueRefused),
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString()).toMatch(reason);
+    expect(server.getFaults()).toEqual({ packages: [] });
+  });
+
+  test('preflights are refused and no answer of the route carries CORS headers', async () => {
+    const preflight = await request(port, '/__faults', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://evil.example',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': `${FAULTS_HEADER.toLowerCase()}, content-type`,
+      },
+    });
+    expect(preflight.status).toBe(405);
+    const read = await request(port, '/__faults', { headers: switchHeaders });
+    expect(read.status).toBe(200);
+    for (const answer of [preflight, read]) {
+      expect(Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    }
+  });
+
+  test.each([
+    ['announced', { 'Content-Length': String(100 * 1024) }],
+    ['sent in chunks', { 'Transfer-Encoding': 'chunked' }],
+  ])('a body over 64 KB, %s, gets 413 and a log line without the query', async (_name, headers) => {
+    const answer = await new Promise<Answer>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/__faults?token=secret',
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...switchHeaders, ...headers },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), complete: true }),
+          );
+        },
+      );
+      req.on('error', reject);
+      const chunk = Buffer.alloc(10 * 1024, ' ');
+      for (let i = 0; i < 10; i++) req.write(chunk);
+      req.end();
+    });
+    expect(answer.status).toBe(413);
+    expect(server.getFaults()).toEqual({ packages: [] });
+    expect(logged).toEqual([expect.stringMatching(/^POST \/__faults: 413, the body is over 65536 bytes$/)]);
+    // The server still answers.
+    expect((await request(port, '/api/all_books/2')).status).toBe(200);
+  });
+
+  test.each([
+    ['127.0.0.1', null],
+    ['127.8.9.10', null],
+    ['::1', null],
+    ['::ffff:127.0.0.1', null],
+    ['10.0.0.2', 404],
+    ['192.168.1.20', 404],
+    ['::ffff:192.168.1.20', 404],
+    ['fe80::1', 404],
+    [undefined, 404],
+  ])('a request from %s is %s', (remoteAddress, status) => {
+    const refusal = faultsRequestRefusal({
+      method: 'POST',
+      remoteAddress,
+      headers: { host: '127.0.0.1:8080', 'x-zorbela-faults': '1' },
+    });
+    expect(refusal?.status ?? null).toBe(status);
+  });
+
+  test.each(['localhost:8080', '127.0.0.1:8080', '[::1]:8080', 'localhost'])(
+    'the host name %s is this machine',
+    (host) => {
+      expect(
+        faultsRequestRefusal({ method: 'GET', remoteAddress: '::1', headers: { host, 'x-zorbela-faults': '1' } }),
+      ).toBeNull();
+    },
+  );
+
   const external = Object.values(os.networkInterfaces())
     .flat()
     .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
 
   (external ? test : test.skip)('the switches cannot be reached from another machine', async () => {
-    const open = await startServer({ port: 0, host: '0.0.0.0', contentRoot: root });
+    const open = await startServer({ port: 0, host: '0.0.0.0', contentRoot: root, faults: true });
     try {
       const answer = await request(open.port, '/__faults', {
         host: external,
         method: 'POST',
-        body: JSON.stringify({ catalogue: { mode: 'refuse' } }),
+        headers: switchHeaders,
+        body: JSON.stringify(catalogueRefused),
       });
       expect(answer.status).toBe(404);
       expect(open.getFaults()).toEqual({ packages: [] });
@@ -392,6 +554,140 @@ describe('fault switches', () => {
     } finally {
       await open.close();
     }
+  });
+});
+
+describe('caching and compression', () => {
+  test.each([
+    [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    [`/assets/images/shop.${HASH}.png`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/biblioteca', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/images/covers/1.png', 'no-cache'],
+    ['/uploads/books/ipad/1/iPadBundleFileRN.zip', 'no-cache'],
+    ['/api/all_books/2', 'no-store'],
+  ])('%s is cached as %s', async (route, cacheControl) => {
+    const answer = await request(port, route, { method: 'HEAD' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+  };
+
+  test.each([
+    [BROWSER_ENCODINGS, 'br'],
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('text answers asked with Accept-Encoding %s come %s', async (acceptEncoding, encoding) => {
+    const headers: Record<string, string> = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {};
+    const catalogue = await fs.readFile(path.join(root, 'all_books.json'));
+    for (const [route, original] of [
+      [`/${BUNDLE}`, Buffer.from(bundleText)],
+      ['/api/all_books/2', catalogue],
+    ] as const) {
+      const answer = await request(port, route, { headers });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-length']).toBe(String(answer.body.length));
+      const decoded = encoding ? decoders[encoding](answer.body) : answer.body;
+      expect(decoded.equals(original)).toBe(true);
+      if (encoding) expect(answer.body.length).toBeLessThan(original.length);
+      const head = await request(port, route, { method: 'HEAD', headers });
+      expect(head.headers['content-length']).toBe(answer.headers['content-length']);
+      expect(head.headers['content-encoding']).toBe(encoding);
+    }
+  });
+
+  test('a range of a text file is a slice of its plain bytes', async () => {
+    const answer = await request(port, `/${BUNDLE}`, {
+      headers: { Range: 'bytes=10-29', 'Accept-Encoding': BROWSER_ENCODINGS },
+    });
+    expect(answer.status).toBe(206);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(bundleText.slice(10, 30));
+  });
+
+  test('pictures go as they are', async () => {
+    const answer = await request(port, '/images/covers/1.png', { headers: { 'Accept-Encoding': BROWSER_ENCODINGS } });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.equals(await fs.readFile(path.join(root, 'images', 'covers', '1.png')))).toBe(true);
+  });
+});
+
+describe('timeouts', () => {
+  const BIG = 64 * 1024 * 1024;
+  let bigRoot: string;
+  let slow: RunningServer;
+
+  beforeAll(async () => {
+    // Far more than the socket buffers on both ends hold, so a client that stops reading stalls the answer.
+    bigRoot = await fs.mkdtemp(path.join(os.tmpdir(), 'zorbela-big-'));
+    const file = path.join(bigRoot, 'uploads', 'books', 'ipad', '1', 'iPadBundleFileRN.zip');
+    await fs.mkdir(path.dirname(file), { recursive: true });
+    await fs.writeFile(file, '');
+    await fs.truncate(file, BIG);
+    slow = await startServer({ port: 0, contentRoot: bigRoot, idleTimeoutMs: 300 });
+  });
+
+  afterAll(async () => {
+    await slow?.close();
+    await fs.rm(bigRoot, { recursive: true, force: true });
+  });
+
+  test('a connection that sends nothing is dropped', async () => {
+    const socket = net.connect(slow.port, '127.0.0.1');
+    socket.on('error', () => {});
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    await new Promise((resolve) => socket.on('close', resolve));
+    // Dropped silently by the idle timer, or with a 408 when the header deadline comes first.
+    expect(text === '' || text.startsWith('HTTP/1.1 408')).toBe(true);
+  });
+
+  test('a client that stops reading is dropped, and the rest of the answer is never sent', async () => {
+    const socket = net.connect(slow.port, '127.0.0.1');
+    socket.on('error', () => {});
+    socket.write(`GET ${tabletPackage(1)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    socket.pause();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    let received = 0;
+    socket.on('data', (chunk: Buffer) => (received += chunk.length));
+    socket.resume();
+    await new Promise((resolve) => socket.on('close', resolve));
+    expect(received).toBeGreaterThan(0);
+    expect(received).toBeLessThan(BIG);
+  });
+
+  test('an answer still going out at the deadline is cut off and logged', async () => {
+    const lines: string[] = [];
+    // Paced, the answer is never idle, so only the deadline ends it.
+    const paced = await startServer({
+      port: 0,
+      contentRoot: bigRoot,
+      faults: { package: { mode: 'throttle', bytesPerSecond: 100_000 } },
+      responseTimeoutMs: 1000,
+      log: (line) => lines.push(line),
+    });
+    const answer = await request(paced.port, `${tabletPackage(1)}?session=secret`).finally(() => paced.close());
+    expect(answer.status).toBe(200);
+    expect(answer.complete).toBe(false);
+    expect(answer.body.length).toBeLessThan(BIG);
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^GET \/uploads\/books\/ipad\/1\/iPadBundleFileRN\.zip: the answer was still going out/),
+    );
+    expect(lines.join('\n')).not.toContain('secret');
   });
 });
 

@@ -5,14 +5,19 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
-import { fontFiles } from '../theme/fonts';
 import { EXPOSE_STORE_FOR_TESTS } from '../config';
+import { useLaunchScreen } from './launchScreen';
 import { openScene, sceneStack } from '../navigation/router';
 import { SceneRouter } from '../navigation/SceneRouter';
+import { registerOfflineShell } from '../services/offline';
+import { BOOKS_GET, PROMOTIONAL_CONTENT_GET } from '../state/actions';
+import { createServices, type Services } from '../state/services';
 import { startUp } from '../state/startup';
-import { configureStore, publishStore, type AppStore } from '../state/store';
+import { configureStore, type AppStore } from '../state/store';
 import { MainContainer } from './MainContainer/index';
+import { Stage } from './Stage';
 import { rootWorker } from '../state/workers/catalogue';
+import { colors, fontFiles } from '../theme';
 
 type TestWindow = {
   __zorbelaStore?: AppStore;
@@ -30,15 +35,26 @@ function testRecorder(log: string[]): Middleware {
   };
 }
 
-let appStore: AppStore | null = null;
+type AppParts = { store: AppStore; services: Services };
 
-/** Builds the one store of the process, starts its workers and publishes it, before any screen mounts. */
-function createAppStore(): AppStore {
-  if (appStore) return appStore;
+let app: AppParts | null = null;
+
+/**
+ * Makes the services and the one store of the process and starts its workers, before any
+ * screen mounts. Services report errors through the error scene.
+ */
+function createApp(): AppParts {
+  if (app) return app;
   const log: string[] = [];
-  const store = configureStore(EXPOSE_STORE_FOR_TESTS ? [testRecorder(log)] : []);
+  const services = createServices({ showError: (message) => openScene('error', message) });
+  const store = configureStore({ services, outerMiddlewares: EXPOSE_STORE_FOR_TESTS ? [testRecorder(log)] : [] });
   store.runWorker(rootWorker);
-  publishStore(store);
+  registerOfflineShell({
+    refresh: () => {
+      store.dispatch({ type: BOOKS_GET });
+      store.dispatch({ type: PROMOTIONAL_CONTENT_GET });
+    },
+  });
   if (EXPOSE_STORE_FOR_TESTS && typeof window !== 'undefined') {
     const exposed = window as unknown as TestWindow;
     exposed.__zorbelaStore = store;
@@ -46,29 +62,32 @@ function createAppStore(): AppStore {
     exposed.__zorbelaOpenScene = openScene;
     exposed.__zorbelaScenes = sceneStack;
   }
-  appStore = store;
-  return store;
+  app = { store, services };
+  return app;
 }
 
 export default function App() {
-  const [store] = useState(createAppStore);
+  const [{ store, services }] = useState(createApp);
   // Texts fall back to the system face until the files are in; a failed load is not fatal.
-  useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  useLaunchScreen(fontsLoaded || fontError !== null);
 
   useEffect(() => {
-    startUp(store.dispatch);
-  }, [store]);
+    startUp(store.dispatch, services.storage);
+  }, [store, services]);
 
   return (
     <View style={styles.root}>
       <StatusBar hidden />
       <Provider store={store}>
-        <SceneRouter base={<MainContainer />} />
+        <Stage main>
+          <SceneRouter base={<MainContainer />} />
+        </Stage>
       </Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F6EBD2' },
+  root: { flex: 1, backgroundColor: colors.paper },
 });

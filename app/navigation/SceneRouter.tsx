@@ -1,10 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { sceneHistory } from './history';
-import { sceneStack, type OpenScene } from './router';
+import { sceneStack } from './router';
 import { modalScenes } from './scenes';
+import type { ModalSceneKey, OpenScene, SceneProps } from './types';
+import { Recovery, SceneBoundary } from '../components/common/SceneBoundary';
+import { Stage } from '../containers/Stage';
 
 type Props = {
   /** The base scene, mounted for the whole run. */
@@ -12,7 +15,8 @@ type Props = {
 };
 
 function ModalScene({ scene }: { scene: OpenScene }) {
-  const Component = modalScenes[scene.key];
+  // The key and the parameters come in pairs (OpenScene), which the compiler cannot follow here.
+  const Component = modalScenes[scene.key] as ComponentType<SceneProps<ModalSceneKey>>;
   const close = useCallback(() => sceneStack.closeById(scene.id), [scene.id]);
   return (
     <Modal
@@ -24,9 +28,13 @@ function ModalScene({ scene }: { scene: OpenScene }) {
       statusBarTranslucent
     >
       <StatusBar hidden />
-      <View style={styles.fill}>
-        <Component {...scene.params} sceneId={scene.id} closeScene={close} />
-      </View>
+      {/* Every scene lies on the same stage as the app under it. */}
+      <Stage>
+        {/* A scene that fails to draw closes; the one beneath stays as it was. */}
+        <SceneBoundary onFailure={close}>
+          <Component {...scene.params} sceneId={scene.id} closeScene={close} />
+        </SceneBoundary>
+      </Stage>
     </Modal>
   );
 }
@@ -37,7 +45,7 @@ export function SceneRouter({ base }: Props) {
   sceneHistory.useSceneHistory(sceneStack);
   return (
     <View style={styles.fill}>
-      {base}
+      <SceneBoundary fallback={(retry) => <Recovery retry={retry} />}>{base}</SceneBoundary>
       {scenes.map((scene) => (
         <ModalScene key={scene.id} scene={scene} />
       ))}

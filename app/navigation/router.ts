@@ -1,38 +1,36 @@
-/** Keys of the modal scenes laid over the base scene "shop". */
-export type ModalSceneKey = 'customModal' | 'slideshowModal' | 'bookActivity' | 'error';
-
-export type SceneParams = Record<string, unknown>;
-
-export type OpenScene = { id: number; key: ModalSceneKey; params: SceneParams };
+import type { ModalSceneKey, OpenScene, SceneParamMap, SceneRefresh } from './types';
 
 type Listener = () => void;
 
+/** What `open` takes for a key: its parameters, or for the error scene the message alone. */
+export type OpenParams<K extends ModalSceneKey> = SceneParamMap[K] | (K extends 'error' ? string : never);
+
 /**
  * The stack of modal scenes over the base scene. It lives outside React so that
- * any code (the file store, the readers) can open a scene.
+ * code outside the screens (the start-up's error reporting) can open a scene.
  */
 export class SceneStack {
   private scenes: readonly OpenScene[] = [];
-  private baseParams: SceneParams = {};
+  private baseParams: SceneRefresh = {};
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
 
-  /** Opens a scene; a plain text is handed to the scene as its `data`. */
-  open(key: ModalSceneKey, params: SceneParams | string = {}): number {
+  /** Opens a scene; a plain text is handed to the error scene as its `data`. */
+  open<K extends ModalSceneKey>(key: K, params: OpenParams<K>): number {
     const id = this.nextId++;
     const given = typeof params === 'string' ? { data: params } : params;
-    this.scenes = [...this.scenes, { id, key, params: given }];
+    this.scenes = [...this.scenes, { id, key, params: given } as OpenScene];
     this.emit();
     return id;
   }
 
   /** Closes the topmost modal scene, optionally handing new parameters to the one then on top. */
-  close(params?: SceneParams): void {
+  close(params?: SceneRefresh): void {
     if (this.scenes.length === 0) return;
     const rest = this.scenes.slice(0, -1);
     if (params && rest.length > 0) {
       const top = rest[rest.length - 1];
-      rest[rest.length - 1] = { ...top, params: { ...top.params, ...params } };
+      rest[rest.length - 1] = { ...top, params: { ...top.params, ...params } } as OpenScene;
     } else if (params) {
       this.baseParams = { ...this.baseParams, ...params };
     }
@@ -51,7 +49,7 @@ export class SceneStack {
 
   getScenes = (): readonly OpenScene[] => this.scenes;
 
-  getBaseParams = (): SceneParams => this.baseParams;
+  getBaseParams = (): SceneRefresh => this.baseParams;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -67,10 +65,10 @@ export class SceneStack {
 
 export const sceneStack = new SceneStack();
 
-export function openScene(key: ModalSceneKey, params?: SceneParams | string): number {
+export function openScene<K extends ModalSceneKey>(key: K, params: OpenParams<K>): number {
   return sceneStack.open(key, params);
 }
 
-export function closeScene(params?: SceneParams): void {
+export function closeScene(params?: SceneRefresh): void {
   sceneStack.close(params);
 }

@@ -1,18 +1,15 @@
 import type { ComponentType } from 'react';
 
-import type { ModalSceneKey, SceneParams } from './router';
+import type { ModalSceneKey, SceneProps } from './types';
 import { BookActivity } from '../components/BookActivity';
 import { SlideshowModal } from '../components/BookSlideshow';
 import { Error as ErrorScene } from '../components/common/Error';
 import { CustomModal } from '../components/PopUp';
 
-/** What every modal scene's component receives: its parameters and how to close itself. */
-export type SceneProps = SceneParams & { sceneId: number; closeScene: () => void };
-
 /** The modal scenes. The base scene "shop" is the main container, which switches content by tab. */
-export const modalScenes: Record<ModalSceneKey, ComponentType<SceneProps>> = {
-  customModal: CustomModal as ComponentType<SceneProps>,
+export const modalScenes: { [K in ModalSceneKey]: ComponentType<SceneProps<K>> } = {
+  customModal: CustomModal,
   slideshowModal: SlideshowModal,
   bookActivity: BookActivity,
-  error: ErrorScene as ComponentType<SceneProps>,
+  error: ErrorScene,
 };

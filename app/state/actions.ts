@@ -1,10 +1,11 @@
-import type { Book, BookId, PromotionalContent } from './types';
+import type { Book, BookId, PromotionalContent, TabName } from './types';
 import type {
   ActivityRecord,
   BookJson,
   BooksSlideshowAnimations,
   IndexedAnimation,
   ManifestItems,
+  ReaderActions,
   SlideShowAnimations,
 } from '../services/packages/types';
 
@@ -23,6 +24,8 @@ export const BOOK_PURCHASED = 'BOOK_PURCHASED';
 export const BOOK_DOWNLOAD_PROGRESS = 'BOOK_DOWNLOAD_PROGRESS';
 export const BOOK_DOWNLOAD_COMPLETED = 'BOOK_DOWNLOAD_COMPLETED';
 export const BOOK_LIBRARY_LOAD_STORAGE = 'BOOK_LIBRARY_LOAD_STORAGE';
+/** Another window of the app changed and saved this library entry. */
+export const BOOK_LIBRARY_SYNCED = 'BOOK_LIBRARY_SYNCED';
 export const BOOK_LIBRARY_DELETE = 'BOOK_LIBRARY_DELETE';
 export const BOOK_LIBRARY_FAVORITE_TOGGLE = 'BOOK_LIBRARY_FAVORITE_TOGGLE';
 export const BOOK_LIBRARY_OPEN_REQUESTED = 'BOOK_LIBRARY_OPEN_REQUESTED';
@@ -47,7 +50,7 @@ export type Action =
   | { type: typeof PROMOTIONAL_CONTENT_GET }
   | { type: typeof PROMOTIONAL_CONTENT_GET_SUCCEEDED; data: PromotionalContent }
   | { type: typeof PROMOTIONAL_CONTENT_GET_FAILED; error: unknown }
-  | { type: typeof SET_CURRENT_TAB; currentTab: string }
+  | { type: typeof SET_CURRENT_TAB; currentTab: TabName }
   | { type: typeof ORGANIZE_UPDATE }
   | { type: typeof LOADING_TOGGLE }
   | { type: typeof BOOKS_SEARCH; text: string; close: boolean }
@@ -56,6 +59,7 @@ export type Action =
   | { type: typeof BOOK_DOWNLOAD_PROGRESS; bookId: BookId; percentage: number; downloadJobId?: number }
   | { type: typeof BOOK_DOWNLOAD_COMPLETED; bookId: BookId }
   | { type: typeof BOOK_LIBRARY_LOAD_STORAGE; library: Book[] }
+  | { type: typeof BOOK_LIBRARY_SYNCED; book: Book }
   | { type: typeof BOOK_LIBRARY_DELETE; book: Book }
   | { type: typeof BOOK_LIBRARY_FAVORITE_TOGGLE; book: Book }
   | { type: typeof BOOK_LIBRARY_OPEN_REQUESTED; book: Book }
@@ -81,8 +85,6 @@ export type Action =
   | { type: typeof BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED }
   | { type: typeof ACTIVITY_RESET; resetActivity: boolean };
 
-export type ActionType = Action['type'];
-
 /** Creators handed to screens, in the four groups they are bound in. */
 export const bookActions = {
   bookPurchased: (book: Book): Action => ({ type: BOOK_PURCHASED, book }),
@@ -91,6 +93,17 @@ export const bookActions = {
   bookLibraryDelete: (book: Book): Action => ({ type: BOOK_LIBRARY_DELETE, book }),
   bookLibraryFavoriteToggle: (book: Book): Action => ({ type: BOOK_LIBRARY_FAVORITE_TOGGLE, book }),
   bookLibraryOpen: (book: Book): Action => ({ type: BOOK_LIBRARY_OPEN_REQUESTED, book }),
+  booksGet: (): Action => ({ type: BOOKS_GET }),
+  promotionalContentGet: (): Action => ({ type: PROMOTIONAL_CONTENT_GET }),
+};
+
+/** Creators the book store sends its reports with. */
+export const downloadActions = {
+  downloadProgress: (bookId: BookId, percentage: number, downloadJobId?: number): Action =>
+    downloadJobId === undefined
+      ? { type: BOOK_DOWNLOAD_PROGRESS, bookId, percentage }
+      : { type: BOOK_DOWNLOAD_PROGRESS, bookId, percentage, downloadJobId },
+  downloadCompleted: (bookId: BookId): Action => ({ type: BOOK_DOWNLOAD_COMPLETED, bookId }),
 };
 
 export const componentActions = {
@@ -98,11 +111,28 @@ export const componentActions = {
 };
 
 export const tabActions = {
-  setCurrentTab: (currentTab: string): Action => ({ type: SET_CURRENT_TAB, currentTab }),
+  setCurrentTab: (currentTab: TabName): Action => ({ type: SET_CURRENT_TAB, currentTab }),
 };
 
 export const activityActions = {
   activityReset: (resetActivity: boolean): Action => ({ type: ACTIVITY_RESET, resetActivity }),
+};
+
+/** What the package readers send for what they find in a book being opened. */
+export const readerActions: ReaderActions<Action> = {
+  manifestRead: (manifestItems) => ({ type: BOOK_LIBRARY_OPEN_SUCCEDED, manifestItems }),
+  bookJsonRead: (bookJson) => ({ type: BOOK_LIBRARY_OPEN_BOOK_JSON_SUCCEDED, bookJson }),
+  animationsCleared: () => ({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_CLEAN }),
+  animationRead: (read) => ({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED, ...read }),
+  animationsFromStorage: (slideShowAnimationIndexed) => ({
+    type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_LOADED_FROM_STORAGE_SUCCEDED,
+    slideShowAnimationIndexed,
+  }),
+  openComplete: () => ({ type: BOOK_LIBRARY_OPEN_BOOK_COMPLETE }),
+  animationFailed: () => ({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED }),
+  activitiesCleared: () => ({ type: BOOK_LIBRARY_SLIDESHOW_ACTIVITY_CLEAN }),
+  activityRead: (bookActivityJson) => ({ type: BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_SUCCEDED, bookActivityJson }),
+  activityFailed: () => ({ type: BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED }),
 };
 
 type Bound<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Action ? (...args: A) => void : never };

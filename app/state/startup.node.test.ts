@@ -8,31 +8,17 @@ import { ANIMATIONS_KEY, LIBRARY_KEY, startUp } from './startup';
 import { createApi } from '../services/api';
 import { getBooks } from './workers/catalogue';
 import { NotFoundError, Storage } from '../services/storage/storage';
-import type { KeyValueBackend } from '../services/storage/types';
-
-function memoryBackend(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const backend: KeyValueBackend = {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-  };
-  return { backend, values };
-}
+import { memoryBackend } from '../testing/memoryBackend';
 
 describe('storage', () => {
   test('values round-trip and survive a new store over the same backend', async () => {
-    const { backend } = memoryBackend();
+    const backend = memoryBackend();
     await new Storage(backend).save({ key: 'library', data: [{ id: 1, name: 'Ñandú' }] });
     await expect(new Storage(backend).load({ key: 'library' })).resolves.toEqual([{ id: 1, name: 'Ñandú' }]);
   });
 
   test('every load hands out its own copy', async () => {
-    const storage = new Storage(memoryBackend().backend);
+    const storage = new Storage(memoryBackend());
     await storage.save({ key: 'k', data: { a: 1 } });
     const first = await storage.load<{ a: number }>({ key: 'k' });
     first.a = 2;
@@ -44,12 +30,13 @@ describe('storage', () => {
     ['not JSON', '{"rawData": [1,'],
     ['JSON without the envelope', '[1,2]'],
   ])('a value %s fails with NotFoundError', async (_name, stored) => {
-    const { backend } = memoryBackend(stored === undefined ? {} : { k: stored });
+    const backend = memoryBackend(stored === undefined ? {} : { k: stored });
     await expect(new Storage(backend).load({ key: 'k' })).rejects.toBeInstanceOf(NotFoundError);
   });
 
   test('beyond its capacity the least recently saved key goes', async () => {
-    const { backend, values } = memoryBackend();
+    const backend = memoryBackend();
+    const values = backend.texts;
     const storage = new Storage(backend, { size: 2 });
     await storage.save({ key: 'a', data: 1 });
     await storage.save({ key: 'b', data: 2 });
@@ -60,7 +47,8 @@ describe('storage', () => {
   });
 
   test('keys saved at the same time are all counted for the capacity', async () => {
-    const { backend, values } = memoryBackend();
+    const backend = memoryBackend();
+    const values = backend.texts;
     const storage = new Storage(backend, { size: 2 });
     await Promise.all([storage.save({ key: 'a', data: 1 }), storage.save({ key: 'b', data: 2 })]);
     await storage.save({ key: 'c', data: 3 });
@@ -84,7 +72,7 @@ describe('start-up loads', () => {
     ],
   ])('%s', async (_name, stored, loaded) => {
     const sent: Action[] = [];
-    await startUp((action) => sent.push(action), new Storage(memoryBackend(stored).backend));
+    await startUp((action) => sent.push(action), new Storage(memoryBackend(stored)));
     expect(sent.map((a) => a.type)).toEqual(['BOOKS_GET', 'PROMOTIONAL_CONTENT_GET', ...loaded]);
   });
 });

@@ -2,13 +2,20 @@ import { applyMiddleware, legacy_createStore, type Middleware, type Store } from
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
 import type { Action } from './actions';
-import { bookOpenMiddleware } from './middlewares/bookOpen';
-import { persistenceMiddleware } from './middlewares/persistence';
+import { createBookOpenMiddleware } from './middlewares/bookOpen';
+import { createPersistenceMiddleware } from './middlewares/persistence';
 import { rootReducer, type RootState } from './reducers';
+import type { Services } from './services';
 
 export type AppStore = Store<RootState, Action> & {
-  /** Starts a long-running worker on this store. */
+  /** Starts a long-running worker on this store; it finds the services in its context. */
   runWorker(worker: Saga): Task;
+};
+
+export type StoreOptions = {
+  services: Services;
+  /** Middlewares placed before the app's own, so that they see every action first (test recorders). */
+  outerMiddlewares?: Middleware[];
 };
 
 /**
@@ -16,22 +23,14 @@ export type AppStore = Store<RootState, Action> & {
  * one action the reducers run, then the workers see it, then the book-open effects
  * and last the persistence effects.
  */
-export function configureStore(extraOuterMiddlewares: Middleware[] = []): AppStore {
-  const sagaMiddleware = createSagaMiddleware();
-  const enhancer = applyMiddleware(...extraOuterMiddlewares, persistenceMiddleware, bookOpenMiddleware, sagaMiddleware);
+export function configureStore({ services, outerMiddlewares = [] }: StoreOptions): AppStore {
+  const sagaMiddleware = createSagaMiddleware({ context: { api: services.api } });
+  const enhancer = applyMiddleware(
+    ...outerMiddlewares,
+    createPersistenceMiddleware(services),
+    createBookOpenMiddleware(services),
+    sagaMiddleware,
+  );
   const store = legacy_createStore(rootReducer, undefined, enhancer);
   return Object.assign(store, { runWorker: (worker: Saga) => sagaMiddleware.run(worker) });
-}
-
-let published: AppStore | null = null;
-
-/** Publishes the process-wide store (done once, by the root component). */
-export function publishStore(store: AppStore): void {
-  published = store;
-}
-
-/** The process-wide store; code outside React (file store, readers, error scene) reaches it here. */
-export function getStore(): AppStore {
-  if (!published) throw new Error('The store has not been created yet');
-  return published;
 }

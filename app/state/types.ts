@@ -2,14 +2,22 @@ import type { Book } from '../services/api/types';
 
 export type { Book, BookId, LooseFlag, PromotionalContent } from '../services/api/types';
 
+/** What the main screen shows, and with which filter; screens test it by what it contains. */
+export type TabName =
+  | 'shopAll'
+  | 'shopFree'
+  | 'shopRecent'
+  | 'shopPurchased'
+  | 'libraryAll'
+  | 'libraryRecent'
+  | 'libraryFavorite'
+  | 'aboutUs'
+  | 'openBook';
+
 /** The catalogue slice before the backend has answered. */
 export type NotLoadedMarker = { books: [] };
 
 export type BooksState = NotLoadedMarker | Book[];
-
-export function isNotLoadedMarker(books: BooksState): books is NotLoadedMarker {
-  return !Array.isArray(books) && 'books' in books;
-}
 
 /** Ids are equal by value: the number 7 and the text "7" are the same id, "07" and "7" are not. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -15,6 +15,14 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   link: '#2A62B8',
+  /** Small print. */
+  muted: '#8A8A8A',
+  /** A ground of paper laid over a drawing so that small print on it stays readable. */
+  paperVeil: 'rgba(246,235,210,0.92)',
+  /** A veil over a picture that is not ready to be used. */
+  veil: 'rgba(255,255,255,0.5)',
+  /** The shadow that keeps white text readable over pictures. */
+  shadow: 'rgba(0,0,0,0.85)',
   /** The layer that dims the screen under a pop-up. */
   dim: 'rgba(0,0,0,0.5)',
 } as const;

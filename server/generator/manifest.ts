@@ -1,26 +1,19 @@
-import { XMLParser } from 'fast-xml-parser';
+import { parseXml, XmlElement, type XmlNode } from '@rgrove/parse-xml';
 
 export type ManifestItems = Record<string, Record<string, string>>;
 
-type XmlNode = { [name: string]: XmlNode[] | Record<string, string> | string };
-
 /** Gathers every element named "item", in any letter case and at any depth, keyed by its id. */
 export function readManifestItems(xml: string): ManifestItems {
-  const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', preserveOrder: true });
-  const tree = parser.parse(xml) as XmlNode[];
   const items: ManifestItems = {};
   const walk = (nodes: XmlNode[]) => {
     for (const node of nodes) {
-      for (const [name, value] of Object.entries(node)) {
-        if (name === ':@' || !Array.isArray(value)) continue;
-        if (name.toLowerCase() === 'item') {
-          const attributes = (node[':@'] ?? {}) as Record<string, string>;
-          if (attributes.id !== undefined) items[attributes.id] = { ...attributes };
-        }
-        walk(value);
+      if (!(node instanceof XmlElement)) continue;
+      if (node.name.toLowerCase() === 'item' && node.attributes.id !== undefined) {
+        items[node.attributes.id] = { ...node.attributes };
       }
+      walk(node.children);
     }
   };
-  walk(tree);
+  walk(parseXml(xml).children);
   return items;
 }

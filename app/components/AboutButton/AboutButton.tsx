@@ -2,8 +2,8 @@ import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
 
 import { isTablet } from '../../services/device';
 import { openLink } from '../../services/share';
+import { ClarendonBold, colors } from '../../theme';
 import { aboutUsImages } from '../AboutUs/images';
-import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
   plateTablet: { width: 85, height: 65, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
   iconPhone: { width: 20, height: 20 },
   iconTablet: { width: 30, height: 30 },
-  label: { fontFamily: ClarendonBold(), color: '#5A3A1E', marginTop: 1 },
+  label: { fontFamily: ClarendonBold(), color: colors.ink, marginTop: 1 },
   labelPhone: { fontSize: 7 },
   labelTablet: { fontSize: 10, marginTop: 3 },
-  labelSelected: { color: '#FFFFFF' },
+  labelSelected: { color: colors.white },
 });

@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { aboutUsImages } from './images';
 import { CONTACT_EMAIL, FACEBOOK_URL, MAKER_URL, TWITTER_URL } from '../../config';
 import { isTablet } from '../../services/device';
+import { ClarendonBold, colors, HELVETICA } from '../../theme';
 import { AboutButton } from '../AboutButton';
 import { DoubleRule } from '../common/DoubleRule';
-import { ClarendonBold, HELVETICA } from '../../theme/fonts';
 import { Text } from '../common/Text';
 
 /** The main container hands every screen the same parameters; this one needs none of them. */
@@ -75,12 +75,10 @@ export function AboutUs(_props: Props) {
   );
 }
 
-const BROWN = '#5A3A1E';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   titleBlock: { alignItems: 'stretch' },
-  title: { fontFamily: ClarendonBold(), color: BROWN, textAlign: 'center' },
+  title: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   titlePhone: { fontSize: 18 },
   titleTablet: { fontSize: 32, marginTop: 10 },
   bubbleRow: { flexDirection: 'row', justifyContent: 'center' },
@@ -91,9 +89,17 @@ const styles = StyleSheet.create({
   infoLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   markPhone: { width: 60, height: 30, marginRight: 6 },
   markTablet: { width: 100, height: 60, marginRight: 12 },
-  notice: { flexShrink: 1, marginLeft: 4 },
-  noticeText: { fontFamily: HELVETICA, color: '#8A8A8A' },
+  // The small print sits on its own paper, in ink, over the drawing behind it.
+  notice: {
+    flexShrink: 1,
+    marginLeft: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: colors.paperVeil,
+  },
+  noticeText: { fontFamily: HELVETICA, color: colors.ink },
   noticePhone: { fontSize: 8 },
   noticeTablet: { fontSize: 12 },
-  maker: { color: '#2A62B8' },
+  maker: { color: colors.link },
 });

@@ -1,15 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { publishDrawsForTests } from './drawsForTests';
 import { containerImages } from '../../containers/images';
 import { backgroundImages } from '../../images';
-import type { SceneProps } from '../../navigation/scenes';
+import type { SceneProps } from '../../navigation/types';
 import { getContainerLeftBkgWidth, getContentWidth, getScreenHeightInPoints } from '../../services/device';
 import type { ActivityRecord } from '../../services/packages/types';
 import { activityActions } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
+import { getRandomCards, getRandomQuestions } from '../../state/selectors/activities';
+import { colors } from '../../theme';
 import { BookActivityDraw } from '../BookActivityDraw';
 import { BookActivityMemotest } from '../BookActivityMemotest';
 import { BookActivityQuiz } from '../BookActivityQuiz';
@@ -23,7 +26,7 @@ function asRecord(value: unknown): ActivityRecord {
  * The activity screen: laid out like the main screen, the activity's header with its way back to
  * the book, and under it the one activity named by the scene. It keeps no state of its own.
  */
-export function BookActivity({ activity, activityName }: SceneProps) {
+export function BookActivity({ activity, activityName }: SceneProps<'bookActivity'>) {
   const bookSlider = useSelector((state: RootState) => state.bookSlider);
   useSelector((state: RootState) => state.tabs);
   const reset = useSelector((state: RootState) => state.activity.reset);
@@ -32,14 +35,20 @@ export function BookActivity({ activity, activityName }: SceneProps) {
 
   const record = asRecord(activity);
   const files = { manifestItems: bookSlider.manifestItems, bookId: bookSlider.book?.id };
+  // Asked at every drawing: the same activities and flag give the same draw, a change a new one.
+  const drawInput = { bookActivities: bookSlider.bookActivities, resetActivity: reset };
+  const questions = activityName === 'Quiz' ? getRandomQuestions(drawInput) : undefined;
+  const cards = activityName === 'memotest' ? getRandomCards(drawInput) : undefined;
+  useEffect(() => publishDrawsForTests({ questions, cards }), [questions, cards]);
+
   let content: ReactNode = null;
-  if (activityName === 'Quiz') {
+  if (questions) {
     content = (
-      <BookActivityQuiz {...files} setReset={setActivityReset} reset={reset} questions={[]} activity={record} />
+      <BookActivityQuiz {...files} setReset={setActivityReset} reset={reset} questions={questions} activity={record} />
     );
-  } else if (activityName === 'memotest') {
+  } else if (cards) {
     content = (
-      <BookActivityMemotest {...files} setReset={setActivityReset} reset={reset} cards={[]} activity={record} />
+      <BookActivityMemotest {...files} setReset={setActivityReset} reset={reset} cards={cards} activity={record} />
     );
   } else if (activityName === 'Coloring') {
     content = <BookActivityDraw {...files} activity={bookSlider.bookActivities.Coloring} />;
@@ -66,6 +75,6 @@ export function BookActivity({ activity, activityName }: SceneProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, flexDirection: 'row', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, flexDirection: 'row', overflow: 'hidden', backgroundColor: colors.white },
   content: { flex: 1 },
 });

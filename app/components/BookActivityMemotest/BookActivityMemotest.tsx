@@ -1,11 +1,157 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { boardWidth, cardBoxSize, type Size } from './boardSize';
+import { MemotestCard } from './MemotestCard';
+import { cardId, cardKeys, matchesFirst, NO_CARD, type CardId } from './turns';
+import { openScene } from '../../navigation/router';
+import { getScreenHeightInPoints } from '../../services/device';
+import type { MemoCard } from '../../state/selectors/activities';
+import { activityFile } from '../BookActivity/activityFile';
+import { GameClock, GameEmpty, GameSeparator, GameTitle, gamePageInsets } from '../BookActivity/GameParts';
 import type { GameProps } from '../BookActivity/types';
+import { useGame } from '../BookActivity/useGame';
+import { getLocalImageSize } from '../common/LocalImage';
 
 export type Props = GameProps & {
   /** The cards in the order drawn. */
-  cards: readonly Record<string, unknown>[];
+  cards: readonly MemoCard[];
 };
 
-/** The memory game. */
-export function BookActivityMemotest(_props: Props) {
-  return null;
+/** How long the board stays locked after the second card of a turn. */
+export const BOARD_LOCK_MS = 500;
+
+export const MEMOTEST_RESULT_TEXT = 'Has encontrado todos los pares en ';
+
+/** What the board is sized from: the card back's pixel size, or a square when it cannot be read. */
+type Back = { size: Size; plain: boolean };
+
+const SQUARE: Back = { size: { width: 1, height: 1 }, plain: true };
+const NO_ROOM: Size = { width: 0, height: 0 };
+
+/**
+ * The memory game: the drawn cards face down on a board, two turned per turn; pairs stay up, others
+ * turn back together after half a second. When every card is up the clock stops and the result
+ * pop-up opens with the time taken.
+ */
+export function BookActivityMemotest({ cards, activity, manifestItems, bookId, reset, setReset }: Props) {
+  const [press, setPress] = useState(true);
+  const [firstCardId, setFirstCardId] = useState<CardId>(NO_CARD);
+  const [pairCards, setPairCards] = useState<readonly CardId[]>([]);
+  // The card back's size as last read, for the path and restart it was read for.
+  const [measured, setMeasured] = useState<{ path: string; request: number; back: Back } | null>(null);
+  const [sizeRequest, setSizeRequest] = useState(0);
+  const [room, setRoom] = useState<Size>(NO_ROOM);
+
+  const onRestart = useCallback(() => {
+    setPress(true);
+    setFirstCardId(NO_CARD);
+    setPairCards([]);
+    setSizeRequest((request) => request + 1);
+  }, []);
+  const { time, stopClock, later } = useGame({ reset, setReset, onRestart });
+
+  const backPath = activityFile(manifestItems, bookId, activity.card_background);
+  useEffect(() => {
+    if (!backPath) return;
+    let live = true;
+    const known = (back: Back) => {
+      if (live) setMeasured({ path: backPath, request: sizeRequest, back });
+    };
+    getLocalImageSize(backPath).then(
+      (size) => known(size.width > 0 && size.height > 0 ? { size, plain: false } : SQUARE),
+      () => known(SQUARE),
+    );
+    return () => {
+      live = false;
+    };
+  }, [backPath, sizeRequest]);
+  // Until the size is known the cards have no size; without a back picture they are square.
+  const back = !backPath
+    ? SQUARE
+    : measured && measured.path === backPath && measured.request === sizeRequest
+      ? measured.back
+      : null;
+
+  const finalizar = () => {
+    const seconds = stopClock();
+    openScene('customModal', {
+      activity: true,
+      text: MEMOTEST_RESULT_TEXT,
+      setReset,
+      title: activity.title,
+      time: seconds,
+    });
+  };
+
+  const flipCard = (card: MemoCard) => {
+    let pairs = pairCards;
+    if (firstCardId === NO_CARD) {
+      setFirstCardId(cardId(card));
+    } else {
+      if (matchesFirst(card, firstCardId)) {
+        pairs = [...pairCards, cardId(card), firstCardId];
+        setPairCards(pairs);
+      }
+      setPress(false);
+      later(() => {
+        setPress(true);
+        setFirstCardId(NO_CARD);
+      }, BOARD_LOCK_MS);
+    }
+    if (cards.length > 0 && pairs.length >= cards.length) finalizar();
+  };
+
+  const onRoomLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setRoom((known) => (known.width === width && known.height === height ? known : { width, height }));
+  };
+
+  if (cards.length === 0) {
+    return (
+      <View style={[styles.page, gamePageInsets()]}>
+        <GameTitle name={activity.name} />
+        <GameEmpty text="Este juego no tiene cartas." />
+      </View>
+    );
+  }
+
+  const card = back ? cardBoxSize(back.size, getScreenHeightInPoints(), cards.length, room) : NO_ROOM;
+  const keys = cardKeys(cards);
+  return (
+    <View style={[styles.page, gamePageInsets()]}>
+      <GameTitle name={activity.name} />
+      <View style={styles.room} onLayout={onRoomLayout} testID="memotest-room">
+        <View style={[styles.board, { width: boardWidth(card, cards.length) }]} testID="memotest-board">
+          {cards.map((entry, index) => (
+            <MemotestCard
+              key={keys[index]}
+              card={entry}
+              image={activityFile(manifestItems, bookId, entry.image)}
+              card_background={backPath}
+              width={card.width}
+              height={card.height}
+              press={press}
+              firstCardId={firstCardId}
+              pairCards={pairCards}
+              flipCard={flipCard}
+              label={`Carta ${index + 1}`}
+              plainBack={back?.plain}
+            />
+          ))}
+        </View>
+      </View>
+      <GameSeparator />
+      <View style={styles.footer}>
+        <GameClock time={time} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  room: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
+  board: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  footer: { alignItems: 'center', marginTop: 4 },
+});

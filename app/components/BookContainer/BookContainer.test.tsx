@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BookContainer } from './BookContainer';
 import { sceneStack } from '../../navigation/router';
 import type { Book } from '../../state/types';
-import { makeTestStore } from '../Books/testing';
+import { makeTestStore } from '../../testing/store';
 import { buttonLabel } from '../CustomButton';
 
 let harness: ReturnType<typeof makeTestStore>;
@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  harness.restore();
   while (sceneStack.getScenes().length > 0) sceneStack.close();
 });
 
@@ -65,10 +64,10 @@ describe('the row', () => {
     renderRow(target);
     fireEvent.press(screen.getByRole('button', { name: 'Portada de Zorbela en la feria' }));
     const [scene] = sceneStack.getScenes();
-    expect(scene.key).toBe('customModal');
+    if (scene.key !== 'customModal') throw new Error('no pop-up opened');
     expect(scene.params.book).toBe(target);
     expect(harness.types()).not.toContain('BOOK_PURCHASED');
-    act(() => (scene.params.onBuy as () => void)());
+    act(() => scene.params.onBuy?.());
     expect(harness.types()).toContain('BOOK_PURCHASED');
   });
 });

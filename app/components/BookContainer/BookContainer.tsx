@@ -4,17 +4,18 @@ import { openScene } from '../../navigation/router';
 import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import { equals0, isMissing, isSet } from '../../state/selectors/flags';
-import type { Book } from '../../state/types';
+import type { Book, TabName } from '../../state/types';
+import { ClarendonBold, colors } from '../../theme';
 import { BookImage } from '../BookImage';
 import { booksImages } from '../Books/images';
-import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { CustomButton } from '../CustomButton';
+import { focusCellWhenShown } from '../LibraryBook/focusRequest';
 
 type Props = {
   book: Book;
   bookActions: Pick<BookActions, 'bookPurchased'>;
-  currentTab: string;
+  currentTab: TabName;
 };
 
 /**
@@ -30,7 +31,9 @@ export function getsBook(book: Book): boolean {
 /** One shop row: the cover, the title and the get button, closed by a rule. */
 export function BookContainer({ book, bookActions, currentTab }: Props) {
   const onBuy = () => {
-    if (getsBook(book)) bookActions.bookPurchased(book);
+    if (!getsBook(book)) return;
+    focusCellWhenShown(book.id);
+    bookActions.bookPurchased(book);
   };
   const onCoverPress = () => openScene('customModal', { book, onBuy });
   const tablet = isTablet();
@@ -62,7 +65,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, justifyContent: 'space-between' },
   detailsTablet: { marginLeft: 20, paddingVertical: 4 },
   detailsPhone: { marginLeft: 10, paddingVertical: 1 },
-  name: { fontFamily: ClarendonBold(), color: '#5A3A1E' },
+  name: { fontFamily: ClarendonBold(), color: colors.ink },
   nameTablet: { fontSize: 21, lineHeight: 26 },
   namePhone: { fontSize: 12, lineHeight: 15 },
   button: { alignItems: 'flex-end' },

@@ -1,1 +1,1 @@
-export { BookContainer, getsBook } from './BookContainer';
+export { BookContainer } from './BookContainer';

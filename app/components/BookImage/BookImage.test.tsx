@@ -5,8 +5,8 @@ import { BookImage, fitInto } from './BookImage';
 import { bookImageImages } from './images';
 import { BASE_URI } from '../../config';
 import { sceneStack } from '../../navigation/router';
-import type { Book } from '../../state/types';
-import { makeTestStore } from '../Books/testing';
+import type { Book, TabName } from '../../state/types';
+import { makeTestStore } from '../../testing/store';
 
 function book(fields: Partial<Book> = {}): Book {
   return {
@@ -42,7 +42,7 @@ describe('the tile label', () => {
     ['a free book in the shop', 'shopAll', { price: '0.00' }, null],
     ['a new book in the shop', 'shopFree', {}, null],
   ])('%s on %s: %s', (_case, currentTab, fields, label) => {
-    renderTile({ book: book(fields), currentTab });
+    renderTile({ book: book(fields), currentTab: currentTab as TabName });
     for (const ribbon of ['muestraLabel', 'newLabel']) {
       expect(screen.queryAllByTestId(ribbon, { includeHiddenElements: true })).toHaveLength(ribbon === label ? 1 : 0);
     }
@@ -110,29 +110,25 @@ describe('organise mode', () => {
 
   test('the favourite icon toggles the library entry', () => {
     const test = makeTestStore();
-    try {
-      const entry = book({ purchased: true, downloaded: true });
-      act(() => {
-        test.store.dispatch({ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: [entry] });
-      });
-      const { rerender } = renderTile({ book: entry, organize: true, bookActions: test.bookActions });
-      const favourite = () => screen.getByRole('button', { name: 'Marcar como favorito' });
-      expect(screen.getByRole('button', { name: 'Marcar como favorito', selected: false })).toBeTruthy();
-      fireEvent.press(favourite());
-      expect(test.types()).toContain('BOOK_LIBRARY_FAVORITE_TOGGLE');
-      expect(test.store.getState().library[0].favorite).toBe(true);
-      rerender(
-        <BookImage
-          book={entry}
-          currentTab="libraryAll"
-          onPress={() => undefined}
-          organize
-          bookActions={test.bookActions}
-        />,
-      );
-      expect(screen.getByRole('button', { name: 'Marcar como favorito', selected: true })).toBeTruthy();
-    } finally {
-      test.restore();
-    }
+    const entry = book({ purchased: true, downloaded: true });
+    act(() => {
+      test.store.dispatch({ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: [entry] });
+    });
+    const { rerender } = renderTile({ book: entry, organize: true, bookActions: test.bookActions });
+    const favourite = () => screen.getByRole('button', { name: 'Marcar como favorito' });
+    expect(favourite().props['aria-pressed']).toBe(false);
+    fireEvent.press(favourite());
+    expect(test.types()).toContain('BOOK_LIBRARY_FAVORITE_TOGGLE');
+    expect(test.store.getState().library[0].favorite).toBe(true);
+    rerender(
+      <BookImage
+        book={entry}
+        currentTab="libraryAll"
+        onPress={() => undefined}
+        organize
+        bookActions={test.bookActions}
+      />,
+    );
+    expect(favourite().props['aria-pressed']).toBe(true);
   });
 });

@@ -7,12 +7,12 @@ import { openScene } from '../../navigation/router';
 import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import { isFree, isSet } from '../../state/selectors/flags';
-import type { Book } from '../../state/types';
+import type { Book, TabName } from '../../state/types';
 import { ImageButton } from '../common/ImageButton';
 
 type Props = {
   book: Book;
-  currentTab: string;
+  currentTab: TabName;
   onPress: () => void;
   bookActions?: Pick<BookActions, 'bookLibraryFavoriteToggle'>;
   organize?: boolean;
@@ -22,7 +22,7 @@ type Props = {
 export type TileLabel = 'muestraLabel' | 'newLabel' | null;
 
 /** The ribbon on a library cover: samples always say so, other books say new until opened. */
-export function tileLabel(book: Book, currentTab: string): TileLabel {
+export function tileLabel(book: Book, currentTab: TabName): TileLabel {
   if (!currentTab.includes('library')) return null;
   if (isFree(book)) return 'muestraLabel';
   if (isSet(book.opened)) return null;
@@ -138,7 +138,7 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
             hitSlop={6}
             accessibilityRole="button"
             accessibilityLabel="Marcar como favorito"
-            aria-selected={favorite}
+            aria-pressed={favorite}
           >
             <Image
               source={favorite ? bookImageImages.favoriteIconSelected : bookImageImages.favoriteIcon}

@@ -1,2 +1,1 @@
-export { BookImage, coverName, fitInto, tileLabel } from './BookImage';
-export type { TileLabel } from './BookImage';
+export { BookImage } from './BookImage';

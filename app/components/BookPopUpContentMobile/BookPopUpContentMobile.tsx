@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BASE_URI } from '../../config';
+import { colors, HELVETICA } from '../../theme';
 import { bookTitle } from '../common/bookTitle';
-import { HELVETICA } from '../../theme/fonts';
 import { ImageButton } from '../common/ImageButton';
-import { Text } from '../common/Text';
 import { BookCover, BookDetailsButtons } from '../PopUp/BookDetailsParts';
+import { Description } from '../PopUp/Description';
 import { Separator } from '../PopUp/Separator';
 import type { BookContentProps } from '../PopUp/types';
 import { PopUpButton } from '../PopUpButton';
@@ -16,8 +16,6 @@ type Props = BookContentProps;
 
 /** The phone waits this long after the placeholder is up before fetching the screenshot. */
 const SCREENSHOT_DELAY_MS = 1000;
-
-const BROWN = '#5A3A1E';
 
 /** Book details on a phone: cover and description, with the screenshot one button away. */
 export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Props) {
@@ -72,9 +70,7 @@ export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Prop
               onPress={toggleScreenshots}
             />
           </View>
-          <View style={styles.descriptionColumn}>
-            <Text style={styles.description}>{book.description}</Text>
-          </View>
+          <Description text={book.description} style={styles.descriptionColumn} textStyle={styles.description} />
         </View>
       )}
       <Separator />
@@ -100,12 +96,12 @@ export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Prop
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  details: { flex: 1, flexDirection: 'row', marginTop: 10 },
+  details: { flex: 1, minHeight: 0, flexDirection: 'row', marginTop: 10 },
   coverColumn: { flex: 1, alignItems: 'center' },
   coverBox: { flex: 1, alignSelf: 'stretch', marginBottom: 4 },
   cover: { width: '100%', height: '100%' },
   descriptionColumn: { flex: 2, marginLeft: 10 },
-  description: { fontFamily: HELVETICA, fontSize: 12, color: BROWN, paddingHorizontal: 20 },
+  description: { fontFamily: HELVETICA, fontSize: 12, color: colors.ink, paddingHorizontal: 20 },
   screenshotArea: { flex: 1, marginVertical: 6 },
   screenshot: { width: '100%', height: '100%' },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },

@@ -2,17 +2,15 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BASE_URI } from '../../config';
+import { colors, HELVETICA } from '../../theme';
 import { bookTitle } from '../common/bookTitle';
-import { HELVETICA } from '../../theme/fonts';
-import { Text } from '../common/Text';
 import { BookCover, BookDetailsButtons } from '../PopUp/BookDetailsParts';
+import { Description } from '../PopUp/Description';
 import { Separator } from '../PopUp/Separator';
 import type { BookContentProps } from '../PopUp/types';
 import { popUpButtonsImages } from '../PopUpButtons/images';
 
 type Props = BookContentProps;
-
-const BROWN = '#5A3A1E';
 
 /** Book details on a tablet: cover, description and the screenshot, all at once. */
 export function BookPopUpContentTablet({ book, onBuy, bookActions, close }: Props) {
@@ -31,9 +29,7 @@ export function BookPopUpContentTablet({ book, onBuy, bookActions, close }: Prop
         <View style={styles.coverColumn}>
           <BookCover book={book} style={styles.cover} />
         </View>
-        <View style={styles.descriptionColumn}>
-          <Text style={styles.description}>{book.description}</Text>
-        </View>
+        <Description text={book.description} style={styles.descriptionColumn} textStyle={styles.description} />
       </View>
       <View style={styles.screenshotArea}>
         <Image
@@ -54,11 +50,11 @@ export function BookPopUpContentTablet({ book, onBuy, bookActions, close }: Prop
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  details: { flex: 5, flexDirection: 'row', marginTop: 10 },
+  details: { flex: 5, minHeight: 0, flexDirection: 'row', marginTop: 10 },
   coverColumn: { flex: 1 },
   cover: { width: '100%', height: '100%' },
   descriptionColumn: { flex: 2, marginLeft: 20 },
-  description: { fontFamily: HELVETICA, fontSize: 17, color: BROWN, marginTop: 40 },
+  description: { fontFamily: HELVETICA, fontSize: 17, color: colors.ink, marginTop: 40 },
   screenshotArea: { flex: 6, marginVertical: 10 },
   screenshot: { width: '100%', height: '100%' },
 });

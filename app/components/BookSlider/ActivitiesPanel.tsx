@@ -2,7 +2,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePr
 
 import { bookSliderImages as images } from './images';
 import type { ActivityEntry, ActivityKind } from './pages';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold } from '../../theme';
 import { Text } from '../common/Text';
 
 type Props = {

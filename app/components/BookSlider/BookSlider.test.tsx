@@ -6,14 +6,6 @@ import { sceneStack } from '../../navigation/router';
 import { getContentWidth } from '../../services/device';
 import type { ActivityRecord, BookJson } from '../../services/packages/types';
 import { rootReducer } from '../../state/reducers';
-import { publishStore } from '../../state/store';
-
-// Tablets carry ACTIVIDADES and the strip index inside the menu.
-jest.mock('expo-device', () => ({
-  __esModule: true,
-  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-  deviceType: 2,
-}));
 
 const BOOK = { id: 12, name: 'Zorbela y el\r\nfaro' };
 
@@ -45,12 +37,7 @@ const record = (type: string): ActivityRecord => ({ type, name: type, title: typ
  * slider only reads what the opening left in the state (the menu finds its thumbnails there).
  */
 function renderSlider(activityTypes: string[] = []) {
-  const store = Object.assign(legacy_createStore(rootReducer), {
-    runWorker: (): never => {
-      throw new Error('This store runs no workers');
-    },
-  });
-  publishStore(store);
+  const store = legacy_createStore(rootReducer);
   const manifestItems = Object.fromEntries(
     ['p1', 'p2', 'p3', 'p4', 'p5'].map((id) => [id, { id, href: `Pages/${id}.png` }]),
   );

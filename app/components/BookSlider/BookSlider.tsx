@@ -18,7 +18,7 @@ import { getContentWidth, getScreenHeightInPoints, isTablet } from '../../servic
 import type { ActivityRecord, BookPage } from '../../services/packages/types';
 import type { ComponentActions, TabActions } from '../../state/actions';
 import type { BookSliderState } from '../../state/reducers/bookSlider';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold } from '../../theme';
 import { BookSliderMenu, type BookSliderMenuHandle } from '../BookSliderMenu';
 import { getMenuHeight } from '../BookSliderMenu/metrics';
 import { BookSliderPage } from '../BookSliderPage';
@@ -227,6 +227,7 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
         close={close}
         slideShowOpen={slideShowOpen}
         selectedIndex={slideIndex + 1}
+        book={book}
         bookJson={bookJson}
         tabActions={tabActions}
         componentActions={componentActions}

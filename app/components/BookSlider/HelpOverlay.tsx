@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { bookSliderImages as images } from './images';
-import { CLARENDON } from '../../theme/fonts';
+import { CLARENDON } from '../../theme';
 import { Text } from '../common/Text';
 
 export type HelpTopic = 'library' | 'tiras' | 'historieta' | 'activities';

@@ -16,6 +16,7 @@ import { getContentWidth, isTablet } from '../../services/device';
 import { getSlideshowSlideFooterImagePath, getSlideshowSlideFooterImageSelectedPath } from '../../services/packages';
 import type { BookJson } from '../../services/packages/types';
 import type { ComponentActions, TabActions } from '../../state/actions';
+import type { Book } from '../../state/types';
 import { inertProps } from '../common/inert';
 
 /** What the book slider may ask of its menu. */
@@ -35,6 +36,8 @@ type Props = {
   slideShowOpen: boolean;
   /** The current page's number, from 1. */
   selectedIndex: number;
+  /** The open book, whose folder holds the thumbnails. */
+  book: Book | undefined;
   bookJson: BookJson | undefined;
   tabActions: TabActions;
   componentActions: ComponentActions;
@@ -64,8 +67,8 @@ export function BookSliderMenu(props: Props) {
   const width = getContentWidth();
   // The thumbnails are the same two pictures for every page, found once.
   const [thumbnails] = useState(() => ({
-    normal: getSlideshowSlideFooterImagePath(),
-    selected: getSlideshowSlideFooterImageSelectedPath(),
+    normal: getSlideshowSlideFooterImagePath({ book: props.book, bookJson: props.bookJson }),
+    selected: getSlideshowSlideFooterImageSelectedPath({ book: props.book, bookJson: props.bookJson }),
   }));
   const [menuPosition] = useState(() => new Animated.Value(getMenuPosition('closed', tablet)));
   // One node for the life of the menu: a new one at each drawing would be attached to the view again.

@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { bookSliderMenuImages as images } from './images';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold } from '../../theme';
 import { Text } from '../common/Text';
 
 export type EntryHelp = { label: string; onPress: () => void };

@@ -4,7 +4,7 @@ import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View, type Ima
 import { bookSliderMenuImages as images } from './images';
 import { centredOffset } from './metrics';
 import type { BookPage } from '../../services/packages/types';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold } from '../../theme';
 import { useLocalImageUri } from '../common/LocalImage';
 import { Text } from '../common/Text';
 

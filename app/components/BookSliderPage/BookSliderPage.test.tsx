@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { BookSliderPage } from './BookSliderPage';
 import { sceneStack } from '../../navigation/router';
 import { getContentWidth, getScreenHeightInPoints } from '../../services/device';
-import { getBookPath } from '../../services/fileStore';
+import { bookFiles } from '../../services/fileStore';
 import type { PageObject } from '../../services/packages/types';
 
 // The rotation service is a native module: each test answers its turns by hand.
@@ -64,7 +64,7 @@ describe('page view', () => {
   test('shows the "pvr" variant of its picture, fitted to the content area', () => {
     renderPage({ objectType: 'image', fileRef: 'p3' });
     const [picture] = shownPictures();
-    expect(picture.props.source).toEqual({ uri: getBookPath(BOOK_ID) + '/Content/Pages/pagina_3_pvr.png' });
+    expect(picture.props.source).toEqual({ uri: bookFiles.getBookPath(BOOK_ID) + '/Content/Pages/pagina_3_pvr.png' });
     expect(picture.props.resizeMode).toBe('contain');
     expect(mockTurns).toEqual([]);
   });
@@ -84,7 +84,7 @@ describe('page view', () => {
     renderPage({ objectType: 'image', fileRef: 'p4', rotated: 'true' });
     expect(shownPictures()).toHaveLength(0);
     expect(mockTurns.map(({ uri, degrees }) => ({ uri, degrees }))).toEqual([
-      { uri: 'file://' + getBookPath(BOOK_ID) + '/Content/Pages/pagina_4.png', degrees: -90 },
+      { uri: 'file://' + bookFiles.getBookPath(BOOK_ID) + '/Content/Pages/pagina_4.png', degrees: -90 },
     ]);
     await act(async () => mockTurns[0].answer('file:///cache/turned.png'));
     expect(shownPictures()[0].props.source).toEqual({ uri: 'file:///cache/turned.png' });

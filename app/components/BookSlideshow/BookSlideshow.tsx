@@ -37,7 +37,7 @@ import {
   isAndroid,
   isPhone,
 } from '../../services/device';
-import { getBookTextureImageByBookAndTextName } from '../../services/fileStore';
+import { bookFiles } from '../../services/fileStore';
 import { getFileFromFileRef } from '../../services/packages';
 import type {
   BookJson,
@@ -165,7 +165,7 @@ export function BookSlideshow({
 
   const bookId = book?.id;
   const texturePath = useCallback(
-    (name: string) => (bookId === undefined ? '' : getBookTextureImageByBookAndTextName(bookId, name)),
+    (name: string) => (bookId === undefined ? '' : bookFiles.getBookTextureImageByBookAndTextName(bookId, name)),
     [bookId],
   );
 

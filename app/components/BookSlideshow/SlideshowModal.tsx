@@ -4,20 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { BookSlideshow } from './BookSlideshow';
-import type { SceneProps } from '../../navigation/scenes';
+import type { SceneProps } from '../../navigation/types';
 import { getScreenWidthInPoints } from '../../services/device';
-import type { PageObject, Slideshow } from '../../services/packages/types';
 import type { RootState } from '../../state/reducers';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The scene "slideshowModal": the player in a box over the content area, with the status bar
  * hidden. It closes by the player's own ways and by the back action (the scene's modal window).
  */
-export function SlideshowModal({ selectedSlideshow, slideshows, closeScene }: SceneProps) {
+export function SlideshowModal({ selectedSlideshow, slideshows, closeScene }: SceneProps<'slideshowModal'>) {
   const slideShowAnimations = useSelector((state: RootState) => state.bookSlider.slideShowAnimations);
   const bookJson = useSelector((state: RootState) => state.bookSlider.bookJson);
   const book = useSelector((state: RootState) => state.bookSlider.book);
@@ -33,8 +28,8 @@ export function SlideshowModal({ selectedSlideshow, slideshows, closeScene }: Sc
       <StatusBar hidden />
       <View style={[styles.box, box]}>
         <BookSlideshow
-          selectedSlideshow={isRecord(selectedSlideshow) ? (selectedSlideshow as PageObject) : undefined}
-          slideshows={Array.isArray(slideshows) ? (slideshows as Slideshow[]) : undefined}
+          selectedSlideshow={selectedSlideshow}
+          slideshows={slideshows}
           slideShowAnimations={slideShowAnimations}
           bookJson={bookJson}
           book={book}

@@ -2,32 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { Books, SEARCH_BAR_SHIFT } from './Books';
-import { makeTestStore } from './testing';
 import { BASE_URI } from '../../config';
 import type { Book, PromotionalContent } from '../../state/types';
+import { setDeviceType } from '../../testing/device';
+import { makeTestStore } from '../../testing/store';
 
-// The device class comes from the native module; each test picks phone or tablet.
-let mockDeviceType = 2;
-jest.mock('expo-device', () => ({
-  __esModule: true,
-  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-  get deviceType() {
-    return mockDeviceType;
-  },
-}));
-
-const PHONE = 1;
-const TABLET = 2;
+const PHONE = 'phone' as const;
+const TABLET = 'tablet' as const;
 
 let harness: ReturnType<typeof makeTestStore>;
 
 beforeEach(() => {
   harness = makeTestStore();
-  mockDeviceType = TABLET;
+  setDeviceType(TABLET);
 });
 
 afterEach(() => {
-  harness.restore();
   jest.useRealTimers();
 });
 
@@ -51,7 +41,13 @@ function renderShop({
   books = catalogue(2),
   promotionalContent = BANNER,
   isBookSearch = false,
-}: { books?: Book[]; promotionalContent?: PromotionalContent; isBookSearch?: boolean } = {}) {
+  catalogueFailed = false,
+}: {
+  books?: Book[];
+  promotionalContent?: PromotionalContent;
+  isBookSearch?: boolean;
+  catalogueFailed?: boolean;
+} = {}) {
   render(
     <Books
       books={books}
@@ -59,6 +55,7 @@ function renderShop({
       bookActions={harness.bookActions}
       promotionalContent={promotionalContent}
       isBookSearch={isBookSearch}
+      catalogueFailed={catalogueFailed}
     />,
   );
   fireEvent(screen.getByTestId('banner-column'), 'layout', {
@@ -75,6 +72,14 @@ describe('the shop list', () => {
     expect(screen.queryAllByRole('button', { name: /^Portada de / })).toHaveLength(0);
   });
 
+  test('a catalogue that failed to load says so, and REINTENTAR asks for the catalogue and the banner', () => {
+    renderShop({ books: [], catalogueFailed: true });
+    expect(screen.getByText('No se pudo cargar la tienda')).toBeTruthy();
+    expect(screen.queryByText('No se han encontrado resultados')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'REINTENTAR' }));
+    expect(harness.types()).toEqual(expect.arrayContaining(['BOOKS_GET', 'PROMOTIONAL_CONTENT_GET']));
+  });
+
   test('builds 16 rows at first, not the whole catalogue', () => {
     // The list adds further rows on a timer; hold it so that only the first batch is there.
     jest.useFakeTimers();
@@ -89,7 +94,7 @@ describe('the shop list', () => {
     [false, 0],
     [true, SEARCH_BAR_SHIFT],
   ])('with the phone search open = %s the book column starts %i units lower', (isBookSearch, shift) => {
-    mockDeviceType = PHONE;
+    setDeviceType(PHONE);
     renderShop({ isBookSearch });
     const style = StyleSheet.flatten(screen.getByTestId('book-column').props.style);
     expect(style.marginTop ?? 0).toBe(shift);
@@ -101,7 +106,7 @@ describe('the banner', () => {
     ['tablet', TABLET, 'images/banner/tablet.png'],
     ['phone', PHONE, 'images/banner/phone.png'],
   ])('on a %s shows its own picture', (_device, type, path) => {
-    mockDeviceType = type;
+    setDeviceType(type);
     renderShop();
     expect(banner().some((element) => element.props.source?.uri === BASE_URI + path)).toBe(true);
   });

@@ -1,17 +1,22 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useOnlineAgain } from './onlineAgain';
 import { BASE_URI } from '../../config';
 import type { MainContentProps } from '../../containers/MainContainer/types';
 import { isTablet, isPhone } from '../../services/device';
 import { openLink } from '../../services/share';
 import type { Book, PromotionalContent } from '../../state/types';
+import { ClarendonBold, colors } from '../../theme';
 import { BookContainer } from '../BookContainer';
-import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
+import { EmptyState } from '../EmptyState';
 import { SearchTablet } from '../SearchTablet';
 
-type Props = Pick<MainContentProps, 'books' | 'currentTab' | 'bookActions' | 'promotionalContent' | 'isBookSearch'>;
+type Props = Pick<
+  MainContentProps,
+  'books' | 'currentTab' | 'bookActions' | 'promotionalContent' | 'isBookSearch' | 'catalogueFailed'
+>;
 
 /** Rows built before the first frame, and added per step as the user scrolls towards them. */
 export const ROWS_PER_BATCH = 16;
@@ -42,11 +47,17 @@ function BannerImage({ uri, size, link }: BannerProps) {
 }
 
 /** The shop: the promotional banner on the left, the catalogue rows on the right. */
-export function Books({ books, currentTab, bookActions, promotionalContent, isBookSearch }: Props) {
+export function Books({ books, currentTab, bookActions, promotionalContent, isBookSearch, catalogueFailed }: Props) {
   const [banner, setBanner] = useState({ width: 0, height: 0 });
   const tablet = isTablet();
   const path = bannerPath(promotionalContent);
   const link = hasLink(promotionalContent) ? promotionalContent.link : undefined;
+
+  const askAgain = () => {
+    bookActions.booksGet();
+    bookActions.promotionalContentGet();
+  };
+  useOnlineAgain(catalogueFailed, askAgain);
 
   const onBannerLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -67,7 +78,15 @@ export function Books({ books, currentTab, bookActions, promotionalContent, isBo
         testID="book-column"
       >
         <SearchTablet bookActions={bookActions} />
-        {books.length === 0 && (
+        {catalogueFailed && (
+          <EmptyState
+            message="No se pudo cargar la tienda"
+            action="REINTENTAR"
+            onPress={askAgain}
+            testID="shop-failed"
+          />
+        )}
+        {books.length === 0 && !catalogueFailed && (
           <Text style={[styles.empty, tablet ? styles.emptyTablet : styles.emptyPhone]}>
             No se han encontrado resultados
           </Text>
@@ -97,7 +116,7 @@ const styles = StyleSheet.create({
   rightPhone: { flex: 660, paddingRight: 4 },
   rightUnderSearch: { marginTop: SEARCH_BAR_SHIFT },
   list: { flex: 1 },
-  empty: { fontFamily: ClarendonBold(), color: '#5A3A1E' },
+  empty: { fontFamily: ClarendonBold(), color: colors.ink },
   emptyTablet: { fontSize: 22, textAlign: 'center', marginTop: 40 },
   emptyPhone: { fontSize: 13, marginTop: 16, marginLeft: 12 },
 });

@@ -4,7 +4,7 @@ import { customButtonImages } from './images';
 import { isTablet } from '../../services/device';
 import { isSet } from '../../state/selectors/flags';
 import type { Book } from '../../state/types';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 
@@ -50,8 +50,8 @@ export function CustomButton({ book, onPress }: Props) {
 const styles = StyleSheet.create({
   buttonTablet: { width: 132, height: 36, alignItems: 'center', justifyContent: 'center' },
   buttonPhone: { width: 88, height: 24, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: ClarendonBold(), color: '#5A3A1E', textAlign: 'center', letterSpacing: 0.5 },
+  label: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center', letterSpacing: 0.5 },
   labelTablet: { fontSize: 13, paddingHorizontal: 20 },
   labelPhone: { fontSize: 9, paddingHorizontal: 13 },
-  labelSelected: { color: '#FFFFFF' },
+  labelSelected: { color: colors.white },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
 import type { Book } from '../../state/types';
-import { CLARENDON } from '../../theme/fonts';
+import { CLARENDON, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButtons } from '../PopUpButtons';
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   textArea: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
   textAreaTablet: { marginTop: 10 },
-  text: { fontFamily: CLARENDON, textAlign: 'center', color: '#5A3A1E' },
+  text: { fontFamily: CLARENDON, textAlign: 'center', color: colors.ink },
 });

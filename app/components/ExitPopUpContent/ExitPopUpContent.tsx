@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CLARENDON } from '../../theme/fonts';
+import { CLARENDON, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButtons } from '../PopUpButtons';
@@ -37,5 +37,5 @@ export function ExitPopUpContent({ close, goBack }: Props) {
 const styles = StyleSheet.create({
   content: { flex: 1 },
   textArea: { flex: 1, justifyContent: 'center' },
-  text: { fontFamily: CLARENDON, fontSize: 22, textAlign: 'center', color: '#5A3A1E' },
+  text: { fontFamily: CLARENDON, fontSize: 22, textAlign: 'center', color: colors.ink },
 });

@@ -2,20 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Footer } from './Footer';
-import { makeTestStore } from '../Books/testing';
+import type { TabName } from '../../state/types';
+import { setDeviceType } from '../../testing/device';
+import { makeTestStore } from '../../testing/store';
 
-// The device class comes from the native module; each test picks phone or tablet.
-let mockDeviceType = 1;
-jest.mock('expo-device', () => ({
-  __esModule: true,
-  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-  get deviceType() {
-    return mockDeviceType;
-  },
-}));
-
-const PHONE = 1;
-const TABLET = 2;
+const PHONE = 'phone' as const;
+const TABLET = 'tablet' as const;
 
 let harness: ReturnType<typeof makeTestStore>;
 
@@ -23,11 +15,9 @@ beforeEach(() => {
   harness = makeTestStore();
 });
 
-afterEach(() => harness.restore());
-
 /** The footer under a tab that the test can change, as the main container would. */
-function renderFooter(startTab: string) {
-  let setTab: (tab: string) => void = () => undefined;
+function renderFooter(startTab: TabName) {
+  let setTab: (tab: TabName) => void = () => undefined;
   function Host() {
     const [currentTab, setCurrentTab] = useState(startTab);
     setTab = setCurrentTab;
@@ -47,19 +37,16 @@ function renderFooter(startTab: string) {
     );
   }
   render(<Host />);
-  return { setTab: (tab: string) => act(() => setTab(tab)) };
+  return { setTab: (tab: TabName) => act(() => setTab(tab)) };
 }
 
-const button = (name: string) => screen.queryByRole('button', { name });
-const filterNames = () =>
-  screen
-    .queryAllByRole('button')
-    .map((element) => element.props.accessibilityLabel as string)
-    .filter((name) => name !== 'Volver');
+// Icons are buttons and filters are tabs; a test reaches either by its name.
+const button = (name: string) => screen.queryByRole(/^(button|tab)$/, { name });
+const filterNames = () => screen.queryAllByRole('tab').map((element) => element.props.accessibilityLabel as string);
 
 describe('the footer on a phone', () => {
   beforeEach(() => {
-    mockDeviceType = PHONE;
+    setDeviceType(PHONE);
   });
 
   test('starts with the icon row; the tag opens the menu, a filter keeps it open, the arrow closes it', () => {
@@ -71,13 +58,13 @@ describe('the footer on a phone', () => {
     expect(filterNames()).toEqual(['TODOS', 'GRATUITOS', 'RECIENTES', 'COMPRADOS']);
     fireEvent.press(button('GRATUITOS')!);
     expect(harness.store.getState().tabs.currentTab).toBe('shopFree');
-    expect(screen.getByRole('button', { name: 'GRATUITOS', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'GRATUITOS', selected: true })).toBeTruthy();
     fireEvent.press(button('Volver')!);
     expect(button('TODOS')).toBeNull();
     expect(button('FILTROS')).toBeTruthy();
   });
 
-  test.each([
+  test.each<[TabName, string, string]>([
     ['libraryAll', 'ORGANIZAR', 'ORGANIZE_UPDATE'],
     ['shopRecent', 'Buscar', 'BOOKS_SEARCH_TOGGLE'],
   ])('on %s the row offers %s', (tab, icon, type) => {
@@ -94,13 +81,13 @@ describe('the footer on a phone', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     setTab('libraryAll');
     expect(filterNames()).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
-    expect(screen.getByRole('button', { name: 'TODOS', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'TODOS', selected: true })).toBeTruthy();
   });
 });
 
 describe('the footer on a tablet', () => {
   beforeEach(() => {
-    mockDeviceType = TABLET;
+    setDeviceType(TABLET);
   });
 
   test('shows the menu from the start, without a back arrow or icons', () => {
@@ -108,7 +95,7 @@ describe('the footer on a tablet', () => {
     expect(filterNames()).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
     expect(button('Volver')).toBeNull();
     expect(button('FILTROS')).toBeNull();
-    expect(screen.getByRole('button', { name: 'FAVORITOS', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'FAVORITOS', selected: true })).toBeTruthy();
   });
 
   test('pressing the selected filter sets the same tab again, which clears the search', () => {

@@ -4,7 +4,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { footerImages } from './images';
 import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
-import type { Book } from '../../state/types';
+import type { Book, TabName } from '../../state/types';
 import { ImageButton } from '../common/ImageButton';
 import { FooterMenu } from '../FooterMenu';
 
@@ -12,10 +12,10 @@ type Props = {
   isBookSearch: boolean;
   booksActions: Pick<BookActions, 'booksSearchToggle'>;
   books: Book[];
-  currentTab: string;
+  currentTab: TabName;
   sceneKey: string;
   updateOrganize: () => void;
-  setCurrentTab: (tab: string) => void;
+  setCurrentTab: (tab: TabName) => void;
 };
 
 /**
@@ -75,7 +75,7 @@ export function Footer({ booksActions, currentTab, updateOrganize, setCurrentTab
   }
 
   return (
-    <View testID="footer">
+    <View testID="footer" role="contentinfo">
       <ImageBackground
         source={footerImages.footer}
         resizeMode="stretch"

@@ -2,17 +2,18 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isPhone } from '../../services/device';
+import type { TabName } from '../../state/types';
 import { ImageButton } from '../common/ImageButton';
 import { footerImages } from '../Footer/images';
 import { FooterMenuItem } from '../FooterMenuItem';
 
 type Props = {
-  currentTab: string;
-  setCurrentTab: (tab: string) => void;
+  currentTab: TabName;
+  setCurrentTab: (tab: TabName) => void;
   backMobile: () => void;
 };
 
-type Filter = { text: string; tab: string };
+type Filter = { text: string; tab: TabName };
 
 export const LIBRARY_FILTERS: readonly Filter[] = [
   { text: 'TODOS', tab: 'libraryAll' },
@@ -27,7 +28,7 @@ export const SHOP_FILTERS: readonly Filter[] = [
   { text: 'COMPRADOS', tab: 'shopPurchased' },
 ];
 
-function filtersOf(tab: string): readonly Filter[] {
+function filtersOf(tab: TabName): readonly Filter[] {
   if (tab.includes('library')) return LIBRARY_FILTERS;
   if (tab.includes('shop')) return SHOP_FILTERS;
   return [];
@@ -36,7 +37,7 @@ function filtersOf(tab: string): readonly Filter[] {
 /** The filters of the current tab group, between diamonds; on phones a back arrow closes the menu. */
 export function FooterMenu({ currentTab, setCurrentTab, backMobile }: Props) {
   const filters = filtersOf(currentTab);
-  const onClick = (tab: string) => setCurrentTab(tab);
+  const onClick = (tab: TabName) => setCurrentTab(tab);
   return (
     <View style={styles.menu}>
       {isPhone() && (
@@ -50,13 +51,21 @@ export function FooterMenu({ currentTab, setCurrentTab, backMobile }: Props) {
           imageStyle={styles.backIcon}
         />
       )}
-      {filters.length > 0 && <FooterMenuItem icon />}
-      {filters.map((filter) => (
-        <Fragment key={filter.tab}>
-          <FooterMenuItem text={filter.text} selected={filter.tab === currentTab} onPress={() => onClick(filter.tab)} />
+      {filters.length > 0 && (
+        <View style={styles.menu} accessibilityRole="tablist" accessibilityLabel="Filtros">
           <FooterMenuItem icon />
-        </Fragment>
-      ))}
+          {filters.map((filter) => (
+            <Fragment key={filter.tab}>
+              <FooterMenuItem
+                text={filter.text}
+                selected={filter.tab === currentTab}
+                onPress={() => onClick(filter.tab)}
+              />
+              <FooterMenuItem icon />
+            </Fragment>
+          ))}
+        </View>
+      )}
     </View>
   );
 }

@@ -1,1 +1,1 @@
-export { FooterMenu, LIBRARY_FILTERS, SHOP_FILTERS } from './FooterMenu';
+export { FooterMenu } from './FooterMenu';

@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { isTablet } from '../../services/device';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { footerImages } from '../Footer/images';
 
@@ -34,7 +34,7 @@ export function FooterMenuItem({ text = '', selected = false, onPress, icon = fa
   );
   const size = tablet ? styles.itemTablet : styles.itemPhone;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} aria-selected={selected}>
+    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityLabel={text} aria-selected={selected}>
       {selected ? (
         <ImageBackground source={footerImages.selected} resizeMode="stretch" style={[styles.item, size]}>
           {content}
@@ -46,8 +46,6 @@ export function FooterMenuItem({ text = '', selected = false, onPress, icon = fa
   );
 }
 
-const BROWN = '#5A3A1E';
-
 const styles = StyleSheet.create({
   romboTablet: { width: 7, height: 7, marginHorizontal: 4 },
   romboPhone: { width: 5, height: 5, marginHorizontal: 3 },
@@ -58,10 +56,10 @@ const styles = StyleSheet.create({
   label: { fontFamily: ClarendonBold(), textAlign: 'center', letterSpacing: 0.5 },
   labelTablet: { fontSize: 13, lineHeight: 18, marginVertical: 1 },
   labelPhone: { fontSize: 10 },
-  text: { color: BROWN },
-  textSelected: { color: '#FFFFFF' },
-  rule: { backgroundColor: BROWN },
-  ruleSelected: { backgroundColor: '#FFFFFF' },
+  text: { color: colors.ink },
+  textSelected: { color: colors.white },
+  rule: { backgroundColor: colors.ink },
+  ruleSelected: { backgroundColor: colors.white },
   rule2: { height: 2, marginVertical: 1 },
   rule1: { height: 1, marginVertical: 1 },
 });

@@ -3,34 +3,26 @@ import { Share } from 'react-native';
 
 import { Header } from './Header';
 import { DOWNLOAD_LINK_IOS } from '../../config';
+import type { TabName } from '../../state/types';
+import { setDeviceType } from '../../testing/device';
 
-// The device class comes from the native module; each test picks phone or tablet.
-let mockDeviceType = 2;
-jest.mock('expo-device', () => ({
-  __esModule: true,
-  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-  get deviceType() {
-    return mockDeviceType;
-  },
-}));
+const PHONE = 'phone' as const;
+const TABLET = 'tablet' as const;
 
-const PHONE = 1;
-const TABLET = 2;
-
-function renderHeader(currentTab: string) {
+function renderHeader(currentTab: TabName) {
   const tabs: string[] = [];
   render(<Header currentTab={currentTab} setCurrentTab={(tab) => tabs.push(tab)} />);
   return tabs;
 }
 
-const item = (name: string) => screen.getByRole('button', { name });
+const item = (name: string) => screen.getByRole(/^(button|tab)$/, { name });
 
 describe.each([
   ['phone', PHONE],
   ['tablet', TABLET],
 ])('the header on a %s', (_device, type) => {
   beforeEach(() => {
-    mockDeviceType = type;
+    setDeviceType(type);
   });
 
   test.each([
@@ -39,10 +31,10 @@ describe.each([
     ['libraryFavorite', 'BIBLIOTECA', 'TIENDA', 'shopAll'],
     ['libraryRecent', 'BIBLIOTECA', 'TIENDA', 'shopAll'],
   ])('on %s %s is selected; %s leads to %s', (tab, selected, other, target) => {
-    const tabs = renderHeader(tab);
-    expect(screen.getByRole('button', { name: selected, selected: true, disabled: true })).toBeTruthy();
+    const tabs = renderHeader(tab as TabName);
+    expect(screen.getByRole('tab', { name: selected, selected: true, disabled: true })).toBeTruthy();
     fireEvent.press(item(selected));
-    expect(screen.getByRole('button', { name: other, selected: false, disabled: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: other, selected: false, disabled: false })).toBeTruthy();
     fireEvent.press(item(other));
     expect(tabs).toEqual([target]);
   });
@@ -79,11 +71,11 @@ describe.each([
 });
 
 test('a tablet shows the share caption; a phone the icon alone', () => {
-  mockDeviceType = TABLET;
+  setDeviceType(TABLET);
   const { unmount } = render(<Header currentTab="shopAll" setCurrentTab={() => undefined} />);
   expect(screen.getByText('COMPARTIR ESTA APP')).toBeTruthy();
   unmount();
-  mockDeviceType = PHONE;
+  setDeviceType(PHONE);
   render(<Header currentTab="shopAll" setCurrentTab={() => undefined} />);
   expect(screen.queryByText('COMPARTIR ESTA APP')).toBeNull();
 });

@@ -3,15 +3,16 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { headerImages } from './images';
 import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
 import { isIos, isTablet } from '../../services/device';
-import { share } from '../../services/share';
-import { ClarendonBold } from '../../theme/fonts';
+import type { TabName } from '../../state/types';
+import { ClarendonBold, colors } from '../../theme';
+import { shareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 import { HeaderMenu } from '../HeaderMenu';
 
 type Props = {
-  currentTab: string;
-  setCurrentTab: (tab: string) => void;
+  currentTab: TabName;
+  setCurrentTab: (tab: TabName) => void;
 };
 
 /** The message that invites a friend to the app, with the store link of this platform. */
@@ -32,7 +33,7 @@ export function Header({ currentTab, setCurrentTab }: Props) {
 
   const goToAboutUs = () => setCurrentTab('aboutUs');
   const onShareClick = () => {
-    void share(shareMessage(isIos()));
+    void shareFromApp(shareMessage(isIos()));
   };
 
   const logo = aboutUs ? (
@@ -54,7 +55,7 @@ export function Header({ currentTab, setCurrentTab }: Props) {
   );
 
   return (
-    <View testID="header">
+    <View testID="header" role="banner">
       <ImageBackground
         source={headerImages.header}
         resizeMode="stretch"
@@ -84,8 +85,6 @@ export function Header({ currentTab, setCurrentTab }: Props) {
   );
 }
 
-const BROWN = '#5A3A1E';
-
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   headerTablet: { height: 130, paddingBottom: 16, paddingHorizontal: 20 },
@@ -97,13 +96,22 @@ const styles = StyleSheet.create({
   logoPlaque: { alignItems: 'center', justifyContent: 'center' },
   logoPlaqueTablet: { width: 184, height: 50 },
   logoPlaquePhone: { width: 104, height: 30 },
-  logo: { fontFamily: ClarendonBold(), color: BROWN, letterSpacing: 1 },
+  logo: { fontFamily: ClarendonBold(), color: colors.ink, letterSpacing: 1 },
   logoTablet: { fontSize: 32, lineHeight: 40 },
   logoPhone: { fontSize: 19, lineHeight: 24 },
-  logoSelected: { color: '#FFFFFF' },
+  logoSelected: { color: colors.white },
   share: { alignItems: 'center' },
   shareIconTablet: { width: 46, height: 46 },
   shareIconPhone: { width: 34, height: 34 },
-  shareCaption: { fontFamily: ClarendonBold(), fontSize: 10, color: BROWN, marginTop: 4, letterSpacing: 0.5 },
-  shareCaptionSelected: { color: '#FFFFFF' },
+  shareCaption: {
+    fontFamily: ClarendonBold(),
+    fontSize: 10,
+    color: colors.ink,
+    marginTop: 4,
+    letterSpacing: 0.5,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+  },
+  // Held, the caption turns white on an ink ground it can be read on.
+  shareCaptionSelected: { color: colors.white, backgroundColor: colors.ink },
 });

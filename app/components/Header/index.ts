@@ -1,1 +1,1 @@
-export { Header, shareMessage } from './Header';
+export { Header } from './Header';

@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { HeaderActivities } from './HeaderActivities';
 import { openScene, sceneStack } from '../../navigation/router';
-import { SceneRouter } from '../../navigation/SceneRouter';
-import { configureStore } from '../../state/store';
+import { renderWithStore } from '../../testing/render';
 
 const book = { id: 4, name: 'Zorbela en la feria' };
 
 function renderActivity() {
-  render(
-    <Provider store={configureStore()}>
-      <SceneRouter base={<HeaderActivities title="Quiz" book={book} />} />
-    </Provider>,
-  );
+  renderWithStore(<HeaderActivities title="Quiz" book={book} />, { withScenes: true });
   // An information pop-up stands for the activity screen the header sits in.
   act(() => {
     openScene('customModal', { information: true, text: 'La actividad' });
@@ -21,7 +15,8 @@ function renderActivity() {
 }
 
 /** What each open scene is: the stand-in activity or the leave confirmation. */
-const scenes = () => sceneStack.getScenes().map((scene) => (scene.params.exit ? 'leave' : 'activity'));
+const scenes = () =>
+  sceneStack.getScenes().map((scene) => (scene.key === 'customModal' && scene.params.exit ? 'leave' : 'activity'));
 
 beforeEach(() => {
   jest.useFakeTimers();

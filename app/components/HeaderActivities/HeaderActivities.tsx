@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { headerActivitiesImages } from './images';
 import { closeScene, openScene } from '../../navigation/router';
 import type { Book } from '../../state/types';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 
@@ -51,10 +51,10 @@ export function HeaderActivities({ title, book }: Props) {
 const styles = StyleSheet.create({
   bar: { height: 80, width: '100%' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 45 },
-  text: { fontFamily: ClarendonBold(), color: 'rgba(90,58,30,0.7)' },
+  text: { fontFamily: ClarendonBold(), color: colors.inkSoft },
   title: { flex: 1, fontSize: 35 },
   back: { flexDirection: 'row', alignItems: 'center' },
   arrow: { width: 25, height: 25, marginRight: 8 },
   backText: { fontSize: 30 },
-  backTextSelected: { color: '#FFFFFF' },
+  backTextSelected: { color: colors.white },
 });

@@ -1,12 +1,13 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { isPhone } from '../../services/device';
+import type { TabName } from '../../state/types';
 import { headerImages } from '../Header/images';
 import { HeaderMenuItem } from '../HeaderMenuItem';
 
 type Props = {
-  currentTab: string;
-  setCurrentTab: (tab: string) => void;
+  currentTab: TabName;
+  setCurrentTab: (tab: TabName) => void;
 };
 
 /** The two main tabs; each lands on its first filter, whatever filter was in use before. */
@@ -36,9 +37,9 @@ function Rombo() {
 /** The header's tab menu: library and shop, the shown one selected and not pressable. */
 export function HeaderMenu({ currentTab, setCurrentTab }: Props) {
   const phone = isPhone();
-  const changeTab = (tab: string) => setCurrentTab(tab);
+  const changeTab = (tab: TabName) => setCurrentTab(tab);
   return (
-    <View style={styles.menu}>
+    <View style={styles.menu} accessibilityRole="tablist" accessibilityLabel="Secciones">
       {phone && <Rombo />}
       {TABS.map((item) => {
         const selected = currentTab.includes(item.word);
@@ -47,7 +48,7 @@ export function HeaderMenu({ currentTab, setCurrentTab }: Props) {
             <Pressable
               onPress={() => changeTab(item.tab)}
               disabled={selected}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={item.text}
               aria-selected={selected}
               aria-disabled={selected}

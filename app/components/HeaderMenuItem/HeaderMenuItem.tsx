@@ -1,7 +1,7 @@
 import { Image, ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { isTablet } from '../../services/device';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { headerImages } from '../Header/images';
 
@@ -48,8 +48,6 @@ export function HeaderMenuItem({ text, icon, selected, selectedBackground }: Pro
   return <View style={[styles.item, size]}>{content}</View>;
 }
 
-const BROWN = '#5A3A1E';
-
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center' },
   itemTablet: { width: 168, height: 92 },
@@ -61,10 +59,10 @@ const styles = StyleSheet.create({
   label: { fontFamily: ClarendonBold(), textAlign: 'center', letterSpacing: 1 },
   labelTablet: { fontSize: 16 },
   labelPhone: { fontSize: 12 },
-  text: { color: BROWN },
-  textSelected: { color: '#FFFFFF' },
-  rule: { backgroundColor: BROWN },
-  ruleSelected: { backgroundColor: '#FFFFFF' },
+  text: { color: colors.ink },
+  textSelected: { color: colors.white },
+  rule: { backgroundColor: colors.ink },
+  ruleSelected: { backgroundColor: colors.white },
   rule2: { height: 2, marginTop: 2 },
   rule1: { height: 1, marginTop: 2 },
 });

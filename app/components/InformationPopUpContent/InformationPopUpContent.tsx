@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CLARENDON } from '../../theme/fonts';
+import { CLARENDON, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButton } from '../PopUpButton';
@@ -31,6 +31,6 @@ export function InformationPopUpContent({ text, close }: Props) {
 
 const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  text: { fontFamily: CLARENDON, fontSize: 22, textAlign: 'center', color: '#5A3A1E' },
+  text: { fontFamily: CLARENDON, fontSize: 22, textAlign: 'center', color: colors.ink },
   separator: { marginVertical: 20 },
 });

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Library } from './Library';
 import type { Book } from '../../state/types';
-import { makeTestStore } from '../Books/testing';
+import { makeTestStore } from '../../testing/store';
 
 let harness: ReturnType<typeof makeTestStore>;
 
@@ -11,7 +11,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  harness.restore();
   jest.useRealTimers();
 });
 
@@ -26,11 +25,12 @@ function books(count: number): Book[] {
   }));
 }
 
-function renderLibrary(library: Book[], organize = false) {
+function renderLibrary(library: Book[], organize = false, currentTab: 'libraryAll' | 'libraryFavorite' = 'libraryAll') {
   render(
     <Library
       library={library}
-      currentTab="libraryAll"
+      currentTab={currentTab}
+      setCurrentTab={(tab) => harness.store.dispatch({ type: 'SET_CURRENT_TAB', currentTab: tab })}
       bookActions={harness.bookActions}
       organize={organize}
       updateOrganize={() => harness.store.dispatch({ type: 'ORGANIZE_UPDATE' })}
@@ -50,6 +50,16 @@ describe('the library grid', () => {
     renderLibrary(books(count));
     expect(screen.queryAllByTestId('shelf', { includeHiddenElements: true })).toHaveLength(shelves);
     expect(screen.queryAllByRole('button', { name: /^Portada de / })).toHaveLength(count);
+  });
+
+  test('an empty library says so and leads to the shop; an empty filter of a full one does not', () => {
+    renderLibrary([], false, 'libraryFavorite');
+    expect(screen.queryByText('Tu biblioteca está vacía')).toBeNull();
+    screen.unmount();
+    renderLibrary([]);
+    expect(screen.getByText('Tu biblioteca está vacía')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'IR A LA TIENDA' }));
+    expect(harness.store.getState().tabs.currentTab).toBe('shopAll');
   });
 
   test('builds the first 16 cells at once, not the whole library', () => {

@@ -4,11 +4,15 @@ import { libraryImages } from './images';
 import type { MainContentProps } from '../../containers/MainContainer/types';
 import { getContentWidth, isTablet } from '../../services/device';
 import type { Book } from '../../state/types';
+import { EmptyState } from '../EmptyState';
 import { LibraryBook } from '../LibraryBook';
 import { LibraryButton } from '../LibraryButton';
 import { libraryButtonImages } from '../LibraryButton/images';
 
-type Props = Pick<MainContentProps, 'library' | 'currentTab' | 'bookActions' | 'organize' | 'updateOrganize'>;
+type Props = Pick<
+  MainContentProps,
+  'library' | 'currentTab' | 'bookActions' | 'organize' | 'updateOrganize' | 'setCurrentTab'
+>;
 
 export const CELLS_PER_LINE = 4;
 
@@ -28,8 +32,10 @@ function Shelf() {
 }
 
 /** The user's books, four to a line, with the organise bar on tablets. */
-export function Library({ library, currentTab, bookActions, organize, updateOrganize }: Props) {
+export function Library({ library, currentTab, bookActions, organize, updateOrganize, setCurrentTab }: Props) {
   const tablet = isTablet();
+  // The whole library is empty (not just a filter of it): show the way to the shop instead of a bare shelf.
+  const empty = library.length === 0 && currentTab === 'libraryAll';
   return (
     <View style={styles.screen}>
       {tablet && (
@@ -39,6 +45,14 @@ export function Library({ library, currentTab, bookActions, organize, updateOrga
           </View>
           <Image source={libraryImages.line} style={[styles.line, { width: getContentWidth() }]} resizeMode="stretch" />
         </View>
+      )}
+      {empty && (
+        <EmptyState
+          message="Tu biblioteca está vacía"
+          action="IR A LA TIENDA"
+          onPress={() => setCurrentTab('shopAll')}
+          testID="library-empty"
+        />
       )}
       <FlatList
         data={library}

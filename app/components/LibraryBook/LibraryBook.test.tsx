@@ -3,15 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { LibraryBook } from './LibraryBook';
 import type { Book } from '../../state/types';
-import { makeTestStore } from '../Books/testing';
+import { makeTestStore } from '../../testing/store';
 
 let harness: ReturnType<typeof makeTestStore>;
 
 beforeEach(() => {
   harness = makeTestStore();
 });
-
-afterEach(() => harness.restore());
 
 function book(fields: Partial<Book>): Book {
   return { id: 5, name: 'La isla de los gatos', price: '1.99', purchased: true, ...fields };

@@ -1,17 +1,18 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { takeCellFocus } from './focusRequest';
 import { getContentWidth, isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
-import type { Book } from '../../state/types';
+import type { Book, TabName } from '../../state/types';
+import { ClarendonBold, colors } from '../../theme';
 import { BookImage } from '../BookImage';
-import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 
 type Props = {
   book: Book;
   bookActions: Pick<BookActions, 'bookLibraryOpen' | 'bookLibraryFavoriteToggle'>;
-  currentTab: string;
+  currentTab: TabName;
   organize: boolean;
 };
 
@@ -57,6 +58,14 @@ export function LibraryBook({ book, bookActions, currentTab, organize }: Props) 
   const [progressWidth, setProgressWidth] = useState(INITIAL_PROGRESS_WIDTH);
   const tablet = isTablet();
 
+  const cellRef = useRef<View>(null);
+  useEffect(() => {
+    if (!takeCellFocus(book.id)) return;
+    // In a browser the cell is an element: its cover, the first control in it, takes the focus.
+    const node = cellRef.current as unknown as { querySelector?: (selector: string) => HTMLElement | null } | null;
+    node?.querySelector?.('[role="button"]')?.focus();
+  }, [book.id]);
+
   const onLayout = (event: LayoutChangeEvent) => setProgressWidth(event.nativeEvent.layout.width / 2);
   const onBookOpen = () => {
     if (canOpen(book)) bookActions.bookLibraryOpen(book);
@@ -68,6 +77,7 @@ export function LibraryBook({ book, bookActions, currentTab, organize }: Props) 
   return (
     <View
       style={[styles.cell, { width: getContentWidth() / 4 }, tablet ? styles.cellTablet : styles.cellPhone]}
+      ref={cellRef}
       onLayout={onLayout}
       testID="library-cell"
     >
@@ -88,15 +98,15 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
   cellTablet: { paddingTop: 22, paddingBottom: 6, paddingHorizontal: 8 },
   cellPhone: { paddingTop: 10, paddingBottom: 3, paddingHorizontal: 4 },
-  name: { fontFamily: ClarendonBold(), color: '#5A3A1E', textAlign: 'center' },
+  name: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   nameTablet: { fontSize: 15, lineHeight: 19, marginTop: 8 },
   namePhone: { fontSize: 9, lineHeight: 11, marginTop: 4 },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { height: 5, backgroundColor: '#2D2F33', overflow: 'hidden' },
-  filled: { height: 5, backgroundColor: '#E7C657' },
+  bar: { height: 5, backgroundColor: colors.grey, overflow: 'hidden' },
+  filled: { height: 5, backgroundColor: colors.gold },
 });

@@ -1,1 +1,1 @@
-export { canOpen, isDownloading, LibraryBook } from './LibraryBook';
+export { LibraryBook } from './LibraryBook';

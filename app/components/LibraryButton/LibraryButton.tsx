@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { libraryButtonImages } from './images';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 
@@ -33,6 +33,6 @@ export function LibraryButton({ Text: label, background, onPress }: Props) {
 const styles = StyleSheet.create({
   button: { height: 45, width: 180, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24, marginRight: 8 },
-  label: { fontFamily: ClarendonBold(), fontSize: 15, color: '#5A3A1E', letterSpacing: 0.5 },
-  labelSelected: { color: '#FFFFFF' },
+  label: { fontFamily: ClarendonBold(), fontSize: 15, color: colors.ink, letterSpacing: 0.5 },
+  labelSelected: { color: colors.white },
 });

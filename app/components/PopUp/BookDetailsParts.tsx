@@ -3,9 +3,9 @@ import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { bookShareMessage, renderText } from './bookDetails';
 import type { BookContentProps } from './types';
 import { BASE_URI } from '../../config';
-import { share } from '../../services/share';
 import { isSet } from '../../state/selectors/flags';
 import { bookTitle } from '../common/bookTitle';
+import { shareFromApp } from '../common/shareFromApp';
 import { PopUpButtons } from '../PopUpButtons';
 import { popUpButtonsImages } from '../PopUpButtons/images';
 
@@ -45,7 +45,7 @@ export function BookDetailsButtons({ book, onBuy, bookActions, close }: BookCont
       rightButtonText="COMPARTIR"
       rightIcon={popUpButtonsImages.shareIcon}
       rightIconSelected={popUpButtonsImages.shareIconSelected}
-      rightButtonPress={() => share(bookShareMessage(book))}
+      rightButtonPress={() => void shareFromApp(bookShareMessage(book))}
     />
   );
 }

@@ -1,8 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
+import { useLetterboxVeil } from '../../containers/Stage/veil';
+import { getScreenHeightInPoints } from '../../services/device';
+import { colors } from '../../theme';
 import { PopUpActivity } from '../PopUpActivity';
 
 type Props = PopUpParams & {
@@ -12,26 +16,45 @@ type Props = PopUpParams & {
 
 /** The pop-up scene: every pop-up of the app, over a dimmed window. */
 export function CustomModal({ closeScene, ...params }: Props) {
-  const { activity, quiz, text, setReset, title, correctAnswers, time, ...rest } = params;
+  const { activity, quiz, text, setReset, title, correctAnswers, totalQuestions, time, ...rest } = params;
+  // This layer, and the general frame's own one over it.
+  useLetterboxVeil(activity ? 1 : 2);
+  const [offset] = useState(() => new Animated.Value(getScreenHeightInPoints()));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [offset]);
   return (
     <View style={styles.dim}>
       <StatusBar hidden />
-      {activity ? (
-        <PopUpActivity
-          quiz={quiz}
-          text={text}
-          setReset={setReset}
-          title={title}
-          correctAnswers={correctAnswers}
-          time={time}
-        />
-      ) : (
-        <PopUp {...rest} text={text} close={closeScene} />
-      )}
+      {/* The pop-up slides up over the dimmed window. The modal window itself opens at once, so that it
+          takes the keyboard (Escape, the focus) from its first moment. */}
+      <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]} testID="pop-up-slide">
+        {activity ? (
+          <PopUpActivity
+            quiz={quiz}
+            text={text}
+            setReset={setReset}
+            title={title}
+            correctAnswers={correctAnswers}
+            totalQuestions={totalQuestions}
+            time={time}
+          />
+        ) : (
+          <PopUp {...rest} text={text} close={closeScene} />
+        )}
+      </Animated.View>
     </View>
   );
 }
 
+const SLIDE_MS = 300;
+
 const styles = StyleSheet.create({
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  fill: { ...StyleSheet.absoluteFill },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim },
 });

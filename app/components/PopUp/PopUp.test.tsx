@@ -1,29 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { CustomModal } from './CustomModal';
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
 import { BASE_URI, DOWNLOAD_LINK_IOS } from '../../config';
-import { configureStore } from '../../state/store';
 import type { Book } from '../../state/types';
+import { setDeviceType } from '../../testing/device';
+import { renderWithStore } from '../../testing/render';
 import { PopUpButton } from '../PopUpButton';
 import { popUpButtonsImages } from '../PopUpButtons/images';
 
-// The device class comes from the native module; each test picks phone or tablet.
-let mockDeviceType = 1;
-jest.mock('expo-device', () => ({
-  __esModule: true,
-  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-  get deviceType() {
-    return mockDeviceType;
-  },
-}));
-
-const PHONE = 1;
-const TABLET = 2;
+const PHONE = 'phone' as const;
+const TABLET = 'tablet' as const;
 
 function book(fields: Partial<Book> = {}): Book {
   return {
@@ -38,32 +27,19 @@ function book(fields: Partial<Book> = {}): Book {
   };
 }
 
-/** Renders over a new real store and notes what the screen itself dispatches. */
-function renderWithStore(element: ReactElement) {
-  const store = configureStore();
-  const actions: string[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    actions.push(action.type);
-    return dispatch(action as never);
-  }) as typeof store.dispatch;
-  render(<Provider store={store}>{element}</Provider>);
-  return { store, actions };
-}
-
 function frameSize() {
   const { width, height } = StyleSheet.flatten(screen.getByTestId('pop-up-frame').props.style);
   return `${width}x${height}`;
 }
 
 beforeEach(() => {
-  mockDeviceType = PHONE;
+  setDeviceType(PHONE);
 });
 
 describe('the content follows the first flag set', () => {
   const deleteText = /desas eliminar este libro/;
   const exitText = '¿Estás seguro que deseas salir?';
-  test.each<[string, PopUpParams, number, string | RegExp, string]>([
+  test.each<[string, PopUpParams, 'phone' | 'tablet', string | RegExp, string]>([
     ['delete', { confirmDelete: true, book: book() }, PHONE, deleteText, '310x210'],
     [
       'delete before information',
@@ -98,7 +74,7 @@ describe('the content follows the first flag set', () => {
     ['book details on a phone', { book: book() }, PHONE, 'SCREENSHOTS', '380x250'],
     ['book details on a tablet', { book: book() }, TABLET, 'Una aventura junto al mar.', '650x550'],
   ])('%s', (_name, params, device, shown, size) => {
-    mockDeviceType = device;
+    setDeviceType(device);
     renderWithStore(<PopUp {...params} close={jest.fn()} />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(frameSize()).toBe(size);
@@ -126,7 +102,7 @@ describe('the content follows the first flag set', () => {
     renderWithStore(<PopUp confirmDelete book={book()} close={close} />);
     fireEvent.press(screen.getByText('Confirma eliminación'));
     expect(close).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar ventana' }));
+    fireEvent(screen.getByTestId('pop-up-outside'), 'responderRelease');
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
@@ -148,7 +124,7 @@ describe('book details', () => {
     ['purchased boolean false', 'DESCARGAR', { purchased: false }],
   ])('%s: the left button reads %s on both devices', (_name, caption, fields) => {
     for (const device of [PHONE, TABLET]) {
-      mockDeviceType = device;
+      setDeviceType(device);
       renderWithStore(<PopUp book={book(fields)} close={jest.fn()} />);
       expect(screen.getByRole('button', { name: caption })).toBeTruthy();
       screen.unmount();
@@ -159,24 +135,20 @@ describe('book details', () => {
     [
       'a downloaded book opens in the reader',
       { purchased: true, downloaded: true },
-      ['BOOK_LIBRARY_OPEN_REQUESTED'],
+      ['BOOK_LIBRARY_OPEN_REQUESTED', 'LOADING_TOGGLE'],
       false,
     ],
     ['a book not got is got', { purchased: 'false' }, [], true],
     ['a book downloading asks the get action again', { purchased: true, percentage: 40 }, [], true],
-  ])('%s, then the pop-up closes', async (_name, fields, sent, buys) => {
-    // Opening reads the package, which this store has none of: its failure line comes later.
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ])('%s, then the pop-up closes', (_name, fields, sent, buys) => {
     const calls: string[] = [];
     const close = jest.fn(() => calls.push('close'));
     const onBuy = jest.fn(() => calls.push('buy'));
-    const { actions } = renderWithStore(<PopUp book={book(fields)} onBuy={onBuy} close={close} />);
+    const { types } = renderWithStore(<PopUp book={book(fields)} onBuy={onBuy} close={close} />);
     const caption = buys ? /GRATIS|INSTALANDO/ : 'LEER';
     fireEvent.press(screen.getByRole('button', { name: caption }));
-    expect(actions).toEqual(sent);
+    expect(types()).toEqual(sent);
     expect(calls).toEqual(buys ? ['buy', 'close'] : ['close']);
-    if (!buys) await waitFor(() => expect(log).toHaveBeenCalled());
-    log.mockRestore();
   });
 
   test('sharing recommends the book on one line with the store link and keeps the pop-up open', () => {
@@ -237,7 +209,7 @@ describe('the screenshot', () => {
   });
 
   test('on a tablet it is always shown and follows the placeholder at once', () => {
-    mockDeviceType = TABLET;
+    setDeviceType(TABLET);
     renderWithStore(<PopUp book={book()} close={jest.fn()} />);
     expect(screen.queryByRole('button', { name: 'SCREENSHOTS' })).toBeNull();
     fireEvent(screen.getByRole('image', { name: 'Cargando captura' }), 'loadEnd');

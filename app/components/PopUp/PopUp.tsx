@@ -1,16 +1,16 @@
 import { useMemo, type ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { popUpContentKind, popUpFrame, type PopUpContentKind } from './frames';
 import type { PopUpParams } from './types';
 import { isTablet } from '../../services/device';
 import { bindGroup, bookActions as bookActionCreators, type Action } from '../../state/actions';
+import { ClarendonBold, colors } from '../../theme';
 import { BookPopUpContentMobile } from '../BookPopUpContentMobile';
 import { BookPopUpContentTablet } from '../BookPopUpContentTablet';
 import { bookTitle } from '../common/bookTitle';
 import { DoubleRule } from '../common/DoubleRule';
-import { ClarendonBold } from '../../theme/fonts';
 import { Text } from '../common/Text';
 import { DeletePopUpContent } from '../DeletePopUpContent';
 import { ExitPopUpContent } from '../ExitPopUpContent';
@@ -20,8 +20,6 @@ type Props = PopUpParams & {
   /** Goes back one scene. */
   close: () => void;
 };
-
-const BROWN = '#5A3A1E';
 
 /** The general pop-up: a framed box over the dimmed window, its content chosen by the parameters. */
 export function PopUp(props: Props) {
@@ -45,14 +43,8 @@ export function PopUp(props: Props) {
   }
 
   return (
-    <View style={styles.window}>
-      <Pressable
-        style={styles.outside}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar ventana"
-      />
-      <View style={{ width: frame.width, height: frame.height }} testID="pop-up-frame">
+    <View style={styles.window} onAccessibilityEscape={close}>
+      <View style={[styles.frame, { width: frame.width, height: frame.height }]} testID="pop-up-frame">
         <ImageBackground source={frame.image} resizeMode="stretch" style={{ width: frame.width, height: frame.height }}>
           <View style={[styles.column, { paddingHorizontal: tablet ? 50 : 30 }]}>
             {renderTitle(kind, book?.name, tablet)}
@@ -60,6 +52,14 @@ export function PopUp(props: Props) {
           </View>
         </ImageBackground>
       </View>
+      {/* A touch outside the frame closes the pop-up. This is a pointer target only, never a focus stop:
+          the keyboard closes with Escape, screen readers with their own escape or back gesture. */}
+      <View
+        style={styles.outside}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={close}
+        testID="pop-up-outside"
+      />
     </View>
   );
 }
@@ -93,16 +93,17 @@ function renderTitle(kind: PopUpContentKind, name: unknown, tablet: boolean): Re
 const styles = StyleSheet.create({
   window: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outside: { ...StyleSheet.absoluteFill },
+  outside: { ...StyleSheet.absoluteFill, zIndex: 0 },
+  frame: { zIndex: 1 },
   column: { flex: 1, paddingVertical: 15 },
-  deleteTitle: { fontFamily: ClarendonBold(), color: BROWN, textAlign: 'center' },
+  deleteTitle: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   deleteTitlePhone: { fontSize: 18 },
   deleteTitleTablet: { fontSize: 24, marginTop: 15 },
-  bookTitle: { fontFamily: ClarendonBold(), color: BROWN },
+  bookTitle: { fontFamily: ClarendonBold(), color: colors.ink },
   bookTitleTextPhone: { fontSize: 14, marginLeft: 10 },
   bookTitleTextTablet: { fontSize: 24, marginLeft: 20 },
   bookTitleTablet: { marginTop: 15 },

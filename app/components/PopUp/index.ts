@@ -1,3 +1,2 @@
-export { CustomModal } from './CustomModal';
 export { PopUp } from './PopUp';
-export type { PopUpParams } from './types';
+export { CustomModal } from './CustomModal';

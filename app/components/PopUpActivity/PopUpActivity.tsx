@@ -1,13 +1,156 @@
-type Props = {
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { popUpActivityImages as images } from './images';
+import { toHHMMSS } from './resultTime';
+import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
+import { closeScene } from '../../navigation/router';
+import { isIos } from '../../services/device';
+import { CLARENDON, ClarendonBold, colors } from '../../theme';
+import { shareFromApp } from '../common/shareFromApp';
+import { Text } from '../common/Text';
+import { Separator } from '../PopUp/Separator';
+import { PopUpButton } from '../PopUpButton';
+
+export type Props = {
+  /** A quiz's result; absent for the memory game. */
   quiz?: boolean;
+  /** The game's result sentence, followed on screen by the time. */
   text?: string;
   setReset?: (reset: boolean) => void;
+  /** The activity's title. */
   title?: string;
   correctAnswers?: number;
+  /** The number of questions the quiz asked. */
+  totalQuestions?: number;
+  /** The game clock in seconds when the game ended. */
   time?: number;
 };
 
-/** The activities' result pop-up; its place in the pop-up scene is ready. */
-export function PopUpActivity(_props: Props) {
-  return null;
+export const RESULT_FRAME = { width: 600, height: 360 };
+const BUTTON_WIDTH = 160;
+
+/** The message a result is shared with, ending with this platform's store link. */
+export function resultShareMessage(
+  { quiz, correctAnswers = 0, totalQuestions = 10, time = 0 }: Props,
+  ios: boolean,
+): string {
+  const link = ios ? DOWNLOAD_LINK_IOS : DOWNLOAD_LINK_ANDROID;
+  if (quiz) {
+    return (
+      'He hecho un test sobre Zorbela, he respondido correctamente ' +
+      correctAnswers +
+      ' preguntas de ' +
+      totalQuestions +
+      ' en ' +
+      toHHMMSS(time) +
+      ' y tú... ¿Cuánto sabes tú sobre Zorbela? Entérate haciendo este divertido test. ' +
+      link
+    );
+  }
+  return 'Puse a prueba mi memoria jugando con los Test de Zorbela. ¿Qué esperas tú para hacerlo? ' + link;
 }
+
+/**
+ * The result of a game over the finished game: congratulations, the game's sentence and the time
+ * taken, and the ways on: share the result, play again, or leave the activity. A tap beside the
+ * frame does nothing; the platform's back action closes it.
+ */
+export function PopUpActivity(props: Props) {
+  const { text, setReset, title, time = 0 } = props;
+
+  const share = () => {
+    void shareFromApp(resultShareMessage(props, isIos()));
+  };
+  // The game beneath sees the flag rise and starts again with a new draw.
+  const restart = () => {
+    setReset?.(true);
+    closeScene({ reset: true });
+  };
+  // The pop-up now, the activity screen right after: the user is back in the book.
+  const exit = () => {
+    closeScene();
+    setTimeout(() => closeScene(), 0);
+  };
+
+  return (
+    <View style={styles.window} testID="result-window">
+      <ImageBackground source={images.resultFrame} resizeMode="contain" style={styles.frame} testID="result-frame">
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.row}>
+          <Image
+            source={images.character}
+            resizeMode="contain"
+            style={styles.character}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Zorbela"
+          />
+          <View style={styles.result}>
+            <View style={styles.congratulations}>
+              <Text numberOfLines={1} style={styles.felicitaciones}>
+                Felicitaciones
+              </Text>
+              <View style={styles.rule} />
+            </View>
+            <Text style={styles.text}>{text}</Text>
+            <Text style={styles.time}>{toHHMMSS(time)}</Text>
+          </View>
+        </View>
+        <Separator style={styles.separator} />
+        <View style={styles.buttons}>
+          {[
+            { caption: 'COMPARTIR', icon: images.shareIcon, iconSelected: images.shareIconSelected, onPress: share },
+            {
+              caption: 'REINICIAR',
+              icon: images.restartIcon,
+              iconSelected: images.restartIconSelected,
+              onPress: restart,
+            },
+            { caption: 'SALIR', icon: images.exitIcon, iconSelected: images.exitIconSelected, onPress: exit },
+          ].map(({ caption, icon, iconSelected, onPress }) => (
+            <PopUpButton
+              key={caption}
+              Text={caption}
+              icon={icon}
+              iconSelected={iconSelected}
+              width={BUTTON_WIDTH}
+              backgroundImage={images.resultButton}
+              onPress={onPress}
+            />
+          ))}
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: RESULT_FRAME.width,
+    height: RESULT_FRAME.height,
+    paddingTop: 14,
+    paddingBottom: 18,
+    paddingHorizontal: 34,
+  },
+  title: {
+    fontFamily: ClarendonBold(),
+    fontSize: 25,
+    lineHeight: 32,
+    color: colors.white,
+    textAlign: 'center',
+    marginHorizontal: 20,
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  character: { width: '33%', height: '100%' },
+  result: { flex: 1, alignItems: 'center', paddingLeft: 12 },
+  congratulations: { alignItems: 'stretch', marginBottom: 10 },
+  felicitaciones: { fontFamily: ClarendonBold(), fontSize: 42, lineHeight: 50, color: colors.ink, textAlign: 'center' },
+  rule: { height: 4, backgroundColor: colors.gold, borderRadius: 2 },
+  text: { fontFamily: CLARENDON, fontSize: 18, lineHeight: 23, color: colors.ink, textAlign: 'center' },
+  time: { fontFamily: ClarendonBold(), fontSize: 30, lineHeight: 38, color: colors.ink, textAlign: 'center' },
+  separator: { marginVertical: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+});

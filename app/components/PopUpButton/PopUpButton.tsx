@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { isTablet } from '../../services/device';
-import { ClarendonBold } from '../../theme/fonts';
+import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 
@@ -17,8 +17,6 @@ export type Props = {
 };
 
 const BUTTON_HEIGHT = 30;
-const BROWN = '#5A3A1E';
-const WHITE = '#FFFFFF';
 
 /** The button every pop-up uses: a picture ground with an optional icon and a caption. */
 export function PopUpButton({ Text: caption, icon, iconSelected, width, backgroundImage, onPress }: Props) {
@@ -68,6 +66,6 @@ const styles = StyleSheet.create({
   ground: { height: BUTTON_HEIGHT },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   icon: { marginRight: 2 },
-  caption: { flex: 1, textAlign: 'center', fontFamily: ClarendonBold(), color: BROWN },
-  captionSelected: { color: WHITE },
+  caption: { flex: 1, textAlign: 'center', fontFamily: ClarendonBold(), color: colors.ink },
+  captionSelected: { color: colors.white },
 });

@@ -1,15 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SearchMobile } from './SearchMobile';
-import { makeTestStore } from '../Books/testing';
+import { makeTestStore } from '../../testing/store';
 
 let harness: ReturnType<typeof makeTestStore>;
 
 beforeEach(() => {
   harness = makeTestStore();
 });
-
-afterEach(() => harness.restore());
 
 function renderBar(isBookSearch: boolean) {
   return render(<SearchMobile bookActions={harness.bookActions} isBookSearch={isBookSearch} />);

@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, StyleSheet, View, type TextInput } from 'react-native';
 
 import { searchMobileImages } from './images';
 import { isIos } from '../../services/device';
 import type { BookActions } from '../../state/actions';
-import { HELVETICA } from '../../theme/fonts';
+import { colors, HELVETICA } from '../../theme';
 import { ImageButton } from '../common/ImageButton';
 import { SearchInput } from '../SearchTablet';
 
@@ -21,6 +21,11 @@ export const SEARCH_BAR_HEIGHT = 50;
  */
 export function SearchMobile({ bookActions, isBookSearch }: Props) {
   const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
+  // Opening the bar is asking to type: the field takes the focus.
+  useEffect(() => {
+    if (isBookSearch) field.current?.focus();
+  }, [isBookSearch]);
   if (!isBookSearch && isIos()) return null;
 
   const onSearchBooks = () => bookActions.booksSearch(text, true);
@@ -37,7 +42,8 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
       <ImageBackground
         source={searchMobileImages.searchBkg}
         resizeMode="stretch"
-        style={styles.ground}
+        // Closed, the bar's controls are out of the way of the keyboard and of screen readers too.
+        style={[styles.ground, !isBookSearch && styles.gone]}
         imageStyle={styles.fill}
       >
         <ImageButton
@@ -55,7 +61,7 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
           style={styles.field}
           imageStyle={styles.fill}
         >
-          <SearchInput value={text} onChangeText={setText} onSubmit={onSearchBooks} style={styles.input} />
+          <SearchInput ref={field} value={text} onChangeText={setText} onSubmit={onSearchBooks} style={styles.input} />
           <ImageButton
             icon={searchMobileImages.cancelIcon}
             iconSelected={searchMobileImages.cancelIconSelected}
@@ -73,6 +79,7 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
 const styles = StyleSheet.create({
   bar: { width: '100%', maxHeight: SEARCH_BAR_HEIGHT, height: SEARCH_BAR_HEIGHT, overflow: 'hidden' },
   closed: { height: 0 },
+  gone: { display: 'none' },
   ground: {
     height: SEARCH_BAR_HEIGHT,
     flexDirection: 'row',
@@ -101,7 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontFamily: HELVETICA,
     fontSize: 14,
-    color: '#5A3A1E',
+    color: colors.ink,
     // The field's own picture frames it; no focus ring on top of it.
     outlineStyle: 'solid',
     outlineWidth: 0,

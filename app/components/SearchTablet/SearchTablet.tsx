@@ -5,7 +5,7 @@ import { searchTabletImages } from './images';
 import { SearchInput } from './SearchInput';
 import { isTablet } from '../../services/device';
 import type { BookActions } from '../../state/actions';
-import { HELVETICA } from '../../theme/fonts';
+import { colors, HELVETICA } from '../../theme';
 
 type Props = {
   bookActions: Pick<BookActions, 'booksSearch'>;
@@ -35,16 +35,16 @@ const styles = StyleSheet.create({
   field: {
     width: 170,
     height: 30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#5A3A1E',
+    borderColor: colors.ink,
     paddingHorizontal: 8,
     paddingVertical: 0,
     fontFamily: HELVETICA,
     fontSize: 15,
-    color: '#5A3A1E',
-    outlineColor: '#E7C657',
+    color: colors.ink,
+    outlineColor: colors.gold,
   },
   line: { width: '100%', height: 8, marginTop: 8 },
 });

@@ -1,2 +1,2 @@
-export { SEARCH_MAX_LENGTH, SearchInput } from './SearchInput';
+export { SearchInput } from './SearchInput';
 export { SearchTablet } from './SearchTablet';

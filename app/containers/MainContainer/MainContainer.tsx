@@ -31,6 +31,7 @@ import {
   type Action,
 } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
+import { colors } from '../../theme';
 
 const LAUNCH_SCREEN_MS = 2000;
 
@@ -102,12 +103,14 @@ export function MainContainer() {
         <ImageBackground source={sideImages.left} style={{ width: side, height }} resizeMode="cover" />
         <View style={[styles.page, { width: getContentWidth(), height }]}>
           {!reading && <Header currentTab={currentTab} setCurrentTab={props.setCurrentTab} />}
-          <View style={styles.content}>{content}</View>
-          {isShop && isPhone() && (
-            <View style={[styles.searchLayer, { top: HEADER_HEIGHT_PHONE, width: getContentWidth() }]}>
-              <SearchMobile {...props} />
-            </View>
-          )}
+          <View style={styles.content} role="main">
+            {content}
+            {isShop && isPhone() && (
+              <View style={[styles.searchLayer, { width: getContentWidth() }]}>
+                <SearchMobile {...props} />
+              </View>
+            )}
+          </View>
           {!reading && (
             <Footer
               isBookSearch={state.isBookSearch}
@@ -131,12 +134,11 @@ export function MainContainer() {
   );
 }
 
-const HEADER_HEIGHT_PHONE = 70;
-
 const styles = StyleSheet.create({
   screen: { flexDirection: 'row', overflow: 'hidden' },
   page: { overflow: 'hidden' },
   content: { flex: 1 },
-  searchLayer: { position: 'absolute', left: 0 },
-  loadingLayer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 100 },
+  // The phone's search bar lies over the top of the shop, right under the header.
+  searchLayer: { position: 'absolute', left: 0, top: 0 },
+  loadingLayer: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim, zIndex: 100 },
 });

@@ -1,10 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { backgroundImages } from '../../images';
+import type { TabName } from '../../state/types';
 import { containerImages } from '../images';
 
 /** The picture behind the whole row, by tab; none for a tab that shows no content. */
-export function tabBackground(tab: string, tablet: boolean): ImageSourcePropType | undefined {
+export function tabBackground(tab: TabName, tablet: boolean): ImageSourcePropType | undefined {
   if (tab.includes('shop'))
     return tablet ? backgroundImages.backgroundBodyShopTablet : backgroundImages.backgroundBodyShop;
   if (tab.includes('library')) return backgroundImages.backgroundBodyLibrary;

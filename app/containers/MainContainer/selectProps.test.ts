@@ -1,6 +1,7 @@
 import { sameMainProps, selectMainProps } from './selectProps';
 import type { Action } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/reducers';
+import type { TabName } from '../../state/types';
 
 const start = (): RootState => {
   let state = rootReducer(undefined, { type: '@@test/INIT' } as unknown as Action);
@@ -28,7 +29,7 @@ describe('refresh rule', () => {
     ['shop: download progress', 'shopAll', [], [{ type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 1, percentage: 5 }], true],
     ['leaving the reader', 'openBook', [], [{ type: 'SET_CURRENT_TAB', currentTab: 'libraryAll' }], true],
   ])('%s', (_name, tab, setup, actions, redraws) => {
-    const opened = rootReducer(start(), { type: 'SET_CURRENT_TAB', currentTab: tab });
+    const opened = rootReducer(start(), { type: 'SET_CURRENT_TAB', currentTab: tab as TabName });
     const state = setup.reduce(rootReducer, opened);
     const before = selectMainProps(state);
     const after = selectMainProps(actions.reduce(rootReducer, state));

@@ -13,6 +13,7 @@ export function selectMainProps(state: RootState): MainStateProps {
     currentTab,
     isBookSearch: state.components.booksSearch,
     isLoading: state.components.loading,
+    catalogueFailed: state.components.catalogueFailed === true,
     promotionalContent: state.promotionalContent,
   };
 }

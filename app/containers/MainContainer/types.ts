@@ -1,6 +1,6 @@
 import type { ActivityActions, BookActions, ComponentActions, TabActions } from '../../state/actions';
 import type { BookSliderState } from '../../state/reducers/bookSlider';
-import type { Book, PromotionalContent } from '../../state/types';
+import type { Book, PromotionalContent, TabName } from '../../state/types';
 
 /** What the main container reads from the state tree. */
 export type MainStateProps = {
@@ -9,9 +9,11 @@ export type MainStateProps = {
   organize: boolean;
   bookSlider: BookSliderState;
   bookActivities: BookSliderState['bookActivities'];
-  currentTab: string;
+  currentTab: TabName;
   isBookSearch: boolean;
   isLoading: boolean;
+  /** The catalogue could not be loaded and has not arrived since. */
+  catalogueFailed: boolean;
   promotionalContent: PromotionalContent;
 };
 
@@ -22,6 +24,6 @@ export type MainContentProps = MainStateProps & {
   tabActions: TabActions;
   activityActions: ActivityActions;
   updateOrganize: () => void;
-  setCurrentTab: (tab: string) => void;
+  setCurrentTab: (tab: TabName) => void;
   setReset: (reset: boolean) => void;
 };

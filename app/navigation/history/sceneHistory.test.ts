@@ -1,6 +1,8 @@
 import { bindSceneHistory, type HistoryHost } from './sceneHistory';
 import { SceneStack } from '../router';
 
+const ACTIVITY = { activityName: 'Quiz', activity: { title: 'Quiz' } };
+
 /** A browser history whose moves arrive later as `popstate`, as browsers do. */
 function fakeWindow(initialState: unknown = null) {
   const entries: unknown[] = [initialState];
@@ -48,7 +50,7 @@ describe('scene history', () => {
     const stack = new SceneStack();
     const browser = fakeWindow();
     bindSceneHistory(stack, browser.host);
-    stack.open('bookActivity', { activityName: 'Quiz' });
+    stack.open('bookActivity', ACTIVITY);
     stack.open('customModal', { information: true });
     expect(browser.where()).toEqual({ index: 2, length: 3 });
 
@@ -66,8 +68,8 @@ describe('scene history', () => {
     const stack = new SceneStack();
     const browser = fakeWindow();
     bindSceneHistory(stack, browser.host);
-    stack.open('bookActivity');
-    const popUp = stack.open('customModal');
+    stack.open('bookActivity', ACTIVITY);
+    const popUp = stack.open('customModal', {});
     stack.closeById(popUp);
     jest.runAllTimers();
     expect(browser.where()).toEqual({ index: 1, length: 3 });
@@ -80,10 +82,10 @@ describe('scene history', () => {
     const stack = new SceneStack();
     const browser = fakeWindow();
     bindSceneHistory(stack, browser.host);
-    stack.open('bookActivity');
+    stack.open('bookActivity', ACTIVITY);
     // The result pop-up replaces the game: closed and opened in one go.
     stack.close();
-    stack.open('customModal');
+    stack.open('customModal', {});
     expect(browser.where()).toEqual({ index: 1, length: 2 });
     jest.runAllTimers();
     expect(browser.where()).toEqual({ index: 1, length: 2 });
@@ -97,7 +99,7 @@ describe('scene history', () => {
     const stack = new SceneStack();
     const browser = fakeWindow();
     bindSceneHistory(stack, browser.host);
-    stack.open('slideshowModal');
+    stack.open('slideshowModal', { selectedSlideshow: {}, slideshows: [] });
     browser.back();
     jest.runAllTimers();
     browser.forward();
@@ -108,7 +110,7 @@ describe('scene history', () => {
     const reloaded = fakeWindow({ zorbelaSceneDepth: 2 });
     const again = new SceneStack();
     bindSceneHistory(again, reloaded.host);
-    again.open('customModal');
+    again.open('customModal', {});
     jest.runAllTimers();
     expect(reloaded.where()).toEqual({ index: 1, length: 2 });
     reloaded.back();

@@ -1,3 +1,4 @@
+import { takePrefetched } from './prefetch';
 import { API_BASE_URI } from '../../config';
 
 export type Params = Record<string, unknown>;
@@ -94,7 +95,9 @@ export class ApiClient {
     if (this.devMode && this.simulatedDelay > 0) {
       await new Promise((resolve) => setTimeout(resolve, this.simulatedDelay));
     }
-    const response = await fetch(url, { method, headers: { ...this.headers }, body });
+    // A plain GET may already have been started by the page, with the same headers but the token.
+    const prefetched = method === 'GET' && !this.headers.jwt ? takePrefetched(url) : undefined;
+    const response = await (prefetched ?? fetch(url, { method, headers: { ...this.headers }, body }));
     // An error page must not stand in for the document, whatever its body says.
     if (response.status < 200 || response.status > 299) {
       throw new ApiError(`${method} ${url} answered HTTP ${response.status}`, response.status);

@@ -121,3 +121,28 @@ describe('endpoints', () => {
 test('nested parameters use bracket keys', () => {
   expect(encodeQuery({ a: { b: 1, c: [2, 3] }, d: null })).toBe('a%5Bb%5D=1&a%5Bc%5D%5B0%5D=2&a%5Bc%5D%5B1%5D=3&d=');
 });
+
+describe('answers started by the page', () => {
+  afterEach(() => {
+    delete (globalThis as { window?: unknown }).window;
+  });
+
+  test('the first request for a started address takes its answer; later ones go to the network', async () => {
+    const url = base + 'all_books/2';
+    const started = Promise.resolve(new Response('[{"id":9,"name":"De la página"}]', { status: 200 }));
+    (globalThis as { window?: unknown }).window = { __zorbelaPrefetch: { [url]: started } };
+    reply = () => ({ status: 200, body: '[{"id":1,"name":"De la red"}]' });
+    const api = createApi(base);
+    expect(await api.book.get()).toEqual([expect.objectContaining({ id: 9 })]);
+    expect(seen).toEqual([]);
+    expect(await api.book.get()).toEqual([expect.objectContaining({ id: 1 })]);
+    expect(seen).toHaveLength(1);
+  });
+
+  test('a started answer that is an error page is a failure like any other', async () => {
+    const url = base + 'promotional_content/2';
+    const started = Promise.resolve(new Response('Not found', { status: 404 }));
+    (globalThis as { window?: unknown }).window = { __zorbelaPrefetch: { [url]: started } };
+    await expect(createApi(base).promotionalContent.get()).rejects.toBeInstanceOf(ApiError);
+  });
+});

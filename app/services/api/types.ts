@@ -1,3 +1,7 @@
+import type * as v from 'valibot';
+
+import type { bookSchema, promotionalContentSchema } from './schemas';
+
 /** A flag as the backend or an older stored library may send it. */
 export type LooseFlag = boolean | number | string | null | undefined;
 
@@ -8,28 +12,6 @@ export type BookId = number | string;
  * A catalogue book as the backend sends it, with the members the app adds while
  * the book is acquired and downloaded. Unknown members are carried along.
  */
-export type Book = {
-  id: BookId;
-  name?: string;
-  description?: string;
-  price?: string;
-  created_at?: string;
-  book_number?: number | string;
-  cover_image_iphone?: string;
-  thumb_1_iphone?: string;
-  purchased?: LooseFlag;
-  deleted?: LooseFlag;
-  downloaded?: LooseFlag;
-  percentage?: number | string;
-  downloadJobId?: number;
-  favorite?: LooseFlag;
-  opened?: LooseFlag;
-  [member: string]: unknown;
-};
+export type Book = v.InferOutput<typeof bookSchema>;
 
-export type PromotionalContent = {
-  image_1?: string;
-  image_iphone_1?: string;
-  link?: string;
-  [member: string]: unknown;
-};
+export type PromotionalContent = v.InferOutput<typeof promotionalContentSchema>;

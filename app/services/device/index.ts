@@ -1,32 +1,16 @@
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { deviceClass } from './detection';
-import { makeDeviceProfile } from './profile';
+import { setDeviceSources } from './profile';
+import { stageSize } from './stage';
 
-export const deviceProfile = makeDeviceProfile({
+// A browser window may take any shape: the app is laid out on a stage of the design's size, which
+// the stage container scales into the window, so the metrics read the stage and not the window.
+setDeviceSources({
   deviceClass,
-  windowSize: () => Dimensions.get('window'),
+  windowSize: () => stageSize(Boolean(deviceClass().isPhone)),
   os: () => Platform.OS,
 });
 
-export const {
-  isTablet,
-  isPhone,
-  isIos,
-  isAndroid,
-  getDeviceName,
-  getBundleFileName,
-  getScreenHeightInPoints,
-  getScreenWidthInPoints,
-  getScreenHeightInPixels,
-  getRatioMultiplier,
-  getResolutionMultiplierInPixels,
-  getResolutionMultiplier,
-  getContainerLeftBkgWidth,
-  getContentWidth,
-  getPositionCorrected,
-  getPositionInPoints,
-} = deviceProfile;
-
-export { makeDeviceProfile } from './profile';
-export type { DeviceProfile } from './profile';
+export * from './profile';
+export { stageFrame, stageSize, type StageFrame } from './stage';

@@ -1,11 +1,14 @@
-import { getPositionCorrected, getPositionInPoints, makeDeviceProfile } from './profile';
+import * as device from './profile';
+import { getPositionCorrected, getPositionInPoints, setDeviceSources } from './profile';
 import type { DeviceClass } from './types';
 
 const PHONE: DeviceClass = { isPhone: true, isTablet: false };
 const TABLET: DeviceClass = { isPhone: false, isTablet: true };
 
+/** The metrics over a device of this class and window, running this system. */
 function profile(deviceClass: DeviceClass, width: number, height: number, os = 'ios') {
-  return makeDeviceProfile({ deviceClass: () => deviceClass, windowSize: () => ({ width, height }), os: () => os });
+  setDeviceSources({ deviceClass: () => deviceClass, windowSize: () => ({ width, height }), os: () => os });
+  return device;
 }
 
 describe('layout metrics', () => {
@@ -39,7 +42,7 @@ describe('layout metrics', () => {
 
   test('the metrics follow the window as it is now', () => {
     let size = { width: 640, height: 360 };
-    const device = makeDeviceProfile({ deviceClass: () => PHONE, windowSize: () => size, os: () => 'android' });
+    setDeviceSources({ deviceClass: () => PHONE, windowSize: () => size, os: () => 'android' });
     expect(device.getScreenHeightInPoints()).toBe(360);
     size = { width: 960, height: 640 };
     expect(device.getScreenHeightInPoints()).toBe(640);

@@ -19,58 +19,52 @@ export function getPositionCorrected(text: string): number {
 
 export const getPositionInPoints = getPositionCorrected;
 
-/** Every metric of the layout, read afresh from the sources at each call. */
-export function makeDeviceProfile(sources: DeviceSources) {
-  const isPhone = () => Boolean(sources.deviceClass().isPhone);
-  const isTablet = () => Boolean(sources.deviceClass().isTablet);
-  const isIos = () => sources.os() === 'ios';
-  const isAndroid = () => sources.os() === 'android';
+let sources: DeviceSources | null = null;
 
-  const getScreenHeightInPoints = () => {
-    const { width, height } = sources.windowSize();
-    return Math.min(width, height);
-  };
-  const getScreenWidthInPoints = () => {
-    const { width, height } = sources.windowSize();
-    return Math.max(width, height);
-  };
-  const getScreenHeightInPixels = (points: number) => (isPhone() ? PHONE_PIXEL_FACTOR : TABLET_PIXEL_FACTOR) * points;
-
-  const getRatioMultiplier = () => {
-    const pixels = getScreenHeightInPixels(getScreenHeightInPoints());
-    return pixels / (isPhone() ? PHONE_DESIGN_HEIGHT : TABLET_DESIGN_HEIGHT);
-  };
-  const getResolutionMultiplierInPixels = getRatioMultiplier;
-  const getResolutionMultiplier = () => {
-    const points = getScreenHeightInPoints();
-    const pixelFactor = getScreenHeightInPixels(points) / points;
-    return getRatioMultiplier() / pixelFactor;
-  };
-
-  const getContainerLeftBkgWidth = () => {
-    const aspect = isPhone() ? PHONE_CONTENT_ASPECT : TABLET_CONTENT_ASPECT;
-    return (getScreenWidthInPoints() - aspect * getScreenHeightInPoints()) / 2;
-  };
-  const getContentWidth = () => getScreenWidthInPoints() - 2 * getContainerLeftBkgWidth();
-
-  return {
-    isTablet,
-    isPhone,
-    isIos,
-    isAndroid,
-    getDeviceName: () => (isPhone() ? 'iphoneretina' : 'ipad'),
-    getBundleFileName: () => (isPhone() ? 'iPhoneRetinaFileRN.zip' : 'iPadBundleFileRN.zip'),
-    getScreenHeightInPoints,
-    getScreenWidthInPoints,
-    getScreenHeightInPixels,
-    getRatioMultiplier,
-    getResolutionMultiplierInPixels,
-    getResolutionMultiplier,
-    getContainerLeftBkgWidth,
-    getContentWidth,
-    getPositionCorrected,
-    getPositionInPoints,
-  };
+/** Where the metrics read the device class, the window's size and the system; set once at start-up. */
+export function setDeviceSources(next: DeviceSources): void {
+  sources = next;
 }
 
-export type DeviceProfile = ReturnType<typeof makeDeviceProfile>;
+function read(): DeviceSources {
+  if (!sources) throw new Error('The device sources are not set');
+  return sources;
+}
+
+// Every metric is read afresh from the sources at each call: the window may change size.
+
+export const isPhone = () => Boolean(read().deviceClass().isPhone);
+export const isTablet = () => Boolean(read().deviceClass().isTablet);
+export const isIos = () => read().os() === 'ios';
+export const isAndroid = () => read().os() === 'android';
+
+export const getDeviceName = () => (isPhone() ? 'iphoneretina' : 'ipad');
+export const getBundleFileName = () => (isPhone() ? 'iPhoneRetinaFileRN.zip' : 'iPadBundleFileRN.zip');
+
+export const getScreenHeightInPoints = () => {
+  const { width, height } = read().windowSize();
+  return Math.min(width, height);
+};
+export const getScreenWidthInPoints = () => {
+  const { width, height } = read().windowSize();
+  return Math.max(width, height);
+};
+export const getScreenHeightInPixels = (points: number) =>
+  (isPhone() ? PHONE_PIXEL_FACTOR : TABLET_PIXEL_FACTOR) * points;
+
+export const getRatioMultiplier = () => {
+  const pixels = getScreenHeightInPixels(getScreenHeightInPoints());
+  return pixels / (isPhone() ? PHONE_DESIGN_HEIGHT : TABLET_DESIGN_HEIGHT);
+};
+export const getResolutionMultiplierInPixels = getRatioMultiplier;
+export const getResolutionMultiplier = () => {
+  const points = getScreenHeightInPoints();
+  const pixelFactor = getScreenHeightInPixels(points) / points;
+  return getRatioMultiplier() / pixelFactor;
+};
+
+export const getContainerLeftBkgWidth = () => {
+  const aspect = isPhone() ? PHONE_CONTENT_ASPECT : TABLET_CONTENT_ASPECT;
+  return (getScreenWidthInPoints() - aspect * getScreenHeightInPoints()) / 2;
+};
+export const getContentWidth = () => getScreenWidthInPoints() - 2 * getContainerLeftBkgWidth();

@@ -1,8 +1,12 @@
-import { createFileStore, DOWNLOAD_ERROR_MESSAGE, progressPercentage } from './bookStore';
+import { createFileStore, DOWNLOAD_ERROR_MESSAGE, progressPercentage, SPACE_ERROR_MESSAGE } from './bookStore';
+import { reportActions, type Report } from './testing/actions';
 import { createMemoryPlatform, type MemoryPlatform } from './testing/memoryPlatform';
-import { noise, plainZip } from './testing/zips';
-import { BOOK_DOWNLOAD_COMPLETED, BOOK_DOWNLOAD_PROGRESS, type Action } from '../../state/actions';
+import { noise, plainZip, streamedZip } from './testing/zips';
 import type { Book } from '../api/types';
+
+const BOOK_DOWNLOAD_PROGRESS = 'progress';
+const BOOK_DOWNLOAD_COMPLETED = 'completed';
+type Action = Report;
 
 const URL = 'http://backend.test/uploads/books/ipad/12/iPadBundleFileRN.zip';
 
@@ -12,13 +16,15 @@ const PACKAGE = plainZip({
   'Content/Images/a_1.png': noise(40_000),
 });
 
-function setUpPlatform(options: { booksPath?: string; imagePrefix?: string; feedsWhileTransferring?: boolean } = {}) {
+function setUp(options: { booksPath?: string; imagePrefix?: string; silenceMs?: number } = {}) {
   const platform = createMemoryPlatform(options);
   const errors: string[] = [];
   const lines: string[] = [];
   const fileStore = createFileStore(platform, {
+    actions: reportActions,
     showError: (message) => errors.push(message),
     log: (line) => lines.push(line),
+    silenceMs: options.silenceMs,
   });
   const actions: Action[] = [];
   const store = { dispatch: (action: Action) => actions.push(action) };
@@ -32,8 +38,6 @@ function serve(
 ) {
   platform.served.set(URL, { body, chunk: Math.ceil(body.length / 20), ...extra });
 }
-
-const setUp = setUpPlatform;
 
 const progress = (actions: Action[]) =>
   actions.flatMap((action) => (action.type === BOOK_DOWNLOAD_PROGRESS ? [action.percentage] : []));
@@ -87,16 +91,7 @@ describe('paths', () => {
   });
 });
 
-// The web unpacks the body as it arrives; native targets read the finished archive back.
-const MODES = [
-  ['archive read back after the transfer', false],
-  ['body unpacked while it arrives', true],
-] as const;
-
-describe.each(MODES)('downloadBook, %s', (_mode, feedsWhileTransferring) => {
-  const setUp = (options: Parameters<typeof setUpPlatform>[0] = {}) =>
-    setUpPlatform({ feedsWhileTransferring, ...options });
-
+describe('downloadBook', () => {
   test('reports 0.1 at once, then rising whole percentages, then completion with the archive unpacked', async () => {
     const { platform, fileStore, store, actions, errors, lines } = setUp();
     serve(platform);
@@ -188,8 +183,7 @@ describe.each(MODES)('downloadBook, %s', (_mode, feedsWhileTransferring) => {
   });
 });
 
-describe.each(MODES)('deleting a book while it is being installed, %s', (_mode, feedsWhileTransferring) => {
-  const setUp = () => setUpPlatform({ feedsWhileTransferring });
+describe('deleting a book while it is being installed', () => {
   // The reset to 0 % a second after a cancel is not waited for here.
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
@@ -213,7 +207,7 @@ describe.each(MODES)('deleting a book while it is being installed, %s', (_mode, 
       deleting = fileStore.deleteBookFolder(12);
     };
     if (moment === 'transfer') platform.beforeTransferStep = (_url, step) => (step === 5 ? remove() : undefined);
-    else platform.beforeWrite = (path) => (path.endsWith('a_1.png') ? remove() : undefined);
+    else platform.beforeUnpack = (path) => (path.endsWith('a_1.png') ? remove() : undefined);
 
     fileStore.downloadBook(store, URL, 12);
     await fileStore.whenIdle(12);
@@ -315,5 +309,129 @@ describe('removing files', () => {
     expect(platform.files.has('/books/12/Content/book.json')).toBe(true);
     await fileStore.deleteBookZipFile(12);
     expect(lines[lines.length - 1]).toMatch(/No such file/);
+  });
+});
+
+describe('mended faults', () => {
+  const booksFiles = (platform: MemoryPlatform) => platform.listUnder('/books').filter((p) => p !== '/books/.nomedia');
+
+  test('a transfer that stops sending fails after the silence limit: error, 0 %, no files', async () => {
+    const { platform, fileStore, store, actions, errors } = setUp({ silenceMs: 60 });
+    platform.served.set(URL, { body: PACKAGE, chunk: 2000, stallAfter: 10_000 });
+    fileStore.downloadBook(store, URL, 12);
+    await fileStore.whenIdle(12);
+    expect(errors).toEqual([DOWNLOAD_ERROR_MESSAGE]);
+    expect(progress(actions).pop()).toBe(0);
+    expect(actions.some((action) => action.type === BOOK_DOWNLOAD_COMPLETED)).toBe(false);
+    expect(booksFiles(platform)).toEqual([]);
+  });
+
+  test('a slow transfer that keeps sending is not silence', async () => {
+    const { platform, fileStore, store, actions, errors } = setUp({ silenceMs: 60 });
+    serve(platform, PACKAGE, { chunk: 4000 });
+    platform.beforeTransferStep = () => new Promise((resolve) => setTimeout(resolve, 20));
+    fileStore.downloadBook(store, URL, 12);
+    await fileStore.whenIdle(12);
+    expect(errors).toEqual([]);
+    expect(actions[actions.length - 1].type).toBe(BOOK_DOWNLOAD_COMPLETED);
+  });
+
+  test.each([
+    ['a full device', (p: MemoryPlatform) => (p.quotaBytes = 30_000), SPACE_ERROR_MESSAGE],
+    [
+      'a dropped connection',
+      (p: MemoryPlatform) => p.served.set(URL, { body: PACKAGE, dropAfter: 5000 }),
+      DOWNLOAD_ERROR_MESSAGE,
+    ],
+  ])('%s shows its own message and leaves nothing', async (_label, arrange, message) => {
+    const { platform, fileStore, store, errors } = setUp();
+    serve(platform);
+    arrange(platform);
+    fileStore.downloadBook(store, URL, 12);
+    await fileStore.whenIdle(12);
+    expect(errors).toEqual([message]);
+    expect(booksFiles(platform)).toEqual([]);
+  });
+
+  test('a package beyond the limits is the download error with nothing left behind', async () => {
+    const platform = createMemoryPlatform();
+    const errors: string[] = [];
+    const fileStore = createFileStore(platform, {
+      actions: reportActions,
+      showError: (message) => errors.push(message),
+      log: () => undefined,
+      limits: { maxEntries: 2, maxTotalBytes: 1 << 30, maxEntryBytes: 1 << 30 },
+    });
+    serve(platform);
+    fileStore.downloadBook(store(), URL, 12);
+    await fileStore.whenIdle(12);
+    expect(errors).toEqual([DOWNLOAD_ERROR_MESSAGE]);
+    expect(booksFiles(platform)).toEqual([]);
+  });
+
+  const store = () => ({ dispatch: () => undefined });
+
+  /** Leaves on disk what a finished book 12, a killed install of 13 and a forgotten book 14 leave. */
+  const leftovers = (platform: MemoryPlatform) => {
+    const put = (path: string) => platform.files.set(path, new Uint8Array(3));
+    for (const folder of ['/books', '/books/12', '/books/12/Content', '/books/13', '/books/14'])
+      platform.folders.add(folder);
+    put('/books/.nomedia');
+    put('/books/12/Content/book.json');
+    put('/books/bundle12.zip');
+    put('/books/bundle13.zip');
+    put('/books/bundle13.zip.crswap');
+    put('/books/14/a.png');
+  };
+
+  test('the start-up sweep keeps the books the library keeps and removes everything else', async () => {
+    const { platform, fileStore } = setUp();
+    leftovers(platform);
+    await expect(fileStore.sweepBookStore(async () => [12, 'bad/../id'])).resolves.toBe(true);
+    expect(platform.listUnder('/books')).toEqual([
+      '/books/.nomedia',
+      '/books/12',
+      '/books/12/Content',
+      '/books/12/Content/book.json',
+      '/books/bundle12.zip',
+    ]);
+  });
+
+  test.each([
+    ['a download runs here', 'here'],
+    ['an install runs in another window', 'other'],
+    ['the library cannot be read', 'unreadable'],
+  ])('the sweep leaves everything when %s', async (_label, situation) => {
+    const { platform, fileStore, store: realStore } = setUp();
+    leftovers(platform);
+    let release: () => void = () => undefined;
+    if (situation === 'here') {
+      serve(platform, streamedZip([{ name: 'Content/a.json', data: '{}' }]));
+      const held = new Promise<void>((resolve) => (release = resolve));
+      platform.beforeTransferStep = (_url, step) => (step === 0 ? held : undefined);
+      fileStore.downloadBook(realStore, URL, 15);
+    }
+    platform.otherWindowInstalling = situation === 'other';
+    const before = platform.listUnder('/books');
+    const keep = situation === 'unreadable' ? () => Promise.reject(new Error('unreadable')) : () => [12];
+    await expect(fileStore.sweepBookStore(keep)).resolves.toBe(false);
+    expect(platform.listUnder('/books').filter((path) => before.includes(path))).toEqual(before);
+    release();
+    await fileStore.whenIdle(15);
+  });
+
+  test('a download asked for while the sweep runs waits for it and then completes', async () => {
+    const { platform, fileStore, store: realStore, actions } = setUp();
+    leftovers(platform);
+    serve(platform);
+    let release: (ids: number[]) => void = () => undefined;
+    const sweep = fileStore.sweepBookStore(() => new Promise<number[]>((resolve) => (release = resolve)));
+    fileStore.downloadBook(realStore, URL, 12);
+    await new Promise((resolve) => setImmediate(resolve));
+    release([]);
+    await sweep;
+    await fileStore.whenIdle(12);
+    expect(actions[actions.length - 1].type).toBe(BOOK_DOWNLOAD_COMPLETED);
+    expect(platform.text('/books/12/Content/book.json')).toBe('{"pages":[]}');
   });
 });

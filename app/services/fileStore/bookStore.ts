@@ -1,29 +1,24 @@
+import { ARCHIVE_LIMITS, CancelledError, isQuotaError } from './archive';
 import { bookIdText, isPlainBookId, joinPath, safeRelativePath } from './paths';
-import type { DispatchingStore, FilePlatform, FileStore, Transfer, TransferProgress } from './types';
-import { ArchiveUnpacker, CancelledError, extractArchive } from './unzip';
-import { openScene } from '../../navigation/router';
-import { BOOK_DOWNLOAD_COMPLETED, BOOK_DOWNLOAD_PROGRESS } from '../../state/actions';
+import type { FilePlatform, Install, TransferProgress } from './platform/types';
+import { SILENCE_LIMIT_MS } from './silence';
+import type { DispatchingStore, FileStore, FileStoreOptions } from './types';
 import type { Book, BookId } from '../api/types';
 
 export const DOWNLOAD_ERROR_MESSAGE = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
+export const SPACE_ERROR_MESSAGE =
+  'No hay espacio suficiente para descargar el libro. Libera espacio e intenta nuevamente.';
 
 /** A cancelled download shows 0 % this long after it was stopped. */
 export const CANCEL_RESET_DELAY_MS = 1000;
-
-export type FileStoreOptions = {
-  /** Shows the error scene with a message. */
-  showError?: (message: string) => void;
-  log?: (line: string) => void;
-};
 
 type Job = {
   jobId: number;
   key: string;
   cancelled: boolean;
-  transfer?: Transfer;
+  install?: Install;
   lastPercentage: number;
 };
-
 /**
  * Maps one report of the downloader to the percentage to show: the whole percentage
  * reached, rounded up, while it is between 1 and 99; null when nothing is to be sent
@@ -44,9 +39,13 @@ function messageOf(error: unknown): string {
  * (download, unpacking, removal): a new download of a book starts only after what
  * was running for it has stopped and cleaned up, so two never write the same files.
  */
-export function createFileStore(platform: FilePlatform, options: FileStoreOptions = {}): FileStore {
-  const showError = options.showError ?? ((message: string) => openScene('error', message));
+export function createFileStore<A>(platform: FilePlatform, options: FileStoreOptions<A>): FileStore<A> {
+  const { actions, showError } = options;
   const log = options.log ?? ((line: string) => console.log(line));
+  const silenceMs = options.silenceMs ?? SILENCE_LIMIT_MS;
+  const limits = options.limits ?? ARCHIVE_LIMITS;
+  // Downloads started while the start-up sweep runs wait for it.
+  let sweeping: Promise<unknown> = Promise.resolve();
 
   let nextJobId = 1;
   const jobsById = new Map<number, Job>();
@@ -79,7 +78,7 @@ export function createFileStore(platform: FilePlatform, options: FileStoreOption
   const cancelJob = (job: Job) => {
     if (job.cancelled) return;
     job.cancelled = true;
-    job.transfer?.stop();
+    job.install?.stop();
   };
 
   const removeQuietly = (path: string) => platform.remove(path).catch(() => undefined);
@@ -99,28 +98,25 @@ export function createFileStore(platform: FilePlatform, options: FileStoreOption
     const running = runningByBook.get(key);
     if (running) cancelJob(running);
     // A never-opened book still has its archive, which nothing would ever read again.
-    return enqueue(key, async () => {
-      await removeQuietly(getBookPath(id));
-      await removeQuietly(getBookZipPath(id));
-    });
+    return enqueue(key, () => platform.removeBook(getBookPath(id), getBookZipPath(id)));
   };
 
   const deleteBookZipFile = async (id: BookId): Promise<void> => {
     try {
-      await platform.remove(getBookZipPath(id));
+      await platform.releaseArchive(getBookPath(id), getBookZipPath(id));
     } catch (error) {
       log(messageOf(error));
     }
   };
 
-  const cancelBookDownload = (book: Book, store: DispatchingStore) => {
+  const cancelBookDownload = (book: Book, store: DispatchingStore<A>) => {
     const jobId = book.downloadJobId;
     if (typeof jobId !== 'number' || !(jobId > 0)) return;
     const job = jobsById.get(jobId);
     // Job ids restart with every run: a stale id stored with another book must not stop this one.
     if (job && isPlainBookId(book.id) && job.key === bookIdText(book.id)) cancelJob(job);
     setTimeout(() => {
-      store.dispatch({ type: BOOK_DOWNLOAD_PROGRESS, percentage: 0, bookId: book.id, downloadJobId: jobId });
+      store.dispatch(actions.downloadProgress(book.id, 0, jobId));
     }, CANCEL_RESET_DELAY_MS);
   };
 
@@ -131,7 +127,7 @@ export function createFileStore(platform: FilePlatform, options: FileStoreOption
     for (let chain = chains.get(key); chain; chain = chains.get(key)) await chain;
   };
 
-  const downloadBook = (store: DispatchingStore, address: string, id: BookId) => {
+  const downloadBook = (store: DispatchingStore<A>, address: string, id: BookId) => {
     if (!isPlainBookId(id)) {
       showError(DOWNLOAD_ERROR_MESSAGE);
       return;
@@ -143,70 +139,76 @@ export function createFileStore(platform: FilePlatform, options: FileStoreOption
     runningByBook.set(key, job);
     jobsById.set(job.jobId, job);
 
-    const bookPath = getBookPath(id);
-    const zipPath = getBookZipPath(id);
-
     const onProgress = (progress: TransferProgress) => {
       if (job.cancelled) return;
       const percentage = progressPercentage(progress);
       if (percentage === null || percentage === job.lastPercentage) return;
       job.lastPercentage = percentage;
-      store.dispatch({ type: BOOK_DOWNLOAD_PROGRESS, percentage, bookId: id, downloadJobId: job.jobId });
-    };
-
-    const cleanUp = async () => {
-      await removeQuietly(bookPath);
-      await removeQuietly(zipPath);
+      store.dispatch(actions.downloadProgress(id, percentage, job.jobId));
     };
 
     const run = async () => {
       try {
+        await sweeping;
         await platform.makeDirectory(getBooksPath());
         void hideGalleryImagesAndroid();
-        await platform.makeDirectory(bookPath);
         if (job.cancelled) throw new CancelledError();
-        if (platform.feedsWhileTransferring) {
-          // The body is unpacked as it arrives, while it is also written to the archive.
-          const unpacker = new ArchiveUnpacker(platform, bookPath, () => job.cancelled);
-          const transfer = platform.startTransfer(address, zipPath, onProgress, (chunk) => unpacker.push(chunk));
-          job.transfer = transfer;
-          try {
-            await transfer.done;
-            if (job.cancelled) throw new CancelledError();
-            await unpacker.finish(zipPath);
-          } catch (error) {
-            await unpacker.abort();
-            throw error;
-          }
-        } else {
-          const transfer = platform.startTransfer(address, zipPath, onProgress);
-          job.transfer = transfer;
-          await transfer.done;
-          if (job.cancelled) throw new CancelledError();
-          await extractArchive(platform, zipPath, bookPath, () => job.cancelled);
-        }
+        const install = platform.install({
+          url: address,
+          archivePath: getBookZipPath(id),
+          bookPath: getBookPath(id),
+          silenceMs,
+          limits,
+          onProgress,
+        });
+        job.install = install;
+        await install.done;
         if (job.cancelled) throw new CancelledError();
       } catch (error) {
         // Whatever failed (transfer, status, archive, or the book was deleted), no files stay behind.
-        await cleanUp();
+        await platform.removeBook(getBookPath(id), getBookZipPath(id)).catch(() => undefined);
         if (!job.cancelled) {
           log(messageOf(error));
           // Back to "not downloading", so that the get button offers the download again as the
           // message asks; a book left at its last percentage could never be retried.
-          store.dispatch({ type: BOOK_DOWNLOAD_PROGRESS, percentage: 0, bookId: id });
-          showError(DOWNLOAD_ERROR_MESSAGE);
+          store.dispatch(actions.downloadProgress(id, 0));
+          showError(isQuotaError(error) ? SPACE_ERROR_MESSAGE : DOWNLOAD_ERROR_MESSAGE);
         }
         return;
       } finally {
         jobsById.delete(job.jobId);
         if (runningByBook.get(key) === job) runningByBook.delete(key);
       }
-      store.dispatch({ type: BOOK_DOWNLOAD_COMPLETED, bookId: id });
+      store.dispatch(actions.downloadCompleted(id));
     };
 
     void enqueue(key, run);
     // Shown before the first byte arrives, while the dispatch that asked for the book is still running.
-    store.dispatch({ type: BOOK_DOWNLOAD_PROGRESS, percentage: 0.1, bookId: id });
+    store.dispatch(actions.downloadProgress(id, 0.1));
+  };
+
+  const sweepBookStore = async (keep: () => Promise<BookId[]> | BookId[]): Promise<boolean> => {
+    if (runningByBook.size > 0 || chains.size > 0) return false;
+    let ran = false;
+    const sweep = platform
+      .whileNoInstall(async () => {
+        const kept = new Set([joinPath(getBooksPath(), '.nomedia')]);
+        for (const id of await keep()) {
+          if (!isPlainBookId(id)) continue;
+          for (const path of await platform.keptPaths(getBookPath(id), getBookZipPath(id))) kept.add(path);
+        }
+        for (const entry of await platform.list(getBooksPath())) {
+          const path = joinPath(getBooksPath(), entry.name);
+          // Partial installs, swap files of interrupted writes and books no one keeps.
+          if (!kept.has(path)) await removeQuietly(path);
+        }
+      })
+      .then((done) => {
+        ran = done;
+      });
+    sweeping = sweep.catch(() => undefined);
+    await sweeping;
+    return ran;
   };
 
   return {
@@ -221,6 +223,7 @@ export function createFileStore(platform: FilePlatform, options: FileStoreOption
     deleteBookZipFile,
     cancelBookDownload,
     downloadBook,
+    sweepBookStore,
     whenIdle,
     readTextFile: (path: string) => platform.readText(path),
     readFileBlob: (path: string) => platform.readBlob(path),

@@ -1,7 +1,14 @@
-import { createFileStore, DOWNLOAD_ERROR_MESSAGE } from './bookStore';
-import { chooseBooksPath, createExpoPlatform, pathOfUri, uriOfPath } from './expo.native';
-import { noise, plainZip } from './testing/zips';
-import { BOOK_DOWNLOAD_COMPLETED, BOOK_DOWNLOAD_PROGRESS, type Action } from '../../state/actions';
+import { unzipSync } from 'fflate';
+import { unzip } from 'react-native-zip-archive';
+
+import { createFileStore, DOWNLOAD_ERROR_MESSAGE, SPACE_ERROR_MESSAGE } from './bookStore';
+import { chooseBooksPath, createPlatform, pathOfUri, uriOfPath } from './platform/index.native';
+import { reportActions, type Report } from './testing/actions';
+import { noise, plainZip, rawZip } from './testing/zips';
+
+const BOOK_DOWNLOAD_PROGRESS = 'progress';
+const BOOK_DOWNLOAD_COMPLETED = 'completed';
+type Action = Report;
 
 type Answer = { body: Uint8Array; status?: number; totalBytes?: number };
 
@@ -15,6 +22,7 @@ type FakeFileSystem = {
   /** Lets a test hold a download between two progress reports. */
   gate: (step: number) => Promise<void> | void;
   cancelled: number;
+  availableDiskSpace: number;
   reset(): void;
 };
 
@@ -26,6 +34,7 @@ jest.mock('expo-file-system', () => {
     served: new Map(),
     gate: () => undefined,
     cancelled: 0,
+    availableDiskSpace: 1e12,
     reset() {
       fs.files.clear();
       fs.folders.clear();
@@ -36,6 +45,7 @@ jest.mock('expo-file-system', () => {
       fs.served.clear();
       fs.gate = () => undefined;
       fs.cancelled = 0;
+      fs.availableDiskSpace = 1e12;
     },
   };
   const pathOf = (uri: string) => {
@@ -68,6 +78,18 @@ jest.mock('expo-file-system', () => {
       }
       fs.folders.add(this.path);
     }
+    get name() {
+      return this.path.slice(this.path.lastIndexOf('/') + 1);
+    }
+    list() {
+      const names = new Set<string>();
+      for (const key of [...Array.from(fs.files.keys()), ...Array.from(fs.folders)]) {
+        if (parent(key) === this.path && key !== this.path) names.add(key);
+      }
+      return Array.from(names, (key) =>
+        fs.folders.has(key) ? new Directory('file://' + key) : new File('file://' + key),
+      );
+    }
     delete() {
       if (!this.exists) throw new Error('Directory does not exist');
       for (const key of Array.from(fs.files.keys())) if (key.startsWith(this.path + '/')) fs.files.delete(key);
@@ -86,6 +108,9 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return fs.files.has(this.path);
+    }
+    get name() {
+      return this.path.slice(this.path.lastIndexOf('/') + 1);
     }
     get size() {
       return fs.files.get(this.path)?.length ?? 0;
@@ -138,10 +163,14 @@ jest.mock('expo-file-system', () => {
       options: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void } = {},
     ) {
       let cancelled = false;
+      let onCancel: (error: Error) => void = () => undefined;
+      const whenCancelled = new Promise<never>((_resolve, reject) => (onCancel = reject));
+      whenCancelled.catch(() => undefined);
       return {
         cancel() {
           cancelled = true;
           fs.cancelled += 1;
+          onCancel(new Error('The download was cancelled'));
         },
         async downloadAsync() {
           await tick();
@@ -153,7 +182,7 @@ jest.mock('expo-file-system', () => {
           const total = answer.totalBytes ?? answer.body.length;
           const step = Math.ceil(answer.body.length / 10);
           for (let at = 0, n = 0; at < answer.body.length; at += step, n++) {
-            await fs.gate(n);
+            await Promise.race([fs.gate(n), whenCancelled]);
             await tick();
             if (cancelled) throw new Error('The download was cancelled');
             fs.files.set(destination.path, answer.body.slice(0, at + step));
@@ -166,6 +195,9 @@ jest.mock('expo-file-system', () => {
   }
 
   const Paths = {
+    get availableDiskSpace() {
+      return fs.availableDiskSpace;
+    },
     cache: new Directory('file:///mock/cache/'),
     document: new Directory('file:///mock/document/'),
     info: (uri: string) => {
@@ -191,15 +223,44 @@ const PACKAGE = plainZip({
   'Content/Images/big.png': noise(2_500_000),
 });
 
-function setUp(os: string) {
+/** The native unzip, acted out on the fake file system as the device's would be. */
+function unzipOnTheFakeFileSystem() {
+  jest.mocked(unzip).mockImplementation(async (source: string, target: string) => {
+    await new Promise((resolve) => setImmediate(resolve));
+    const files = unzipSync(fake.files.get(source) as Uint8Array);
+    for (const [name, data] of Object.entries(files)) {
+      const path = `${target}/${name}`;
+      for (
+        let at = path.slice(0, path.lastIndexOf('/'));
+        at.length > target.length;
+        at = at.slice(0, at.lastIndexOf('/'))
+      ) {
+        fake.folders.add(at);
+      }
+      if (!name.endsWith('/')) fake.files.set(path, data);
+    }
+    return target;
+  });
+}
+
+function setUp(os: string, options: { silenceMs?: number } = {}) {
   const errors: string[] = [];
-  const fileStore = createFileStore(createExpoPlatform(os), { showError: (m) => errors.push(m), log: () => undefined });
+  const fileStore = createFileStore(createPlatform(os), {
+    actions: reportActions,
+    showError: (m) => errors.push(m),
+    log: () => undefined,
+    silenceMs: options.silenceMs,
+  });
   const actions: Action[] = [];
   const store = { dispatch: (action: Action) => actions.push(action) };
   return { fileStore, store, actions, errors };
 }
 
-beforeEach(() => fake.reset());
+beforeEach(() => {
+  fake.reset();
+  jest.mocked(unzip).mockReset();
+  unzipOnTheFakeFileSystem();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('where the books live', () => {
@@ -319,5 +380,91 @@ describe('downloading with the native downloader', () => {
     expect(errors).toEqual([]);
     expect(Array.from(fake.files.keys()).filter((path) => !path.endsWith('.nomedia'))).toEqual([]);
     expect(fake.folders.has('/mock/cache/books/12')).toBe(false);
+  });
+});
+
+describe('checks before the native unzip', () => {
+  const books = '/mock/cache/books';
+  const leftBehind = () => Array.from(fake.files.keys()).filter((path) => !path.endsWith('.nomedia'));
+
+  test.each([
+    [
+      'an entry that climbs out of the book folder',
+      rawZip([{ name: '../../escape.json', data: '{}' }]),
+      DOWNLOAD_ERROR_MESSAGE,
+    ],
+    [
+      'a name that is absolute under code page 437',
+      rawZip([{ name: new Uint8Array([0x2f, 0x82]), data: 'x' }]),
+      DOWNLOAD_ERROR_MESSAGE,
+    ],
+    ['an archive cut short', PACKAGE.slice(0, PACKAGE.length - 40), DOWNLOAD_ERROR_MESSAGE],
+    [
+      'more entries than allowed',
+      rawZip(Array.from({ length: 20_001 }, (_, i) => ({ name: `Content/${i}` }))),
+      DOWNLOAD_ERROR_MESSAGE,
+    ],
+    ['a device without room for the unpacked book', PACKAGE, SPACE_ERROR_MESSAGE],
+  ])('%s: the unzip is never asked, the message shown, nothing left', async (label, body, message) => {
+    fake.served.set(URL, { body });
+    if (label.startsWith('a device')) fake.availableDiskSpace = 1000;
+    const { fileStore, store, actions, errors } = setUp('ios');
+    fileStore.downloadBook(store, URL, 12);
+    await fileStore.whenIdle(12);
+    expect(unzip).not.toHaveBeenCalled();
+    expect(errors).toEqual([message]);
+    expect(actions.some((a) => a.type === BOOK_DOWNLOAD_COMPLETED)).toBe(false);
+    expect(leftBehind()).toEqual([]);
+    expect(fake.folders.has(`${books}/12`)).toBe(false);
+  });
+
+  test.each([
+    ['android', new Uint8Array([0x61, 0xa4, 0x6f, 0x2e, 0x70, 0x6e, 0x67]), 'IBM437'],
+    ['android', new TextEncoder().encode('año.png'), undefined],
+    ['ios', new Uint8Array([0x61, 0xa4, 0x6f, 0x2e, 0x70, 0x6e, 0x67]), undefined],
+  ])('on %s the unzip gets the charset of names in no Unicode form (%#)', async (os, name, charset) => {
+    fake.served.set(URL, { body: rawZip([{ name, data: 'x' }]) });
+    jest.mocked(unzip).mockResolvedValue('');
+    const { fileStore, store } = setUp(os);
+    fileStore.downloadBook(store, URL, 12);
+    await fileStore.whenIdle(12);
+    expect(unzip).toHaveBeenCalledWith(expect.any(String), expect.stringMatching(/\/books\/12$/), {
+      charset,
+      signal: expect.any(Object),
+    });
+  });
+
+  test('a failed unzip (a full disk) shows the space message and leaves nothing', async () => {
+    fake.served.set(URL, { body: PACKAGE });
+    jest.mocked(unzip).mockRejectedValue(new Error('ENOSPC: no space left on device'));
+    const { fileStore, store, errors } = setUp('ios');
+    fileStore.downloadBook(store, URL, 12);
+    await fileStore.whenIdle(12);
+    expect(errors).toEqual([SPACE_ERROR_MESSAGE]);
+    expect(leftBehind()).toEqual([]);
+  });
+
+  test('a download that goes silent fails after the silence limit', async () => {
+    fake.served.set(URL, { body: PACKAGE });
+    fake.gate = (step) => (step === 3 ? new Promise(() => undefined) : undefined);
+    const { fileStore, store, actions, errors } = setUp('ios', { silenceMs: 50 });
+    fileStore.downloadBook(store, URL, 12);
+    await fileStore.whenIdle(12);
+    expect(fake.cancelled).toBe(1);
+    expect(errors).toEqual([DOWNLOAD_ERROR_MESSAGE]);
+    expect(actions[actions.length - 1]).toEqual({ type: BOOK_DOWNLOAD_PROGRESS, bookId: 12, percentage: 0 });
+    expect(leftBehind()).toEqual([]);
+  });
+
+  test('the start-up sweep removes a killed install and keeps a finished book', async () => {
+    fake.folders.add(books);
+    for (const folder of [`${books}/12`, `${books}/13`]) fake.folders.add(folder);
+    for (const file of [`${books}/12/a.json`, `${books}/bundle12.zip`, `${books}/13/b.json`, `${books}/bundle13.zip`]) {
+      fake.files.set(file, new Uint8Array(1));
+    }
+    const { fileStore } = setUp('ios');
+    await expect(fileStore.sweepBookStore(() => [12])).resolves.toBe(true);
+    expect(Array.from(fake.files.keys()).sort()).toEqual([`${books}/12/a.json`, `${books}/bundle12.zip`]);
+    expect(fake.folders.has(`${books}/13`)).toBe(false);
   });
 });

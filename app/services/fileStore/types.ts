@@ -1,74 +1,27 @@
-import type { Action } from '../../state/actions';
+import type { ArchiveLimits } from './archive';
 import type { Book, BookId } from '../api/types';
 
 /** What the file store needs of the state store: dispatch, and nothing else. */
-export type DispatchingStore = { dispatch(action: Action): unknown };
+export type DispatchingStore<A = unknown> = { dispatch(action: A): unknown };
 
-/** Reads a file piece by piece; `null` once the end is reached. */
-export type ByteReader = {
-  /** The length of the whole file. */
-  size: number;
-  read(): Promise<Uint8Array | null>;
-  close(): Promise<void>;
+/** The app's actions the book store sends, made by the app's own creators. */
+export type FileStoreActions<A> = {
+  downloadProgress(bookId: BookId, percentage: number, downloadJobId?: number): A;
+  downloadCompleted(bookId: BookId): A;
 };
 
-/** Writes one file piece by piece; nothing is visible under the name before `close`. */
-export type ByteWriter = {
-  write(chunk: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-  /** Gives the file up; what was written may be dropped. */
-  abort(): Promise<void>;
-};
-
-/** One report of a running transfer. */
-export type TransferProgress = { bytesWritten: number; totalBytes: number };
-
-/** A transfer started by the platform; `done` settles when the body is on disk. */
-export type Transfer = {
-  done: Promise<void>;
-  /** Stops the transfer; `done` then rejects. */
-  stop(): void;
-};
-
-/**
- * The few file operations each target provides. Paths are plain absolute paths
- * ("/books/12/Content/manifest.opf"), never "file://" addresses.
- */
-export type FilePlatform = {
-  /** The books folder of this device, computed once. */
-  booksPath(): string;
-  /** Put in front of a path handed to an image view ("file://" on Android). */
-  imagePrefix(): string;
-  /** Creates a folder and its parents; an existing one is fine. */
-  makeDirectory(path: string): Promise<void>;
-  writeText(path: string, text: string): Promise<void>;
-  readText(path: string): Promise<string>;
-  readBlob(path: string): Promise<Blob>;
-  /** Removes a file or a folder with everything below it; fails when nothing is there. */
-  remove(path: string): Promise<void>;
-  exists(path: string): Promise<boolean>;
-  /** Reads a file from `offset` on. */
-  openReader(path: string, offset?: number): Promise<ByteReader>;
-  /** Creates (or replaces) a file; its folder must exist. */
-  openWriter(path: string): Promise<ByteWriter>;
-  /**
-   * Transfers `url` into the file `path`. A status outside 200-299 rejects `done`.
-   * `onProgress` is called as bytes arrive, with a total of 0 when the length is unknown.
-   * Where the body passes through JavaScript, each piece also goes to `sink`, and the
-   * transfer waits for it before reading on.
-   */
-  startTransfer(
-    url: string,
-    path: string,
-    onProgress: (progress: TransferProgress) => void,
-    sink?: (chunk: Uint8Array) => Promise<void>,
-  ): Transfer;
-  /** Whether `startTransfer` hands the body to a sink as it arrives (else the archive is read back afterwards). */
-  readonly feedsWhileTransferring: boolean;
+export type FileStoreOptions<A> = {
+  actions: FileStoreActions<A>;
+  /** Shows the error scene with a message. */
+  showError(message: string): void;
+  log?: (line: string) => void;
+  /** A transfer that sends no byte for this long fails (30 s unless given). */
+  silenceMs?: number;
+  limits?: ArchiveLimits;
 };
 
 /** The book store: its paths, downloads and removals, the same on every target. */
-export type FileStore = {
+export type FileStore<A = unknown> = {
   getBooksPath(): string;
   getBookPath(id: BookId): string;
   getBooksImagesPath(id: BookId): string;
@@ -79,8 +32,14 @@ export type FileStore = {
   hideGalleryImagesAndroid(): Promise<void>;
   deleteBookFolder(id: BookId): Promise<void>;
   deleteBookZipFile(id: BookId): Promise<void>;
-  cancelBookDownload(book: Book, store: DispatchingStore): void;
-  downloadBook(store: DispatchingStore, address: string, id: BookId): void;
+  cancelBookDownload(book: Book, store: DispatchingStore<A>): void;
+  downloadBook(store: DispatchingStore<A>, address: string, id: BookId): void;
+  /**
+   * Removes what killed installs left and the books no library entry keeps, unless a
+   * download runs (here or in another window). `keep` gives the ids of the books to
+   * keep, asked for once nothing else can change the store. Resolves whether it ran.
+   */
+  sweepBookStore(keep: () => Promise<BookId[]> | BookId[]): Promise<boolean>;
   /** Settles when the running download or clean-up of a book has ended (for tests and benchmarks). */
   whenIdle(id: BookId): Promise<void>;
   readTextFile(path: string): Promise<string>;

@@ -5,8 +5,8 @@ import {
   indexAnimation,
 } from './animations';
 import { PackageError } from './errors';
+import { fileRefPath, type BookPaths } from './files';
 import { parseManifest } from './manifest';
-import { createPackageReaders } from './readers';
 import { animationDocument, bookDocument } from './testing/bookFixture';
 import type { AnimationDocument, BookJson, ManifestItems } from './types';
 
@@ -51,12 +51,42 @@ describe('parseManifest', () => {
     });
   });
 
-  test.each([['<package><manifest><item id="a"></manifest>'], ['not xml at all <'], ['{"json": true}']])(
-    'refuses %j',
-    (xml) => {
-      expect(() => parseManifest(xml)).toThrow(PackageError);
-    },
-  );
+  test.each([
+    ['character references', '<m><item id="x" href="&#x41;&#66;&lt;.png"/></m>', { x: { id: 'x', href: 'AB<.png' } }],
+    [
+      'an item inside a comment',
+      '<m><!-- <item id="y" href="y.png"/> --><item id="x" href="x.png"/></m>',
+      { x: { id: 'x', href: 'x.png' } },
+    ],
+    [
+      'an item inside CDATA',
+      '<m><![CDATA[<item id="y" href="y.png"/>]]><item id="x" href="x.png"/></m>',
+      { x: { id: 'x', href: 'x.png' } },
+    ],
+    ['an attribute named __proto__', '<m><item id="x" __proto__="p"/></m>', { x: { id: 'x', ['__proto__']: 'p' } }],
+  ])('understands %s', (_label, xml, items) => {
+    const read = parseManifest(xml);
+    expect(read).toEqual(items);
+    expect(Object.getPrototypeOf(read.x)).toBe(Object.prototype);
+  });
+
+  test('an item named __proto__ is left out and cannot change what the items record inherits', () => {
+    const items = parseManifest('<m><item id="__proto__" href="evil.json"/><item id="book" href="book.json"/></m>');
+    expect(Object.keys(items)).toEqual(['book']);
+    expect(Object.getPrototypeOf(items)).toBe(Object.prototype);
+    expect('href' in items).toBe(false);
+  });
+
+  test.each([
+    ['<package><manifest><item id="a"></manifest>'],
+    ['not xml at all <'],
+    ['{"json": true}'],
+    // Entities a document defines are never expanded: a reference to one is refused.
+    ['<!DOCTYPE m [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]><m><item id="x" href="&b;"/></m>'],
+    ['<m><item id="x" href="&nbsp;"/></m>'],
+  ])('refuses %j', (xml) => {
+    expect(() => parseManifest(xml)).toThrow(PackageError);
+  });
 });
 
 describe('getFileFromFileRef', () => {
@@ -66,10 +96,10 @@ describe('getFileFromFileRef', () => {
     p4: { id: 'p4', href: 'Images/p4.png' },
     evil: { id: 'evil', href: '../../13/Content/x.png' },
   };
-  const readers = (prefix: string) =>
-    createPackageReaders({
-      fileStore: { getBookPath: (id) => `/books/${id}`, readTextFile: async () => '', imagePath: (p) => prefix + p },
-    });
+  const paths = (prefix: string): BookPaths => ({
+    getBookPath: (id) => `/books/${id}`,
+    imagePath: (path) => prefix + path,
+  });
 
   test.each([
     ['p3', 'image', '/books/12/Content/Images/p3_pvr.png'],
@@ -79,17 +109,15 @@ describe('getFileFromFileRef', () => {
     ['missing', 'image', ''],
     ['evil', 'image', ''],
   ])('%s as %s is %j', (ref, type, path) => {
-    expect(readers('').getFileFromFileRef(manifest, 12, ref, type)).toBe(path);
+    expect(fileRefPath(paths(''), manifest, 12, ref, type)).toBe(path);
   });
 
   test('carries the image prefix of the platform', () => {
-    expect(readers('file://').getFileFromFileRef(manifest, '12', 'p4', 'image')).toBe(
-      'file:///books/12/Content/Images/p4.png',
-    );
+    expect(fileRefPath(paths('file://'), manifest, '12', 'p4', 'image')).toBe('file:///books/12/Content/Images/p4.png');
   });
 
   test('an id that is no plain number gives no path', () => {
-    expect(readers('').getFileFromFileRef(manifest, '../12', 'p4', 'image')).toBe('');
+    expect(fileRefPath(paths(''), manifest, '../12', 'p4', 'image')).toBe('');
   });
 });
 

@@ -2,15 +2,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { getSlideshowAnimationItems, getValidActivities } from './animations';
+import { fileRefPath, thumbnailPath } from './files';
 import { createPackageReaders } from './readers';
 import type { BookJson, PageObject } from './types';
 import { ensureContent } from '../../../server/content';
-import type { Action } from '../../state/actions';
-import type { RootState } from '../../state/reducers';
+import { readerActions, type Action } from '../../state/actions';
 import { bookSlider } from '../../state/reducers/bookSlider';
 import { createFileStore } from '../fileStore/bookStore';
-import { createMemoryPlatform } from '../fileStore/testing/memoryPlatform';
-import { extractArchive } from '../fileStore/unzip';
+import { reportActions } from '../fileStore/testing/actions';
+import { createMemoryPlatform, extractArchive } from '../fileStore/testing/memoryPlatform';
 
 /** Every package of the sample series that the demo backend serves, as (edition, book id, file). */
 function packages(contentRoot: string): [string, string, string][] {
@@ -36,12 +36,16 @@ const tick = () => new Promise((resolve) => setImmediate(resolve));
 async function openGenerated(archive: string, id: string) {
   const platform = createMemoryPlatform();
   const errors: string[] = [];
-  const fileStore = createFileStore(platform, { showError: (m) => errors.push(m), log: () => undefined });
+  const fileStore = createFileStore(platform, {
+    actions: reportActions,
+    showError: (m) => errors.push(m),
+    log: () => undefined,
+  });
   platform.folders.add('/books');
   platform.files.set('/books/archive.zip', new Uint8Array(readFileSync(archive)));
   await extractArchive(platform, '/books/archive.zip', fileStore.getBookPath(id));
 
-  const readers = createPackageReaders({ fileStore, showError: (m) => errors.push(m) });
+  const readers = createPackageReaders({ fileStore, actions: readerActions, showError: (m) => errors.push(m) });
   const actions: Action[] = [];
   let slice = bookSlider(undefined, { type: 'BOOK_LIBRARY_OPEN_REQUESTED', book: { id } });
   const store = {
@@ -49,7 +53,7 @@ async function openGenerated(archive: string, id: string) {
       actions.push(action);
       slice = bookSlider(slice, action);
     },
-    getState: () => ({ bookSlider: slice }) as RootState,
+    getState: () => ({ bookSlider: slice }),
   };
   await readers.openLibraryBookManifest(id, store);
   const manifestItems = slice.manifestItems;
@@ -68,7 +72,7 @@ describe('the generated sample packages', () => {
 
   test('every one unpacks and opens with all its animations and activities, and every reference resolves', async () => {
     for (const [edition, id, archive] of packages(contentRoot)) {
-      const { platform, fileStore, readers, errors, state } = await openGenerated(archive, id);
+      const { platform, fileStore, errors, state } = await openGenerated(archive, id);
       const where = `${edition}/${id}`;
       expect({ where, errors }).toEqual({ where, errors: [] });
       const bookJson = state.bookJson as BookJson;
@@ -87,7 +91,7 @@ describe('the generated sample packages', () => {
         if (picture?.fileRef) {
           expect({
             where,
-            picture: exists(readers.getFileFromFileRef(state.manifestItems, id, picture.fileRef, 'image')),
+            picture: exists(fileRefPath(fileStore, state.manifestItems, id, picture.fileRef, 'image')),
           }).toEqual({
             where,
             picture: true,
@@ -110,7 +114,7 @@ describe('the generated sample packages', () => {
         }
       }
       for (const key of ['defaultThumbnail', 'selectedThumbnail']) {
-        const thumbnail = readers.getSlideshowSlideFooterThumbnailPath(key, { bookSlider: state } as RootState);
+        const thumbnail = thumbnailPath(fileStore, key, state);
         expect({ where, key, thumbnail: exists(thumbnail) }).toEqual({ where, key, thumbnail: true });
       }
     }

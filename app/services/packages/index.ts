@@ -1,45 +1,25 @@
-import { getStore } from '../../state/store';
-import { fileStore } from '../fileStore';
-import { createPackageReaders } from './readers';
+import { fileRefPath, thumbnailPath } from './files';
+import type { ManifestItems, ReaderSlice } from './types';
+import { bookFiles } from '../fileStore';
 
-/** The package readers over this target's book store. */
-export const packageReaders = createPackageReaders({ fileStore, log: (line) => console.log(line) });
-
-export const {
-  openLibraryBookManifest,
-  openBookJson,
-  getManifestFromFile,
-  getBookJSONFromFile,
-  getAllSlideshowsAnimations,
-  getBookActivities,
-  getSlideShowAnimation,
-  getSlideShowAnimationIndexed,
-  getFileFromFileRef,
-} = packageReaders;
-
-/** A strip-index thumbnail of the open book, by its key in the book document's `thumbnail`. */
-export function getSlideshowSlideFooterThumbnailPath(key: string): string {
-  return packageReaders.getSlideshowSlideFooterThumbnailPath(key, getStore().getState());
+/** The path of a package file of a book by manifest id, in this target's book store. */
+export function getFileFromFileRef(
+  manifestItems: ManifestItems | undefined,
+  bookId: unknown,
+  ref: string,
+  type?: string,
+): string {
+  return fileRefPath(bookFiles, manifestItems, bookId, ref, type);
 }
 
 /** The strip-index thumbnail of every page of the open book. */
-export function getSlideshowSlideFooterImagePath(): string {
-  return getSlideshowSlideFooterThumbnailPath('defaultThumbnail');
+export function getSlideshowSlideFooterImagePath(slice: ReaderSlice): string {
+  return thumbnailPath(bookFiles, 'defaultThumbnail', slice);
 }
 
 /** The strip-index thumbnail of the current page. */
-export function getSlideshowSlideFooterImageSelectedPath(): string {
-  return getSlideshowSlideFooterThumbnailPath('selectedThumbnail');
+export function getSlideshowSlideFooterImageSelectedPath(slice: ReaderSlice): string {
+  return thumbnailPath(bookFiles, 'selectedThumbnail', slice);
 }
 
-export {
-  countAllSlideshowsAnimations,
-  getSlideShowAnimationTextureFrames,
-  getSlideshowAnimationItems,
-  getValidActivities,
-  indexAnimation,
-} from './animations';
-export { parseManifest } from './manifest';
-export { OPEN_ERROR_MESSAGE } from './readers';
-export { PackageError } from './errors';
-export type * from './types';
+export { createPackageReaders, OPEN_ERROR_MESSAGE, type PackageReaders } from './readers';

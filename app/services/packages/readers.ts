@@ -1,41 +1,30 @@
+import * as v from 'valibot';
+
 import { getSlideshowAnimationItems, indexAnimation } from './animations';
 import { PackageError } from './errors';
 import { parseManifest } from './manifest';
+import { activityDocumentSchema, bookJsonSchema } from './schemas';
 import type {
-  ActivityDocument,
   AnimationDocument,
   AnimationItem,
   BookJson,
   IndexedAnimation,
   ManifestItems,
+  ReaderActions,
   ReaderStore,
 } from './types';
-import { openScene } from '../../navigation/router';
-import {
-  BOOK_LIBRARY_OPEN_BOOK_COMPLETE,
-  BOOK_LIBRARY_OPEN_BOOK_JSON_SUCCEDED,
-  BOOK_LIBRARY_OPEN_SUCCEDED,
-  BOOK_LIBRARY_SLIDESHOW_ACTIVITY_CLEAN,
-  BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED,
-  BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_SUCCEDED,
-  BOOK_LIBRARY_SLIDESHOW_ANIMATION_CLEAN,
-  BOOK_LIBRARY_SLIDESHOW_ANIMATION_LOADED_FROM_STORAGE_SUCCEDED,
-  BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED,
-  BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
-} from '../../state/actions';
-import type { RootState } from '../../state/reducers';
 import { isPlainBookId, safeRelativePath } from '../fileStore/paths';
 import type { FileStore } from '../fileStore/types';
 
 export const OPEN_ERROR_MESSAGE =
   'Ha ocurrido un error al abrir el libro. Por favor elimine el libro y descargue nuevamente';
 
-type FailureType =
-  typeof BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED | typeof BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED;
-
-export type PackageReaderOptions = {
-  fileStore: Pick<FileStore, 'getBookPath' | 'readTextFile' | 'imagePath'>;
-  showError?: (message: string) => void;
+export type PackageReaderOptions<A> = {
+  fileStore: Pick<FileStore, 'getBookPath' | 'readTextFile'>;
+  /** The app's actions for what is read. */
+  actions: ReaderActions<A>;
+  /** Shows the error scene with a message. */
+  showError: (message: string) => void;
   log?: (line: string) => void;
 };
 
@@ -54,14 +43,26 @@ function parseJson(text: string, what: string): unknown {
   }
 }
 
-export function createPackageReaders(options: PackageReaderOptions) {
-  const { fileStore } = options;
-  const showError = options.showError ?? ((message: string) => openScene('error', message));
+/** A package document read as its schema says; one that is not even a record is refused. */
+function readDocument<S extends v.GenericSchema>(schema: S, text: string, what: string): v.InferOutput<S> {
+  const result = v.safeParse(schema, parseJson(text, what));
+  if (!result.success) throw new PackageError(`${what} is not a record of the expected kind`);
+  return result.output;
+}
+
+/**
+ * The readers of an unpacked package: they read the manifest, the book document, the
+ * animation documents and the activity documents of the book being opened, and hand
+ * what they find to the store as the app's actions.
+ */
+export function createPackageReaders<A>(options: PackageReaderOptions<A>) {
+  const { fileStore, actions, showError } = options;
   const log = options.log ?? (() => undefined);
 
+  type Store = ReaderStore<A>;
   let opening: Opening = { errorShown: false };
 
-  const currentBookId = (store: ReaderStore) => store.getState().bookSlider.book?.id;
+  const currentBookId = (store: Store) => store.getState().bookSlider.book?.id;
 
   /** `Content/` of a book plus a path the package names; refuses paths that would leave `Content/`. */
   const contentPath = (bookId: unknown, relative: unknown): string => {
@@ -72,44 +73,43 @@ export function createPackageReaders(options: PackageReaderOptions) {
   };
 
   /** Shows the open error once per opening; the failure action goes out every time. */
-  const fail = (store: ReaderStore, of: Opening, type: FailureType, error: unknown) => {
+  const fail = (store: Store, of: Opening, failure: A, error: unknown) => {
     if (of !== opening) return;
     log(error instanceof Error ? error.message : String(error));
     if (!of.errorShown) {
       of.errorShown = true;
       showError(OPEN_ERROR_MESSAGE);
     }
-    store.dispatch({ type });
+    store.dispatch(failure);
   };
 
-  const getManifestFromFile = async (path: string, store: ReaderStore) => {
+  const getManifestFromFile = async (path: string, store: Store) => {
     const of = opening;
     try {
       const manifestItems = parseManifest(await fileStore.readTextFile(path));
       if (of !== opening) return;
-      store.dispatch({ type: BOOK_LIBRARY_OPEN_SUCCEDED, manifestItems });
+      store.dispatch(actions.manifestRead(manifestItems));
     } catch (error) {
-      fail(store, of, BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED, error);
+      fail(store, of, actions.animationFailed(), error);
     }
   };
 
-  const openLibraryBookManifest = (id: unknown, store: ReaderStore) => {
+  const openLibraryBookManifest = (id: unknown, store: Store) => {
     opening = { errorShown: false };
     const of = opening;
     let path: string;
     try {
       path = contentPath(id, 'manifest.opf');
     } catch (error) {
-      fail(store, of, BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED, error);
+      fail(store, of, actions.animationFailed(), error);
       return Promise.resolve();
     }
     return getManifestFromFile(path, store);
   };
 
-  const getSlideShowAnimationIndexed = (_store: ReaderStore, document: AnimationDocument): IndexedAnimation =>
-    indexAnimation(document);
+  const getSlideShowAnimationIndexed = (document: AnimationDocument): IndexedAnimation => indexAnimation(document);
 
-  const getSlideShowAnimation = async (store: ReaderStore, item: AnimationItem, count: number) => {
+  const getSlideShowAnimation = async (store: Store, item: AnimationItem, count: number) => {
     const of = opening;
     const bookId = currentBookId(store);
     try {
@@ -117,52 +117,50 @@ export function createPackageReaders(options: PackageReaderOptions) {
       if (typeof ref !== 'string' || ref === '') throw new PackageError('An animation item names no file');
       const path = contentPath(bookId, 'Animations/' + ref + '.json');
       const document = parseJson(await fileStore.readTextFile(path), 'Animation ' + ref) as AnimationDocument;
-      const slideShowAnimationIndexed = getSlideShowAnimationIndexed(store, document);
+      const slideShowAnimationIndexed = getSlideShowAnimationIndexed(document);
       if (of !== opening) return;
-      store.dispatch({
-        type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
-        bookId: bookId as string | number,
-        slideShowAnimationIndexed,
-        slideShowAnimationRef: ref,
-        totalSlideshowAnimations: count,
-      });
+      store.dispatch(
+        actions.animationRead({
+          bookId: bookId as string | number,
+          slideShowAnimationIndexed,
+          slideShowAnimationRef: ref,
+          totalSlideshowAnimations: count,
+        }),
+      );
     } catch (error) {
-      fail(store, of, BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED, error);
+      fail(store, of, actions.animationFailed(), error);
     }
   };
 
-  const getAllSlideshowsAnimations = (bookJson: BookJson, store: ReaderStore): Promise<void> => {
+  const getAllSlideshowsAnimations = (bookJson: BookJson, store: Store): Promise<void> => {
     const of = opening;
     const state = store.getState().bookSlider;
     const bookId = state.book?.id;
     const stored = bookId === undefined ? undefined : state.booksSlideshowAnimations?.[String(bookId)];
     if (stored && stored.bookSlideShowAnimations && typeof stored.bookSlideShowAnimations === 'object') {
-      store.dispatch({
-        type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_LOADED_FROM_STORAGE_SUCCEDED,
-        slideShowAnimationIndexed: stored.bookSlideShowAnimations,
-      });
-      store.dispatch({ type: BOOK_LIBRARY_OPEN_BOOK_COMPLETE });
+      store.dispatch(actions.animationsFromStorage(stored.bookSlideShowAnimations));
+      store.dispatch(actions.openComplete());
       return Promise.resolve();
     }
-    store.dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_CLEAN });
+    store.dispatch(actions.animationsCleared());
     let items: AnimationItem[];
     try {
       items = getSlideshowAnimationItems(bookJson);
     } catch (error) {
-      fail(store, of, BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED, error);
+      fail(store, of, actions.animationFailed(), error);
       return Promise.resolve();
     }
     if (items.length === 0) {
-      store.dispatch({ type: BOOK_LIBRARY_OPEN_BOOK_COMPLETE });
+      store.dispatch(actions.openComplete());
       return Promise.resolve();
     }
     // Read in parallel; persistence completes the opening when the last one is in.
     return Promise.all(items.map((item) => getSlideShowAnimation(store, item, items.length))).then(() => undefined);
   };
 
-  const getBookActivities = (bookJson: BookJson, store: ReaderStore): Promise<void> => {
+  const getBookActivities = (bookJson: BookJson, store: Store): Promise<void> => {
     const of = opening;
-    store.dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ACTIVITY_CLEAN });
+    store.dispatch(actions.activitiesCleared());
     const state = store.getState().bookSlider;
     const bookId = state.book?.id;
     const manifestItems: ManifestItems = state.manifestItems ?? {};
@@ -177,13 +175,17 @@ export function createPackageReaders(options: PackageReaderOptions) {
               throw new PackageError(`The manifest lacks the activity ${String(ref)}`);
             }
             const path = contentPath(bookId, manifestItems[ref].href);
-            const document = parseJson(await fileStore.readTextFile(path), 'Activity ' + ref) as ActivityDocument;
+            const document = readDocument(
+              activityDocumentSchema,
+              await fileStore.readTextFile(path),
+              'Activity ' + ref,
+            );
             const activity = Array.isArray(document?.activities) ? document.activities[0] : undefined;
             if (!activity || typeof activity !== 'object') throw new PackageError(`Activity ${ref} holds no activity`);
             if (of !== opening) return;
-            store.dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_SUCCEDED, bookActivityJson: activity });
+            store.dispatch(actions.activityRead(activity));
           } catch (error) {
-            fail(store, of, BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED, error);
+            fail(store, of, actions.activityFailed(), error);
           }
         };
         reads.push(read());
@@ -192,58 +194,34 @@ export function createPackageReaders(options: PackageReaderOptions) {
     return Promise.all(reads).then(() => undefined);
   };
 
-  const getBookJSONFromFile = async (path: string, store: ReaderStore) => {
+  const getBookJSONFromFile = async (path: string, store: Store) => {
     const of = opening;
     let bookJson: BookJson;
     try {
-      bookJson = parseJson(await fileStore.readTextFile(path), 'The book document') as BookJson;
+      bookJson = readDocument(bookJsonSchema, await fileStore.readTextFile(path), 'The book document');
       if (!bookJson || typeof bookJson !== 'object' || !Array.isArray(bookJson.pages)) {
         throw new PackageError('The book document has no pages');
       }
     } catch (error) {
-      fail(store, of, BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED, error);
+      fail(store, of, actions.animationFailed(), error);
       return;
     }
     if (of !== opening) return;
-    store.dispatch({ type: BOOK_LIBRARY_OPEN_BOOK_JSON_SUCCEDED, bookJson });
+    store.dispatch(actions.bookJsonRead(bookJson));
     await Promise.all([getAllSlideshowsAnimations(bookJson, store), getBookActivities(bookJson, store)]);
   };
 
-  const openBookJson = (href: unknown, store: ReaderStore) => {
+  const openBookJson = (href: unknown, store: Store) => {
     const of = opening;
     let path: string;
     try {
       if (typeof href !== 'string') throw new PackageError('The manifest has no item "book"');
       path = contentPath(currentBookId(store), href);
     } catch (error) {
-      fail(store, of, BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED, error);
+      fail(store, of, actions.animationFailed(), error);
       return Promise.resolve();
     }
     return getBookJSONFromFile(path, store);
-  };
-
-  /** The path of a package file by manifest id; images prefer their "pvr" variant. Empty when unknown. */
-  const getFileFromFileRef = (
-    manifestItems: ManifestItems | undefined,
-    bookId: unknown,
-    ref: string,
-    type?: string,
-  ) => {
-    if (!manifestItems || !isPlainBookId(bookId)) return '';
-    const key = type === 'image' && hasOwn(manifestItems, ref + 'pvr') ? ref + 'pvr' : ref;
-    if (!hasOwn(manifestItems, key)) return '';
-    const href = safeRelativePath(manifestItems[key].href);
-    return href ? fileStore.imagePath(fileStore.getBookPath(bookId) + '/Content/' + href) : '';
-  };
-
-  /** A strip-index thumbnail of the open book ("defaultThumbnail" or "selectedThumbnail"). */
-  const getSlideshowSlideFooterThumbnailPath = (key: string, state: RootState) => {
-    const { book, bookJson } = state.bookSlider;
-    const thumbnails = bookJson?.thumbnail as Record<string, unknown> | undefined;
-    const name = thumbnails?.[key];
-    const relative = typeof name === 'string' ? safeRelativePath('Images/Thumbnails/' + name + '.png') : null;
-    if (!relative || !book || !isPlainBookId(book.id)) return '';
-    return fileStore.imagePath(fileStore.getBookPath(book.id) + '/Content/' + relative);
   };
 
   return {
@@ -255,9 +233,7 @@ export function createPackageReaders(options: PackageReaderOptions) {
     getBookActivities,
     getSlideShowAnimation,
     getSlideShowAnimationIndexed,
-    getFileFromFileRef,
-    getSlideshowSlideFooterThumbnailPath,
   };
 }
 
-export type PackageReaders = ReturnType<typeof createPackageReaders>;
+export type PackageReaders<A> = ReturnType<typeof createPackageReaders<A>>;

@@ -1,5 +1,15 @@
-import type { Action } from '../../state/actions';
-import type { RootState } from '../../state/reducers';
+import type * as v from 'valibot';
+
+import type {
+  activityDocumentSchema,
+  activityRecordSchema,
+  animationItemSchema,
+  bookJsonSchema,
+  bookPageSchema,
+  pageObjectSchema,
+  slideshowPageSchema,
+  slideshowSchema,
+} from './schemas';
 
 /** One `item` element of the manifest: attribute name to value. */
 export type ManifestItem = { id?: string; href?: string; [attribute: string]: string | undefined };
@@ -9,43 +19,12 @@ export type ManifestItems = Record<string, ManifestItem>;
 
 export type NumberLike = number | string;
 
-export type AnimationItem = {
-  objectType?: string;
-  fileRef?: string;
-  target2?: NumberLike;
-  desiredPosition?: { x?: NumberLike; y?: NumberLike };
-  mask?: { x?: NumberLike; y?: NumberLike; width?: NumberLike; height?: NumberLike };
-  [field: string]: unknown;
-};
-
-export type PageObject = {
-  objectType?: string;
-  fileRef?: string;
-  rotated?: string;
-  width?: NumberLike;
-  height?: NumberLike;
-  touchArea?: string;
-  items?: AnimationItem[];
-  [field: string]: unknown;
-};
-
-export type SlideshowPage = { objects?: PageObject[]; [field: string]: unknown };
-export type Slideshow = { pages?: SlideshowPage[]; [field: string]: unknown };
-
-export type BookPage = {
-  objects?: PageObject[];
-  slideshows?: Slideshow[];
-  subpages?: { fileref?: string; [field: string]: unknown }[];
-  include?: string;
-  [field: string]: unknown;
-};
-
-export type BookJson = {
-  pages?: BookPage[];
-  bookYOffset?: NumberLike;
-  thumbnail?: { defaultThumbnail?: string; selectedThumbnail?: string };
-  [field: string]: unknown;
-};
+export type AnimationItem = v.InferOutput<typeof animationItemSchema>;
+export type PageObject = v.InferOutput<typeof pageObjectSchema>;
+export type SlideshowPage = v.InferOutput<typeof slideshowPageSchema>;
+export type Slideshow = v.InferOutput<typeof slideshowSchema>;
+export type BookPage = v.InferOutput<typeof bookPageSchema>;
+export type BookJson = v.InferOutput<typeof bookJsonSchema>;
 
 export type Placement = {
   assetId?: string;
@@ -88,17 +67,39 @@ export type BooksSlideshowAnimations = Record<
   { bookSlideShowAnimations: SlideShowAnimations; totalSlideshowAnimations: number }
 >;
 
-export type ActivityRecord = {
-  type?: string;
-  name?: string;
-  title?: string;
-  [field: string]: unknown;
+export type ActivityRecord = v.InferOutput<typeof activityRecordSchema>;
+
+export type ActivityDocument = v.InferOutput<typeof activityDocumentSchema>;
+
+/** What the readers consult of the reader state: the open book and what has been read of it. */
+export type ReaderSlice = {
+  book?: { id?: unknown };
+  manifestItems?: ManifestItems;
+  bookJson?: BookJson;
+  booksSlideshowAnimations?: BooksSlideshowAnimations;
 };
 
-export type ActivityDocument = { activities?: ActivityRecord[]; [field: string]: unknown };
+/** The app's actions for what the readers find, made by the app's own creators. */
+export type ReaderActions<A> = {
+  manifestRead(manifestItems: ManifestItems): A;
+  bookJsonRead(bookJson: BookJson): A;
+  animationsCleared(): A;
+  animationRead(read: {
+    bookId: string | number;
+    slideShowAnimationIndexed: IndexedAnimation;
+    slideShowAnimationRef: string;
+    totalSlideshowAnimations: number;
+  }): A;
+  animationsFromStorage(slideShowAnimationIndexed: SlideShowAnimations): A;
+  openComplete(): A;
+  animationFailed(): A;
+  activitiesCleared(): A;
+  activityRead(bookActivityJson: ActivityRecord): A;
+  activityFailed(): A;
+};
 
 /** What the readers need of the state store. */
-export type ReaderStore = {
-  dispatch(action: Action): unknown;
-  getState(): RootState;
+export type ReaderStore<A> = {
+  dispatch(action: A): unknown;
+  getState(): { bookSlider: ReaderSlice };
 };

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Storage } from './storage';
-import type { KeyValueBackend } from './types';
+import type { StoragePlatform } from './types';
 
-export const nativeBackend: KeyValueBackend = {
+export const backend = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
-};
+} satisfies StoragePlatform['backend'];
+
+export const storage = new Storage(backend);
+storage satisfies StoragePlatform['storage'];
 
 export { NotFoundError, Storage } from './storage';
-
-export const storage = new Storage(nativeBackend);

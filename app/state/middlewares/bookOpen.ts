@@ -8,7 +8,7 @@ import {
   type Action,
 } from '../actions';
 import type { RootState } from '../reducers';
-import { effects } from './effects';
+import type { Services } from '../services';
 
 type Api = { dispatch(action: Action): unknown; getState(): RootState };
 
@@ -16,23 +16,27 @@ type Api = { dispatch(action: Action): unknown; getState(): RootState };
  * Drives the opening of a book (loading overlay, manifest, book document) and stops
  * the download of a deleted book. Acts after the rest of the chain has handled the action.
  */
-export const bookOpenMiddleware: Middleware = (api) => (next) => (action) => {
-  const result = next(action);
-  const store = api as Api;
-  const act = action as Action;
-  switch (act.type) {
-    case BOOK_LIBRARY_OPEN_REQUESTED:
-      store.dispatch({ type: LOADING_TOGGLE });
-      void effects.readers.openLibraryBookManifest(act.book.id, store);
-      break;
-    case BOOK_LIBRARY_OPEN_SUCCEDED:
-      void effects.readers.openBookJson(act.manifestItems?.book?.href, store);
-      break;
-    case BOOK_LIBRARY_DELETE:
-      effects.fileStore.cancelBookDownload(act.book, store);
-      break;
-    default:
-      break;
-  }
-  return result;
-};
+export const createBookOpenMiddleware =
+  ({ readers, fileStore }: Pick<Services, 'readers' | 'fileStore'>): Middleware =>
+  (api) =>
+  (next) =>
+  (action) => {
+    const result = next(action);
+    const store = api as Api;
+    const act = action as Action;
+    switch (act.type) {
+      case BOOK_LIBRARY_OPEN_REQUESTED:
+        store.dispatch({ type: LOADING_TOGGLE });
+        void readers.openLibraryBookManifest(act.book.id, store);
+        break;
+      case BOOK_LIBRARY_OPEN_SUCCEDED:
+        void readers.openBookJson(act.manifestItems?.book?.href, store);
+        break;
+      case BOOK_LIBRARY_DELETE:
+        fileStore.cancelBookDownload(act.book, store);
+        break;
+      default:
+        break;
+    }
+    return result;
+  };

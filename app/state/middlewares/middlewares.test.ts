@@ -1,9 +1,12 @@
+import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './persistence';
 import { BASE_BUNDLER_URI } from '../../config';
 import { isPhone } from '../../services/device';
+import { DOWNLOAD_ERROR_MESSAGE } from '../../services/fileStore/bookStore';
 import { plainZip } from '../../services/fileStore/testing/zips';
 import { OPEN_ERROR_MESSAGE } from '../../services/packages/readers';
 import { bookDocument, packageFiles } from '../../services/packages/testing/bookFixture';
 import type { BooksSlideshowAnimations } from '../../services/packages/types';
+import { idle, setUpStore, waitUntil } from '../../testing/harness';
 import {
   BOOK_DOWNLOAD_PROGRESS,
   BOOK_LIBRARY_DELETE,
@@ -16,8 +19,6 @@ import {
   BOOKS_GET_SUCCEEDED,
 } from '../actions';
 import type { Book } from '../types';
-import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './persistence';
-import { idle, setUpStore, waitUntil } from './testing/harness';
 
 // The package of book 12 in the edition of the device the tests run as.
 const PACKAGE_URL =
@@ -25,7 +26,6 @@ const PACKAGE_URL =
 
 let harness: ReturnType<typeof setUpStore>;
 afterEach(() => {
-  harness.restore();
   jest.useRealTimers();
 });
 
@@ -61,6 +61,20 @@ describe('acquiring and downloading a book', () => {
     ]);
     expect(harness.saves(LIBRARY_STORAGE_KEY)[0]).toEqual([expect.objectContaining({ id: 12, purchased: true })]);
     expect(harness.store.getState().library[0].percentage).toBe(0.1);
+  });
+
+  test('without a network shows the download error at once and leaves the book to be got again', async () => {
+    harness = setUpStore({ isOnline: () => false });
+    harness.platform.served.set(PACKAGE_URL, { body: plainZip(packageFiles()), chunk: 2000 });
+    const book = catalogueBook();
+    withCatalogue(book);
+    harness.store.dispatch({ type: BOOK_PURCHASED, book });
+
+    expect(harness.errors).toEqual([DOWNLOAD_ERROR_MESSAGE]);
+    expect(harness.store.getState().library[0]).toMatchObject({ id: 12, purchased: true, percentage: 0 });
+    await harness.fileStore.whenIdle(12);
+    expect(harness.store.getState().library[0].downloaded).not.toBe(true);
+    expect(harness.platform.files.has('/books/12/Content/manifest.opf')).toBe(false);
   });
 
   test('downloads the edition of the device and stores the finished entry at 100 % with job id -1', async () => {
@@ -233,6 +247,31 @@ describe('opening a book', () => {
     expect(harness.platform.files.has('/books/bundle12.zip')).toBe(true);
   });
 
+  test('animations of a book whose opening was replaced by another never reach the new book', async () => {
+    harness = setUpStore();
+    harness.install(12, packageFiles());
+    harness.install(13, packageFiles({ bookJson: bookDocument([]) }));
+    // Book 12's animation documents are held back until book 13 is open.
+    const held: (() => void)[] = [];
+    const readText = harness.platform.readText;
+    harness.platform.readText = (path) =>
+      path.startsWith('/books/12/Content/Animations/')
+        ? new Promise((resolve, reject) => held.push(() => void readText(path).then(resolve, reject)))
+        : readText(path);
+    const other = { ...downloaded(), id: 13, name: 'Otro' };
+    harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: [downloaded(), other] });
+    harness.store.dispatch({ type: BOOK_LIBRARY_OPEN_REQUESTED, book: downloaded() });
+    await waitUntil(() => held.length === 3);
+    harness.store.dispatch({ type: BOOK_LIBRARY_OPEN_REQUESTED, book: other });
+    await waitUntil(opened);
+    held.forEach((release) => release());
+    await idle();
+    expect(harness.store.getState().bookSlider.book?.id).toBe(13);
+    expect(harness.store.getState().bookSlider.slideShowAnimations).toEqual({});
+    expect(harness.types()).not.toContain(BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED);
+    expect(harness.saves(ANIMATIONS_STORAGE_KEY)).toEqual([]);
+  });
+
   test('a failed load of the animation store still lets the opening complete', async () => {
     harness = setUpStore();
     harness.install(12, packageFiles());
@@ -298,5 +337,64 @@ describe('opening a book', () => {
       ? 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED'
       : 'BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED';
     expect(harness.types()).toContain(failure);
+  });
+});
+
+describe('mended faults', () => {
+  test('a book deleted and got again within a second ends downloaded at 100 %, and stays so', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    harness = setUpStore();
+    harness.platform.served.set(PACKAGE_URL, { body: plainZip(packageFiles()), chunk: 500 });
+    const book = catalogueBook();
+    withCatalogue(book);
+    harness.store.dispatch({ type: BOOK_PURCHASED, book });
+    await waitUntil(() => (book.downloadJobId ?? 0) > 0);
+    harness.store.dispatch({ type: BOOK_LIBRARY_DELETE, book });
+    jest.advanceTimersByTime(300);
+    harness.store.dispatch({ type: BOOK_PURCHASED, book });
+    await waitUntil(() => book.downloaded === true);
+    jest.advanceTimersByTime(1000);
+    await idle();
+    expect(harness.store.getState().library[0]).toMatchObject({ downloaded: true, percentage: 100, downloadJobId: -1 });
+    expect(harness.saves(LIBRARY_STORAGE_KEY).pop()).toEqual([expect.objectContaining({ percentage: 100 })]);
+    expect(harness.platform.text('/books/12/Content/manifest.opf')).toContain('item');
+  });
+
+  test('once the stored library is loaded, files no entry keeps are swept and kept books stay', async () => {
+    harness = setUpStore();
+    harness.install(12, packageFiles());
+    harness.install(13, packageFiles());
+    harness.platform.files.set('/books/bundle14.zip.crswap', new Uint8Array(4));
+    const library = [downloaded(), { id: 13, purchased: true, downloaded: false, percentage: 37 }];
+    await harness.storage.save({ key: LIBRARY_STORAGE_KEY, data: library });
+    harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library });
+    await waitUntil(() => !harness.platform.files.has('/books/bundle13.zip'));
+    await idle();
+    const left = harness.platform.listUnder('/books').filter((path) => !path.startsWith('/books/12/'));
+    expect(left).toEqual(['/books/12', '/books/bundle12.zip']);
+  });
+
+  test('each saved change is told to the other windows, and theirs are taken in without a save', () => {
+    const posted: Book[] = [];
+    let hear: (entry: Book) => void = () => undefined;
+    harness = setUpStore({
+      libraryChannel: {
+        post: (entry) => posted.push(JSON.parse(JSON.stringify(entry))),
+        listen: (onEntry) => {
+          hear = onEntry;
+          return () => undefined;
+        },
+      },
+    });
+    harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: [downloaded()] });
+    harness.store.dispatch({ type: BOOK_LIBRARY_FAVORITE_TOGGLE, book: downloaded() });
+    expect(posted).toEqual([expect.objectContaining({ id: 12, favorite: true })]);
+    const saves = harness.saves(LIBRARY_STORAGE_KEY).length;
+    hear({ id: 13, name: 'Otro', purchased: true, downloaded: true, percentage: 100 });
+    expect(harness.store.getState().library.map((entry) => entry.id)).toEqual([12, 13]);
+    expect(harness.saves(LIBRARY_STORAGE_KEY)).toHaveLength(saves);
+    // The next save of this window keeps the other window's book.
+    harness.store.dispatch({ type: BOOK_LIBRARY_OPEN_REQUESTED, book: downloaded() });
+    expect((harness.saves(LIBRARY_STORAGE_KEY).pop() as Book[]).map((entry) => entry.id)).toEqual([12, 13]);
   });
 });

@@ -12,6 +12,10 @@ export function books(state: BooksState = initialBooksState, action: Action): Bo
       if (!Array.isArray(state)) return state;
       for (const book of state) {
         if (sameId(book.id, action.bookId)) {
+          // A cancelled job's reset (0 % with its job id) comes a second late: once the book has
+          // been got again, the record belongs to the new download and keeps its progress.
+          const staleReset = action.percentage === 0 && action.downloadJobId !== undefined;
+          if (staleReset && book.downloadJobId !== action.downloadJobId) continue;
           // Shared record: the library entry of a book got in this run is this same object.
           book.percentage = action.percentage;
           book.downloadJobId = action.downloadJobId;

@@ -1,6 +1,8 @@
 import {
   BOOK_LIBRARY_OPEN_BOOK_COMPLETE,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED,
+  BOOKS_GET_FAILED,
+  BOOKS_GET_SUCCEEDED,
   BOOKS_SEARCH,
   BOOKS_SEARCH_TOGGLE,
   LOADING_TOGGLE,
@@ -14,6 +16,8 @@ export type ComponentsState = {
   loading: boolean;
   booksSearch: boolean;
   booksSearchText?: string;
+  /** The last catalogue request failed and none has arrived since: the shop says so and offers to ask again. */
+  catalogueFailed?: boolean;
 };
 
 export const initialComponentsState: ComponentsState = {
@@ -39,6 +43,10 @@ export function components(state: ComponentsState = initialComponentsState, acti
     case BOOK_LIBRARY_OPEN_BOOK_COMPLETE:
     case BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED:
       return { ...state, loading: false };
+    case BOOKS_GET_FAILED:
+      return state.catalogueFailed ? state : { ...state, catalogueFailed: true };
+    case BOOKS_GET_SUCCEEDED:
+      return state.catalogueFailed ? { ...state, catalogueFailed: false } : state;
     default:
       return state;
   }

@@ -4,6 +4,7 @@ import {
   BOOK_LIBRARY_FAVORITE_TOGGLE,
   BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_SYNCED,
   BOOK_PURCHASED,
   type Action,
 } from '../actions';
@@ -37,6 +38,12 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
     }
     case BOOK_LIBRARY_LOAD_STORAGE:
       return action.library;
+    case BOOK_LIBRARY_SYNCED: {
+      // Another window's change: taken into the record in place, so that it stays shared.
+      const entry = state.find((candidate) => sameId(candidate.id, action.book.id));
+      if (entry) Object.assign(entry, action.book);
+      return entry ? state.slice() : [...state, action.book];
+    }
     case BOOK_LIBRARY_DELETE: {
       const entry = state.find((candidate) => sameId(candidate.id, action.book.id));
       if (entry) {

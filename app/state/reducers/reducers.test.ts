@@ -1,3 +1,4 @@
+import { testServices } from '../../testing/store';
 import { bookActions, type Action } from '../actions';
 import { configureStore } from '../store';
 import type { Book } from '../types';
@@ -33,14 +34,24 @@ describe('initial state', () => {
     expect(state.activity).toEqual({ reset: true });
   });
 
-  test.each<Action>([
-    { type: 'BOOKS_GET_FAILED', error: new Error('x') },
-    { type: 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED' },
-    { type: 'BOOKS_GET' },
-  ])('$type keeps every slice', (action) => {
+  test.each<Action>([{ type: 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED' }, { type: 'BOOKS_GET' }])(
+    '$type keeps every slice',
+    (action) => {
+      const state = withCatalogue();
+      const next = rootReducer(state, action);
+      expect(next).toBe(state);
+    },
+  );
+
+  test('a failed catalogue marks only the shop as failed, until a catalogue arrives', () => {
     const state = withCatalogue();
-    const next = rootReducer(state, action);
-    expect(next).toBe(state);
+    const failed = rootReducer(state, { type: 'BOOKS_GET_FAILED', error: new Error('x') });
+    expect({ ...failed, components: state.components }).toEqual(state);
+    expect(failed.components.catalogueFailed).toBe(true);
+    expect(rootReducer(failed, { type: 'BOOKS_GET_FAILED', error: new Error('y') })).toBe(failed);
+    expect(rootReducer(failed, { type: 'BOOKS_GET' })).toBe(failed);
+    const loaded = rootReducer(failed, { type: 'BOOKS_GET_SUCCEEDED', data: [] });
+    expect(loaded.components.catalogueFailed).toBe(false);
   });
 });
 
@@ -65,6 +76,20 @@ describe('books', () => {
     const next = rootReducer(state, { type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 99, percentage: 5 });
     expect(next.books).not.toBe(state.books);
     expect(next.books).toEqual(state.books);
+  });
+
+  test.each<[string, number | undefined, number]>([
+    ['still carries the cancelled job', 3, 0],
+    ['has been got again (no job id yet)', undefined, 0.1],
+    ['is downloading under a new job', 4, 30],
+    ['has finished downloading again', -1, 100],
+  ])('the reset of cancelled job 3 applies only while the record %s', (_label, jobNow, expected) => {
+    const state = withCatalogue();
+    const record = (state.books as Book[])[0];
+    Object.assign(record, { percentage: jobNow === 3 ? 40 : jobNow === undefined ? 0.1 : jobNow === 4 ? 30 : 100 });
+    record.downloadJobId = jobNow;
+    rootReducer(state, { type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 7, percentage: 0, downloadJobId: 3 });
+    expect(record.percentage).toBe(expected);
   });
 
   test('completion marks the record downloaded at 100 with job -1', () => {
@@ -200,6 +225,17 @@ describe('library', () => {
     if ('favorite' in expected) expect(again.library[0].favorite).toBe(false);
   });
 
+  test("another window's entry is taken into the shared record in place, or added", () => {
+    let state = withCatalogue();
+    const record = (state.books as Book[])[0];
+    state = rootReducer(state, { type: 'BOOK_PURCHASED', book: record });
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_SYNCED', book: { id: 7, favorite: true } });
+    expect(state.library[0]).toBe(record);
+    expect(record.favorite).toBe(true);
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_SYNCED', book: { id: 9, downloaded: true } });
+    expect(state.library.map((entry) => entry.id)).toEqual([7, 9]);
+  });
+
   test('an action for an id without entry changes nothing and still yields a new list', () => {
     const state = rootReducer(init(), { type: 'BOOK_PURCHASED', book: { id: 1, favorite: false } });
     const next = rootReducer(state, { type: 'BOOK_LIBRARY_FAVORITE_TOGGLE', book: { id: 2 } });
@@ -251,16 +287,19 @@ describe('bookSlider', () => {
 describe('store', () => {
   test('a nested dispatch runs to its end before the outer one continues', () => {
     const seen: string[] = [];
-    const store = configureStore([
-      (api) => (next) => (action) => {
-        const result = next(action);
-        const { type } = action as Action;
-        seen.push(type);
-        if (type === 'ORGANIZE_UPDATE') api.dispatch({ type: 'LOADING_TOGGLE' });
-        seen.push('after ' + type);
-        return result;
-      },
-    ]);
+    const store = configureStore({
+      services: testServices().services,
+      outerMiddlewares: [
+        (api) => (next) => (action) => {
+          const result = next(action);
+          const { type } = action as Action;
+          seen.push(type);
+          if (type === 'ORGANIZE_UPDATE') api.dispatch({ type: 'LOADING_TOGGLE' });
+          seen.push('after ' + type);
+          return result;
+        },
+      ],
+    });
     // An action with no side effects of its own, so that only the nesting is seen.
     store.dispatch({ type: 'ORGANIZE_UPDATE' });
     expect(seen).toEqual(['ORGANIZE_UPDATE', 'LOADING_TOGGLE', 'after LOADING_TOGGLE', 'after ORGANIZE_UPDATE']);

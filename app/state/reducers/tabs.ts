@@ -1,17 +1,7 @@
 import { BOOK_LIBRARY_OPEN_BOOK_COMPLETE, BOOK_PURCHASED, SET_CURRENT_TAB, type Action } from '../actions';
+import type { TabName } from '../types';
 
-export type TabName =
-  | 'shopAll'
-  | 'shopFree'
-  | 'shopRecent'
-  | 'shopPurchased'
-  | 'libraryAll'
-  | 'libraryRecent'
-  | 'libraryFavorite'
-  | 'aboutUs'
-  | 'openBook';
-
-export type TabsState = { currentTab: string };
+export type TabsState = { currentTab: TabName };
 
 export const initialTabsState: TabsState = { currentTab: 'shopAll' };
 

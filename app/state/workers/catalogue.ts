@@ -1,6 +1,6 @@
-import { all, call, fork, put, takeEvery } from 'redux-saga/effects';
+import { all, call, fork, getContext, put, takeEvery } from 'redux-saga/effects';
 
-import { api as defaultApi, type Api } from '../../services/api';
+import type { Api } from '../../services/api';
 import {
   BOOKS_GET,
   BOOKS_GET_FAILED,
@@ -38,7 +38,8 @@ export function* watchPromotionalContent(client: Api) {
   yield takeEvery(PROMOTIONAL_CONTENT_GET, getPromotionalContent, client);
 }
 
-/** Every worker of the app, side by side; they wait before anything is dispatched. */
-export function* rootWorker(client: Api = defaultApi) {
+/** Every worker of the app, side by side, over the backend client of the store's services. */
+export function* rootWorker() {
+  const client: Api = yield getContext('api');
   yield all([fork(watchBooks, client), fork(watchPromotionalContent, client)]);
 }

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
 import type { PictureRotation } from './types';
-import { readFileBlob } from '../../../services/fileStore';
+import { bookFiles } from '../../../services/fileStore';
 
 // The package's browser typings describe the module's class, but what it exports is an instance of it.
 const manipulator = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
@@ -9,7 +9,7 @@ const manipulator = ImageManipulator as unknown as { manipulate(source: string):
 /** Browsers: the package file is read from the private file system and turned on a canvas. */
 export const pictureRotation: PictureRotation = {
   async rotatePicture(path, degrees) {
-    const source = URL.createObjectURL(await readFileBlob(path));
+    const source = URL.createObjectURL(await bookFiles.readFileBlob(path));
     try {
       const turned = await manipulator.manipulate(source).rotate(degrees).renderAsync();
       // In browsers the rendered picture already has a PNG address of its own; encoding it again is waste.

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { isTablet } from '../../../services/device';
+import { colors } from '../../../theme';
 
 /** The two thin brown rules drawn under a title. */
 export function DoubleRule() {
@@ -14,7 +15,7 @@ export function DoubleRule() {
 }
 
 const styles = StyleSheet.create({
-  rule: { backgroundColor: '#5A3A1E', marginTop: 2 },
+  rule: { backgroundColor: colors.ink, marginTop: 2 },
   ruleTablet: { height: 2 },
   rulePhone: { height: 1 },
 });

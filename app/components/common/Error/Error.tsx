@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '../../../state/actions';
-import { getStore } from '../../../state/store';
 import { Text } from '../Text';
 import { errorImages } from './images';
+import { colors } from '../../../theme';
 
 type Props = {
   /** The message, handed to the scene as plain text. */
@@ -23,12 +24,13 @@ export function Error({ data, closeScene }: Props) {
     height: size.interpolate({ inputRange: [0, 1], outputRange: [0, BOX_HEIGHT] }),
   }));
   const closing = useRef(false);
+  const dispatch = useDispatch();
 
   useEffect(() => {
     // Whatever failed, the loading overlay must not stay up under the error.
-    getStore().dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED });
+    dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED });
     Animated.timing(size, { toValue: 1, duration: 300, easing: Easing.linear, useNativeDriver: false }).start();
-  }, [size]);
+  }, [size, dispatch]);
 
   const onClose = () => {
     if (closing.current) return;
@@ -64,7 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     overflow: 'hidden',
     justifyContent: 'center',
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
     textAlign: 'center',
     fontSize: 14,
-    color: '#2D2F33',
+    color: colors.grey,
   },
   close: {
     position: 'absolute',

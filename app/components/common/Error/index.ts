@@ -1,4 +1,1 @@
-import { Error } from './Error';
-
-export default Error;
-export { Error };
+export { Error } from './Error';

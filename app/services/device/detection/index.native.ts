@@ -1,5 +1,6 @@
 import * as Device from 'expo-device';
 
+import type { DeviceDetection } from './types';
 import type { DeviceClass } from '../types';
 
 export function deviceClassFromType(type: Device.DeviceType | null): DeviceClass {
@@ -9,3 +10,4 @@ export function deviceClassFromType(type: Device.DeviceType | null): DeviceClass
 export function deviceClass(): DeviceClass {
   return deviceClassFromType(Device.deviceType);
 }
+deviceClass satisfies DeviceDetection['deviceClass'];

@@ -1,3 +1,4 @@
+import type { DeviceDetection } from './types';
 import type { DeviceClass } from '../types';
 import { detectWebDeviceClass } from './web';
 
@@ -12,3 +13,4 @@ export function deviceClass(): DeviceClass {
   }
   return detected;
 }
+deviceClass satisfies DeviceDetection['deviceClass'];

@@ -1,5 +1,268 @@
-import { createOpfsPlatform } from '../opfs';
-import type { FilePlatform } from '../types';
+import { inflateSync } from 'fflate';
 
-/** The web target: the Origin Private File System, books under "/books". */
-export const createPlatform = (): FilePlatform => createOpfsPlatform();
+import { parseIndex, type IndexEntry } from '../archive';
+import { parentPath, relativeSegments } from '../paths';
+import type { InstallMessage, StopMessage, WorkerReport } from './installWorker';
+import type { FilePlatform, FolderEntry, Install, InstallRequest } from './types';
+
+type Root = () => Promise<FileSystemDirectoryHandle>;
+
+export type WebPlatformOptions = {
+  root?: Root;
+  /** Starts the installer Worker. */
+  startWorker?: () => Worker;
+  /** The lock shared by installs and taken alone by the sweep, across every window of the app. */
+  locks?: LockManager | null;
+};
+
+/** The book store's one lock name: installs hold it shared, the start-up sweep alone. */
+const LOCK_NAME = 'zorbela-book-store';
+const INDEX_SUFFIX = '.index.json';
+
+function segmentsOf(path: string): string[] {
+  const segments = relativeSegments(path.replace(/^\/+/, ''));
+  if (!segments) throw new TypeError(`Not a path in the book store: ${path}`);
+  return segments;
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+function mimeType(path: string): string {
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  if (extension === 'png') return 'image/png';
+  if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
+  if (extension === 'json') return 'application/json';
+  return '';
+}
+
+type OpenedIndex = { archive: File; entries: Record<string, IndexEntry> };
+
+const startInstallWorker = () => new Worker(new URL('./installWorker', import.meta.url));
+
+/**
+ * The web target: the Origin Private File System, books under "/books". A book is
+ * its archive, kept whole, with an entry index beside it ("/books/12.index.json");
+ * a path inside the book's folder is read through the index. Books unpacked into
+ * their folder by earlier versions are read from the folder.
+ */
+export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
+  const root: Root = options.root ?? (() => navigator.storage.getDirectory());
+  const startWorker = options.startWorker ?? startInstallWorker;
+  const locks =
+    options.locks === undefined ? (typeof navigator !== 'undefined' ? navigator.locks : null) : options.locks;
+  const booksPath = '/books';
+  // The index of each book folder, once read; dropped when the book's files change.
+  const indexes = new Map<string, Promise<OpenedIndex | null>>();
+
+  const folder = async (segments: string[], create: boolean) => {
+    let handle = await root();
+    for (const name of segments) handle = await handle.getDirectoryHandle(name, { create });
+    return handle;
+  };
+
+  const fileHandle = async (path: string, create = false) => {
+    const segments = segmentsOf(path);
+    const parent = await folder(segments.slice(0, -1), create);
+    return parent.getFileHandle(segments[segments.length - 1], { create });
+  };
+
+  const readFile = async (path: string): Promise<File> => (await fileHandle(path)).getFile();
+
+  /** The book folder a path lies in ("/books/12/Content/a.png" → "/books/12", "Content/a.png"). */
+  const insideBook = (path: string): { book: string; relative: string } | null => {
+    if (!path.startsWith(booksPath + '/')) return null;
+    const segments = relativeSegments(path.slice(booksPath.length + 1));
+    if (!segments || segments.length < 2) return null;
+    return { book: booksPath + '/' + segments[0], relative: segments.slice(1).join('/') };
+  };
+
+  const openIndex = (book: string): Promise<OpenedIndex | null> => {
+    let opened = indexes.get(book);
+    if (!opened) {
+      opened = (async () => {
+        let text: string;
+        try {
+          text = await (await readFile(book + INDEX_SUFFIX)).text();
+        } catch (error) {
+          if (isNotFound(error)) return null;
+          throw error;
+        }
+        const index = parseIndex(text);
+        const archive = await readFile(parentPath(book) + '/' + index.archive);
+        if (archive.size !== index.archiveSize) throw new Error(`The archive of ${book} has changed`);
+        return { archive, entries: index.entries };
+      })();
+      indexes.set(book, opened);
+      opened.catch(() => {
+        if (indexes.get(book) === opened) indexes.delete(book);
+      });
+    }
+    return opened;
+  };
+
+  const forget = (path: string) => {
+    for (const key of Array.from(indexes.keys())) {
+      if (path === key || path.startsWith(key + '/') || path === key + INDEX_SUFFIX) indexes.delete(key);
+    }
+  };
+
+  /** A file of the store as a Blob: through the book's index when it has one, else from its folder. */
+  const readEntry = async (path: string): Promise<Blob> => {
+    const place = insideBook(path);
+    const index = place ? await openIndex(place.book) : null;
+    if (!place || !index) return readFile(path);
+    const entry = Object.prototype.hasOwnProperty.call(index.entries, place.relative)
+      ? index.entries[place.relative]
+      : undefined;
+    if (!entry) throw new DOMException(`No such file in the book: ${path}`, 'NotFoundError');
+    const data = index.archive.slice(entry.offset, entry.offset + entry.compressedSize, mimeType(path));
+    if (entry.method === 0) return data;
+    // Deflated entries are the package's small documents; pictures are stored and never copied.
+    const bytes = inflateSync(new Uint8Array(await data.arrayBuffer()), { out: new Uint8Array(entry.size) });
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType(path) });
+  };
+
+  /** Reads once more after dropping the cached index: another window may have installed the book again. */
+  const read = async <T>(path: string, take: (blob: Blob) => Promise<T>): Promise<T> => {
+    try {
+      return await take(await readEntry(path));
+    } catch (error) {
+      const place = insideBook(path);
+      if (!place || !(error instanceof DOMException) || error.name !== 'NotReadableError') throw error;
+      forget(place.book);
+      return take(await readEntry(path));
+    }
+  };
+
+  const remove = async (path: string) => {
+    forget(path);
+    const segments = segmentsOf(path);
+    const parent = await folder(segments.slice(0, -1), false);
+    await parent.removeEntry(segments[segments.length - 1], { recursive: true });
+  };
+  const removeQuietly = (path: string) => remove(path).catch(() => undefined);
+
+  const writeText = async (path: string, text: string) => {
+    const stream = await (await fileHandle(path, true)).createWritable();
+    try {
+      await stream.write(new TextEncoder().encode(text));
+      await stream.close();
+    } catch (error) {
+      // A writable left open keeps the file locked for later writes and removals.
+      await stream.abort().catch(() => undefined);
+      throw error;
+    }
+  };
+
+  const exists = async (path: string) => {
+    try {
+      await fileHandle(path);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  };
+
+  const list = async (path: string): Promise<FolderEntry[]> => {
+    let handle: FileSystemDirectoryHandle;
+    try {
+      handle = await folder(segmentsOf(path), false);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    const found: FolderEntry[] = [];
+    const entries = (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, entry] of entries) found.push({ name, isDirectory: entry.kind === 'directory' });
+    return found;
+  };
+
+  /** Holds the shared lock for as long as `work` runs, so that no window sweeps meanwhile. */
+  const withInstallLock = <T>(work: () => Promise<T>): Promise<T> =>
+    locks ? (locks.request(LOCK_NAME, { mode: 'shared' }, work) as Promise<T>) : work();
+
+  const install = (request: InstallRequest): Install => {
+    let stop = () => undefined as void;
+    let stopped = false;
+    const archive = segmentsOf(request.archivePath);
+    const book = segmentsOf(request.bookPath);
+    forget(request.bookPath);
+    const done = withInstallLock(async () => {
+      if (stopped) throw new DOMException('The install was stopped', 'AbortError');
+      // An older unpacked copy of the book would hide nothing, but would stay on disk for ever.
+      await removeQuietly(request.bookPath);
+      const worker = startWorker();
+      try {
+        await new Promise<void>((resolve, reject) => {
+          worker.onmessage = (event: MessageEvent<WorkerReport>) => {
+            const report = event.data;
+            if (report.type === 'progress') request.onProgress(report);
+            else if (report.type === 'done') resolve();
+            else reject(Object.assign(new Error(report.message), { name: report.name }));
+          };
+          worker.onerror = (event) => reject(new Error(`The installer failed: ${event.message}`));
+          const message: InstallMessage = {
+            type: 'install',
+            folder: archive.slice(0, -1),
+            archiveName: archive[archive.length - 1],
+            indexName: book[book.length - 1] + INDEX_SUFFIX,
+            url: request.url,
+            silenceMs: request.silenceMs,
+            limits: request.limits,
+          };
+          worker.postMessage(message);
+          stop = () => worker.postMessage({ type: 'stop' } satisfies StopMessage);
+        });
+      } finally {
+        worker.terminate();
+        forget(request.bookPath);
+      }
+    });
+    return {
+      done,
+      stop: () => {
+        stopped = true;
+        stop();
+      },
+    };
+  };
+
+  return {
+    booksPath: () => booksPath,
+    imagePrefix: () => '',
+    makeDirectory: async (path) => {
+      await folder(segmentsOf(path), true);
+    },
+    writeText,
+    readText: (path) => read(path, (blob) => blob.text()),
+    readBlob: (path) => read(path, async (blob) => blob),
+    remove,
+    list,
+    install,
+    removeBook: async (bookPath, archivePath) => {
+      forget(bookPath);
+      for (const path of [bookPath + INDEX_SUFFIX, archivePath, bookPath]) await removeQuietly(path);
+    },
+    // The archive is the book here; only a book unpacked by an earlier version has one to spare.
+    releaseArchive: async (bookPath, archivePath) => {
+      if (await exists(bookPath + INDEX_SUFFIX)) return;
+      await remove(archivePath);
+    },
+    keptPaths: async (bookPath, archivePath) =>
+      (await exists(bookPath + INDEX_SUFFIX)) ? [bookPath + INDEX_SUFFIX, archivePath, bookPath] : [bookPath],
+    whileNoInstall: async (work) => {
+      if (!locks) {
+        await work();
+        return true;
+      }
+      return locks.request(LOCK_NAME, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+        if (!lock) return false;
+        await work();
+        return true;
+      });
+    },
+  } satisfies FilePlatform;
+}

@@ -1,5 +1,10 @@
-import { parentPath } from '../paths';
-import type { ByteReader, ByteWriter, FilePlatform, TransferProgress } from '../types';
+import { inflateSync } from 'fflate';
+
+import { ARCHIVE_LIMITS, CancelledError, readArchiveDirectory, SilenceError } from '../archive';
+import { ArchiveStreamChecker } from '../archiveStream';
+import { joinPath, parentPath } from '../paths';
+import type { FilePlatform, FolderEntry, InstallRequest } from '../platform/types';
+import { watchSilence } from '../silence';
 
 /** What the fake server answers for one address. */
 export type ServedPackage = {
@@ -11,30 +16,38 @@ export type ServedPackage = {
   totalBytes?: number;
   /** Fail the transfer after this many bytes. */
   dropAfter?: number;
+  /** Send nothing more, and keep the connection open, after this many bytes. */
+  stallAfter?: number;
 };
 
 export type MemoryPlatform = FilePlatform & {
   files: Map<string, Uint8Array>;
   folders: Set<string>;
   served: Map<string, ServedPackage>;
+  /** Bytes the store may hold in all; writing beyond fails as a full device does. */
+  quotaBytes: number;
   /** Called before each step of a transfer; a test may hold the transfer there. */
   beforeTransferStep: (url: string, step: number) => Promise<void> | void;
-  /** Called before each write of a file other than the archive; a test may act there. */
-  beforeWrite: (path: string) => Promise<void> | void;
-  readChunk: number;
+  /** Called before each file of a book is unpacked; a test may act there. */
+  beforeUnpack: (path: string) => Promise<void> | void;
+  /** Whether an install runs in "another window"; the sweep then does not run. */
+  otherWindowInstalling: boolean;
   listUnder(folder: string): string[];
   text(path: string): string;
 };
 
 const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+function quotaError(): Error {
+  return Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+}
+
 /**
  * A book store platform held in memory, for the tests of the parts built on top of
- * it. Files appear under their name when their writer is closed, as on the web.
+ * it. An install checks the package the way the real targets do (as it streams, and
+ * its central directory at the end), then unpacks it into the book's folder.
  */
-export function createMemoryPlatform(
-  options: { booksPath?: string; imagePrefix?: string; feedsWhileTransferring?: boolean } = {},
-): MemoryPlatform {
+export function createMemoryPlatform(options: { booksPath?: string; imagePrefix?: string } = {}): MemoryPlatform {
   const files = new Map<string, Uint8Array>();
   const folders = new Set<string>(['/']);
   const served = new Map<string, ServedPackage>();
@@ -42,32 +55,74 @@ export function createMemoryPlatform(
   const requireFolder = (path: string) => {
     if (!folders.has(path)) throw new Error(`No such folder: ${path}`);
   };
+  const used = () => Array.from(files.values()).reduce((sum, bytes) => sum + bytes.length, 0);
+  const store = (path: string, bytes: Uint8Array) => {
+    if (used() - (files.get(path)?.length ?? 0) + bytes.length > platform.quotaBytes) throw quotaError();
+    files.set(path, bytes);
+  };
+  const removeTree = (path: string): boolean => {
+    if (files.delete(path)) return true;
+    if (!folders.has(path)) return false;
+    for (const key of Array.from(files.keys())) if (key.startsWith(path + '/')) files.delete(key);
+    for (const key of Array.from(folders)) if (key === path || key.startsWith(path + '/')) folders.delete(key);
+    return true;
+  };
+  const makeFolders = (path: string) => {
+    for (let at = path; at !== '/'; at = parentPath(at)) {
+      if (files.has(at)) throw new Error(`A file is in the way: ${at}`);
+      folders.add(at);
+    }
+  };
+
+  const transfer = async (request: InstallRequest, isStopped: () => boolean, sink: (chunk: Uint8Array) => void) => {
+    await tick();
+    const answer = served.get(request.url);
+    if (!answer) throw new Error(`Connection refused: ${request.url}`);
+    const status = answer.status ?? 200;
+    if (status < 200 || status > 299) throw new Error(`HTTP ${status}`);
+    const chunk = answer.chunk ?? 1024;
+    const totalBytes = answer.totalBytes ?? answer.body.length;
+    let written = 0;
+    for (let step = 0; written < answer.body.length; step++) {
+      await platform.beforeTransferStep(request.url, step);
+      await tick();
+      if (isStopped()) throw new Error('Aborted');
+      if (answer.dropAfter !== undefined && written >= answer.dropAfter) throw new Error('Connection dropped');
+      if (answer.stallAfter !== undefined && written >= answer.stallAfter) {
+        // The server says nothing more; only a stop ends the wait.
+        while (!isStopped()) await new Promise((resolve) => setTimeout(resolve, 5));
+        throw new Error('Aborted');
+      }
+      const end = Math.min(written + chunk, answer.body.length);
+      sink(answer.body.subarray(written, end));
+      written = end;
+      request.onProgress({ bytesWritten: written, totalBytes });
+    }
+    return written;
+  };
 
   const platform: MemoryPlatform = {
     files,
     folders,
     served,
+    quotaBytes: Infinity,
     beforeTransferStep: () => undefined,
-    beforeWrite: () => undefined,
-    readChunk: 4096,
+    beforeUnpack: () => undefined,
+    otherWindowInstalling: false,
     listUnder: (folder) =>
       [...Array.from(files.keys()), ...Array.from(folders)].filter((path) => path.startsWith(folder + '/')).sort(),
     text: (path) => new TextDecoder().decode(files.get(path)),
 
-    feedsWhileTransferring: options.feedsWhileTransferring ?? false,
     booksPath: () => options.booksPath ?? '/books',
     imagePrefix: () => options.imagePrefix ?? '',
     makeDirectory: async (path) => {
       await tick();
-      for (let at = path; at !== '/'; at = parentPath(at)) {
-        if (files.has(at)) throw new Error(`A file is in the way: ${at}`);
-        folders.add(at);
-      }
+      makeFolders(path);
     },
     writeText: async (path, text) => {
       await tick();
       requireFolder(parentPath(path));
-      files.set(path, new TextEncoder().encode(text));
+      store(path, new TextEncoder().encode(text));
     },
     readText: async (path) => {
       await tick();
@@ -82,75 +137,72 @@ export function createMemoryPlatform(
     },
     remove: async (path) => {
       await tick();
-      if (files.delete(path)) return;
-      if (!folders.has(path)) throw new Error(`No such file or folder: ${path}`);
-      for (const key of Array.from(files.keys())) if (key.startsWith(path + '/')) files.delete(key);
-      for (const key of Array.from(folders)) if (key === path || key.startsWith(path + '/')) folders.delete(key);
+      if (!removeTree(path)) throw new Error(`No such file or folder: ${path}`);
     },
-    exists: async (path) => files.has(path) || folders.has(path),
-    openReader: async (path, from = 0): Promise<ByteReader> => {
-      await tick();
-      const bytes = files.get(path);
-      if (!bytes) throw new Error(`No such file: ${path}`);
-      let offset = from;
-      return {
-        size: bytes.length,
-        read: async () => {
-          await tick();
-          if (offset >= bytes.length) return null;
-          const piece = bytes.slice(offset, offset + platform.readChunk);
-          offset += platform.readChunk;
-          return piece;
-        },
-        close: async () => undefined,
-      };
+    list: async (path): Promise<FolderEntry[]> => {
+      const names = new Map<string, boolean>();
+      for (const key of [...Array.from(files.keys()), ...Array.from(folders)]) {
+        if (parentPath(key) === path && key !== path) names.set(key.slice(path.length + 1), folders.has(key));
+      }
+      return Array.from(names, ([name, isDirectory]) => ({ name, isDirectory }));
     },
-    openWriter: async (path): Promise<ByteWriter> => {
-      await tick();
-      requireFolder(parentPath(path));
-      const chunks: Uint8Array[] = [];
-      return {
-        write: async (chunk) => {
-          await platform.beforeWrite(path);
-          chunks.push(chunk.slice());
-        },
-        close: async () => {
-          await tick();
-          requireFolder(parentPath(path));
-          const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
-          const bytes = new Uint8Array(length);
+    install: (request) => {
+      let stopped = false;
+      let silent = false;
+      const done = (async () => {
+        try {
+          requireFolder(parentPath(request.archivePath));
+          const checker = new ArchiveStreamChecker(request.limits);
+          const chunks: Uint8Array[] = [];
+          const silence = watchSilence(request.silenceMs, () => (silent = true));
+          let size: number;
+          try {
+            size = await transfer(
+              request,
+              () => stopped || silent,
+              (chunk) => {
+                silence.poke();
+                chunks.push(chunk.slice());
+                checker.push(chunk);
+              },
+            );
+          } catch (error) {
+            throw silent ? new SilenceError(request.silenceMs) : error;
+          } finally {
+            silence.stop();
+          }
+          const archive = new Uint8Array(size);
           let at = 0;
           for (const chunk of chunks) {
-            bytes.set(chunk, at);
+            archive.set(chunk, at);
             at += chunk.length;
           }
-          files.set(path, bytes);
-        },
-        abort: async () => undefined,
-      };
-    },
-    startTransfer: (url, path, onProgress: (progress: TransferProgress) => void, sink) => {
-      let stopped = false;
-      const done = (async () => {
-        await tick();
-        const answer = served.get(url);
-        if (!answer) throw new Error(`Connection refused: ${url}`);
-        const status = answer.status ?? 200;
-        if (status < 200 || status > 299) throw new Error(`HTTP ${status}`);
-        requireFolder(parentPath(path));
-        const chunk = answer.chunk ?? 1024;
-        const totalBytes = answer.totalBytes ?? answer.body.length;
-        let written = 0;
-        for (let step = 0; written < answer.body.length; step++) {
-          await platform.beforeTransferStep(url, step);
-          await tick();
-          if (stopped) throw new Error('Aborted');
-          if (answer.dropAfter !== undefined && written >= answer.dropAfter) throw new Error('Connection dropped');
-          const end = Math.min(written + chunk, answer.body.length);
-          files.set(path, answer.body.slice(0, end));
-          await sink?.(answer.body.slice(written, end));
-          written = end;
-          onProgress({ bytesWritten: written, totalBytes });
+          store(request.archivePath, archive);
+          const directory = readArchiveDirectory(
+            (offset, length) => archive.slice(offset, offset + length),
+            size,
+            request.limits,
+          );
+          const index = checker.finish(
+            directory,
+            size,
+            request.archivePath.slice(parentPath(request.archivePath).length + 1),
+          );
+          makeFolders(request.bookPath);
+          for (const [path, entry] of Object.entries(index.entries)) {
+            const target = joinPath(request.bookPath, path);
+            await platform.beforeUnpack(target);
+            await tick();
+            if (stopped) throw new CancelledError();
+            const data = archive.subarray(entry.offset, entry.offset + entry.compressedSize);
+            makeFolders(parentPath(target));
+            store(target, entry.method === 0 ? data.slice() : inflateSync(data));
+          }
+          for (const entry of directory) if (entry.isDirectory) makeFolders(joinPath(request.bookPath, entry.path));
+        } catch (error) {
+          removeTree(request.bookPath);
+          removeTree(request.archivePath);
+          throw stopped ? new CancelledError() : error;
         }
       })();
       return {
@@ -160,6 +212,37 @@ export function createMemoryPlatform(
         },
       };
     },
+    removeBook: async (bookPath, archivePath) => {
+      await tick();
+      removeTree(bookPath);
+      removeTree(archivePath);
+    },
+    releaseArchive: (_bookPath, archivePath) => platform.remove(archivePath),
+    keptPaths: async (bookPath, archivePath) => [bookPath, archivePath],
+    whileNoInstall: async (work) => {
+      if (platform.otherWindowInstalling) return false;
+      await work();
+      return true;
+    },
   };
   return platform;
+}
+
+/** Unpacks an archive file of the platform into a folder, as a finished install leaves a book. */
+export async function extractArchive(platform: MemoryPlatform, archivePath: string, folder: string): Promise<void> {
+  const archive = platform.files.get(archivePath);
+  if (!archive) throw new Error(`No such file: ${archivePath}`);
+  const url = 'memory://' + archivePath;
+  platform.served.set(url, { body: archive, chunk: 1 << 20 });
+  const target = archivePath + '.installing';
+  await platform.install({
+    url,
+    archivePath: target,
+    bookPath: folder,
+    silenceMs: 60_000,
+    limits: ARCHIVE_LIMITS,
+    onProgress: () => undefined,
+  }).done;
+  platform.files.delete(target);
+  platform.served.delete(url);
 }

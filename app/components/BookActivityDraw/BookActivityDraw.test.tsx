@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { requestPermissionsAsync } from 'expo-media-library';
+import { Image, Share, StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
+import { captureRef } from 'react-native-view-shot';
+
+import { BookActivityDraw, PERMISSION_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, SHARE_MESSAGE } from './BookActivityDraw';
+import { sceneStack } from '../../navigation/router';
+import { SketchCanvas } from '../SketchCanvas';
+
+const activity = {
+  type: 'Coloring',
+  title: 'Colorear',
+  sets: [
+    { image: { fileRef: 'd1' }, colors: ['#FFFFFF', '#D7362B', '#1E88E5'] },
+    { image: { fileRef: 'd2' } },
+    { image: { fileRef: 'd3' } },
+  ],
+};
+const manifestItems = {
+  d1: { id: 'd1', href: 'Activities/d1.png' },
+  d2: { id: 'd2', href: 'Activities/d2.png' },
+  d3: { id: 'd3', href: 'Activities/d3.png' },
+};
+
+const canvas = () => screen.UNSAFE_getByType(SketchCanvas).props;
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const selected = (label: string) => screen.queryByRole('button', { name: label, selected: true }) !== null;
+const informationTexts = () =>
+  sceneStack
+    .getScenes()
+    .flatMap((scene) => (scene.key === 'customModal' && scene.params.information === true ? [scene.params.text] : []));
+
+/** Renders the page in a space of 1000 × 300 points with a drawing of 800 × 600 pixels. */
+async function renderPage() {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 600));
+  render(<BookActivityDraw activity={activity} manifestItems={manifestItems} bookId={12} />);
+  await act(async () => {
+    fireEvent(screen.getByTestId('drawing-space'), 'layout', { nativeEvent: { layout: { width: 1000, height: 300 } } });
+  });
+}
+
+async function pressAndSettle(label: string) {
+  await act(async () => press(label));
+}
+
+function drawStroke() {
+  const surface = screen.getByTestId('sketch-canvas');
+  const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
+  act(() => {
+    fireEvent(surface, 'responderGrant', at(10, 10));
+    fireEvent(surface, 'responderMove', at(40, 30));
+    fireEvent(surface, 'responderMove', at(80, 60));
+    fireEvent(surface, 'responderRelease', at(80, 60));
+  });
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Math, 'random').mockReturnValue(0);
+});
+afterEach(() => {
+  while (sceneStack.getScenes().length > 0) sceneStack.close();
+  jest.restoreAllMocks();
+});
+
+test('a new page starts with the eraser, the small brush and white marked', async () => {
+  await renderPage();
+  expect(canvas()).toMatchObject({ tool: 'eraser', thickness: 5 });
+  expect(selected('Pincel fino')).toBe(true);
+  expect(selected('Pincel mediano')).toBe(false);
+  expect(selected('Borrador, color #FFFFFF')).toBe(true);
+  expect(selected('Color #D7362B')).toBe(false);
+});
+
+test('red, then the large brush: the canvas paints red at 75 % with thickness 20', async () => {
+  await renderPage();
+  press('Color #D7362B');
+  press('Pincel grueso');
+  expect(canvas()).toMatchObject({ tool: 'pen', color: '#D7362BBF', thickness: 20 });
+  expect(selected('Color #D7362B')).toBe(true);
+  expect(selected('Borrador, color #FFFFFF')).toBe(false);
+  // White again: the eraser, with the pen colour kept for later.
+  press('Borrador, color #FFFFFF');
+  expect(canvas()).toMatchObject({ tool: 'eraser', color: '#D7362BBF', thickness: 20 });
+});
+
+test('a drawing taller than the space is scaled to its height; the canvas covers it inside the border', async () => {
+  await renderPage();
+  const area = StyleSheet.flatten(screen.getByTestId('drawing-area').props.style);
+  expect(area).toMatchObject({ width: 400, height: 300, opacity: 1 });
+  expect(canvas()).toMatchObject({ width: 394, height: 294 });
+  expect(Image.getSize).toHaveBeenCalledWith(
+    expect.stringMatching(/\/books\/12\/Content\/Activities\/d1.png$/),
+    expect.any(Function),
+    expect.any(Function),
+  );
+});
+
+test('LIMPIAR removes the strokes, and on an empty canvas changes nothing', async () => {
+  await renderPage();
+  press('Color #D7362B');
+  await pressAndSettle('LIMPIAR');
+  expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+  drawStroke();
+  expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(1);
+  await pressAndSettle('LIMPIAR');
+  expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+  expect(canvas()).toMatchObject({ tool: 'pen', color: '#D7362BBF', thickness: 5 });
+});
+
+describe('GUARDAR', () => {
+  test('twice saves two pictures and shows the information pop-up twice', async () => {
+    await renderPage();
+    await pressAndSettle('GUARDAR');
+    expect(informationTexts()).toEqual([SAVED_TEXT]);
+    sceneStack.close();
+    await pressAndSettle('GUARDAR');
+    expect(informationTexts()).toEqual([SAVED_TEXT]);
+    expect(captureRef).toHaveBeenCalledTimes(2);
+    expect(captureRef).toHaveBeenCalledWith(expect.anything(), { format: 'jpg', quality: 1, result: 'tmpfile' });
+  });
+
+  test('a refused gallery permission is logged and told to the user', async () => {
+    jest.mocked(requestPermissionsAsync).mockResolvedValueOnce({ granted: false, status: 'denied' } as never);
+    await renderPage();
+    await pressAndSettle('GUARDAR');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^save failed /));
+    expect(informationTexts()).toEqual([PERMISSION_TEXT]);
+  });
+
+  test('a failed snapshot is logged and told to the user; the next press tries again', async () => {
+    jest.mocked(captureRef).mockRejectedValueOnce(new Error('no view'));
+    await renderPage();
+    await pressAndSettle('GUARDAR');
+    expect(log).toHaveBeenCalledWith('Oops, snapshot failed', expect.any(Error));
+    expect(informationTexts()).toEqual([SAVE_FAILED_TEXT]);
+    sceneStack.close();
+    await pressAndSettle('GUARDAR');
+    expect(informationTexts()).toEqual([SAVED_TEXT]);
+  });
+});
+
+test('COMPARTIR saves the picture and opens the share sheet with it and the message, no pop-up', async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  await renderPage();
+  await pressAndSettle('COMPARTIR');
+  expect(share).toHaveBeenCalledWith({ url: 'file:///cache/snapshot.jpg', message: SHARE_MESSAGE, title: 'Zorbela' });
+  expect(informationTexts()).toEqual([]);
+});
+
+test('a record without sets still gives a blank page to colour, and an empty palette', async () => {
+  render(<BookActivityDraw activity={{ type: 'Coloring' }} manifestItems={manifestItems} bookId={12} />);
+  await act(async () => {
+    fireEvent(screen.getByTestId('drawing-space'), 'layout', { nativeEvent: { layout: { width: 1000, height: 300 } } });
+  });
+  expect(StyleSheet.flatten(screen.getByTestId('drawing-area').props.style)).toMatchObject({ width: 400, height: 300 });
+  expect(screen.queryAllByRole('button', { name: /^Color|^Borrador/ })).toHaveLength(0);
+  expect(screen.getByRole('button', { name: 'GUARDAR' })).toBeTruthy();
+});

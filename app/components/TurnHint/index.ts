@@ -1,0 +1,1 @@
+export { TurnHint } from './TurnHint';

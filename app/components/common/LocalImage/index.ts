@@ -1,2 +1,0 @@
-export { getLocalImageSize, LocalImage, useLocalImageUri } from './LocalImage';
-export type { LocalImageProps } from './LocalImage';

@@ -1,0 +1,61 @@
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { sceneStack } from '../../../navigation/router';
+import { tabActions } from '../../../state/actions';
+import { ClarendonBold, CLARENDON, colors } from '../../../theme';
+import { popUpImages } from '../../PopUp/images';
+import { Separator } from '../../PopUp/Separator';
+import { PopUpButton } from '../../PopUpButton';
+import { popUpButtonsImages } from '../../PopUpButtons/images';
+import { Text } from '../Text';
+
+type Props = {
+  /** Draws the failed screen again. */
+  retry: () => void;
+};
+
+/** What the main screen shows when it failed to draw: a way back to the shop, or another try. */
+export function Recovery({ retry }: Props) {
+  const dispatch = useDispatch();
+  const toShop = () => {
+    while (sceneStack.getScenes().length > 0) sceneStack.close();
+    dispatch(tabActions.setCurrentTab('shopAll'));
+    retry();
+  };
+  return (
+    <View style={styles.layer} testID="recovery">
+      <ImageBackground source={popUpImages.frameSmaller} resizeMode="stretch" style={styles.frame}>
+        <View style={styles.content} accessibilityRole="alert">
+          <Text style={styles.title}>Algo salió mal</Text>
+          <Text style={styles.text}>Tu biblioteca está a salvo. Puedes volver a la tienda o intentarlo de nuevo.</Text>
+          <Separator style={styles.separator} />
+          <View style={styles.buttons}>
+            <PopUpButton
+              Text="VOLVER A LA TIENDA"
+              width={170}
+              backgroundImage={popUpButtonsImages.popUpButton}
+              onPress={toShop}
+            />
+            <PopUpButton
+              Text="REINTENTAR"
+              width={130}
+              backgroundImage={popUpButtonsImages.popUpButton}
+              onPress={retry}
+            />
+          </View>
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.paper },
+  frame: { width: 450, height: 250 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36, paddingVertical: 20 },
+  title: { fontFamily: ClarendonBold(), fontSize: 24, color: colors.ink },
+  text: { fontFamily: CLARENDON, fontSize: 15, color: colors.ink, textAlign: 'center', marginTop: 8 },
+  separator: { marginVertical: 14 },
+  buttons: { flexDirection: 'row', gap: 12 },
+});

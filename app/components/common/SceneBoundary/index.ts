@@ -1,0 +1,2 @@
+export { Recovery } from './Recovery';
+export { SceneBoundary } from './SceneBoundary';

@@ -1,0 +1,66 @@
+import type { Book } from '../services/api/types';
+import type { ActivityRecord, PageObject, Slideshow } from '../services/packages/types';
+
+/** The parameters a screen opens the pop-up scene with; they alone decide what it shows. */
+export type PopUpParams = {
+  activity?: boolean;
+  quiz?: boolean;
+  setReset?: (reset: boolean) => void;
+  title?: string;
+  correctAnswers?: number;
+  /** The number of questions the quiz asked: 10, fewer when its record holds fewer. */
+  totalQuestions?: number;
+  time?: number;
+  confirmDelete?: boolean;
+  exit?: boolean;
+  /** What the leave confirmation's "SI" runs besides closing. */
+  goBack?: () => void;
+  information?: boolean;
+  text?: string;
+  book?: Book;
+  /** The shop's get action for `book`. */
+  onBuy?: () => void;
+};
+
+export type SlideshowParams = {
+  /** The touched panel, whose `items` name the slideshow and its first page. */
+  selectedSlideshow: PageObject;
+  /** The slideshows of the page the panel belongs to. */
+  slideshows: Slideshow[] | undefined;
+};
+
+export type ActivityParams = {
+  /** The activity's key in the open book's activities: "Quiz", "memotest" or "Coloring". */
+  activityName: string;
+  /** The activity's record when it was opened. */
+  activity: ActivityRecord;
+  /** Handed back by a pop-up that restarts the game; the screen reads the flag from the state. */
+  reset?: boolean;
+};
+
+export type ErrorParams = {
+  /** The message. */
+  data: string;
+};
+
+/** Every modal scene by key, with the parameters it is opened with. */
+export type SceneParamMap = {
+  customModal: PopUpParams;
+  slideshowModal: SlideshowParams;
+  bookActivity: ActivityParams;
+  error: ErrorParams;
+};
+
+/** Keys of the modal scenes laid over the base scene "shop". */
+export type ModalSceneKey = keyof SceneParamMap;
+
+/** Parameters that closing a scene may hand to the scene then on top. */
+export type SceneRefresh = Partial<SceneParamMap[ModalSceneKey]>;
+
+/** One open scene: its key and the parameters of that key. */
+export type OpenScene = {
+  [K in ModalSceneKey]: { id: number; key: K; params: SceneParamMap[K] };
+}[ModalSceneKey];
+
+/** What a modal scene's component receives: its parameters and how to close itself. */
+export type SceneProps<K extends ModalSceneKey> = SceneParamMap[K] & { sceneId: number; closeScene: () => void };

@@ -1,0 +1,39 @@
+import * as v from 'valibot';
+
+import { bookId, looseFlag, member, numberLike, readList, text, type Log } from '../records/records';
+
+/**
+ * A catalogue book as the backend sends it, with the members the app adds while the book is
+ * acquired and downloaded (the stored library holds the same records). Unknown members are
+ * carried along.
+ */
+export const bookSchema = v.looseObject({
+  id: bookId,
+  name: text,
+  description: text,
+  // A price is text ("0.00" is free); a number still shows as one.
+  price: member(v.union([v.string(), v.pipe(v.number(), v.finite())])),
+  created_at: text,
+  book_number: numberLike,
+  cover_image_iphone: text,
+  thumb_1_iphone: text,
+  purchased: looseFlag,
+  deleted: looseFlag,
+  downloaded: looseFlag,
+  percentage: numberLike,
+  downloadJobId: member(v.pipe(v.number(), v.finite())),
+  favorite: looseFlag,
+  opened: looseFlag,
+});
+
+/** The promotional banner. */
+export const promotionalContentSchema = v.looseObject({
+  image_1: text,
+  image_iphone_1: text,
+  link: text,
+});
+
+/** The books of a catalogue or a stored library that can be read; the others are left out and logged. */
+export function readBooks(input: unknown, what: string, log: Log) {
+  return readList(bookSchema, input, what, log);
+}

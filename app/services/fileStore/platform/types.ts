@@ -1,0 +1,69 @@
+import type { ArchiveLimits } from '../archive';
+
+/** One report of a running transfer; a total of 0 means the length is unknown. */
+export type TransferProgress = { bytesWritten: number; totalBytes: number };
+
+/** What an install of one package needs to know. */
+export type InstallRequest = {
+  url: string;
+  /** Where the package archive is kept (books folder + "/bundle" + id + ".zip"). */
+  archivePath: string;
+  /** The book's folder, where every path inside the book is read from. */
+  bookPath: string;
+  /** A transfer that sends no byte for this long fails. */
+  silenceMs: number;
+  limits: ArchiveLimits;
+  /** Called as bytes arrive, at least every few hundred milliseconds while they do. */
+  onProgress(progress: TransferProgress): void;
+};
+
+/** An install under way; `done` settles once the book can be opened, or rejects. */
+export type Install = {
+  done: Promise<void>;
+  /** Stops the install; `done` then rejects once everything it wrote is given up. */
+  stop(): void;
+};
+
+/** A name in a folder of the book store. */
+export type FolderEntry = { name: string; isDirectory: boolean };
+
+/**
+ * The file operations of one target. Paths are plain absolute paths
+ * ("/books/12/Content/manifest.opf"), never "file://" addresses.
+ */
+export type FilePlatform = {
+  /** The books folder of this device, computed once. */
+  booksPath(): string;
+  /** Put in front of a path handed to an image view ("file://" on Android). */
+  imagePrefix(): string;
+  /** Creates a folder and its parents; an existing one is fine. */
+  makeDirectory(path: string): Promise<void>;
+  writeText(path: string, text: string): Promise<void>;
+  /** Reads a file of the book store; a path inside an installed book is read from wherever the book keeps it. */
+  readText(path: string): Promise<string>;
+  readBlob(path: string): Promise<Blob>;
+  /** Removes a file or a folder with everything below it; fails when nothing is there. */
+  remove(path: string): Promise<void>;
+  /** The names in a folder; an absent folder has none. */
+  list(path: string): Promise<FolderEntry[]>;
+  /**
+   * Downloads a package, checks every entry against the path rules and the limits and
+   * makes the book readable at `bookPath`. A failed or stopped install leaves nothing.
+   */
+  install(request: InstallRequest): Install;
+  /** Removes every file this target keeps for a book (its folder, its archive and what goes with it). */
+  removeBook(bookPath: string, archivePath: string): Promise<void>;
+  /**
+   * The archive is no longer needed once a book has been opened. Where the archive is
+   * the book itself, nothing happens. Fails when there was an archive to remove and it
+   * could not be.
+   */
+  releaseArchive(bookPath: string, archivePath: string): Promise<void>;
+  /** What the start-up sweep keeps of a book that the library holds as downloaded. */
+  keptPaths(bookPath: string, archivePath: string): Promise<string[]>;
+  /**
+   * Runs `work` only if no install runs anywhere (in any window of the app on the web);
+   * installs that start meanwhile wait. Resolves whether it ran.
+   */
+  whileNoInstall(work: () => Promise<void>): Promise<boolean>;
+};

@@ -1,0 +1,54 @@
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
+import { Platform, Share } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+import type { Gallery, SaveOutcome, ShareOutcome } from './types';
+
+async function savePicture(picture: { uri: string }): Promise<SaveOutcome> {
+  try {
+    // Adding to the gallery is all the page does: write-only access, photos only.
+    const permission = await requestPermissionsAsync(true, ['photo']);
+    if (!permission.granted) {
+      return { saved: false, reason: 'permission', error: new Error('Gallery permission ' + permission.status) };
+    }
+    await Asset.create(picture.uri);
+    return { saved: true };
+  } catch (error) {
+    return { saved: false, reason: 'failed', error };
+  }
+}
+
+/**
+ * The photo gallery of the device. A shared picture is saved first, so it also stays in the gallery;
+ * the share itself hands over the snapshot's own file, which the share facilities can read (a
+ * gallery address cannot be attached). iOS's share sheet carries the message with the file; Android's
+ * file share has no place for a message.
+ */
+export const gallery = {
+  snapshot: async (source) => ({
+    uri: await captureRef(source.view as Parameters<typeof captureRef>[0], {
+      format: 'jpg',
+      quality: 1,
+      result: 'tmpfile',
+    }),
+  }),
+  savePicture,
+  sharePicture: async (picture, { title, message }): Promise<ShareOutcome> => {
+    const saved = await savePicture(picture);
+    if (!saved.saved) return { shared: false, reason: saved.reason, error: saved.error };
+    try {
+      if (Platform.OS === 'ios') {
+        await Share.share({ url: picture.uri, message, title });
+      } else {
+        if (!(await isAvailableAsync())) throw new Error('No share facility for files');
+        await shareAsync(picture.uri, { mimeType: 'image/jpeg', dialogTitle: title, UTI: 'public.jpeg' });
+      }
+      return { shared: 'sheet' };
+    } catch (error) {
+      return { shared: false, reason: 'failed', error };
+    }
+  },
+} satisfies Gallery;
+
+export type * from './types';

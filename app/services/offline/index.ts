@@ -1,0 +1,56 @@
+import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from './caches';
+import type { OfflineShell } from './types';
+import { API_BASE_URI, BASE_URI, EXPOSE_STORE_FOR_TESTS } from '../../config';
+import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../api/routes';
+
+const WORKER_URL = '/sw.js';
+
+type OptInWindow = { __zorbelaServiceWorker?: boolean };
+
+/**
+ * Test builds register the worker only in the journeys that ask for it (an init script sets
+ * `window.__zorbelaServiceWorker`), so that every other journey starts from the network and
+ * no journey depends on what another one left in a cache.
+ */
+function wanted(): boolean {
+  if (!EXPOSE_STORE_FOR_TESTS) return true;
+  return (window as unknown as OptInWindow).__zorbelaServiceWorker === true;
+}
+
+async function keepFirstVisit(): Promise<void> {
+  const pictures = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((name) => name.startsWith(BASE_URI + PICTURE_FOLDER));
+  const [catalogue, pictureCache] = await Promise.all([caches.open(CATALOGUE_CACHE), caches.open(PICTURES_CACHE)]);
+  // One answer that cannot be had (a picture gone from the backend) must not stop the others.
+  await Promise.all([
+    ...[CATALOGUE_ROUTE, BANNER_ROUTE].map((route) => catalogue.add(API_BASE_URI + route).catch(() => undefined)),
+    ...[...new Set(pictures)].map((url) => pictureCache.add(url).catch(() => undefined)),
+  ]);
+}
+
+/** What the worker's cache answers tell the page when a fresh answer differed from the one it gave. */
+type CacheUpdated = { type?: unknown; payload?: { cacheName?: unknown } };
+
+export function registerOfflineShell({ refresh }: { refresh(): void }): void {
+  // The development server serves no worker; only exported builds have one.
+  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator) || !wanted()) return;
+  const firstVisit = !navigator.serviceWorker.controller;
+  window.addEventListener('online', refresh);
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<CacheUpdated>) => {
+    if (event.data?.type === 'CACHE_UPDATED' && event.data.payload?.cacheName === CATALOGUE_CACHE) refresh();
+  });
+  const register = () => {
+    navigator.serviceWorker
+      .register(WORKER_URL, { scope: '/' })
+      .then(() => navigator.serviceWorker.ready)
+      .then(() => (firstVisit && 'caches' in window ? keepFirstVisit() : undefined))
+      .catch(() => undefined);
+  };
+  // The worker's own downloads wait until the page has what it needs to start.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+export const offlineShell = { registerOfflineShell } satisfies OfflineShell;

@@ -1,0 +1,57 @@
+import { downloadActions, readerActions, type Action } from './actions';
+import type { BookId } from './types';
+import { BASE_BUNDLER_URI } from '../config';
+import { api as backend, type Api } from '../services/api';
+import { getBundleFileName, getDeviceName } from '../services/device';
+import { createBookStore } from '../services/fileStore';
+import type { FileStore } from '../services/fileStore/types';
+import { libraryChannel } from '../services/libraryChannel';
+import type { LibraryChannel } from '../services/libraryChannel/types';
+import { isOnline } from '../services/network';
+import { createPackageReaders, type PackageReaders } from '../services/packages';
+import { storage as keyValueStore, type Storage } from '../services/storage';
+
+/** The outside parts the store drives: made once at start-up and handed to its middlewares and workers. */
+export type Services = {
+  api: Api;
+  fileStore: Pick<
+    FileStore<Action>,
+    'downloadBook' | 'cancelBookDownload' | 'deleteBookFolder' | 'deleteBookZipFile' | 'sweepBookStore'
+  >;
+  readers: Pick<PackageReaders<Action>, 'openLibraryBookManifest' | 'openBookJson'>;
+  storage: Pick<Storage, 'load' | 'save'>;
+  /** Keeps the library of the app's other windows in step with this one's. */
+  libraryChannel: LibraryChannel;
+  /** The address of a book's package for this device's edition. */
+  packageUrl(id: BookId): string;
+  /** Whether the device says it has a network: a download asked for without one fails at once. */
+  isOnline(): boolean;
+  /** Shows the error scene with a message. */
+  showError(message: string): void;
+};
+
+export type ServiceOptions = {
+  /** Shows the error scene with a message. */
+  showError(message: string): void;
+  log?(line: string): void;
+};
+
+/** The address of a book's package for this device's edition on the backend. */
+export function packageUrl(id: BookId): string {
+  return BASE_BUNDLER_URI + getDeviceName() + '/' + String(id) + '/' + getBundleFileName();
+}
+
+/** This target's services, telling the app what it must know through the given functions. */
+export function createServices({ showError, log = (line) => console.log(line) }: ServiceOptions): Services {
+  const bookStore = createBookStore({ actions: downloadActions, showError, log });
+  return {
+    api: backend,
+    fileStore: bookStore,
+    readers: createPackageReaders({ fileStore: bookStore, actions: readerActions, showError, log }),
+    storage: keyValueStore,
+    libraryChannel,
+    packageUrl,
+    isOnline,
+    showError,
+  };
+}

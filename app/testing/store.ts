@@ -1,0 +1,62 @@
+import type { Middleware } from 'redux';
+
+import { memoryBackend } from './memoryBackend';
+import { createApi } from '../services/api';
+import { Storage } from '../services/storage/storage';
+import { bindGroup, bookActions, type Action } from '../state/actions';
+import { packageUrl, type Services } from '../state/services';
+import { configureStore } from '../state/store';
+
+/**
+ * Services that reach nothing outside the test: the backend client points nowhere (no worker runs
+ * unless the test starts one), downloads are noted instead of made, readers read nothing, and
+ * storage lives in memory.
+ */
+export function testServices(overrides: Partial<Services> = {}) {
+  const downloads: string[] = [];
+  const services: Services = {
+    api: createApi('http://127.0.0.1:9/'),
+    fileStore: {
+      downloadBook: (_store, url) => {
+        downloads.push(url);
+      },
+      cancelBookDownload: () => undefined,
+      deleteBookFolder: async () => undefined,
+      deleteBookZipFile: async () => undefined,
+      sweepBookStore: async () => false,
+    },
+    readers: {
+      openLibraryBookManifest: async () => undefined,
+      openBookJson: async () => undefined,
+    },
+    storage: new Storage(memoryBackend()),
+    libraryChannel: { post: () => undefined, listen: () => () => undefined },
+    packageUrl,
+    isOnline: () => true,
+    showError: () => undefined,
+    ...overrides,
+  };
+  return { services, downloads };
+}
+
+/** Notes every action that reaches the store, before the app's own middlewares act on it. */
+export function actionRecorder(): { middleware: Middleware; actions: Action[] } {
+  const actions: Action[] = [];
+  const middleware: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
+    return next(action);
+  };
+  return { middleware, actions };
+}
+
+/** A new real store for a test, over the given (or going-nowhere) services, with every action recorded. */
+export function makeTestStore(overrides: Partial<Services> = {}) {
+  const { services, downloads } = testServices(overrides);
+  const recorder = actionRecorder();
+  const store = configureStore({ services, outerMiddlewares: [recorder.middleware] });
+  const { actions } = recorder;
+  const types = () => actions.map((action) => action.type);
+  return { store, services, actions, types, downloads, bookActions: bindGroup(bookActions, store.dispatch) };
+}
+
+export type TestStore = ReturnType<typeof makeTestStore>;

@@ -1,0 +1,235 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from '@playwright/test';
+
+import {
+  at,
+  canvasBox,
+  drawWithMouse,
+  drawWithTouch,
+  isLine,
+  jpegSize,
+  near,
+  openColoring,
+  over,
+  samplePixels,
+  type Box,
+  type Rgb,
+} from './coloringHelpers';
+import { expect, openApp, recordShareAndWindows, test } from './fixtures';
+import { LAYOUTS } from './readerHelpers';
+
+const RED: Rgb = [0xd7, 0x36, 0x2b];
+const BLUE: Rgb = [0x1e, 0x88, 0xe5];
+const PEN_ALPHA = 0xbf / 255;
+const SAVED = 'Tu imagen se ha guardado exitósamente en tu galería de imágenes';
+const MESSAGE = 'Me divertí coloreando a los personajes de Zorbela. ¡Vamos! Tú también puedes hacerlo.';
+const COPIED = 'Tu imagen se ha descargado y el mensaje se copió al portapapeles: pégalo donde compartas la imagen.';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function shot(page: Page) {
+  return page.screenshot();
+}
+
+/**
+ * A point on the drawing's ground line: the darkest pixel down a column of the canvas's lower part
+ * (the border aside). Scaled down on phones, the line is a thin grey rather than dark.
+ */
+async function groundLine(page: Page, box: Box, fx: number): Promise<{ x: number; y: number }> {
+  const x = at(box, [fx, 0]).x;
+  const top = Math.round(box.y + box.height * 0.7);
+  const ys = Array.from({ length: Math.floor(box.y + box.height - 3 - top) }, (_, i) => top + i);
+  const colours = await samplePixels(
+    page,
+    await shot(page),
+    ys.map((y) => ({ x, y })),
+  );
+  const brightness = colours.map(([r, g, b]) => r + g + b);
+  const darkest = brightness.indexOf(Math.min(...brightness));
+  if (!isLine(colours[darkest])) throw new Error('no line of the drawing found in the column');
+  return { x, y: ys[darkest] };
+}
+
+/** How many pixels of a column, 12 above to 12 below `y`, a stroke has changed. */
+async function strokeHeight(page: Page, baseline: Buffer, x: number, y: number): Promise<number> {
+  const column = Array.from({ length: 25 }, (_, i) => ({ x, y: y - 12 + i }));
+  const [before, after] = [
+    await samplePixels(page, baseline, column),
+    await samplePixels(page, await shot(page), column),
+  ];
+  return after.filter((c, i) => !near(c, before[i], 40)).length;
+}
+
+for (const layout of LAYOUTS) {
+  test.describe(`colouring on ${layout.name}`, () => {
+    test.use({ viewport: layout.viewport, hasTouch: true });
+
+    test('start state; strokes by mouse and finger in two colours and sizes; erasing spares the drawing; LIMPIAR', async ({
+      page,
+      server,
+    }) => {
+      await openApp(page, server, layout.query);
+      await openColoring(page);
+      await expect(button(page, 'Pincel fino')).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, 'Pincel grueso')).toHaveAttribute('aria-selected', 'false');
+      await expect(button(page, 'Borrador, color #FFFFFF')).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, 'Color #D7362B')).toHaveAttribute('aria-selected', 'false');
+
+      const box = await canvasBox(page);
+      const line = await groundLine(page, box, 0.5);
+      const fy = (line.y - box.y) / box.height;
+      const baseline = await shot(page);
+      const red = at(box, [0.3, 0.15]);
+      const blue = at(box, [0.5, 0.45]);
+      const probes = [line, { x: at(box, [0.4, 0]).x, y: line.y }, red, blue];
+      const before = await samplePixels(page, baseline, probes);
+      expect(isLine(before[0])).toBe(true);
+
+      // The page starts with the eraser: a stroke leaves no paint.
+      await drawWithMouse(page, box, { from: [0.1, 0.15], to: [0.6, 0.45] });
+      expect(await samplePixels(page, await shot(page), probes)).toEqual(before);
+
+      // Red, small brush, with the mouse: along the drawing's ground line, and higher up.
+      await button(page, 'Color #D7362B').click();
+      await drawWithMouse(page, box, { from: [0.3, fy], to: [0.7, fy] });
+      await drawWithMouse(page, box, { from: [0.2, 0.15], to: [0.4, 0.15] });
+      // Blue, large brush, with a finger.
+      await button(page, 'Color #1E88E5').click();
+      await button(page, 'Pincel grueso').click();
+      await expect(button(page, 'Pincel grueso')).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, 'Pincel fino')).toHaveAttribute('aria-selected', 'false');
+      const cdp = await page.context().newCDPSession(page);
+      await drawWithTouch(cdp, box, { from: [0.35, 0.45], to: [0.65, 0.45] });
+
+      // Each stroke shows its colour at 75 % over whatever the drawing has there.
+      const drawn = await samplePixels(page, await shot(page), probes);
+      const paints = [RED, RED, RED, BLUE];
+      drawn.forEach((colour, i) => expect(near(colour, over(paints[i], PEN_ALPHA, before[i]), 14)).toBe(true));
+      // The two sizes: 5 points of red, 20 of blue.
+      const redHeight = await strokeHeight(page, baseline, red.x, red.y);
+      const blueHeight = await strokeHeight(page, baseline, blue.x, blue.y);
+      expect(redHeight).toBeGreaterThanOrEqual(4);
+      expect(redHeight).toBeLessThanOrEqual(7);
+      expect(blueHeight).toBeGreaterThanOrEqual(18);
+      expect(blueHeight).toBeLessThanOrEqual(22);
+
+      // The eraser across the red stroke where it covers the line: the line shows again, untouched.
+      await button(page, 'Borrador, color #FFFFFF').click();
+      await button(page, 'Pincel fino').click();
+      await drawWithMouse(page, box, { from: [0.5, fy - 0.12], to: [0.5, fy + 0.12] });
+      const erased = await samplePixels(page, await shot(page), probes);
+      expect(near(erased[0], before[0], 6)).toBe(true);
+      expect(erased.slice(1)).toEqual(drawn.slice(1));
+
+      // LIMPIAR takes every stroke away and keeps the drawing.
+      await button(page, 'LIMPIAR').click();
+      expect(await samplePixels(page, await shot(page), probes)).toEqual(before);
+      // The tool, colour and size stay: drawing again rubs with the eraser, so nothing shows.
+      await drawWithMouse(page, box, { from: [0.1, 0.15], to: [0.6, 0.45] });
+      expect(await samplePixels(page, await shot(page), probes)).toEqual(before);
+    });
+
+    test('GUARDAR twice downloads two JPEGs of the area with the drawing and the strokes, with the pop-up each time', async ({
+      page,
+      server,
+    }) => {
+      await openApp(page, server, layout.query);
+      await openColoring(page);
+      const area = (await page.getByTestId('drawing-area').boundingBox())!;
+      const box = await canvasBox(page);
+      const line = await groundLine(page, box, 0.5);
+      const stroke = at(box, [0.5, 0.3]);
+      const untouched = at(box, [0.5, 0.7]);
+      const rubbed = at(box, [0.7, 0.3]);
+      const baseline = await samplePixels(page, await shot(page), [stroke, line, untouched, rubbed]);
+      await button(page, 'Color #D7362B').click();
+      await button(page, 'Pincel grueso').click();
+      await drawWithMouse(page, box, { from: [0.2, 0.3], to: [0.8, 0.3] });
+      await button(page, 'Borrador, color #FFFFFF').click();
+      await drawWithMouse(page, box, { from: [0.7, 0.2], to: [0.7, 0.4] });
+
+      const names: string[] = [];
+      for (let round = 0; round < 2; round++) {
+        const download = page.waitForEvent('download');
+        await button(page, 'GUARDAR').click();
+        const file = await download;
+        names.push(file.suggestedFilename());
+        const bytes = await readFile((await file.path())!);
+        expect(jpegSize(bytes)).toEqual({ width: Math.round(area.width), height: Math.round(area.height) });
+        expect(bytes.subarray(-2).toString('hex')).toBe('ffd9');
+        const inPicture = (p: { x: number; y: number }) => ({
+          x: p.x - Math.round(area.x),
+          y: p.y - Math.round(area.y),
+        });
+        const points = [stroke, line, untouched, rubbed].map(inPicture);
+        const [painted, drawingLine, plain, erased] = await samplePixels(page, bytes, points);
+        expect(near(painted, over(RED, PEN_ALPHA, baseline[0]), 24)).toBe(true);
+        expect(isLine(drawingLine)).toBe(true);
+        expect(near(plain, baseline[2], 24)).toBe(true);
+        // The strokes come from the canvas's own SVG, eraser masks included.
+        expect(near(erased, baseline[3], 24)).toBe(true);
+
+        await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
+        await button(page, 'ACEPTAR').click();
+        await expect(page.getByText(SAVED, { exact: true })).toHaveCount(0);
+      }
+      expect(names[0]).toMatch(/^zorbela-colorear-\d{4}-\d{2}-\d{2}-\d{6}(-\d+)?\.jpg$/);
+      expect(names[1]).not.toBe(names[0]);
+    });
+
+    test('COMPARTIR hands the JPEG and the message to the share sheet', async ({ page, server }) => {
+      await recordShareAndWindows(page);
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'canShare', {
+          configurable: true,
+          value: (data: { files?: File[] }) => Array.isArray(data.files),
+        });
+      });
+      await openApp(page, server, layout.query);
+      await openColoring(page);
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      await button(page, 'COMPARTIR').click();
+      await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
+      const shared = await page.evaluate(async () => {
+        const [data] = (window as unknown as { __shared: { title: string; text: string; files: File[] }[] }).__shared;
+        const head = new Uint8Array(await data.files[0].slice(0, 3).arrayBuffer());
+        return {
+          title: data.title,
+          text: data.text,
+          files: data.files.map((f) => ({ type: f.type, name: f.name })),
+          head: Array.from(head),
+        };
+      });
+      expect(shared.title).toBe('Zorbela');
+      expect(shared.text).toBe(MESSAGE);
+      expect(shared.files).toEqual([{ type: 'image/jpeg', name: expect.stringMatching(/^zorbela-colorear-.*\.jpg$/) }]);
+      expect(shared.head).toEqual([0xff, 0xd8, 0xff]);
+      expect(downloads).toBe(0);
+      await expect(page.getByRole('button', { name: 'ACEPTAR' })).toHaveCount(0);
+    });
+
+    test('COMPARTIR without file sharing downloads the picture and copies the message', async ({
+      page,
+      server,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+      await page.addInitScript(() => {
+        for (const name of ['share', 'canShare'])
+          delete (Navigator.prototype as unknown as Record<string, unknown>)[name];
+      });
+      await openApp(page, server, layout.query);
+      await openColoring(page);
+      const download = page.waitForEvent('download');
+      await button(page, 'COMPARTIR').click();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/^zorbela-colorear-.*\.jpg$/);
+      const bytes = await readFile((await file.path())!);
+      expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
+      await expect(page.getByText(COPIED, { exact: true })).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(MESSAGE);
+    });
+  });
+}

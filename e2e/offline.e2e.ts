@@ -1,0 +1,177 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, getActionLog, getState, test } from './fixtures';
+import { catalogue, cell, coverTitle, covers, row, waitDownloaded } from './shopHelpers';
+
+const DOWNLOAD_ERROR = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
+
+type OfflineState = {
+  tabs: { currentTab: string };
+  books: { id: unknown; name: string }[];
+  bookSlider: {
+    bookJson?: { pages: { objects: { objectType?: string; items?: unknown[] }[]; slideshows?: unknown[] }[] };
+    bookActivities: Record<string, unknown>;
+  };
+};
+
+/**
+ * The app as a reader keeps it: a browser profile on disk (an off-the-record context is never
+ * installable), the worker opted in. Other journeys run without a worker.
+ */
+async function installedApp(
+  browserType: { launchPersistentContext(dir: string, options: object): Promise<BrowserContext> },
+  launchOptions: object,
+): Promise<{ context: BrowserContext; page: Page; close(): Promise<void> }> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'zorbela-offline-'));
+  const context = await browserType.launchPersistentContext(profile, {
+    ...launchOptions,
+    viewport: { width: 1024, height: 768 },
+  });
+  await context.addInitScript(() => {
+    (window as unknown as { __zorbelaServiceWorker: boolean }).__zorbelaServiceWorker = true;
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { __zorbelaStore?: unknown }).__zorbelaStore));
+}
+
+test('installed once, the app starts, shows the shop and reads a downloaded book without a network', async ({
+  server,
+  playwright,
+  launchOptions,
+}) => {
+  test.setTimeout(120_000);
+  const app = await installedApp(playwright.chromium, launchOptions);
+  const { context, page } = app;
+  try {
+    const books = catalogue(server);
+    const [free, other] = books.filter((book) => book.price === '0.00').concat(books);
+    await page.goto(server.url);
+    await started(page);
+    await expect(covers(page).first()).toBeVisible();
+
+    // The manifest is linked and served, the worker controls the page, and Chromium finds it installable.
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector('link[rel="manifest"]')?.getAttribute('href');
+      return link ? ((await (await fetch(link)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({
+      name: 'Zorbela',
+      display: 'standalone',
+      orientation: 'landscape',
+      background_color: '#F6EBD2',
+      theme_color: '#5A3A1E',
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+      .toBe('activated');
+    const cdp = await context.newCDPSession(page);
+    const { errors, url } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    expect(url).toBe(server.url + 'manifest.webmanifest');
+    await expect
+      .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((e) => e.errorId))
+      .toEqual([]);
+    const icons = await page.evaluate(async () =>
+      Promise.all(
+        ['/icons/icon-192.png', '/icons/icon-512.png'].map(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return [image.naturalWidth, image.naturalHeight];
+        }),
+      ),
+    );
+    expect(icons).toEqual([
+      [192, 192],
+      [512, 512],
+    ]);
+    // The first visit's catalogue and banner are kept for the next start.
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('zorbela-catalogue')).keys()).length))
+      .toBe(2);
+
+    await row(page, free).getByRole('button', { name: 'GRATIS' }).click();
+    await waitDownloaded(page, free.id);
+
+    await context.setOffline(true);
+    await page.reload();
+    await started(page);
+    // The shop shows the kept catalogue.
+    await expect(covers(page)).toHaveCount(books.length);
+    expect(await getActionLog(page)).toContain('BOOKS_GET_SUCCEEDED');
+
+    // Getting a book fails at once. (The emulated network does not turn navigator.onLine off, so
+    // the failure seen here is the request's own; a device that knows it is offline makes none.)
+    await row(page, other)
+      .getByRole('button', { name: other.price === '0.00' ? 'GRATIS' : 'USD ' + other.price, exact: true })
+      .click();
+    await expect(page.getByText(DOWNLOAD_ERROR)).toBeVisible();
+    expect(await getActionLog(page)).not.toContain('BOOK_DOWNLOAD_COMPLETED');
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+
+    // The library lists the downloaded book, and it opens, pages and plays its slideshows.
+    // Getting a book has already brought the library up.
+    await expect.poll(async () => (await getState<OfflineState>(page)).tabs.currentTab).toBe('libraryAll');
+    await cell(page, free)
+      .getByRole('button', { name: 'Portada de ' + coverTitle(free), exact: true })
+      .click();
+    await expect
+      .poll(async () => (await getState<OfflineState>(page)).tabs.currentTab, { timeout: 30_000 })
+      .toBe('openBook');
+    await expect(page.getByTestId('page-0').locator('img').first()).toHaveJSProperty('complete', true);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('page-1')).toBeInViewport();
+    const state = await getState<OfflineState>(page);
+    expect(Object.keys(state.bookSlider.bookActivities).length).toBeGreaterThan(0);
+    const withSlideshow = state.bookSlider.bookJson!.pages.findIndex((p) =>
+      p.objects.some((o) => o.objectType === 'interactive'),
+    );
+    expect(withSlideshow).toBeGreaterThanOrEqual(0);
+    await page.evaluate((index) => {
+      const w = window as unknown as {
+        __zorbelaStore: { getState(): OfflineState };
+        __zorbelaOpenScene(key: string, params: unknown): void;
+      };
+      const bookPage = w.__zorbelaStore.getState().bookSlider.bookJson!.pages[index];
+      const area = bookPage.objects.find((o) => o.objectType === 'interactive');
+      w.__zorbelaOpenScene('slideshowModal', { selectedSlideshow: area, slideshows: bookPage.slideshows });
+    }, withSlideshow);
+    await expect(page.getByTestId('slideshow')).toBeVisible();
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('slideshow')
+          .locator('img')
+          .evaluateAll((images) => images.some((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+
+    // Back online, the shop asks again and shows what the backend sends now.
+    const renamed = books.map((book, index) => (index === 0 ? { ...book, name: 'Zorbela vuelve a la tienda' } : book));
+    server.setFaults({ catalogue: { body: renamed } });
+    await context.setOffline(false);
+    // The emulated network does not fire it; a browser does when the network comes back.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect
+      .poll(async () => (await getState<OfflineState>(page)).books.map((book) => book.name), { timeout: 30_000 })
+      .toContain('Zorbela vuelve a la tienda');
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,178 @@
+/**
+ * Finishes an exported web build as an installable app that starts without a network:
+ *
+ * - writes the web manifest (name, icons, landscape, the design's colours) and links it;
+ * - preloads the faces and starts the catalogue and banner requests from the HTML, so that neither
+ *   waits for the script to arrive and run;
+ * - generates the service worker, which precaches the app shell (HTML, hashed scripts, faces, the
+ *   app's pictures, icons), keeps the catalogue, the banner and the backend's pictures with
+ *   stale-while-revalidate, and never touches book packages (they live in the book store).
+ *
+ *   tsx scripts/webShell.ts DIR        after `expo export -p web --output-dir DIR`
+ *
+ * A new worker waits until every page of the old version is closed: the next start takes the new
+ * shell whole, and a running page never mixes two versions.
+ */
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../app/services/api/routes';
+import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from '../app/services/offline/caches';
+import { colors } from '../app/theme/colors';
+
+export const MANIFEST_FILE = 'manifest.webmanifest';
+export const WORKER_FILE = 'sw.js';
+
+const ICON_SIZES = [192, 512];
+
+export const webManifest = {
+  name: 'Zorbela',
+  short_name: 'Zorbela',
+  lang: 'es',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'landscape',
+  background_color: colors.paper,
+  theme_color: colors.ink,
+  icons: ICON_SIZES.map((size) => ({
+    src: `/icons/icon-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose: 'any',
+  })),
+};
+
+function filesUnder(dir: string, root = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory()
+      ? filesUnder(full, root)
+      : [path.relative(root, full).split(path.sep).join('/')];
+  });
+}
+
+/**
+ * Starts the two first requests of the app while the script is still on its way; the backend
+ * client takes the answers over (app/services/api/prefetch.ts). The addresses are the ones the app
+ * will ask for: the backend setting when the build has one, the page's origin otherwise.
+ */
+function prefetchScript(): string {
+  const backend = process.env.EXPO_PUBLIC_BACKEND_URL;
+  const root = backend ? JSON.stringify(backend.endsWith('/') ? backend : backend + '/') : 'location.origin + "/"';
+  const routes = JSON.stringify([CATALOGUE_ROUTE, BANNER_ROUTE].map((route) => 'api/' + route));
+  return (
+    '<script>(function(){try{var root=' +
+    root +
+    ',started=window.__zorbelaPrefetch={};' +
+    routes +
+    '.forEach(function(route){var url=root+route;started[url]=fetch(url,{headers:{Accept:"application/json","Content-Type":"application/json"}});' +
+    'started[url].catch(function(){});});}catch(e){}})();</script>'
+  );
+}
+
+function headLinks(files: string[]): string {
+  const fonts = files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+  const fontType = (file: string) => 'font/' + path.extname(file).slice(1);
+  return [
+    `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+    `<meta name="theme-color" content="${colors.ink}" />`,
+    `<link rel="apple-touch-icon" href="/icons/icon-180.png" />`,
+    // Faces are fetched in CORS mode, so the preloads must be too or they would not be used.
+    ...fonts.map((file) => `<link rel="preload" href="/${file}" as="font" type="${fontType(file)}" crossorigin />`),
+    // The page is cream paper from the first paint, not white, until the app draws.
+    `<style>html,body{background-color:${colors.paper};}</style>`,
+    prefetchScript(),
+  ].join('\n    ');
+}
+
+function finishHtml(dir: string, files: string[]): void {
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes(`href="/${MANIFEST_FILE}"`)) return;
+  writeFileSync(
+    file,
+    html.replace('<html lang="en">', '<html lang="es">').replace('</head>', `\n    ${headLinks(files)}\n  </head>`),
+  );
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+export async function finishWebBuild(dir: string): Promise<{ precached: number; bytes: number }> {
+  const files = filesUnder(dir);
+  for (const size of [180, ...ICON_SIZES]) {
+    if (!files.includes(`icons/icon-${size}.png`))
+      throw new Error(`${dir} has no icons/icon-${size}.png: run npm run assets`);
+  }
+  writeFileSync(path.join(dir, MANIFEST_FILE), JSON.stringify(webManifest, null, 2) + '\n');
+  finishHtml(dir, files);
+  const api = `/api/(${[CATALOGUE_ROUTE, BANNER_ROUTE].map(escapeRegExp).join('|')})$`;
+  const { count, size, warnings } = await generateSW({
+    swDest: path.join(dir, WORKER_FILE),
+    globDirectory: dir,
+    globPatterns: [
+      'index.html',
+      MANIFEST_FILE,
+      'favicon.ico',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{png,jpg,jpeg,gif,svg,ttf,otf,woff,woff2}',
+    ],
+    globIgnores: ['**/*.map', WORKER_FILE],
+    // The bundle is about 1 MB; the faces a few hundred KB each.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Files whose names carry their content's hash need no revision of their own.
+    dontCacheBustURLsMatching: /(^_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$)/,
+    // Every page address starts the app from the precached HTML; backend routes never do.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/(api|images|uploads|__faults)(\/|$)/],
+    cleanupOutdatedCaches: true,
+    // The first worker takes the page it was installed from; later ones wait for the next start.
+    clientsClaim: true,
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: new RegExp(api),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: CATALOGUE_CACHE,
+          cacheableResponse: { statuses: [200] },
+          // The page asks again when the fresh answer differs from the cached one it was given.
+          broadcastUpdate: { channelName: CATALOGUE_CACHE, options: {} },
+        },
+      },
+      {
+        urlPattern: new RegExp(`/${escapeRegExp(PICTURE_FOLDER)}.+\\.(png|jpe?g|gif|webp)$`, 'i'),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: PICTURES_CACHE,
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 400 },
+        },
+      },
+      // Book packages (uploads/books/...) match no route: the worker leaves them to the network.
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { precached: count, bytes: size };
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: tsx scripts/webShell.ts DIR');
+    process.exit(2);
+  }
+  finishWebBuild(path.resolve(dir)).then(
+    ({ precached, bytes }) => console.log(`web shell: ${precached} files precached (${(bytes / 1024).toFixed(0)} KB)`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
