@@ -9,20 +9,20 @@
  *   floor: one step per frame; target at most 1.1);
  * - frames longer than 50 ms while turning and while animating; pages blank during a turn and at rest;
  * - while reading a 200-page book: the page views mounted at once, the JS heap after the last page against
- *   the heap after the tenth, the pictures decoded in the page and the object URLs alive, and the browser's
- *   process memory (proportional set size of all its processes).
+ *   the heap after the tenth, the pictures decoded in the page and the object URLs alive, and the resident
+ *   memory of the browser's renderer processes.
  *
  * Every figure is printed on the last line as key=value.
  *
  *   npm run bench:reader
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, promises as fs, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
+import { buildWebApp, launchOnDisk, median, rendererPids, residentBytes } from './browser';
 import { getPageAnimationSteps } from '../app/components/BookSlideshow/geometry';
 import { indexAnimation } from '../app/services/packages/animations';
 import type { AnimationDocument, BookPage } from '../app/services/packages/types';
@@ -31,15 +31,12 @@ import { generateBigBook } from '../server/generator/generate';
 import { TABLET } from '../server/generator/types';
 import { startServer } from '../server/index';
 
-const ROOT = path.resolve(__dirname, '..');
-const WORK = path.join(ROOT, '.cache', 'bench-reader');
+const WORK = path.resolve(__dirname, '..', '.cache', 'bench-reader');
 const WEB = path.join(WORK, 'web');
 const BIG = path.join(WORK, 'big');
-const PROFILE = path.join(WORK, 'profile');
 const BIG_BOOK = 99;
 const BIG_PAGES = 200;
 const BIG_TITLE = 'El gran libro de Zorbela';
-const VIEWPORT = { width: 1024, height: 768 };
 /** Turns measured with the CPU slowed: enough for stable medians, in a reasonable time. */
 const SLOW_TURNS = 60;
 const ANIMATION_RUNS = 3;
@@ -67,21 +64,6 @@ type Bench = {
 
 function log(line: string) {
   console.log(line);
-}
-
-const median = (values: number[]) =>
-  values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** The app as users get it: the normal build, without the test hooks. */
-function buildApp() {
-  log('Building the web app...');
-  const env = { ...process.env };
-  delete env.EXPO_PUBLIC_E2E;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
 }
 
 /** The big book's content folder, generated again only when the generator has changed. */
@@ -333,52 +315,13 @@ async function pagePictures(page: Page) {
   });
 }
 
-/** The proportional set size of the browser's processes: the one started with our profile and all below it. */
-function browserPssMb(): number {
-  const parents = new Map<number, number>();
-  let root = 0;
-  for (const name of readdirSync('/proc')) {
-    const pid = Number(name);
-    if (!Number.isInteger(pid)) continue;
-    try {
-      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      parents.set(pid, Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-      const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-      if (!root && cmdline.includes(`--user-data-dir=${PROFILE}`) && !cmdline.includes('--type=')) root = pid;
-    } catch {
-      // the process has ended
-    }
-  }
-  if (!root) return NaN;
-  const family = new Set([root]);
-  for (let grew = true; grew;) {
-    grew = false;
-    for (const [pid, parent] of parents) {
-      if (!family.has(pid) && family.has(parent)) {
-        family.add(pid);
-        grew = true;
-      }
-    }
-  }
-  let kb = 0;
-  for (const pid of family) {
-    try {
-      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      kb += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
-    } catch {
-      // the process has ended
-    }
-  }
-  return kb / 1024;
-}
-
 type ReadFigures = {
   openMs: number;
   turns: TurnFigures[];
   memory?: {
     heapAtTenth: number;
     heapAtLast: number;
-    pssMb: number;
+    rendererMb: number;
     images: number;
     imageMb: number;
     objectUrls: number;
@@ -386,20 +329,25 @@ type ReadFigures = {
   };
 };
 
-async function readBigBook(page: Page, cdp: CDPSession, turns: number, withMemory: boolean): Promise<ReadFigures> {
+async function readBigBook(
+  page: Page,
+  cdp: CDPSession,
+  turns: number,
+  renderers: string[] | null,
+): Promise<ReadFigures> {
   const openMs = await openFromLibrary(page, BIG_TITLE);
   const figures: TurnFigures[] = [];
   let heapAtTenth = 0;
   for (let index = 1; index <= turns; index++) {
     figures.push(await turnTo(page, index));
-    if (withMemory && index === 10) heapAtTenth = await heapMb(cdp);
+    if (renderers && index === 10) heapAtTenth = await heapMb(cdp);
   }
   let memory: ReadFigures['memory'];
-  if (withMemory) {
+  if (renderers) {
     const heapAtLast = await heapMb(cdp);
     const pictures = await pagePictures(page);
     const mounted = await page.evaluate(() => (window as unknown as Bench).__benchMounted.max);
-    memory = { heapAtTenth, heapAtLast, pssMb: browserPssMb(), mounted, ...pictures };
+    memory = { heapAtTenth, heapAtLast, rendererMb: residentBytes(renderers) / (1024 * 1024), mounted, ...pictures };
   }
   await backToLibrary(page);
   return { openMs, turns: figures, memory };
@@ -471,19 +419,13 @@ async function sampleAnimations(page: Page, biggest: Biggest): Promise<Animation
 
 async function main() {
   await fs.mkdir(WORK, { recursive: true });
-  buildApp();
+  const web = buildWebApp(WEB);
   const [bigRoot, sampleRoot] = [await bigBookContent(), await ensureContent()];
   const biggest = biggestSampleAnimation(sampleRoot);
-  const bigServer = await startServer({ port: 0, webRoot: WEB, contentRoot: bigRoot });
-  const sampleServer = await startServer({ port: 0, webRoot: WEB, contentRoot: sampleRoot });
-  await fs.rm(PROFILE, { recursive: true, force: true });
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const context = await chromium.launchPersistentContext(PROFILE, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args,
-    viewport: VIEWPORT,
-  });
+  const bigServer = await startServer({ port: 0, webRoot: web, contentRoot: bigRoot });
+  const sampleServer = await startServer({ port: 0, webRoot: web, contentRoot: sampleRoot });
+  const browser = await launchOnDisk();
+  const { context } = browser;
   try {
     const big = await newPage(context);
     await big.goto(bigServer.url);
@@ -511,7 +453,7 @@ async function main() {
       log(`CPU x${rate}: reading ${turns} pages...`);
       // A page behind another gets no display frames.
       await big.bringToFront();
-      const read = await readBigBook(big, bigCdp, turns, rate === 1);
+      const read = await readBigBook(big, bigCdp, turns, rate === 1 ? rendererPids(browser.profile) : null);
       log(`CPU x${rate}: playing the animation ${ANIMATION_RUNS} times...`);
       await sample.bringToFront();
       await openFromLibrary(sample, biggest.title);
@@ -567,16 +509,16 @@ async function main() {
     );
     log(
       `  pictures decoded in the page: ${memory.images} (${memory.imageMb.toFixed(1)} MB decoded); object URLs alive: ` +
-        `${memory.objectUrls}; browser processes: ${memory.pssMb.toFixed(0)} MB`,
+        `${memory.objectUrls}; the browser's renderers resident: ${memory.rendererMb.toFixed(0)} MB`,
     );
     console.log(
       `reader ${keys.join(' ')} target_rest_to_page_ms=${TARGET_REST_LAG_MS} target_animation_ratio=${TARGET_ANIMATION_RATIO} ` +
         `max_mounted_pages=${memory.mounted} target_max_mounted_pages=${TARGET_MOUNTED} heap_mb=${memory.heapAtLast.toFixed(1)} ` +
         `heap_ratio=${heapRatio.toFixed(2)} target_heap_ratio=${TARGET_HEAP_RATIO} decoded_images=${memory.images} ` +
-        `decoded_image_mb=${memory.imageMb.toFixed(1)} object_urls=${memory.objectUrls} process_mb=${memory.pssMb.toFixed(0)}`,
+        `decoded_image_mb=${memory.imageMb.toFixed(1)} object_urls=${memory.objectUrls} renderer_mb=${memory.rendererMb.toFixed(0)}`,
     );
   } finally {
-    await context.close();
+    await browser.close();
     await bigServer.close();
     await sampleServer.close();
   }

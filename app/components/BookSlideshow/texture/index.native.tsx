@@ -1,23 +1,16 @@
 import { memo, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated } from 'react-native';
 
 import { textureBox } from './box';
+import { TexturePicture, texturePlace } from './TexturePicture';
 import type { TextureProps, TexturePlatform } from './types';
-import { LocalImage } from '../../common/LocalImage';
 
 /**
  * Phones and tablets: the animated values drive the view's style on the native animation clock, without
  * drawing it again; the position is a translation so that every value can run there.
  */
-const TextureView = memo(function TextureView({
-  name,
-  texture,
-  values,
-  path,
-  pixelMultiplier,
-  turns,
-  onPress,
-}: TextureProps) {
+const TextureView = memo(function TextureView(props: TextureProps) {
+  const { texture, values, pixelMultiplier, turns } = props;
   const style = useMemo(() => {
     // Transforms turn and scale about the box's centre.
     const turn = turns
@@ -34,17 +27,10 @@ const TextureView = memo(function TextureView({
   }, [texture, values, pixelMultiplier, turns]);
 
   return (
-    <Animated.View style={[styles.texture, style]} testID={'slideshow-texture-' + name}>
-      <Pressable style={styles.fill} onPress={onPress} accessibilityRole="button" accessibilityLabel="Animación">
-        <LocalImage path={path} style={styles.fill} resizeMode="contain" />
-      </Pressable>
+    <Animated.View style={[texturePlace, style]} testID={'slideshow-texture-' + props.name}>
+      <TexturePicture path={props.path} onPress={props.onPress} />
     </Animated.View>
   );
 });
 
 export const texturePlatform = { TextureView } satisfies TexturePlatform;
-
-const styles = StyleSheet.create({
-  texture: { position: 'absolute', left: 0, top: 0 },
-  fill: { width: '100%', height: '100%' },
-});

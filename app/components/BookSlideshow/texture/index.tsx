@@ -1,9 +1,9 @@
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View, type Animated } from 'react-native';
+import { View, type Animated } from 'react-native';
 
 import { textureBox } from './box';
+import { TexturePicture, texturePlace } from './TexturePicture';
 import type { TextureProps, TexturePlatform } from './types';
-import { LocalImage } from '../../common/LocalImage';
 import type { TextureValueName } from '../geometry';
 
 const NAMES: readonly TextureValueName[] = ['left', 'top', 'opacity', 'scaleX', 'scaleY', 'rotation'];
@@ -18,15 +18,8 @@ function valueNow(value: Animated.Value): number {
  * browser has no native animation clock, and drawing a dozen textures again through React at every frame
  * cost frames on slow devices.
  */
-const TextureView = memo(function TextureView({
-  name,
-  texture,
-  values,
-  path,
-  pixelMultiplier,
-  turns,
-  onPress,
-}: TextureProps) {
+const TextureView = memo(function TextureView(props: TextureProps) {
+  const { texture, values, pixelMultiplier, turns } = props;
   const element = useRef<View>(null);
   const box = useMemo(() => textureBox(texture, pixelMultiplier), [texture, pixelMultiplier]);
 
@@ -56,17 +49,10 @@ const TextureView = memo(function TextureView({
   }, [values, turns]);
 
   return (
-    <View ref={element} style={[styles.texture, box]} testID={'slideshow-texture-' + name}>
-      <Pressable style={styles.fill} onPress={onPress} accessibilityRole="button" accessibilityLabel="Animación">
-        <LocalImage path={path} style={styles.fill} resizeMode="contain" />
-      </Pressable>
+    <View ref={element} style={[texturePlace, box]} testID={'slideshow-texture-' + props.name}>
+      <TexturePicture path={props.path} onPress={props.onPress} />
     </View>
   );
 });
 
 export const texturePlatform = { TextureView } satisfies TexturePlatform;
-
-const styles = StyleSheet.create({
-  texture: { position: 'absolute', left: 0, top: 0 },
-  fill: { width: '100%', height: '100%' },
-});
