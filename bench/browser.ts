@@ -15,18 +15,29 @@ import { unzipSync } from 'fflate';
 import { chromiumPath } from '../scripts/chromium';
 export { chromiumPath } from '../scripts/chromium';
 
-/** Builds the app as the browser tests get it (store published on window) into a folder of its own. */
-export function buildTestApp(): string {
-  const root = path.resolve(__dirname, '..');
-  const out = path.join(root, '.cache', 'bench-packages', 'web');
-  console.log('building the test app...');
+function exportWeb(out: string, testHooks: boolean): string {
+  const env = { ...process.env };
+  if (testHooks) env.EXPO_PUBLIC_E2E = '1';
+  else delete env.EXPO_PUBLIC_E2E;
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
+    cwd: path.resolve(__dirname, '..'),
+    env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (!existsSync(path.join(out, 'index.html'))) throw new Error('The test app did not build');
+  if (!existsSync(path.join(out, 'index.html'))) throw new Error('The web app did not build');
   return out;
+}
+
+/** Builds the app as the browser tests get it (store published on window) into a folder of its own. */
+export function buildTestApp(): string {
+  console.log('building the test app...');
+  return exportWeb(path.resolve(__dirname, '..', '.cache', 'bench-packages', 'web'), true);
+}
+
+/** Builds the app as users get it, without the test hooks, into `out`. */
+export function buildWebApp(out: string): string {
+  console.log('building the web app...');
+  return exportWeb(out, false);
 }
 
 /** Chromium with a profile in a folder on disk (the private file system then lives on disk, as for users). */

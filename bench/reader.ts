@@ -1,63 +1,69 @@
 /*
- * Reading a 200-page book end to end in Chromium, then playing the sample series' biggest animation.
- * Prints the largest number of page views mounted at once, the JS heap after the last page against the
- * heap after the tenth, how many pages were still blank when they came to rest, and the share of the
- * animation's steps that reached the screen per display frame.
+ * What a reader feels, in the normal web build, in Chromium with an on-disk profile, run as it is and again
+ * with the CPU slowed four times (DevTools `Emulation.setCPUThrottlingRate`):
+ *
+ * - a key turn: from the key press to the page at rest, and from rest to the reader taking the page (its
+ *   strip becomes the selected one; the floor is 0, the target at most 50 ms);
+ * - a tap on a cover in the library to the first page painted;
+ * - the sample series' biggest animation: its wall-clock run against its steps x the display frame (the
+ *   floor: one step per frame; target at most 1.1);
+ * - frames longer than 50 ms while turning and while animating; pages blank during a turn and at rest;
+ * - while reading a 200-page book: the page views mounted at once, the JS heap after the last page against
+ *   the heap after the tenth, the pictures decoded in the page and the object URLs alive, and the resident
+ *   memory of the browser's renderer processes.
+ *
+ * Every figure is printed on the last line as key=value.
  *
  *   npm run bench:reader
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, promises as fs, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
+import { buildWebApp, launchOnDisk, median, rendererPids, residentBytes } from './browser';
+import { getPageAnimationSteps } from '../app/components/BookSlideshow/geometry';
+import { indexAnimation } from '../app/services/packages/animations';
+import type { AnimationDocument, BookPage } from '../app/services/packages/types';
 import { ensureContent, generatorHash } from '../server/content';
 import { generateBigBook } from '../server/generator/generate';
 import { TABLET } from '../server/generator/types';
 import { startServer } from '../server/index';
 
-const ROOT = path.resolve(__dirname, '..');
-const WORK = path.join(ROOT, '.cache', 'bench-reader');
+const WORK = path.resolve(__dirname, '..', '.cache', 'bench-reader');
 const WEB = path.join(WORK, 'web');
 const BIG = path.join(WORK, 'big');
 const BIG_BOOK = 99;
 const BIG_PAGES = 200;
-const VIEWPORT = { width: 1024, height: 768 };
+const BIG_TITLE = 'El gran libro de Zorbela';
+/** Turns measured with the CPU slowed: enough for stable medians, in a reasonable time. */
+const SLOW_TURNS = 60;
+const ANIMATION_RUNS = 3;
+const LONG_FRAME_MS = 50;
+
 const TARGET_MOUNTED = 5;
 const TARGET_HEAP_RATIO = 1.2;
+const TARGET_REST_LAG_MS = 50;
+const TARGET_ANIMATION_RATIO = 1.1;
 
-type AppWindow = {
-  __zorbelaStore: {
-    getState(): {
-      books: { id: unknown }[] | { books: [] };
-      library: { id: unknown; downloaded?: unknown; percentage?: unknown }[];
-      tabs: { currentTab: string };
-      bookSlider: { bookJson?: { pages: BookPage[] } };
-    };
-    dispatch(action: unknown): void;
-  };
-  __zorbelaOpenScene(key: string, params: unknown): void;
-  __zorbelaAnimationStats?: { stepsFinished: number; stepsShown: number; displayFrames: number; playing: boolean };
-  __benchMounted?: { now: number; max: number };
+type TurnFigures = {
+  pressToRest: number;
+  restToTaken: number;
+  longFrames: number;
+  blankDuring: boolean;
+  blankAtRest: boolean;
 };
 
-type BookObject = { objectType?: string; items?: { objectType?: string; fileRef?: string; target2?: unknown }[] };
-type BookPage = { objects?: BookObject[]; slideshows?: { pages?: { objects?: BookObject[] }[] }[] };
+type Bench = {
+  __benchUrls: { live: number; made: number };
+  __benchMounted: { max: number };
+  __benchTurn?: Promise<TurnFigures>;
+  __benchOpen?: Promise<number>;
+};
 
 function log(line: string) {
   console.log(line);
-}
-
-/** The test build (it publishes the store), kept apart from the one the browser journeys share. */
-function buildApp() {
-  log('Building the web app...');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
-  });
 }
 
 /** The big book's content folder, generated again only when the generator has changed. */
@@ -72,227 +78,444 @@ async function bigBookContent(): Promise<string> {
   return BIG;
 }
 
-/** Finds the sample series' animation with the most texture moves and the book page whose slideshow plays it. */
-function biggestSampleAnimation(contentRoot: string) {
-  let best: { bookId: number; pageIndex: number; fileRef: string; moves: number; frames: number } | null = null;
+type Biggest = {
+  bookId: number;
+  title: string;
+  pageIndex: number;
+  /** The label of the touch area that opens the slideshow on the animated page. */
+  area: string;
+  moves: number;
+  steps: number;
+  /** A texture the last step moves, and the left it must end at. */
+  check: { texture: string; left: number };
+};
+
+/** The sample series' animation with the most texture moves, where it is, and what its run must end at. */
+function biggestSampleAnimation(contentRoot: string): Biggest {
+  const catalogue = JSON.parse(readFileSync(path.join(contentRoot, 'all_books.json'), 'utf8')) as {
+    id: number;
+    name: string;
+  }[];
+  let best: Biggest | null = null;
   const folder = path.join(contentRoot, 'uploads', 'books', TABLET.folder);
   for (const id of readdirSync(folder)) {
     const files = unzipSync(readFileSync(path.join(folder, id, TABLET.fileName)));
     const text = (name: string) => new TextDecoder().decode(files[name]);
     const manifest = text('Content/manifest.opf');
-    const bookHref = /<item[^>]*id="book"[^>]*href="([^"]+)"/i.exec(manifest)?.[1];
+    const item = (manifest.match(/<item\b[^>]*>/gi) ?? []).find((tag) => /\bid="book"/i.test(tag));
+    const bookHref = item && /href="([^"]+)"/i.exec(item)?.[1];
     if (!bookHref) continue;
     const doc = JSON.parse(text('Content/' + bookHref)) as { pages: BookPage[] };
     doc.pages.forEach((page, pageIndex) => {
-      // The player plays the first animated page of the page's slideshow.
-      const animated = page.slideshows?.[0]?.pages?.find((slide) => {
+      const slides = page.slideshows?.[0]?.pages ?? [];
+      const areas = (page.objects ?? []).filter((o) => o.objectType === 'interactive');
+      slides.forEach((slide, slideIndex) => {
         const target = slide.objects?.[slide.objects.length - 1];
-        return target?.objectType === 'interactive' && target.items?.[0]?.objectType === 'animation';
+        const fileRef = target?.items?.[0]?.fileRef;
+        const name = `Content/Animations/${fileRef}.json`;
+        const opening = areas.findIndex((a) => Number(a.items?.[0]?.target2) === slideIndex);
+        if (typeof fileRef !== 'string' || !files[name] || opening < 0) return;
+        const animation = indexAnimation(JSON.parse(text(name)) as AnimationDocument);
+        const steps = getPageAnimationSteps(slide, { [fileRef]: animation }, 1);
+        const moves = steps.reduce((sum, step) => sum + step.transitions.length, 0);
+        const last = [...steps].reverse().flatMap((step) => step.transitions.filter((t) => t.value === 'left'))[0];
+        if (!last || (best && moves <= best.moves)) return;
+        const lastLeft = (texture: string) =>
+          [...steps]
+            .reverse()
+            .flatMap((s) => s.transitions)
+            .find((t) => t.texture === texture && t.value === 'left');
+        best = {
+          bookId: Number(id),
+          title: catalogue.find((b) => String(b.id) === id)?.name.replace(/\s*\n\s*/g, ' ') ?? '',
+          pageIndex,
+          area: `Viñeta ${opening + 1}`,
+          moves,
+          steps: steps.length,
+          check: { texture: last.texture, left: lastLeft(last.texture)!.toValue },
+        };
       });
-      const fileRef = animated?.objects?.[animated.objects.length - 1]?.items?.[0]?.fileRef;
-      const name = `Content/Animations/${fileRef}.json`;
-      if (!fileRef || !files[name]) return;
-      const animation = JSON.parse(text(name)) as { frames?: { assetrefs?: unknown[] }[] };
-      const frames = animation.frames ?? [];
-      const moves = frames.reduce((sum, frame) => sum + (frame.assetrefs?.length ?? 0), 0);
-      if (!best || moves > best.moves) best = { bookId: Number(id), pageIndex, fileRef, moves, frames: frames.length };
     });
   }
-  if (!best) throw new Error('The sample series has no animation');
-  return best as { bookId: number; pageIndex: number; fileRef: string; moves: number; frames: number };
+  if (!best) throw new Error('The sample series has no animation a touch area opens');
+  return best;
 }
 
-async function openBook(page: Page, id: number) {
-  await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__zorbelaStore));
-  await page.waitForFunction(() => Array.isArray((window as unknown as AppWindow).__zorbelaStore.getState().books));
-  await page.evaluate((bookId) => {
-    const store = (window as unknown as AppWindow).__zorbelaStore;
-    const book = (store.getState().books as { id: unknown }[]).find((b) => String(b.id) === String(bookId));
-    if (!book) throw new Error(`book ${bookId} is not in the catalogue`);
-    store.dispatch({ type: 'BOOK_PURCHASED', book });
-  }, id);
-  await page.waitForFunction(
-    (bookId) =>
-      (window as unknown as AppWindow).__zorbelaStore
-        .getState()
-        .library.some((b) => String(b.id) === String(bookId) && b.downloaded === true && b.percentage === 100),
-    id,
-    { timeout: 600_000, polling: 200 },
-  );
-  await page.evaluate((bookId) => {
-    const store = (window as unknown as AppWindow).__zorbelaStore;
-    const book = store.getState().library.find((b) => String(b.id) === String(bookId));
-    store.dispatch({ type: 'BOOK_LIBRARY_OPEN_REQUESTED', book });
-  }, id);
-  await page.waitForFunction(
-    () => (window as unknown as AppWindow).__zorbelaStore.getState().tabs.currentTab === 'openBook',
-    undefined,
-    { timeout: 600_000, polling: 200 },
-  );
-}
-
-/** Counts the mounted page views at every change of the page, keeping the largest count. */
-async function watchMountedPages(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as AppWindow;
-    const watch = { now: 0, max: 0 };
-    w.__benchMounted = watch;
-    const count = () => {
-      watch.now = document.querySelectorAll('[data-testid^="page-"]').length;
-      watch.max = Math.max(watch.max, watch.now);
-    };
+/** Counts object URLs alive in the page and the page views mounted at once, from the first script on. */
+function instrument() {
+  const w = window as unknown as Bench;
+  const live = new Set<string>();
+  w.__benchUrls = { live: 0, made: 0 };
+  const create = URL.createObjectURL.bind(URL);
+  const revoke = URL.revokeObjectURL.bind(URL);
+  URL.createObjectURL = (object: Blob | MediaSource) => {
+    const url = create(object);
+    live.add(url);
+    w.__benchUrls.made++;
+    w.__benchUrls.live = live.size;
+    return url;
+  };
+  URL.revokeObjectURL = (url: string) => {
+    revoke(url);
+    live.delete(url);
+    w.__benchUrls.live = live.size;
+  };
+  w.__benchMounted = { max: 0 };
+  const count = () => {
+    const now = document.querySelectorAll('[data-testid^="page-"]').length;
+    w.__benchMounted.max = Math.max(w.__benchMounted.max, now);
+  };
+  addEventListener('DOMContentLoaded', () => {
     new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
-    count();
   });
 }
 
-/**
- * Turns to the next page and waits until it fills the pager; answers whether its picture was
- * already drawn when the pager came to rest.
- */
-async function turnTo(page: Page, index: number): Promise<boolean> {
-  await page.keyboard.press('ArrowRight');
-  return page.evaluate(
-    (wanted) =>
-      new Promise<boolean>((resolve) => {
-        const check = () => {
-          const pager = document.querySelector('[data-testid="book-pager"]');
-          const shown = document.querySelector(`[data-testid="page-${wanted}"]`);
-          if (pager && shown && Math.abs(shown.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 1) {
-            const img = shown.querySelector('img');
-            const drawn = Boolean(img && img.complete && img.naturalWidth > 0);
-            if (drawn) return resolve(true);
-            // Came to rest without its picture: wait for it, and say so.
-            const wait = () => {
-              const later = shown.querySelector('img');
-              if (later && later.complete && later.naturalWidth > 0) resolve(false);
-              else requestAnimationFrame(wait);
-            };
-            return wait();
-          }
-          requestAnimationFrame(check);
-        };
-        check();
-      }),
-    index,
-  );
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
-}
-
-/** A page of its own; tsx names the functions this file hands to the page with a helper the page must know. */
-async function newPage(browser: Browser): Promise<Page> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
+async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  // tsx names the functions handed to the page with a helper the page must know.
   await page.addInitScript('globalThis.__name = (fn) => fn;');
+  await page.addInitScript(instrument);
   return page;
 }
 
-async function readBigBook(browser: Browser, url: string) {
-  const page = await newPage(browser);
-  await page.goto(url);
-  await openBook(page, BIG_BOOK);
-  const pageCount = await page.evaluate(
-    () => (window as unknown as AppWindow).__zorbelaStore.getState().bookSlider.bookJson?.pages.length ?? 0,
-  );
-  log(`Paging through ${pageCount} pages...`);
-  await watchMountedPages(page);
-  let blank = 0;
-  let heapAtTenth = 0;
-  const started = Date.now();
-  for (let index = 1; index < pageCount; index++) {
-    if (!(await turnTo(page, index))) blank++;
-    if (index === 10) heapAtTenth = await heapMb(page);
-  }
-  const seconds = (Date.now() - started) / 1000;
-  const heapAtLast = await heapMb(page);
-  const mounted = await page.evaluate(() => (window as unknown as AppWindow).__benchMounted!.max);
-  await page.close();
-  return { pageCount, blank, heapAtTenth, heapAtLast, mounted, seconds };
+const coverName = (title: string) => 'Portada de ' + title;
+
+/** Gets a book from the shop and waits until the library shows it unpacked, as a reader would. */
+async function getBook(page: Page, title: string) {
+  const cover = page.getByRole('button', { name: coverName(title), exact: true });
+  const row = page.getByTestId('book-row').filter({ has: cover });
+  await row.getByRole('button', { name: /^(GRATIS|USD )/ }).click({ timeout: 60_000 });
+  const cell = page.getByTestId('library-cell').filter({ has: cover });
+  const progress = cell.getByTestId('download-progress');
+  await progress.waitFor({ state: 'visible', timeout: 30_000 }).catch(() => undefined);
+  await progress.waitFor({ state: 'detached', timeout: 600_000 });
 }
 
-async function playBiggestAnimation(browser: Browser, url: string, contentRoot: string) {
-  const biggest = biggestSampleAnimation(contentRoot);
-  log(
-    `Playing ${biggest.fileRef} of book ${biggest.bookId} (${biggest.frames} frames, ${biggest.moves} texture moves)...`,
-  );
-  const page = await newPage(browser);
-  await page.goto(url);
-  await openBook(page, biggest.bookId);
-  const hasStats = await page.evaluate(() => Boolean((window as unknown as AppWindow).__zorbelaAnimationStats));
-  if (!hasStats) {
-    await page.close();
-    return null;
-  }
-  const before = await page.evaluate(() => ({ ...(window as unknown as AppWindow).__zorbelaAnimationStats! }));
-  await page.evaluate((pageIndex) => {
-    const w = window as unknown as AppWindow;
-    const bookPage = w.__zorbelaStore.getState().bookSlider.bookJson!.pages[pageIndex];
-    const area = bookPage.objects!.find((o) => o.objectType === 'interactive');
-    w.__zorbelaOpenScene('slideshowModal', { selectedSlideshow: area, slideshows: bookPage.slideshows });
-  }, biggest.pageIndex);
-  await page.waitForFunction(
-    (steps) => {
-      const stats = (window as unknown as AppWindow).__zorbelaAnimationStats!;
-      return stats.stepsFinished > steps && !stats.playing;
-    },
-    before.stepsFinished,
-    { timeout: 120_000 },
-  );
-  const after = await page.evaluate(() => ({ ...(window as unknown as AppWindow).__zorbelaAnimationStats! }));
-  await page.close();
-  return {
-    steps: after.stepsFinished - before.stepsFinished,
-    shown: after.stepsShown - before.stepsShown,
-    frames: after.displayFrames - before.displayFrames,
+/** Taps a cover in the library and answers the time until the reader's first page is painted. */
+async function openFromLibrary(page: Page, title: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as Bench;
+    w.__benchOpen = new Promise<number>((resolve) => {
+      let tapped = 0;
+      addEventListener('pointerdown', (event) => (tapped = event.timeStamp), { capture: true, once: true });
+      const check = (now: number) => {
+        const img = document.querySelector('[data-testid="page-0"] img') as HTMLImageElement | null;
+        if (tapped && img && img.complete && img.naturalWidth > 0) resolve(now - tapped);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  });
+  const cell = page.getByTestId('library-cell').filter({ has: page.getByRole('button', { name: coverName(title) }) });
+  await cell.getByRole('button', { name: coverName(title), exact: true }).click();
+  return page.evaluate(() => (window as unknown as Bench).__benchOpen!);
+}
+
+async function backToLibrary(page: Page) {
+  await page.getByRole('button', { name: 'Menú', exact: true }).click();
+  await page.getByRole('button', { name: 'BIBLIOTECA', exact: true }).click();
+  await page.getByTestId('book-slider').waitFor({ state: 'detached' });
+}
+
+/**
+ * Turns to the next page with the arrow key, watching every display frame from the press: when the page is
+ * at rest, when the reader takes it, the long frames, and any page in sight without its picture.
+ */
+async function turnTo(page: Page, index: number): Promise<TurnFigures> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as Bench;
+    w.__benchTurn = new Promise<TurnFigures>((resolve, reject) => {
+      const pager = document.querySelector('[data-testid="book-pager"]')!;
+      const started = performance.now();
+      let pressed = 0;
+      let rest = 0;
+      let taken = 0;
+      let last = 0;
+      let longFrames = 0;
+      let blankDuring = false;
+      let blankAtRest = false;
+      addEventListener('keydown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+      const drawn = (view: Element) => {
+        const img = view.querySelector('img');
+        return Boolean(img && img.complete && img.naturalWidth > 0);
+      };
+      const observer = new MutationObserver(() => {
+        if (!taken && document.querySelector(`[aria-label="Tira ${wanted + 1}"][aria-selected="true"]`)) {
+          taken = performance.now();
+        }
+      });
+      observer.observe(document.body, {
+        attributes: true,
+        attributeFilter: ['aria-selected'],
+        subtree: true,
+        childList: true,
+      });
+      const frame = (now: number) => {
+        if (pressed && last && now - last > 50) longFrames++;
+        last = now;
+        const box = pager.getBoundingClientRect();
+        const target = document.querySelector(`[data-testid="page-${wanted}"]`);
+        if (pressed && !rest) {
+          for (const view of Array.from(document.querySelectorAll('[data-testid^="page-"]'))) {
+            const r = view.getBoundingClientRect();
+            if (r.right > box.left + 1 && r.left < box.right - 1 && !drawn(view)) blankDuring = true;
+          }
+          if (target && Math.abs(target.getBoundingClientRect().left - box.left) < 0.5) {
+            rest = now;
+            blankAtRest = !drawn(target);
+          }
+        }
+        if (now - started > 15_000) {
+          observer.disconnect();
+          const at = Math.round(pager.scrollLeft);
+          return reject(
+            new Error(`page ${wanted}: pressed ${pressed > 0}, at rest ${rest > 0}, taken ${taken > 0}, offset ${at}`),
+          );
+        }
+        if (rest && taken && now - Math.max(rest, taken) > 50) {
+          observer.disconnect();
+          resolve({
+            pressToRest: rest - pressed,
+            restToTaken: Math.max(0, taken - rest),
+            longFrames,
+            blankDuring,
+            blankAtRest,
+          });
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, index);
+  await page.keyboard.press('ArrowRight');
+  return page.evaluate(() => (window as unknown as Bench).__benchTurn!);
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+/** The pictures decoded in the page now (each address once) with their decoded size, and the live object URLs. */
+async function pagePictures(page: Page) {
+  return page.evaluate(() => {
+    const seen = new Map<string, number>();
+    for (const img of Array.from(document.images)) {
+      if (img.complete && img.naturalWidth > 0) seen.set(img.currentSrc, img.naturalWidth * img.naturalHeight * 4);
+    }
+    const bytes = Array.from(seen.values()).reduce((sum, n) => sum + n, 0);
+    return {
+      images: seen.size,
+      imageMb: bytes / (1024 * 1024),
+      objectUrls: (window as unknown as Bench).__benchUrls.live,
+    };
+  });
+}
+
+type ReadFigures = {
+  openMs: number;
+  turns: TurnFigures[];
+  memory?: {
+    heapAtTenth: number;
+    heapAtLast: number;
+    rendererMb: number;
+    images: number;
+    imageMb: number;
+    objectUrls: number;
+    mounted: number;
   };
+};
+
+async function readBigBook(
+  page: Page,
+  cdp: CDPSession,
+  turns: number,
+  renderers: string[] | null,
+): Promise<ReadFigures> {
+  const openMs = await openFromLibrary(page, BIG_TITLE);
+  const figures: TurnFigures[] = [];
+  let heapAtTenth = 0;
+  for (let index = 1; index <= turns; index++) {
+    figures.push(await turnTo(page, index));
+    if (renderers && index === 10) heapAtTenth = await heapMb(cdp);
+  }
+  let memory: ReadFigures['memory'];
+  if (renderers) {
+    const heapAtLast = await heapMb(cdp);
+    const pictures = await pagePictures(page);
+    const mounted = await page.evaluate(() => (window as unknown as Bench).__benchMounted.max);
+    memory = { heapAtTenth, heapAtLast, rendererMb: residentBytes(renderers) / (1024 * 1024), mounted, ...pictures };
+  }
+  await backToLibrary(page);
+  return { openMs, turns: figures, memory };
+}
+
+type AnimationFigures = { ratio: number; wallMs: number; frameMs: number; shownSteps: number; longFrames: number };
+
+/**
+ * Opens the slideshow on the animated page by its touch area and watches every display frame: the run lasts
+ * from the first frame a texture changes to the last, plus that frame. It must end where its last step says.
+ */
+async function playAnimation(page: Page, biggest: Biggest): Promise<AnimationFigures> {
+  const watch = page.evaluate(
+    ({ check }) =>
+      new Promise<{ changes: number[]; frames: number[]; left: number }>((resolve) => {
+        const changes: number[] = [];
+        const frames: number[] = [];
+        let previous = '';
+        let quiet = 0;
+        // The textures' own style attributes, which the player writes: reading computed styles at every
+        // frame would force the browser to work them out and slow the run it measures.
+        const state = () =>
+          Array.from(document.querySelectorAll('[data-testid^="slideshow-texture-"]'))
+            .map((el) => el.getAttribute('style'))
+            .join('|');
+        const frame = (now: number) => {
+          frames.push(now);
+          const current = state();
+          if (current && previous && current !== previous) {
+            changes.push(now);
+            quiet = 0;
+          } else if (changes.length > 0) quiet++;
+          previous = current;
+          // Half a second without a change: the run is over.
+          if (quiet > 30) {
+            const el = document.querySelector(`[data-testid="slideshow-texture-${check.texture}"]`);
+            const left = el ? new DOMMatrixReadOnly(getComputedStyle(el).transform).e : NaN;
+            return resolve({ changes, frames, left });
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { check: biggest.check },
+  );
+  await page.getByTestId(`page-${biggest.pageIndex}`).getByRole('button', { name: biggest.area, exact: true }).click();
+  const { changes, frames, left } = await watch;
+  if (Math.abs(left - biggest.check.left) > 1) {
+    throw new Error(`The animation ended with ${biggest.check.texture} at ${left}, not ${biggest.check.left}`);
+  }
+  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
+  const frameMs = median(deltas);
+  const wallMs = changes[changes.length - 1] - changes[0] + frameMs;
+  const running = frames.filter((t) => t >= changes[0] && t <= changes[changes.length - 1]);
+  const longFrames = running.slice(1).filter((t, i) => t - running[i] > LONG_FRAME_MS).length;
+  await page.keyboard.press('Escape');
+  await page.getByTestId('slideshow').waitFor({ state: 'detached' });
+  return { ratio: wallMs / (biggest.steps * frameMs), wallMs, frameMs, shownSteps: changes.length, longFrames };
+}
+
+async function sampleAnimations(page: Page, biggest: Biggest): Promise<AnimationFigures[]> {
+  await page.getByTestId('book-slider').waitFor();
+  for (let i = 0; i < biggest.pageIndex; i++) await turnTo(page, i + 1);
+  const runs: AnimationFigures[] = [];
+  for (let run = 0; run < ANIMATION_RUNS; run++) runs.push(await playAnimation(page, biggest));
+  await backToLibrary(page);
+  return runs;
 }
 
 async function main() {
   await fs.mkdir(WORK, { recursive: true });
-  buildApp();
+  const web = buildWebApp(WEB);
   const [bigRoot, sampleRoot] = [await bigBookContent(), await ensureContent()];
-  const bigServer = await startServer({ port: 0, webRoot: WEB, contentRoot: bigRoot });
-  const sampleServer = await startServer({ port: 0, webRoot: WEB, contentRoot: sampleRoot });
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
+  const biggest = biggestSampleAnimation(sampleRoot);
+  const bigServer = await startServer({ port: 0, webRoot: web, contentRoot: bigRoot });
+  const sampleServer = await startServer({ port: 0, webRoot: web, contentRoot: sampleRoot });
+  const browser = await launchOnDisk();
+  const { context } = browser;
   try {
-    const read = await readBigBook(browser, bigServer.url);
-    const ratio = read.heapAtLast / read.heapAtTenth;
-    log(`pages: ${read.pageCount}, read in ${read.seconds.toFixed(1)} s`);
-    log(`largest number of page views mounted at once: ${read.mounted} (target at most ${TARGET_MOUNTED})`);
-    log(
-      `JS heap after page 10: ${read.heapAtTenth.toFixed(1)} MB, after the last page: ${read.heapAtLast.toFixed(1)} MB, ` +
-        `ratio ${ratio.toFixed(2)} (target at most ${TARGET_HEAP_RATIO})`,
-    );
-    log(`pages still blank when the pager came to rest: ${read.blank}`);
+    const big = await newPage(context);
+    await big.goto(bigServer.url);
+    if (await big.evaluate(() => '__zorbelaStore' in window)) throw new Error('This is the test build');
+    const bigCdp = await context.newCDPSession(big);
+    log(`Getting the ${BIG_PAGES}-page book...`);
+    await getBook(big, BIG_TITLE);
+    // The first opening indexes the animations and stores them; every later one reads them back.
+    await openFromLibrary(big, BIG_TITLE);
+    await backToLibrary(big);
 
-    const played = await playBiggestAnimation(browser, sampleServer.url, sampleRoot);
-    let animation = 'animation_steps=na shown_steps_per_frame=na shown_steps_share=na';
-    if (played) {
-      const perFrame = played.shown / Math.max(played.frames, 1);
-      const share = played.shown / Math.max(played.steps, 1);
-      log(
-        `animation: ${played.steps} steps over ${played.frames} display frames; ${played.shown} reached the screen ` +
-          `(${perFrame.toFixed(2)} per display frame, ${(share * 100).toFixed(0)} % of the steps)`,
-      );
-      animation =
-        `animation_steps=${played.steps} display_frames=${played.frames} ` +
-        `shown_steps_per_frame=${perFrame.toFixed(2)} shown_steps_share=${share.toFixed(2)}`;
-    } else {
-      log('animation: the player publishes no step counts in this build');
+    const sample = await newPage(context);
+    await sample.goto(sampleServer.url);
+    const sampleCdp = await context.newCDPSession(sample);
+    log(`Getting book ${biggest.bookId} for its animation (${biggest.steps} steps, ${biggest.moves} texture moves)...`);
+    await getBook(sample, biggest.title);
+    await openFromLibrary(sample, biggest.title);
+    await backToLibrary(sample);
+
+    const results: Record<number, { read: ReadFigures; animation: AnimationFigures[] }> = {};
+    for (const rate of [1, 4]) {
+      await bigCdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await sampleCdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const turns = rate === 1 ? BIG_PAGES - 1 : SLOW_TURNS;
+      log(`CPU x${rate}: reading ${turns} pages...`);
+      // A page behind another gets no display frames.
+      await big.bringToFront();
+      const read = await readBigBook(big, bigCdp, turns, rate === 1 ? rendererPids(browser.profile) : null);
+      log(`CPU x${rate}: playing the animation ${ANIMATION_RUNS} times...`);
+      await sample.bringToFront();
+      await openFromLibrary(sample, biggest.title);
+      const animation = await sampleAnimations(sample, biggest);
+      results[rate] = { read, animation };
     }
+
+    const keys: string[] = [];
+    for (const rate of [1, 4]) {
+      const { read, animation } = results[rate];
+      const lag = read.turns.map((t) => t.restToTaken);
+      const press = read.turns.map((t) => t.pressToRest);
+      const longTurn = read.turns.reduce((sum, t) => sum + t.longFrames, 0);
+      const blankDuring = read.turns.filter((t) => t.blankDuring).length;
+      const blankAtRest = read.turns.filter((t) => t.blankAtRest).length;
+      const ratio = median(animation.map((a) => a.ratio));
+      const longAnim = animation.reduce((sum, a) => sum + a.longFrames, 0);
+      log(`CPU x${rate}:`);
+      log(`  tap on the cover to the first page painted: ${read.openMs.toFixed(0)} ms`);
+      log(
+        `  ${read.turns.length} key turns: key to rest ${median(press).toFixed(0)} ms (median); rest to the page taken ` +
+          `${median(lag).toFixed(1)} ms median, ${Math.max(...lag).toFixed(1)} ms at most (target at most ${TARGET_REST_LAG_MS})`,
+      );
+      log(
+        `  frames over ${LONG_FRAME_MS} ms while turning: ${longTurn}; pages blank during a turn: ${blankDuring}, at rest: ${blankAtRest}`,
+      );
+      log(
+        `  animation: ${animation.map((a) => `${a.wallMs.toFixed(0)} ms`).join(', ')} for ${biggest.steps} steps at ` +
+          `${median(animation.map((a) => a.frameMs)).toFixed(1)} ms a frame: ratio ${ratio.toFixed(2)} ` +
+          `(target at most ${TARGET_ANIMATION_RATIO}); ${median(animation.map((a) => a.shownSteps))} frames changed; ` +
+          `frames over ${LONG_FRAME_MS} ms: ${longAnim}`,
+      );
+      const x = `_x${rate}`;
+      keys.push(
+        `open_ms${x}=${read.openMs.toFixed(0)}`,
+        `key_to_rest_ms${x}=${median(press).toFixed(0)}`,
+        `rest_to_page_ms${x}=${median(lag).toFixed(1)}`,
+        `rest_to_page_max_ms${x}=${Math.max(...lag).toFixed(1)}`,
+        `long_frames_turning${x}=${longTurn}`,
+        `blank_during_turn${x}=${blankDuring}`,
+        `blank_at_rest${x}=${blankAtRest}`,
+        `animation_ratio${x}=${ratio.toFixed(2)}`,
+        `long_frames_animating${x}=${longAnim}`,
+      );
+    }
+    const memory = results[1].read.memory!;
+    const heapRatio = memory.heapAtLast / memory.heapAtTenth;
+    log(`After ${BIG_PAGES} pages:`);
+    log(`  largest number of page views mounted at once: ${memory.mounted} (target at most ${TARGET_MOUNTED})`);
+    log(
+      `  JS heap ${memory.heapAtLast.toFixed(1)} MB, after page 10 ${memory.heapAtTenth.toFixed(1)} MB: ratio ` +
+        `${heapRatio.toFixed(2)} (target at most ${TARGET_HEAP_RATIO})`,
+    );
+    log(
+      `  pictures decoded in the page: ${memory.images} (${memory.imageMb.toFixed(1)} MB decoded); object URLs alive: ` +
+        `${memory.objectUrls}; the browser's renderers resident: ${memory.rendererMb.toFixed(0)} MB`,
+    );
     console.log(
-      `reader pages=${read.pageCount} max_mounted_pages=${read.mounted} target_max_mounted_pages=${TARGET_MOUNTED} ` +
-        `heap_ratio=${ratio.toFixed(2)} target_heap_ratio=${TARGET_HEAP_RATIO} heap_mb=${read.heapAtLast.toFixed(1)} ` +
-        `blank_pages=${read.blank} ${animation}`,
+      `reader ${keys.join(' ')} target_rest_to_page_ms=${TARGET_REST_LAG_MS} target_animation_ratio=${TARGET_ANIMATION_RATIO} ` +
+        `max_mounted_pages=${memory.mounted} target_max_mounted_pages=${TARGET_MOUNTED} heap_mb=${memory.heapAtLast.toFixed(1)} ` +
+        `heap_ratio=${heapRatio.toFixed(2)} target_heap_ratio=${TARGET_HEAP_RATIO} decoded_images=${memory.images} ` +
+        `decoded_image_mb=${memory.imageMb.toFixed(1)} object_urls=${memory.objectUrls} renderer_mb=${memory.rendererMb.toFixed(0)}`,
     );
   } finally {
     await browser.close();

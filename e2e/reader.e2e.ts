@@ -127,7 +127,30 @@ for (const layout of LAYOUTS) {
         await button(page, 'TIRAS').click();
         await expect.poll(() => menuPosition(page)).toBe(0);
       }
+      // The strip that becomes the selected one switches pictures without a blank frame between them.
+      const pictured = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[aria-label="Tira 5"] div')).some((el) =>
+            (el as HTMLElement).style.backgroundImage.startsWith('url('),
+          ),
+        );
+      await expect.poll(pictured).toBe(true);
+      const frames = page.evaluate(
+        () =>
+          new Promise<boolean[]>((resolve) => {
+            const seen: boolean[] = [];
+            const tick = () => {
+              const strip = document.querySelector('[aria-label="Tira 5"]');
+              const divs = strip ? Array.from(strip.querySelectorAll('div')) : [];
+              seen.push(divs.some((el) => el.style.backgroundImage.startsWith('url(')));
+              if (seen.length < 30) requestAnimationFrame(tick);
+              else resolve(seen);
+            };
+            requestAnimationFrame(tick);
+          }),
+      );
       await button(page, 'Tira 5').click();
+      expect((await frames).every(Boolean)).toBe(true);
       await expect.poll(() => shownPageIndex(page)).toBe(4);
       await expect(button(page, 'Tira 5')).toHaveAttribute('aria-selected', 'true');
       await expectMenu(page, false);

@@ -1,10 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getSideMasks, getWindowRect, integerPart, type Rect, type SlideshowMetrics } from './geometry';
+import { getSideMasks, getWindowRect, type Rect, type SlideshowMetrics } from './geometry';
 import type { TextureAnimatedValues } from './player';
-import type { IndexedAnimation, Texture } from '../../services/packages/types';
-import { LocalImage } from '../common/LocalImage';
+import { texturePlatform } from './texture';
+import { stackOrder } from './texture/box';
+import type { IndexedAnimation } from '../../services/packages/types';
+
+const { TextureView } = texturePlatform;
 
 type Props = {
   /** The animation window, in design points (getMask of the page's target). */
@@ -22,69 +25,6 @@ type Props = {
   onReplay: (index: number) => void;
   onClose: () => void;
 };
-
-type TextureProps = {
-  name: string;
-  texture: Texture;
-  values: TextureAnimatedValues;
-  path: string;
-  pixelMultiplier: number;
-  turns: boolean;
-  onPress: () => void;
-};
-
-function stackOrder(texture: Texture | undefined): number {
-  const z = integerPart(texture?.zIndex);
-  return Number.isFinite(z) ? z : 0;
-}
-
-function pixels(value: unknown, multiplier: number): number {
-  const n = integerPart(value) * multiplier;
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-/**
- * One moving piece. Its style is built once: the animated values drive it without rendering it
- * again, and the position is a translation so that every value can run on the native clock.
- */
-const TextureView = memo(function TextureView({
-  name,
-  texture,
-  values,
-  path,
-  pixelMultiplier,
-  turns,
-  onPress,
-}: TextureProps) {
-  const style = useMemo(() => {
-    // Transforms turn and scale about the box's centre.
-    const turn = turns
-      ? [{ rotate: values.rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '1deg'] }) }]
-      : [];
-    const transform = [
-      { translateX: values.left },
-      { translateY: values.top },
-      ...turn,
-      { scaleX: values.scaleX },
-      { scaleY: values.scaleY },
-    ];
-    return {
-      width: pixels(texture.width, pixelMultiplier),
-      height: pixels(texture.height, pixelMultiplier),
-      zIndex: stackOrder(texture),
-      opacity: values.opacity,
-      transform,
-    };
-  }, [texture, values, pixelMultiplier, turns]);
-
-  return (
-    <Animated.View style={[styles.texture, style]} testID={'slideshow-texture-' + name}>
-      <Pressable style={styles.fill} onPress={onPress} accessibilityRole="button" accessibilityLabel="Animación">
-        <LocalImage path={path} style={styles.fill} resizeMode="contain" />
-      </Pressable>
-    </Animated.View>
-  );
-});
 
 /**
  * An animated slideshow page: the textures inside the window, the four masks around it. Touching
@@ -158,10 +98,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   opaque: { backgroundColor: '#000000' },
-  texture: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-  },
-  fill: { width: '100%', height: '100%' },
 });

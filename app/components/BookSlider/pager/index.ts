@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { GlidePath } from './glide';
@@ -34,7 +35,8 @@ class PagerDriver {
   constructor(
     private readonly node: HTMLElement,
     private pageWidth: number,
-    private readonly rest: (index: number) => void,
+    /** `now`: the page is drawn as taken before the browser paints again. */
+    private readonly rest: (index: number, now: boolean) => void,
   ) {
     this.supportsScrollEnd = 'onscrollend' in node;
   }
@@ -50,12 +52,13 @@ class PagerDriver {
     const index = destination === null ? this.restingIndex : Math.round(destination / this.pageWidth);
     this.pageWidth = width;
     this.jumpTo(index);
-    this.settle(this.restingIndex);
+    // A layout of React's own is being committed: the page joins it.
+    this.settle(this.restingIndex, false);
   }
 
-  private settle(index: number): void {
+  private settle(index: number, now = true): void {
     this.restingIndex = index;
-    this.rest(index);
+    this.rest(index, now);
   }
 
   attach(): () => void {
@@ -206,7 +209,8 @@ function usePager<T>(
   useEffect(() => {
     const node = scrollNode(list);
     if (!node) return;
-    const made = new PagerDriver(node, widthNow(), (index) => rest(index));
+    // The title, the strips and the menu follow the page in the frame it comes to rest in.
+    const made = new PagerDriver(node, widthNow(), (index, now) => (now ? flushSync(() => rest(index)) : rest(index)));
     driver.current = made;
     const detach = made.attach();
     return () => {
