@@ -1,5 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View, type ImageResizeMode } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -33,8 +32,6 @@ import {
 import type { RootState } from '../../state/reducers';
 import { colors } from '../../theme';
 
-const LAUNCH_SCREEN_MS = 2000;
-
 /** The one screen under all others: a page between two side strips, its content chosen by the tab. */
 export function MainContainer() {
   // Re-render on a resize: every metric reads the window afresh.
@@ -51,13 +48,6 @@ export function MainContainer() {
     }),
     [dispatch],
   );
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      SplashScreen.hideAsync().catch(() => undefined);
-    }, LAUNCH_SCREEN_MS);
-    return () => clearTimeout(timer);
-  }, []);
 
   const props: MainContentProps = {
     ...state,
