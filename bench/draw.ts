@@ -8,20 +8,18 @@
  *
  *   npm run bench:draw
  */
-import { execFileSync } from 'node:child_process';
 import { promises as fs, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
+import { buildWebApp, launchOnDisk, median } from './browser';
 import { ensureContent } from '../server/content';
 import { startServer } from '../server/index';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.cache', 'bench-draw');
 const WEB = path.join(WORK, 'web');
-const PROFILE = path.join(WORK, 'profile');
-const VIEWPORT = { width: 1024, height: 768 };
 const BOOK_ID = 1;
 const LONG_STROKE_POINTS = 2000;
 const STROKES = 300;
@@ -33,18 +31,6 @@ const TARGET_FRAME_RATIO = 2;
 
 function log(line: string) {
   console.log(line);
-}
-
-/** The web app as it ships: no test hooks. */
-function buildApp() {
-  log('Building the web app...');
-  const env = { ...process.env };
-  delete env.EXPO_PUBLIC_E2E;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
 }
 
 /** Gets the book in the shop, waits until it is installed, opens it and its colouring page. */
@@ -212,7 +198,7 @@ function onTimeShare(probe: Probe): { moves: number; onTime: number; unseen: num
 }
 
 /** Resident memory of the browser started with our profile and of every process it started, in MB. */
-function browserMemoryMb(): number {
+function browserMemoryMb(profile: string): number {
   const procs = readdirSync('/proc').filter((name) => /^\d+$/.test(name));
   const info = new Map<string, { parent: string; rssKb: number; cmdline: string }>();
   for (const pid of procs) {
@@ -226,7 +212,7 @@ function browserMemoryMb(): number {
     }
   }
   const roots = [...info].filter(
-    ([, p]) => p.cmdline.includes(PROFILE) && !info.get(p.parent)?.cmdline.includes(PROFILE),
+    ([, p]) => p.cmdline.includes(profile) && !info.get(p.parent)?.cmdline.includes(profile),
   );
   let total = 0;
   const visit = (pid: string) => {
@@ -237,11 +223,6 @@ function browserMemoryMb(): number {
   return total / 1024;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function finishedPaths(page: Page): Promise<number> {
   return page.evaluate(
     () => document.querySelector('[data-testid="sketch-canvas"]')!.children[0].querySelectorAll('path').length,
@@ -250,7 +231,7 @@ async function finishedPaths(page: Page): Promise<number> {
 
 async function main() {
   await fs.mkdir(WORK, { recursive: true });
-  buildApp();
+  buildWebApp(WEB);
   const contentRoot = await ensureContent();
   const books = JSON.parse(readFileSync(path.join(contentRoot, 'all_books.json'), 'utf8')) as {
     id: unknown;
@@ -259,14 +240,8 @@ async function main() {
   const book = books.find((b) => String(b.id) === String(BOOK_ID));
   if (!book) throw new Error(`book ${BOOK_ID} is not in the sample series`);
   const server = await startServer({ port: 0, webRoot: WEB, contentRoot });
-  await fs.rm(PROFILE, { recursive: true, force: true });
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const context = await chromium.launchPersistentContext(PROFILE, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args,
-    viewport: VIEWPORT,
-  });
+  const browser = await launchOnDisk();
+  const { context } = browser;
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript('globalThis.__name = (fn) => fn;');
@@ -316,7 +291,7 @@ async function main() {
       throw new Error(`too few pointer moves reached the page (${long.moves}, ${many.moves})`);
     }
 
-    const memory = browserMemoryMb();
+    const memory = browserMemoryMb(browser.profile);
     const longShare = long.onTime / long.moves;
     const manyShare = many.onTime / many.moves;
     const frameRatio = longestFrame / displayFrame;
@@ -337,7 +312,7 @@ async function main() {
         `display_frame_ms=${displayFrame.toFixed(1)} strokes=${paths} browser_memory_mb=${memory.toFixed(0)}`,
     );
   } finally {
-    await context.close();
+    await browser.close();
     await server.close();
   }
 }
