@@ -7,6 +7,12 @@ const NATIVE_TEXT = {
   message: 'Use the Text of app/components/common/Text, which never scales with the system font size.',
 };
 
+// One way to name a module of the app from afar: `@/` is `app/`.
+const CLIMBING = {
+  group: ['../../*'],
+  message: 'Import through the `@/` alias (app/) instead of climbing two or more folders.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,6 +27,7 @@ module.exports = defineConfig([
     ],
   },
   {
+    settings: { 'import/internal-regex': '^@/' },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/order': [
@@ -47,7 +54,7 @@ module.exports = defineConfig([
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/components/common/Text/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT] }],
+      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [CLIMBING] }],
     },
   },
   {
@@ -61,6 +68,7 @@ module.exports = defineConfig([
         {
           paths: [NATIVE_TEXT],
           patterns: [
+            CLIMBING,
             {
               group: ['**/state', '**/state/**', '**/navigation', '**/navigation/**', '**/components/**'],
               message: 'Services never import the store, the router or the screens: take a function at creation.',

@@ -1,4 +1,6 @@
 /** Unit and component tests; browser journeys live in e2e/ and run under Playwright. */
+// The one path alias: `@/` is `app/`, as in tsconfig.json (Metro reads it from there).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/app/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/.cache/'];
 
 module.exports = {
@@ -7,6 +9,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       // Native modules that jest-expo leaves out (the key-value store) get their own jest mocks.
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.app.js'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.ts$'],
@@ -20,6 +23,7 @@ module.exports = {
       // modules free of React Native whose tests need Node's real fetch (*.node.test.ts).
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/app/**/*.node.test.ts'],
       testPathIgnorePatterns: ignored,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

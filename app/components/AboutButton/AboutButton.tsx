@@ -1,8 +1,9 @@
 import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
 
-import { isTablet } from '../../services/device';
-import { openLink } from '../../services/share';
-import { ClarendonBold, colors } from '../../theme';
+import { isTablet } from '@/services/device';
+import { openLink } from '@/services/share';
+import { ClarendonBold, colors } from '@/theme';
+
 import { aboutUsImages } from '../AboutUs/images';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';

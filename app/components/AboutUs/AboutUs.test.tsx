@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { CONTACT_EMAIL, FACEBOOK_URL, TWITTER_URL } from '@/config';
+
 import { AboutUs } from './AboutUs';
 import { aboutUsImages } from './images';
-import { CONTACT_EMAIL, FACEBOOK_URL, TWITTER_URL } from '../../config';
 import { AboutButton } from '../AboutButton';
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,9 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { CONTACT_EMAIL, FACEBOOK_URL, MAKER_URL, TWITTER_URL } from '@/config';
+import { isTablet } from '@/services/device';
+import { ClarendonBold, colors, HELVETICA } from '@/theme';
+
 import { aboutUsImages } from './images';
-import { CONTACT_EMAIL, FACEBOOK_URL, MAKER_URL, TWITTER_URL } from '../../config';
-import { isTablet } from '../../services/device';
-import { ClarendonBold, colors, HELVETICA } from '../../theme';
 import { AboutButton } from '../AboutButton';
 import { DoubleRule } from '../common/DoubleRule';
 import { Text } from '../common/Text';

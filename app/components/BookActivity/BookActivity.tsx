@@ -3,16 +3,17 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { containerImages } from '@/containers/images';
+import { backgroundImages } from '@/images';
+import type { SceneProps } from '@/navigation/types';
+import { getContainerLeftBkgWidth, getContentWidth, getScreenHeightInPoints } from '@/services/device';
+import type { ActivityRecord } from '@/services/packages/types';
+import { activityActions } from '@/state/actions';
+import type { RootState } from '@/state/reducers';
+import { getRandomCards, getRandomQuestions } from '@/state/selectors/activities';
+import { colors } from '@/theme';
+
 import { publishDrawsForTests } from './drawsForTests';
-import { containerImages } from '../../containers/images';
-import { backgroundImages } from '../../images';
-import type { SceneProps } from '../../navigation/types';
-import { getContainerLeftBkgWidth, getContentWidth, getScreenHeightInPoints } from '../../services/device';
-import type { ActivityRecord } from '../../services/packages/types';
-import { activityActions } from '../../state/actions';
-import type { RootState } from '../../state/reducers';
-import { getRandomCards, getRandomQuestions } from '../../state/selectors/activities';
-import { colors } from '../../theme';
 import { BookActivityDraw } from '../BookActivityDraw';
 import { BookActivityMemotest } from '../BookActivityMemotest';
 import { BookActivityQuiz } from '../BookActivityQuiz';

@@ -1,9 +1,10 @@
 import { Image, ImageBackground, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isTablet } from '@/services/device';
+import { ClarendonBold, colors } from '@/theme';
+
 import { bookActivityImages } from './images';
 import { toHHMMSS } from './time';
-import { isTablet } from '../../services/device';
-import { ClarendonBold, colors } from '../../theme';
 import { DoubleRule } from '../common/DoubleRule';
 import { Text } from '../common/Text';
 

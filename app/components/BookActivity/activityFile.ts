@@ -1,6 +1,6 @@
-import { getFileFromFileRef } from '../../services/packages';
-import type { ManifestItems } from '../../services/packages/types';
-import type { BookId } from '../../state/types';
+import { getFileFromFileRef } from '@/services/packages';
+import type { ManifestItems } from '@/services/packages/types';
+import type { BookId } from '@/state/types';
 
 /** The book-store path of a picture an activity names, as the manifest gives it (no variant); empty when unknown. */
 export function activityFile(

@@ -1,5 +1,5 @@
-import { EXPOSE_STORE_FOR_TESTS } from '../../config';
-import type { MemoCard, QuizQuestion } from '../../state/selectors/activities';
+import { EXPOSE_STORE_FOR_TESTS } from '@/config';
+import type { MemoCard, QuizQuestion } from '@/state/selectors/activities';
 
 /** The draw on screen, published by test builds so that browser tests know which card or answer to touch. */
 export type ActivityDraws = { questions?: readonly QuizQuestion[]; cards?: readonly MemoCard[] };

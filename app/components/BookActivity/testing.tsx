@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { openScene, sceneStack } from '../../navigation/router';
-import type { ActivityRecord, ManifestItems } from '../../services/packages/types';
-import { activityActions, readerActions } from '../../state/actions';
-import { renderWithStore } from '../../testing/render';
+import { openScene, sceneStack } from '@/navigation/router';
+import type { ActivityRecord, ManifestItems } from '@/services/packages/types';
+import { activityActions, readerActions } from '@/state/actions';
+import { renderWithStore } from '@/testing/render';
 
 export const BOOK = { id: 7, name: 'Zorbela y el faro perdido' };
 

@@ -1,5 +1,5 @@
-import type { ActivityRecord, ManifestItems } from '../../services/packages/types';
-import type { BookId } from '../../state/types';
+import type { ActivityRecord, ManifestItems } from '@/services/packages/types';
+import type { BookId } from '@/state/types';
 
 /** What every activity component is given to find its pictures. */
 export type ActivityFiles = {

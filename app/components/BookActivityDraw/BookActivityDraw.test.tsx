@@ -4,8 +4,9 @@ import { Image, Share, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 import { captureRef } from 'react-native-view-shot';
 
+import { sceneStack } from '@/navigation/router';
+
 import { BookActivityDraw, PERMISSION_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, SHARE_MESSAGE } from './BookActivityDraw';
-import { sceneStack } from '../../navigation/router';
 import { SketchCanvas } from '../SketchCanvas';
 
 const activity = {

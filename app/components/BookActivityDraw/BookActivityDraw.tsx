@@ -11,6 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { openScene } from '@/navigation/router';
+import { getContentWidth } from '@/services/device';
+import { gallery, type Picture } from '@/services/gallery';
+import { getFileFromFileRef } from '@/services/packages';
+import type { ActivityRecord } from '@/services/packages/types';
+import { colors } from '@/theme';
+
 import {
   BRUSHES,
   chooseColor,
@@ -31,12 +38,6 @@ import {
   type PaletteEntry,
 } from './draw';
 import { bookActivityDrawImages as images } from './images';
-import { openScene } from '../../navigation/router';
-import { getContentWidth } from '../../services/device';
-import { gallery, type Picture } from '../../services/gallery';
-import { getFileFromFileRef } from '../../services/packages';
-import type { ActivityRecord } from '../../services/packages/types';
-import { colors } from '../../theme';
 import { ACTIVITY_BUTTON_HEIGHT, ACTIVITY_BUTTON_WIDTH, ActivityButton } from '../ActivityButton';
 import type { ActivityFiles } from '../BookActivity/types';
 import { getLocalImageSize, useLocalImageUri } from '../common/LocalImage';

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { sceneStack } from '@/navigation/router';
+import { readerActions } from '@/state/actions';
+
 import { boardWidth, cardBoxSize, cardsPerLine } from './boardSize';
-import { sceneStack } from '../../navigation/router';
-import { readerActions } from '../../state/actions';
 import {
   advance,
   clockText,

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { openScene } from '@/navigation/router';
+import { getScreenHeightInPoints } from '@/services/device';
+import type { MemoCard } from '@/state/selectors/activities';
+
 import { boardWidth, cardBoxSize, type Size } from './boardSize';
 import { MemotestCard } from './MemotestCard';
 import { cardId, cardKeys, matchesFirst, NO_CARD, type CardId } from './turns';
-import { openScene } from '../../navigation/router';
-import { getScreenHeightInPoints } from '../../services/device';
-import type { MemoCard } from '../../state/selectors/activities';
 import { activityFile } from '../BookActivity/activityFile';
 import { GameClock, GameEmpty, GameSeparator, GameTitle, gamePageInsets } from '../BookActivity/GameParts';
 import type { GameProps } from '../BookActivity/types';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { MemoCard } from '@/state/selectors/activities';
+import { colors } from '@/theme';
+
 import { isPair, type CardId } from './turns';
-import type { MemoCard } from '../../state/selectors/activities';
-import { colors } from '../../theme';
 import { useGameTimers } from '../BookActivity/useGame';
 import { LocalImage } from '../common/LocalImage';
 

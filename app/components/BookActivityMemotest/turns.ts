@@ -1,5 +1,5 @@
-import type { MemoCard } from '../../state/selectors/activities';
-import { sameId } from '../../state/types';
+import type { MemoCard } from '@/state/selectors/activities';
+import { sameId } from '@/state/types';
 
 /** A card id as the document gives it; the empty text stands for "no card". */
 export type CardId = string | number;

@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { sceneStack } from '../../navigation/router';
-import { readerActions } from '../../state/actions';
+import { sceneStack } from '@/navigation/router';
+import { readerActions } from '@/state/actions';
+
 import {
   advance,
   clockText,

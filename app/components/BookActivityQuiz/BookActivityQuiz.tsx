@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { openScene } from '@/navigation/router';
+import { isTablet } from '@/services/device';
+import type { QuizAnswer, QuizQuestion } from '@/state/selectors/activities';
+
 import { bookActivityQuizImages } from './images';
-import { openScene } from '../../navigation/router';
-import { isTablet } from '../../services/device';
-import type { QuizAnswer, QuizQuestion } from '../../state/selectors/activities';
 import { ActivityButton } from '../ActivityButton';
 import { activityFile } from '../BookActivity/activityFile';
 import { GameClock, GameEmpty, GameSeparator, GameTitle, gamePageInsets } from '../BookActivity/GameParts';

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { sceneStack } from '@/navigation/router';
+import type { Book } from '@/state/types';
+import { makeTestStore } from '@/testing/store';
+
 import { BookContainer } from './BookContainer';
-import { sceneStack } from '../../navigation/router';
-import type { Book } from '../../state/types';
-import { makeTestStore } from '../../testing/store';
 import { buttonLabel } from '../CustomButton';
 
 let harness: ReturnType<typeof makeTestStore>;

@@ -1,11 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { openScene } from '../../navigation/router';
-import { isTablet } from '../../services/device';
-import type { BookActions } from '../../state/actions';
-import { equals0, isMissing, isSet } from '../../state/selectors/flags';
-import type { Book, TabName } from '../../state/types';
-import { ClarendonBold, colors } from '../../theme';
+import { openScene } from '@/navigation/router';
+import { isTablet } from '@/services/device';
+import type { BookActions } from '@/state/actions';
+import { equals0, isMissing, isSet } from '@/state/selectors/flags';
+import type { Book, TabName } from '@/state/types';
+import { ClarendonBold, colors } from '@/theme';
+
 import { BookImage } from '../BookImage';
 import { booksImages } from '../Books/images';
 import { Text } from '../common/Text';

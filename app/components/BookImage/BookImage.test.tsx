@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { BASE_URI } from '@/config';
+import { sceneStack } from '@/navigation/router';
+import type { Book, TabName } from '@/state/types';
+import { makeTestStore } from '@/testing/store';
+
 import { BookImage, fitInto } from './BookImage';
 import { bookImageImages } from './images';
-import { BASE_URI } from '../../config';
-import { sceneStack } from '../../navigation/router';
-import type { Book, TabName } from '../../state/types';
-import { makeTestStore } from '../../testing/store';
 
 function book(fields: Partial<Book> = {}): Book {
   return {

@@ -1,13 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { BASE_URI } from '@/config';
+import { openScene } from '@/navigation/router';
+import { isTablet } from '@/services/device';
+import type { BookActions } from '@/state/actions';
+import { isFree, isSet } from '@/state/selectors/flags';
+import type { Book, TabName } from '@/state/types';
+
 import { bookImageImages } from './images';
-import { BASE_URI } from '../../config';
-import { openScene } from '../../navigation/router';
-import { isTablet } from '../../services/device';
-import type { BookActions } from '../../state/actions';
-import { isFree, isSet } from '../../state/selectors/flags';
-import type { Book, TabName } from '../../state/types';
 import { ImageButton } from '../common/ImageButton';
 
 type Props = {

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { BASE_URI } from '../../config';
-import { colors, HELVETICA } from '../../theme';
+import { BASE_URI } from '@/config';
+import { colors, HELVETICA } from '@/theme';
+
 import { bookTitle } from '../common/bookTitle';
 import { ImageButton } from '../common/ImageButton';
 import { BookCover, BookDetailsButtons } from '../PopUp/BookDetailsParts';

@@ -1,8 +1,9 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { ClarendonBold, colors } from '@/theme';
+
 import { bookSliderImages as images } from './images';
 import type { ActivityEntry, ActivityKind } from './pages';
-import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 
 type Props = {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { legacy_createStore } from 'redux';
 
+import { sceneStack } from '@/navigation/router';
+import { getContentWidth } from '@/services/device';
+import type { ActivityRecord, BookJson } from '@/services/packages/types';
+import { rootReducer } from '@/state/reducers';
+
 import { BookSlider } from './BookSlider';
-import { sceneStack } from '../../navigation/router';
-import { getContentWidth } from '../../services/device';
-import type { ActivityRecord, BookJson } from '../../services/packages/types';
-import { rootReducer } from '../../state/reducers';
 
 const BOOK = { id: 12, name: 'Zorbela y el\r\nfaro' };
 

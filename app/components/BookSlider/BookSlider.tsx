@@ -1,6 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { openScene } from '@/navigation/router';
+import { getContentWidth, getScreenHeightInPoints, isTablet } from '@/services/device';
+import type { ActivityRecord, BookPage } from '@/services/packages/types';
+import type { ComponentActions, TabActions } from '@/state/actions';
+import type { BookSliderState } from '@/state/reducers/bookSlider';
+import { ClarendonBold, colors } from '@/theme';
+
 import { ActivitiesPanel } from './ActivitiesPanel';
 import { HelpOverlay, type HelpTopic } from './HelpOverlay';
 import { pagerPlatform } from './pager';
@@ -13,12 +20,6 @@ import {
   needsReset,
   type ActivityEntry,
 } from './pages';
-import { openScene } from '../../navigation/router';
-import { getContentWidth, getScreenHeightInPoints, isTablet } from '../../services/device';
-import type { ActivityRecord, BookPage } from '../../services/packages/types';
-import type { ComponentActions, TabActions } from '../../state/actions';
-import type { BookSliderState } from '../../state/reducers/bookSlider';
-import { ClarendonBold, colors } from '../../theme';
 import { BookSliderMenu, type BookSliderMenuHandle } from '../BookSliderMenu';
 import { getMenuHeight } from '../BookSliderMenu/metrics';
 import { BookSliderPage } from '../BookSliderPage';

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { CLARENDON, colors } from '@/theme';
+
 import { bookSliderImages as images } from './images';
-import { CLARENDON, colors } from '../../theme';
 import { Text } from '../common/Text';
 
 export type HelpTopic = 'library' | 'tiras' | 'historieta' | 'activities';

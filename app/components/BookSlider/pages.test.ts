@@ -1,5 +1,6 @@
+import type { ActivityRecord, BookPage } from '@/services/packages/types';
+
 import { getActivityEntries, getActivitiesCount, getBookTitle, isCoverOrLastPage, isSlideWithComic } from './pages';
-import type { ActivityRecord, BookPage } from '../../services/packages/types';
 
 /** Pages holding the given numbers of objects. */
 function pagesWith(...objectCounts: number[]): BookPage[] {

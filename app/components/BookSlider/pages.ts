@@ -1,5 +1,6 @@
-import { getValidActivities } from '../../services/packages/animations';
-import type { ActivityRecord, BookPage } from '../../services/packages/types';
+import { getValidActivities } from '@/services/packages/animations';
+import type { ActivityRecord, BookPage } from '@/services/packages/types';
+
 import { bookTitle } from '../common/bookTitle';
 
 /**

@@ -1,6 +1,13 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { getContentWidth, isTablet } from '@/services/device';
+import { getSlideshowSlideFooterImagePath, getSlideshowSlideFooterImageSelectedPath } from '@/services/packages';
+import type { BookJson } from '@/services/packages/types';
+import type { ComponentActions, TabActions } from '@/state/actions';
+import type { Book } from '@/state/types';
+import { colors } from '@/theme';
+
 import { bookSliderMenuImages as images } from './images';
 import { MenuEntry } from './MenuEntry';
 import {
@@ -12,12 +19,6 @@ import {
   type MenuPlace,
 } from './metrics';
 import { StripIndex } from './StripIndex';
-import { getContentWidth, isTablet } from '../../services/device';
-import { getSlideshowSlideFooterImagePath, getSlideshowSlideFooterImageSelectedPath } from '../../services/packages';
-import type { BookJson } from '../../services/packages/types';
-import type { ComponentActions, TabActions } from '../../state/actions';
-import type { Book } from '../../state/types';
-import { colors } from '../../theme';
 import { inertProps } from '../common/inert';
 import { USE_NATIVE_DRIVER } from '../common/platform';
 

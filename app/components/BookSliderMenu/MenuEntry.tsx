@@ -1,7 +1,8 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { ClarendonBold, colors } from '@/theme';
+
 import { bookSliderMenuImages as images } from './images';
-import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 
 export type EntryHelp = { label: string; onPress: () => void };

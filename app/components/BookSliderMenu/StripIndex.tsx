@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import type { BookPage } from '@/services/packages/types';
+import { ClarendonBold, colors } from '@/theme';
+
 import { bookSliderMenuImages as images } from './images';
 import { centredOffset } from './metrics';
-import type { BookPage } from '../../services/packages/types';
-import { ClarendonBold, colors } from '../../theme';
 import { useLocalImageUri } from '../common/LocalImage';
 import { Text } from '../common/Text';
 

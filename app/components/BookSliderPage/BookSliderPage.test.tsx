@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { sceneStack } from '@/navigation/router';
+import { getContentWidth, getScreenHeightInPoints } from '@/services/device';
+import { bookFiles } from '@/services/fileStore';
+import type { PageObject } from '@/services/packages/types';
+
 import { BookSliderPage } from './BookSliderPage';
-import { sceneStack } from '../../navigation/router';
-import { getContentWidth, getScreenHeightInPoints } from '../../services/device';
-import { bookFiles } from '../../services/fileStore';
-import type { PageObject } from '../../services/packages/types';
 
 // The rotation service is a native module: each test answers its turns by hand.
 const mockTurns: { uri: string; degrees: number; answer: (result: string | Error) => void }[] = [];

@@ -1,6 +1,14 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { openScene } from '@/navigation/router';
+import { getContentWidth, getResolutionMultiplierInPixels, getScreenHeightInPoints } from '@/services/device';
+import { getFileFromFileRef } from '@/services/packages';
+import type { BookJson, ManifestItems, PageObject, Slideshow } from '@/services/packages/types';
+import type { ComponentActions } from '@/state/actions';
+import type { BookId } from '@/state/types';
+import { colors } from '@/theme';
+
 import {
   getInteractiveObjects,
   getPagePictureObject,
@@ -9,13 +17,6 @@ import {
   readYOffset,
 } from './geometry';
 import { pictureRotation } from './rotation';
-import { openScene } from '../../navigation/router';
-import { getContentWidth, getResolutionMultiplierInPixels, getScreenHeightInPoints } from '../../services/device';
-import { getFileFromFileRef } from '../../services/packages';
-import type { BookJson, ManifestItems, PageObject, Slideshow } from '../../services/packages/types';
-import type { ComponentActions } from '../../state/actions';
-import type { BookId } from '../../state/types';
-import { colors } from '../../theme';
 import { LocalImage } from '../common/LocalImage';
 
 type Props = {

@@ -1,6 +1,6 @@
-import { getPositionCorrected } from '../../services/device/profile';
-import type { NumberLike, PageObject } from '../../services/packages/types';
-import { sameId } from '../../state/types';
+import { getPositionCorrected } from '@/services/device/profile';
+import type { NumberLike, PageObject } from '@/services/packages/types';
+import { sameId } from '@/state/types';
 
 export type Rectangle = { left: number; top: number; width: number; height: number };
 

@@ -1,11 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { IndexedAnimation } from '@/services/packages/types';
+
 import { getSideMasks, getWindowRect, type Rect, type SlideshowMetrics } from './geometry';
 import type { TextureAnimatedValues } from './player';
 import { texturePlatform } from './texture';
 import { stackOrder } from './texture/box';
-import type { IndexedAnimation } from '../../services/packages/types';
 
 const { TextureView } = texturePlatform;
 

@@ -1,6 +1,28 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import {
+  getContainerLeftBkgWidth,
+  getScreenWidthInPoints,
+  getResolutionMultiplier,
+  getResolutionMultiplierInPixels,
+  getScreenHeightInPoints,
+  isAndroid,
+  isPhone,
+} from '@/services/device';
+import { bookFiles } from '@/services/fileStore';
+import { getFileFromFileRef } from '@/services/packages';
+import type {
+  BookJson,
+  ManifestItems,
+  PageObject,
+  SlideShowAnimations,
+  Slideshow,
+  SlideshowPage,
+} from '@/services/packages/types';
+import type { Book } from '@/state/types';
+import { colors } from '@/theme';
+
 import { AnimationPage } from './AnimationPage';
 import {
   getFirstAnimatedPageIndex,
@@ -18,27 +40,6 @@ import { bookSlideshowImages } from './images';
 import { usePagerKeys } from './keys';
 import { AnimationPlayer, createTextureValues } from './player';
 import { StillPage } from './StillPage';
-import {
-  getContainerLeftBkgWidth,
-  getScreenWidthInPoints,
-  getResolutionMultiplier,
-  getResolutionMultiplierInPixels,
-  getScreenHeightInPoints,
-  isAndroid,
-  isPhone,
-} from '../../services/device';
-import { bookFiles } from '../../services/fileStore';
-import { getFileFromFileRef } from '../../services/packages';
-import type {
-  BookJson,
-  ManifestItems,
-  PageObject,
-  SlideShowAnimations,
-  Slideshow,
-  SlideshowPage,
-} from '../../services/packages/types';
-import type { Book } from '../../state/types';
-import { colors } from '../../theme';
 import { pagerPlatform } from '../BookSlider/pager';
 import { USE_NATIVE_DRIVER } from '../common/platform';
 

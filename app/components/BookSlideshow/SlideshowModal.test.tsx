@@ -3,17 +3,18 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
-import { SlideshowModal } from './SlideshowModal';
 import {
   getContainerLeftBkgWidth,
   getResolutionMultiplier,
   getResolutionMultiplierInPixels,
   getScreenHeightInPoints,
-} from '../../services/device';
-import { bookFiles } from '../../services/fileStore';
-import type { IndexedAnimation, PageObject, Slideshow } from '../../services/packages/types';
-import type { Action } from '../../state/actions';
-import { rootReducer, type RootState } from '../../state/reducers';
+} from '@/services/device';
+import { bookFiles } from '@/services/fileStore';
+import type { IndexedAnimation, PageObject, Slideshow } from '@/services/packages/types';
+import type { Action } from '@/state/actions';
+import { rootReducer, type RootState } from '@/state/reducers';
+
+import { SlideshowModal } from './SlideshowModal';
 
 const BOOK = { id: 12, name: 'Zorbela y el faro' };
 

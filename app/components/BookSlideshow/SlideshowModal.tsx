@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { SceneProps } from '@/navigation/types';
+import { getScreenWidthInPoints } from '@/services/device';
+import type { RootState } from '@/state/reducers';
+
 import { BookSlideshow } from './BookSlideshow';
-import type { SceneProps } from '../../navigation/types';
-import { getScreenWidthInPoints } from '../../services/device';
-import type { RootState } from '../../state/reducers';
 
 /**
  * The scene "slideshowModal": the player in a box over the content area, with the status bar

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { integerPart, type SlideshowMetrics } from './geometry';
-import { colors } from '../../theme';
 import { LocalImage } from '../common/LocalImage';
 
 type Props = {

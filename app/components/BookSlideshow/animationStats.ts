@@ -1,4 +1,4 @@
-import { EXPOSE_STORE_FOR_TESTS } from '../../config';
+import { EXPOSE_STORE_FOR_TESTS } from '@/config';
 
 /**
  * What the player did, for the reader benchmark. Counters only grow; a reader of them takes the

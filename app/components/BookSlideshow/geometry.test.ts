@@ -1,3 +1,11 @@
+import type {
+  IndexedAnimation,
+  PageObject,
+  Placement,
+  SlideShowAnimations,
+  Slideshow,
+} from '@/services/packages/types';
+
 import {
   getFirstAnimatedPageIndex,
   getInitialOpacity,
@@ -16,13 +24,6 @@ import {
   getWindowRect,
   type SlideshowMetrics,
 } from './geometry';
-import type {
-  IndexedAnimation,
-  PageObject,
-  Placement,
-  SlideShowAnimations,
-  Slideshow,
-} from '../../services/packages/types';
 
 /** An indexed texture entry whose frame n holds the given first placement (null: a frame placing others). */
 function entry(frames: Record<number, Placement | null>, name = 'a'): IndexedAnimation[string] {

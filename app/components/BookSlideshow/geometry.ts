@@ -1,4 +1,4 @@
-import { getPositionCorrected } from '../../services/device/profile';
+import { getPositionCorrected } from '@/services/device/profile';
 import type {
   IndexedAnimation,
   NumberLike,
@@ -7,7 +7,7 @@ import type {
   SlideShowAnimations,
   Slideshow,
   SlideshowPage,
-} from '../../services/packages/types';
+} from '@/services/packages/types';
 
 /** A rectangle in design points (masks) or in screen points (window, side masks). */
 export type Rect = { x: number; y: number; width: number; height: number };

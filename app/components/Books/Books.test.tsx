@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { BASE_URI } from '@/config';
+import type { Book, PromotionalContent } from '@/state/types';
+import { setDeviceType } from '@/testing/device';
+import { makeTestStore } from '@/testing/store';
+
 import { Books, SEARCH_BAR_SHIFT } from './Books';
-import { BASE_URI } from '../../config';
-import type { Book, PromotionalContent } from '../../state/types';
-import { setDeviceType } from '../../testing/device';
-import { makeTestStore } from '../../testing/store';
 
 const PHONE = 'phone' as const;
 const TABLET = 'tablet' as const;

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { BASE_URI } from '@/config';
+import type { MainContentProps } from '@/containers/MainContainer/types';
+import { isTablet, isPhone } from '@/services/device';
+import { openLink } from '@/services/share';
+import type { Book, PromotionalContent } from '@/state/types';
+import { ClarendonBold, colors } from '@/theme';
+
 import { useOnlineAgain } from './onlineAgain';
-import { BASE_URI } from '../../config';
-import type { MainContentProps } from '../../containers/MainContainer/types';
-import { isTablet, isPhone } from '../../services/device';
-import { openLink } from '../../services/share';
-import type { Book, PromotionalContent } from '../../state/types';
-import { ClarendonBold, colors } from '../../theme';
 import { BookContainer } from '../BookContainer';
 import { Text } from '../common/Text';
 import { EmptyState } from '../EmptyState';

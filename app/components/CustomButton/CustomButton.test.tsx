@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { Book } from '@/state/types';
+
 import { CustomButton } from './CustomButton';
-import type { Book } from '../../state/types';
 
 function book(fields: Partial<Book>): Book {
   return { id: 1, name: 'Zorbela', ...fields };

@@ -1,10 +1,11 @@
 import { ImageBackground, Pressable, StyleSheet } from 'react-native';
 
+import { isTablet } from '@/services/device';
+import { isSet } from '@/state/selectors/flags';
+import type { Book } from '@/state/types';
+import { ClarendonBold, colors } from '@/theme';
+
 import { customButtonImages } from './images';
-import { isTablet } from '../../services/device';
-import { isSet } from '../../state/selectors/flags';
-import type { Book } from '../../state/types';
-import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isTablet } from '../../services/device';
-import type { BookActions } from '../../state/actions';
-import type { Book } from '../../state/types';
-import { CLARENDON, colors } from '../../theme';
+import { isTablet } from '@/services/device';
+import type { BookActions } from '@/state/actions';
+import type { Book } from '@/state/types';
+import { CLARENDON, colors } from '@/theme';
+
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButtons } from '../PopUpButtons';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CLARENDON, colors } from '../../theme';
+import { CLARENDON, colors } from '@/theme';
+
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButtons } from '../PopUpButtons';

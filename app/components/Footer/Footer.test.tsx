@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import type { TabName } from '@/state/types';
+import { setDeviceType } from '@/testing/device';
+import { makeTestStore } from '@/testing/store';
+
 import { Footer } from './Footer';
-import type { TabName } from '../../state/types';
-import { setDeviceType } from '../../testing/device';
-import { makeTestStore } from '../../testing/store';
 
 const PHONE = 'phone' as const;
 const TABLET = 'tablet' as const;

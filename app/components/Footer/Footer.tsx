@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { isTablet } from '@/services/device';
+import type { BookActions } from '@/state/actions';
+import type { Book, TabName } from '@/state/types';
+
 import { footerImages } from './images';
-import { isTablet } from '../../services/device';
-import type { BookActions } from '../../state/actions';
-import type { Book, TabName } from '../../state/types';
 import { ImageButton } from '../common/ImageButton';
 import { FooterMenu } from '../FooterMenu';
 

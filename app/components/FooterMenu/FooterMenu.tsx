@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isPhone } from '../../services/device';
-import type { TabName } from '../../state/types';
+import { isPhone } from '@/services/device';
+import type { TabName } from '@/state/types';
+
 import { ImageButton } from '../common/ImageButton';
 import { footerImages } from '../Footer/images';
 import { FooterMenuItem } from '../FooterMenuItem';

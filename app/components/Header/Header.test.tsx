@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
+import { DOWNLOAD_LINK_IOS } from '@/config';
+import type { TabName } from '@/state/types';
+import { setDeviceType } from '@/testing/device';
+
 import { Header } from './Header';
-import { DOWNLOAD_LINK_IOS } from '../../config';
-import type { TabName } from '../../state/types';
-import { setDeviceType } from '../../testing/device';
 
 const PHONE = 'phone' as const;
 const TABLET = 'tablet' as const;

@@ -1,10 +1,11 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '@/config';
+import { isIos, isTablet } from '@/services/device';
+import type { TabName } from '@/state/types';
+import { ClarendonBold, colors } from '@/theme';
+
 import { headerImages } from './images';
-import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
-import { isIos, isTablet } from '../../services/device';
-import type { TabName } from '../../state/types';
-import { ClarendonBold, colors } from '../../theme';
 import { shareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';

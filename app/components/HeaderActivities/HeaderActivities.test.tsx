@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { openScene, sceneStack } from '@/navigation/router';
+import { renderWithStore } from '@/testing/render';
+
 import { HeaderActivities } from './HeaderActivities';
-import { openScene, sceneStack } from '../../navigation/router';
-import { renderWithStore } from '../../testing/render';
 
 const book = { id: 4, name: 'Zorbela en la feria' };
 

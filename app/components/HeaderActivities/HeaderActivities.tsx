@@ -1,9 +1,10 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { closeScene, openScene } from '@/navigation/router';
+import type { Book } from '@/state/types';
+import { ClarendonBold, colors } from '@/theme';
+
 import { headerActivitiesImages } from './images';
-import { closeScene, openScene } from '../../navigation/router';
-import type { Book } from '../../state/types';
-import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { isPhone } from '../../services/device';
-import type { TabName } from '../../state/types';
+import { isPhone } from '@/services/device';
+import type { TabName } from '@/state/types';
+
 import { headerImages } from '../Header/images';
 import { HeaderMenuItem } from '../HeaderMenuItem';
 

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { Book } from '@/state/types';
+import { makeTestStore } from '@/testing/store';
+
 import { Library } from './Library';
-import type { Book } from '../../state/types';
-import { makeTestStore } from '../../testing/store';
 
 let harness: ReturnType<typeof makeTestStore>;
 

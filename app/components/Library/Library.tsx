@@ -1,9 +1,10 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
+import type { MainContentProps } from '@/containers/MainContainer/types';
+import { getContentWidth, isTablet } from '@/services/device';
+import type { Book } from '@/state/types';
+
 import { libraryImages } from './images';
-import type { MainContentProps } from '../../containers/MainContainer/types';
-import { getContentWidth, isTablet } from '../../services/device';
-import type { Book } from '../../state/types';
 import { EmptyState } from '../EmptyState';
 import { LibraryBook } from '../LibraryBook';
 import { LibraryButton } from '../LibraryButton';

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { Book } from '@/state/types';
+import { makeTestStore } from '@/testing/store';
+
 import { LibraryBook } from './LibraryBook';
-import type { Book } from '../../state/types';
-import { makeTestStore } from '../../testing/store';
 
 let harness: ReturnType<typeof makeTestStore>;
 

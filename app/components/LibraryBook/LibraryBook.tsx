@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { getContentWidth, isTablet } from '@/services/device';
+import type { BookActions } from '@/state/actions';
+import type { Book, TabName } from '@/state/types';
+import { ClarendonBold, colors } from '@/theme';
+
 import { takeCellFocus } from './focusRequest';
-import { getContentWidth, isTablet } from '../../services/device';
-import type { BookActions } from '../../state/actions';
-import type { Book, TabName } from '../../state/types';
-import { ClarendonBold, colors } from '../../theme';
 import { BookImage } from '../BookImage';
 import { Text } from '../common/Text';
 

@@ -1,7 +1,8 @@
 import { Image, ImageBackground, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { ClarendonBold, colors } from '@/theme';
+
 import { libraryButtonImages } from './images';
-import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 

@@ -1,9 +1,10 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
+import { BASE_URI } from '@/config';
+import { isSet } from '@/state/selectors/flags';
+
 import { bookShareMessage, renderText } from './bookDetails';
 import type { BookContentProps } from './types';
-import { BASE_URI } from '../../config';
-import { isSet } from '../../state/selectors/flags';
 import { bookTitle } from '../common/bookTitle';
 import { shareFromApp } from '../common/shareFromApp';
 import { PopUpButtons } from '../PopUpButtons';

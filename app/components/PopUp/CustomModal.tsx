@@ -2,11 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useLetterboxVeil } from '@/containers/Stage/veil';
+import { getScreenHeightInPoints } from '@/services/device';
+import { colors } from '@/theme';
+
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
-import { useLetterboxVeil } from '../../containers/Stage/veil';
-import { getScreenHeightInPoints } from '../../services/device';
-import { colors } from '../../theme';
 import { PopUpActivity } from '../PopUpActivity';
 
 type Props = PopUpParams & {

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 
+import { BASE_URI, DOWNLOAD_LINK_IOS } from '@/config';
+import type { Book } from '@/state/types';
+import { setDeviceType } from '@/testing/device';
+import { renderWithStore } from '@/testing/render';
+
 import { CustomModal } from './CustomModal';
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
-import { BASE_URI, DOWNLOAD_LINK_IOS } from '../../config';
-import type { Book } from '../../state/types';
-import { setDeviceType } from '../../testing/device';
-import { renderWithStore } from '../../testing/render';
 import { PopUpButton } from '../PopUpButton';
 import { popUpButtonsImages } from '../PopUpButtons/images';
 

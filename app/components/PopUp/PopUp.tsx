@@ -2,11 +2,12 @@ import { useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { isTablet } from '@/services/device';
+import { bindGroup, bookActions as bookActionCreators, type Action } from '@/state/actions';
+import { ClarendonBold, colors } from '@/theme';
+
 import { popUpContentKind, popUpFrame, type PopUpContentKind } from './frames';
 import type { PopUpParams } from './types';
-import { isTablet } from '../../services/device';
-import { bindGroup, bookActions as bookActionCreators, type Action } from '../../state/actions';
-import { ClarendonBold, colors } from '../../theme';
 import { BookPopUpContentMobile } from '../BookPopUpContentMobile';
 import { BookPopUpContentTablet } from '../BookPopUpContentTablet';
 import { bookTitle } from '../common/bookTitle';

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
 
+import { isTablet } from '@/services/device';
+
 import { popUpImages } from './images';
-import { isTablet } from '../../services/device';
 
 /** The rule between a pop-up's text and its buttons. */
 export function Separator({ style }: { style?: StyleProp<ImageStyle> }) {

@@ -1,7 +1,8 @@
-import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
-import { isIos } from '../../services/device';
-import { isFree, isSet } from '../../state/selectors/flags';
-import type { Book } from '../../state/types';
+import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '@/config';
+import { isIos } from '@/services/device';
+import { isFree, isSet } from '@/state/selectors/flags';
+import type { Book } from '@/state/types';
+
 import { bookTitle } from '../common/bookTitle';
 
 /** The caption of the details' left button, from the book's acquisition and download state. */

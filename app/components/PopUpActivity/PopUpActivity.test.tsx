@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 
+import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '@/config';
+import { openScene, sceneStack } from '@/navigation/router';
+import { renderWithStore } from '@/testing/render';
+
 import { resultShareMessage, type Props } from './PopUpActivity';
 import { toHHMMSS } from './resultTime';
-import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
-import { openScene, sceneStack } from '../../navigation/router';
-import { renderWithStore } from '../../testing/render';
 import { closeAllScenes } from '../BookActivity/testing';
 
 const QUIZ_TEXT = (count: number) => `Has respondido correctamente ${count} preguntas de 10 en: `;

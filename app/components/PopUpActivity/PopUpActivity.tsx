@@ -1,11 +1,12 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '@/config';
+import { closeScene } from '@/navigation/router';
+import { isIos } from '@/services/device';
+import { CLARENDON, ClarendonBold, colors } from '@/theme';
+
 import { popUpActivityImages as images } from './images';
 import { toHHMMSS } from './resultTime';
-import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '../../config';
-import { closeScene } from '../../navigation/router';
-import { isIos } from '../../services/device';
-import { CLARENDON, ClarendonBold, colors } from '../../theme';
 import { shareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';

@@ -1,7 +1,8 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { isTablet } from '../../services/device';
-import { ClarendonBold, colors } from '../../theme';
+import { isTablet } from '@/services/device';
+import { ClarendonBold, colors } from '@/theme';
+
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 

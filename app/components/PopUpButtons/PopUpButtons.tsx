@@ -1,7 +1,8 @@
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { isTablet } from '@/services/device';
+
 import { popUpButtonsImages } from './images';
-import { isTablet } from '../../services/device';
 import { PopUpButton } from '../PopUpButton';
 
 type Props = {

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { makeTestStore } from '@/testing/store';
+
 import { SearchMobile } from './SearchMobile';
-import { makeTestStore } from '../../testing/store';
 
 let harness: ReturnType<typeof makeTestStore>;
 

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View, type TextInput } from 'react-native';
 
+import { isIos } from '@/services/device';
+import type { BookActions } from '@/state/actions';
+import { colors, HELVETICA } from '@/theme';
+
 import { searchMobileImages } from './images';
-import { isIos } from '../../services/device';
-import type { BookActions } from '../../state/actions';
-import { colors, HELVETICA } from '../../theme';
 import { ImageButton } from '../common/ImageButton';
 import { SearchInput } from '../SearchTablet';
 

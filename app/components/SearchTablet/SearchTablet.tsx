@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { isTablet } from '@/services/device';
+import type { BookActions } from '@/state/actions';
+import { colors, HELVETICA } from '@/theme';
+
 import { searchTabletImages } from './images';
 import { SearchInput } from './SearchInput';
-import { isTablet } from '../../services/device';
-import type { BookActions } from '../../state/actions';
-import { colors, HELVETICA } from '../../theme';
 
 type Props = {
   bookActions: Pick<BookActions, 'booksSearch'>;

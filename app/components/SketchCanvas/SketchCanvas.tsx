@@ -11,6 +11,8 @@ import {
 import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { G, Mask, Path, Rect } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import { SketchStore, type FinishedView, type Live } from './sketchStore';
 import {
   eraserWidth,
@@ -24,7 +26,6 @@ import {
   type StrokeLayer,
   type Strokes,
 } from './strokes';
-import { colors } from '../../theme';
 
 /** What the page can ask of the canvas. */
 export type SketchCanvasHandle = {

@@ -1,4 +1,4 @@
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 
 /**
  * The model of the sketch canvas: strokes as lists of points, drawn as smoothed paths. Pen strokes

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { ClarendonBold, colors } from '@/theme';
+
 import { turnHintImages } from './images';
-import { ClarendonBold, colors } from '../../theme';
 import { Text } from '../common/Text';
 
 /** What a phone held upright shows instead of a squeezed landscape app. */

@@ -1,8 +1,9 @@
-import { COPIED_TEXT, shareFromApp } from './shareFromApp';
-import { sceneStack } from '../../navigation/router';
-import { share, type ShareOutcome } from '../../services/share';
+import { sceneStack } from '@/navigation/router';
+import { share, type ShareOutcome } from '@/services/share';
 
-jest.mock('../../services/share', () => ({ share: jest.fn() }));
+import { COPIED_TEXT, shareFromApp } from './shareFromApp';
+
+jest.mock('@/services/share', () => ({ share: jest.fn() }));
 
 afterEach(() => {
   while (sceneStack.getScenes().length > 0) sceneStack.close();

@@ -1,5 +1,5 @@
-import { openScene } from '../../navigation/router';
-import { share, type ShareOutcome } from '../../services/share';
+import { openScene } from '@/navigation/router';
+import { share, type ShareOutcome } from '@/services/share';
 
 export const COPIED_TEXT = 'Mensaje copiado al portapapeles';
 

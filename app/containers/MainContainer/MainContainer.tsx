@@ -2,17 +2,14 @@ import { useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View, type ImageResizeMode } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { sideImages, tabBackground } from './backgrounds';
-import { sameMainProps, selectMainProps } from './selectProps';
-import type { MainContentProps } from './types';
-import { AboutUs } from '../../components/AboutUs';
-import { Books } from '../../components/Books';
-import { BookSlider } from '../../components/BookSlider';
-import { Loading } from '../../components/common/Loading';
-import { Footer } from '../../components/Footer';
-import { Header } from '../../components/Header';
-import { Library } from '../../components/Library';
-import { SearchMobile } from '../../components/SearchMobile';
+import { AboutUs } from '@/components/AboutUs';
+import { Books } from '@/components/Books';
+import { BookSlider } from '@/components/BookSlider';
+import { Loading } from '@/components/common/Loading';
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Library } from '@/components/Library';
+import { SearchMobile } from '@/components/SearchMobile';
 import {
   getContainerLeftBkgWidth,
   getContentWidth,
@@ -20,17 +17,14 @@ import {
   getScreenWidthInPoints,
   isPhone,
   isTablet,
-} from '../../services/device';
-import {
-  activityActions,
-  bindGroup,
-  bookActions,
-  componentActions,
-  tabActions,
-  type Action,
-} from '../../state/actions';
-import type { RootState } from '../../state/reducers';
-import { colors } from '../../theme';
+} from '@/services/device';
+import { activityActions, bindGroup, bookActions, componentActions, tabActions, type Action } from '@/state/actions';
+import type { RootState } from '@/state/reducers';
+import { colors } from '@/theme';
+
+import { sideImages, tabBackground } from './backgrounds';
+import { sameMainProps, selectMainProps } from './selectProps';
+import type { MainContentProps } from './types';
 
 /** The one screen under all others: a page between two side strips, its content chosen by the tab. */
 export function MainContainer() {

@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { backgroundImages } from '../../images';
-import type { TabName } from '../../state/types';
+import { backgroundImages } from '@/images';
+import type { TabName } from '@/state/types';
+
 import { containerImages } from '../images';
 
 /** The picture behind the whole row, by tab; none for a tab that shows no content. */

@@ -1,7 +1,8 @@
+import type { Action } from '@/state/actions';
+import { rootReducer, type RootState } from '@/state/reducers';
+import type { TabName } from '@/state/types';
+
 import { sameMainProps, selectMainProps } from './selectProps';
-import type { Action } from '../../state/actions';
-import { rootReducer, type RootState } from '../../state/reducers';
-import type { TabName } from '../../state/types';
 
 const start = (): RootState => {
   let state = rootReducer(undefined, { type: '@@test/INIT' } as unknown as Action);

@@ -1,6 +1,7 @@
+import type { RootState } from '@/state/reducers';
+import { getBooksByType, getLibraryBooksByType } from '@/state/selectors';
+
 import type { MainStateProps } from './types';
-import type { RootState } from '../../state/reducers';
-import { getBooksByType, getLibraryBooksByType } from '../../state/selectors';
 
 export function selectMainProps(state: RootState): MainStateProps {
   const currentTab = state.tabs.currentTab;

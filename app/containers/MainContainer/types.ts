@@ -1,6 +1,6 @@
-import type { ActivityActions, BookActions, ComponentActions, TabActions } from '../../state/actions';
-import type { BookSliderState } from '../../state/reducers/bookSlider';
-import type { Book, PromotionalContent, TabName } from '../../state/types';
+import type { ActivityActions, BookActions, ComponentActions, TabActions } from '@/state/actions';
+import type { BookSliderState } from '@/state/reducers/bookSlider';
+import type { Book, PromotionalContent, TabName } from '@/state/types';
 
 /** What the main container reads from the state tree. */
 export type MainStateProps = {

@@ -1,11 +1,12 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { TurnHint } from '@/components/TurnHint';
+import { isPhone, stageFrame } from '@/services/device';
+import { colors } from '@/theme';
+
 import type { StageProps } from './types';
 import { LetterboxVeil } from './veil';
-import { TurnHint } from '../../components/TurnHint';
-import { isPhone, stageFrame } from '../../services/device';
-import { colors } from '../../theme';
 import { containerImages } from '../images';
 
 /**

@@ -1,5 +1,6 @@
+import { API_BASE_URI } from '@/config';
+
 import { takePrefetched } from './prefetch';
-import { API_BASE_URI } from '../../config';
 
 export type Params = Record<string, unknown>;
 

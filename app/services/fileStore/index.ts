@@ -1,7 +1,8 @@
+import { EXPOSE_STORE_FOR_TESTS } from '@/config';
+
 import { createFileStore } from './bookStore';
 import { createPlatform } from './platform';
 import type { FileStore, FileStoreOptions } from './types';
-import { EXPOSE_STORE_FOR_TESTS } from '../../config';
 
 /** Test builds may shorten the silence limit with "?silenceMs=2000", so that a journey need not wait 30 s. */
 function testSilenceMs(): number | undefined {

@@ -1,6 +1,7 @@
+import { API_BASE_URI, BASE_URI, EXPOSE_STORE_FOR_TESTS } from '@/config';
+
 import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from './caches';
 import type { OfflineShell } from './types';
-import { API_BASE_URI, BASE_URI, EXPOSE_STORE_FOR_TESTS } from '../../config';
 import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../api/routes';
 
 const WORKER_URL = '/sw.js';

@@ -1,13 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { readerActions, type Action } from '@/state/actions';
+import { bookSlider } from '@/state/reducers/bookSlider';
+
 import { getSlideshowAnimationItems, getValidActivities } from './animations';
 import { fileRefPath, thumbnailPath } from './files';
 import { createPackageReaders } from './readers';
 import type { BookJson, PageObject } from './types';
+// The sample series comes from the demo backend, which lives outside app/.
+// eslint-disable-next-line no-restricted-imports
 import { ensureContent } from '../../../server/content';
-import { readerActions, type Action } from '../../state/actions';
-import { bookSlider } from '../../state/reducers/bookSlider';
 import { createFileStore } from '../fileStore/bookStore';
 import { reportActions } from '../fileStore/testing/actions';
 import { createMemoryPlatform, extractArchive } from '../fileStore/testing/memoryPlatform';

@@ -1,8 +1,9 @@
 import { Platform, Share } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 import { openLink } from './links';
 import { SHARE_TITLE, type ShareModule, type ShareOutcome } from './types';
-import { colors } from '../../theme/colors';
 
 /** Android and iOS: the platform's share sheet; a sheet that cannot open is swallowed. */
 async function shareWithSheet(message: string): Promise<ShareOutcome> {

@@ -1,12 +1,13 @@
+import { BASE_BUNDLER_URI } from '@/config';
+import { isPhone } from '@/services/device';
+import { DOWNLOAD_ERROR_MESSAGE } from '@/services/fileStore/bookStore';
+import { plainZip } from '@/services/fileStore/testing/zips';
+import { OPEN_ERROR_MESSAGE } from '@/services/packages/readers';
+import { bookDocument, packageFiles } from '@/services/packages/testing/bookFixture';
+import type { BooksSlideshowAnimations } from '@/services/packages/types';
+import { idle, setUpStore, waitUntil } from '@/testing/harness';
+
 import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './persistence';
-import { BASE_BUNDLER_URI } from '../../config';
-import { isPhone } from '../../services/device';
-import { DOWNLOAD_ERROR_MESSAGE } from '../../services/fileStore/bookStore';
-import { plainZip } from '../../services/fileStore/testing/zips';
-import { OPEN_ERROR_MESSAGE } from '../../services/packages/readers';
-import { bookDocument, packageFiles } from '../../services/packages/testing/bookFixture';
-import type { BooksSlideshowAnimations } from '../../services/packages/types';
-import { idle, setUpStore, waitUntil } from '../../testing/harness';
 import {
   BOOK_DOWNLOAD_PROGRESS,
   BOOK_LIBRARY_DELETE,

@@ -1,7 +1,8 @@
 import type { Middleware } from 'redux';
 
-import { DOWNLOAD_ERROR_MESSAGE } from '../../services/fileStore/bookStore';
-import type { BooksSlideshowAnimations } from '../../services/packages/types';
+import { DOWNLOAD_ERROR_MESSAGE } from '@/services/fileStore/bookStore';
+import type { BooksSlideshowAnimations } from '@/services/packages/types';
+
 import {
   BOOK_DOWNLOAD_COMPLETED,
   BOOK_DOWNLOAD_PROGRESS,

@@ -4,7 +4,8 @@ import type {
   BooksSlideshowAnimations,
   ManifestItems,
   SlideShowAnimations,
-} from '../../services/packages/types';
+} from '@/services/packages/types';
+
 import {
   BOOK_LIBRARY_OPEN_BOOK_JSON_SUCCEDED,
   BOOK_LIBRARY_OPEN_REQUESTED,

@@ -1,4 +1,5 @@
-import { testServices } from '../../testing/store';
+import { testServices } from '@/testing/store';
+
 import { bookActions, type Action } from '../actions';
 import { configureStore } from '../store';
 import type { Book } from '../types';

@@ -1,3 +1,5 @@
+import type { ActivityRecord } from '@/services/packages/types';
+
 import {
   drawCards,
   drawQuestions,
@@ -7,7 +9,6 @@ import {
   type QuizQuestion,
   type RandomSource,
 } from './activities';
-import type { ActivityRecord } from '../../services/packages/types';
 
 /** A seeded uniform source (mulberry32), so every run draws the same. */
 function seeded(seed: number): RandomSource {

@@ -1,4 +1,4 @@
-import type { ActivityRecord } from '../../services/packages/types';
+import type { ActivityRecord } from '@/services/packages/types';
 
 /** A uniform random real in [0, 1). */
 export type RandomSource = () => number;

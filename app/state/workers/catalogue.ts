@@ -1,6 +1,7 @@
 import { all, call, fork, getContext, put, takeEvery } from 'redux-saga/effects';
 
-import type { Api } from '../../services/api';
+import type { Api } from '@/services/api';
+
 import {
   BOOKS_GET,
   BOOKS_GET_FAILED,

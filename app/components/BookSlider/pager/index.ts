@@ -2,9 +2,10 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, type RefObject } fr
 import { flushSync } from 'react-dom';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { sceneStack } from '@/navigation/router';
+
 import { GlidePath } from './glide';
 import type { Pager, PagerPlatform } from './types';
-import { sceneStack } from '../../../navigation/router';
 
 /** A drag shorter than this is a click. */
 const CLICK_SLOP = 6;

@@ -1,7 +1,8 @@
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
+import { bookFiles } from '@/services/fileStore';
+
 import type { PictureRotation } from './types';
-import { bookFiles } from '../../../services/fileStore';
 
 // The package's browser typings describe the module's class, but what it exports is an instance of it.
 const manipulator = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { LocalImage } from '../../common/LocalImage';
+import { LocalImage } from '@/components/common/LocalImage';
 
 type Props = { path: string; onPress: () => void };
 

@@ -1,4 +1,5 @@
-import type { Texture } from '../../../services/packages/types';
+import type { Texture } from '@/services/packages/types';
+
 import { integerPart } from '../geometry';
 
 /** A texture's stacking order among the textures of its window. */

@@ -1,6 +1,7 @@
 import type { NamedExoticComponent } from 'react';
 
-import type { Texture } from '../../../services/packages/types';
+import type { Texture } from '@/services/packages/types';
+
 import type { TextureAnimatedValues } from '../player';
 
 export type TextureProps = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isTablet } from '../../../services/device';
-import { colors } from '../../../theme';
+import { isTablet } from '@/services/device';
+import { colors } from '@/theme';
 
 /** The two thin brown rules drawn under a title. */
 export function DoubleRule() {

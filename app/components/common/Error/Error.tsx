@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '../../../state/actions';
+import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '@/state/actions';
+import { colors } from '@/theme';
+
 import { Text } from '../Text';
 import { errorImages } from './images';
-import { colors } from '../../../theme';
 
 type Props = {
   /** The message, handed to the scene as plain text. */

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { isPhone } from '@/services/device';
+
 import { loaderFrames } from './images';
-import { isPhone } from '../../../services/device';
 
 const FRAME_MS = 90;
 

@@ -1,9 +1,10 @@
 import { Image } from 'react-native';
 
+import { bookFiles } from '@/services/fileStore';
+
 import { createObjectUrlCache } from './objectUrls';
 import type { LocalImagePlatform, LocalImageProps } from './types';
 import { useObjectUrl } from './useObjectUrl';
-import { bookFiles } from '../../../services/fileStore';
 
 export type { LocalImageProps } from './types';
 

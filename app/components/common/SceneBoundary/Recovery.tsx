@@ -1,13 +1,14 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { sceneStack } from '../../../navigation/router';
-import { tabActions } from '../../../state/actions';
-import { ClarendonBold, CLARENDON, colors } from '../../../theme';
-import { popUpImages } from '../../PopUp/images';
-import { Separator } from '../../PopUp/Separator';
-import { PopUpButton } from '../../PopUpButton';
-import { popUpButtonsImages } from '../../PopUpButtons/images';
+import { popUpImages } from '@/components/PopUp/images';
+import { Separator } from '@/components/PopUp/Separator';
+import { PopUpButton } from '@/components/PopUpButton';
+import { popUpButtonsImages } from '@/components/PopUpButtons/images';
+import { sceneStack } from '@/navigation/router';
+import { tabActions } from '@/state/actions';
+import { ClarendonBold, CLARENDON, colors } from '@/theme';
+
 import { Text } from '../Text';
 
 type Props = {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSelector } from 'react-redux';
 
-import { openScene, sceneStack } from '../../../navigation/router';
-import type { RootState } from '../../../state/reducers';
-import { renderWithStore } from '../../../testing/render';
+import { openScene, sceneStack } from '@/navigation/router';
+import type { RootState } from '@/state/reducers';
+import { renderWithStore } from '@/testing/render';
+
 import { Text } from '../Text';
 
 /** A screen that fails to draw while the shop's first book has a name that is not a text. */

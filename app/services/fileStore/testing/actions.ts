@@ -1,4 +1,5 @@
-import type { BookId } from '../../api/types';
+import type { BookId } from '@/services/api/types';
+
 import type { FileStoreActions } from '../types';
 
 /** What the book store reported, as the tests of the store itself record it. */
