@@ -1,10 +1,10 @@
 import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
 
 import { isTablet } from '@/services/device';
-import { openLink } from '@/services/share';
 import { ClarendonBold, colors } from '@/theme';
 
 import { aboutUsImages } from '../AboutUs/images';
+import { openOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 
@@ -28,7 +28,7 @@ export function AboutButton({ button, url }: Props) {
   return (
     <Pressable
       onPress={() => {
-        void openLink(url);
+        void openOutside(url);
       }}
       {...pressHandlers}
       accessibilityRole="button"

@@ -4,12 +4,12 @@ import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } 
 import { BASE_URI } from '@/config';
 import type { MainContentProps } from '@/containers/MainContainer/types';
 import { isTablet, isPhone } from '@/services/device';
-import { openLink } from '@/services/share';
 import type { Book, PromotionalContent } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
 
 import { useOnlineAgain } from './onlineAgain';
 import { BookContainer } from '../BookContainer';
+import { openOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { EmptyState } from '../EmptyState';
 import { SearchTablet } from '../SearchTablet';
@@ -41,7 +41,7 @@ function BannerImage({ uri, size, link }: BannerProps) {
   const image = <Image source={{ uri }} style={size} resizeMode="contain" accessibilityLabel="Promoción" />;
   if (!link) return image;
   return (
-    <Pressable onPress={() => void openLink(link)} accessibilityRole="link" accessibilityLabel="Promoción">
+    <Pressable onPress={() => void openOutside(link)} accessibilityRole="link" accessibilityLabel="Promoción">
       {image}
     </Pressable>
   );
