@@ -217,6 +217,27 @@ describe('restart and late documents', () => {
     expect(clockText()).toBe('00:02');
   });
 
+  test('REINICIAR within half a second of the last pair: no card of the new board shows its face', async () => {
+    await openMemotest();
+    press(card(1));
+    press(card(2));
+    advance(500);
+    press(card(3));
+    advance(100);
+    press(card(4));
+    expect(resultParams()).toBeDefined();
+    advance(200);
+    press('REINICIAR');
+    expect(board()).toEqual(['down', 'down', 'down', 'down']);
+    for (let ms = 0; ms < 600; ms += 100) {
+      advance(100);
+      expect(board()).toEqual(['down', 'down', 'down', 'down']);
+    }
+    // The new board plays: its first card turns.
+    press(card(4));
+    expect(board()).toEqual(['down', 'down', 'down', 'up']);
+  });
+
   test('a late activity document deals the board anew, found pairs still up', async () => {
     const { store, record } = await openMemotest();
     press(card(3));

@@ -43,12 +43,15 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
   const [measured, setMeasured] = useState<{ path: string; request: number; back: Back } | null>(null);
   const [sizeRequest, setSizeRequest] = useState(0);
   const [room, setRoom] = useState<Size>(NO_ROOM);
+  // Each restart deals a new board of new cards: the old cards go, and their pending turn-backs with them.
+  const [deal, setDeal] = useState(0);
 
   const onRestart = useCallback(() => {
     setPress(true);
     setFirstCardId(NO_CARD);
     setPairCards([]);
     setSizeRequest((request) => request + 1);
+    setDeal((count) => count + 1);
   }, []);
   const { time, stopClock, later } = useGame({ reset, setReset, onRestart });
 
@@ -126,7 +129,7 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
         <View style={[styles.board, { width: boardWidth(card, cards.length) }]} testID="memotest-board">
           {cards.map((entry, index) => (
             <MemotestCard
-              key={keys[index]}
+              key={`${deal}/${keys[index]}`}
               card={entry}
               image={activityFile(manifestItems, bookId, entry.image)}
               card_background={backPath}
