@@ -207,6 +207,37 @@ for (const layout of LAYOUTS) {
   });
 }
 
+// A card back that cannot be read: left out of the manifest, or no picture at all.
+for (const [mode, layout] of [
+  ['noCardBack', LAYOUTS[0]],
+  ['brokenCardBack', LAYOUTS[1]],
+] as const) {
+  test(`${layout.name}, ${mode}: the design's cards with a plain back, played to the end`, async ({ page, server }) => {
+    server.setFaults({ package: { bookId: BOOK_WITH_GAMES, mode } });
+    await page.setViewportSize(layout.viewport);
+    await openBookWithActivities(page, server, layout, BOOK_WITH_GAMES, 3);
+    await openGame(page, layout, 'memotest');
+    await expect(page.getByRole('button', { name: /boca abajo$/ })).toHaveCount(16);
+    const boxes = [];
+    for (let i = 0; i < 16; i++) boxes.push((await card(page, i).boundingBox())!);
+    // Square cards of one size in four lines of four, as big as the room between the title and the
+    // clock allows: the design's card is larger than the room on both layouts.
+    const side = Math.round(boxes[0].width);
+    for (const box of boxes) expect([Math.round(box.width), Math.round(box.height)]).toEqual([side, side]);
+    const room = (await page.getByTestId('memotest-room').boundingBox())!;
+    expect(side * 4).toBeLessThanOrEqual(Math.min(room.width, room.height) + 1);
+    expect(side * 4).toBeGreaterThanOrEqual(Math.min(room.width, room.height) - 4);
+    expect(new Set(boxes.map((box) => Math.round(box.y))).size).toBe(4);
+    const heading = (await page.getByRole('heading', { name: 'Encuentra las parejas' }).boundingBox())!;
+    const clock = (await gameClock(page).boundingBox())!;
+    expect(boxes[0].y).toBeGreaterThanOrEqual(heading.y + heading.height);
+    expect(boxes[15].y + boxes[15].height).toBeLessThanOrEqual(clock.y);
+    await playMemoryGame(page);
+    await expect(page.getByText('Felicitaciones')).toBeVisible();
+    expect(await showsExactText(page, MEMORY_TEXT)).toBe(true);
+  });
+}
+
 // Only tablets carry ACTIVIDADES in the reader's menu.
 test.describe('tablet', () => {
   test('a book whose only activity is a quiz offers only the quiz', async ({ page, server }) => {
