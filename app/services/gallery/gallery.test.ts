@@ -24,6 +24,7 @@ test('the snapshot renders the shown view as a JPEG file of quality 1', async ()
       border: { width: 3, color: '#000000', dash: [] },
       drawingUri: undefined,
       strokesSvg: '',
+      pixelRatio: 2,
     }),
   ).resolves.toEqual({ uri: 'file:///cache/snapshot.jpg' });
   expect(captureRef).toHaveBeenCalledWith(view, { format: 'jpg', quality: 1, result: 'tmpfile' });
@@ -31,7 +32,7 @@ test('the snapshot renders the shown view as a JPEG file of quality 1', async ()
 
 describe('saving into the gallery', () => {
   test('asks for write access to photos, then adds the file', async () => {
-    await expect(gallery.savePicture(picture)).resolves.toEqual({ saved: true });
+    await expect(gallery.savePicture(picture)).resolves.toEqual({ saved: true, to: 'gallery' });
     expect(requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
     expect(Asset.create).toHaveBeenCalledWith(picture.uri);
   });

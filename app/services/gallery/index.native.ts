@@ -13,7 +13,7 @@ async function savePicture(picture: { uri: string }): Promise<SaveOutcome> {
       return { saved: false, reason: 'permission', error: new Error('Gallery permission ' + permission.status) };
     }
     await Asset.create(picture.uri);
-    return { saved: true };
+    return { saved: true, to: 'gallery' };
   } catch (error) {
     return { saved: false, reason: 'failed', error };
   }
