@@ -130,7 +130,7 @@ for (const layout of LAYOUTS) {
       const { time } = await resultScene(page);
       await button(page, 'COMPARTIR').click();
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()))
+        .poll(() => page.evaluate(() => window.__shared!.slice()))
         .toEqual([
           {
             title: 'Zorbela',
@@ -151,7 +151,7 @@ for (const layout of LAYOUTS) {
       await playMemoryGame(page);
       await button(page, 'COMPARTIR').click();
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice(1)))
+        .poll(() => page.evaluate(() => window.__shared!.slice(1)))
         .toEqual([
           {
             title: 'Zorbela',

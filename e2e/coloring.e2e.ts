@@ -191,9 +191,9 @@ for (const layout of LAYOUTS) {
       let downloads = 0;
       page.on('download', () => downloads++);
       await button(page, 'COMPARTIR').click();
-      await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
+      await page.waitForFunction(() => window.__shared!.length === 1);
       const shared = await page.evaluate(async () => {
-        const [data] = (window as unknown as { __shared: { title: string; text: string; files: File[] }[] }).__shared;
+        const [data] = window.__shared! as { title: string; text: string; files: File[] }[];
         const head = new Uint8Array(await data.files[0].slice(0, 3).arrayBuffer());
         return {
           title: data.title,
