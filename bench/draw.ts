@@ -11,7 +11,7 @@
 import { promises as fs, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, JSHandle, Page } from '@playwright/test';
 
 import { buildWebApp, launchOnDisk, median } from './browser';
 import { ensureContent } from '../server/content';
@@ -69,11 +69,10 @@ type Probe = {
  * Records, in the page, every pointer move while a button is held (its arrival time and its point on
  * the canvas), every change of the stroke in progress (when, and its last point) and every frame.
  */
-async function installProbe(page: Page) {
-  await page.evaluate(() => {
+async function installProbe(page: Page): Promise<JSHandle<Probe>> {
+  return page.evaluateHandle(() => {
     const canvas = document.querySelector('[data-testid="sketch-canvas"]') as HTMLElement;
     const probe: Probe = { moves: [], shown: [], frames: [], recording: false };
-    (window as unknown as { __drawProbe: Probe }).__drawProbe = probe;
     const origin = () => canvas.getBoundingClientRect();
     window.addEventListener(
       'pointermove',
@@ -101,12 +100,12 @@ async function installProbe(page: Page) {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    return probe;
   });
 }
 
-async function setRecording(page: Page, on: boolean) {
-  await page.evaluate((value) => {
-    const probe = (window as unknown as { __drawProbe: Probe }).__drawProbe;
+async function setRecording(probe: JSHandle<Probe>, on: boolean) {
+  await probe.evaluate((probe, value) => {
     if (value) {
       probe.moves = [];
       probe.shown = [];
@@ -116,8 +115,8 @@ async function setRecording(page: Page, on: boolean) {
   }, on);
 }
 
-async function takeProbe(page: Page): Promise<Probe> {
-  return page.evaluate(() => (window as unknown as { __drawProbe: Probe }).__drawProbe);
+async function takeProbe(probe: JSHandle<Probe>): Promise<Probe> {
+  return probe.jsonValue();
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -248,29 +247,29 @@ async function main() {
     await page.goto(server.url);
     log('Getting the book and opening its colouring page...');
     await openColoringPage(page, book.name);
-    await installProbe(page);
+    const probe = await installProbe(page);
     const cdp = await context.newCDPSession(page);
     const box = (await page.getByTestId('sketch-canvas').boundingBox())!;
 
     // The display frame, measured while nothing happens.
-    await setRecording(page, true);
+    await setRecording(probe, true);
     await page.waitForTimeout(1000);
-    const idle = await takeProbe(page);
+    const idle = await takeProbe(probe);
     const displayFrame = median(idle.frames.slice(1).map((f, i) => f.begin - idle.frames[i].begin));
 
     log(`Drawing a stroke of ${LONG_STROKE_POINTS} points...`);
-    await setRecording(page, true);
+    await setRecording(probe, true);
     await stroke(cdp, spiral(box, LONG_STROKE_POINTS));
-    await setRecording(page, false);
-    const long = onTimeShare(await takeProbe(page));
+    await setRecording(probe, false);
+    const long = onTimeShare(await takeProbe(probe));
 
     log(`Drawing ${STROKES} strokes...`);
     for (let i = 0; i < STROKES - TIMED_STROKES; i++) await stroke(cdp, shortStroke(box, i));
-    await setRecording(page, true);
+    await setRecording(probe, true);
     for (let i = STROKES - TIMED_STROKES; i < STROKES; i++) await stroke(cdp, shortStroke(box, i));
     await page.waitForTimeout(100);
-    await setRecording(page, false);
-    const timed = await takeProbe(page);
+    await setRecording(probe, false);
+    const timed = await takeProbe(probe);
     const many = onTimeShare(timed);
     const longestFrame = Math.max(...timed.frames.slice(1).map((f, i) => f.begin - timed.frames[i].begin));
 

@@ -1,4 +1,4 @@
-import { EXPOSE_STORE_FOR_TESTS } from '@/config';
+import { exposeForTests, TEST_BUILD } from '@/testing/hooks';
 
 import { createFileStore } from './bookStore';
 import { createPlatform } from './platform';
@@ -6,7 +6,7 @@ import type { FileStore, FileStoreOptions } from './types';
 
 /** Test builds may shorten the silence limit with "?silenceMs=2000", so that a journey need not wait 30 s. */
 function testSilenceMs(): number | undefined {
-  if (!EXPOSE_STORE_FOR_TESTS || typeof location === 'undefined') return undefined;
+  if (!TEST_BUILD || typeof location === 'undefined') return undefined;
   const value = Number(new URLSearchParams(location.search).get('silenceMs'));
   return value > 0 ? value : undefined;
 }
@@ -41,6 +41,4 @@ export { DOWNLOAD_ERROR_MESSAGE, SPACE_ERROR_MESSAGE } from './bookStore';
 export type { FileStore } from './types';
 
 // Browser tests and benchmarks read books through the app's own store, and test its platform layer.
-if (EXPOSE_STORE_FOR_TESTS && typeof window !== 'undefined') {
-  Object.assign(window, { __zorbelaFileStore: bookFiles, __zorbelaBookPlatform: platform });
-}
+exposeForTests({ __zorbelaFileStore: bookFiles, __zorbelaBookPlatform: platform });
