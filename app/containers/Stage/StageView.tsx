@@ -32,22 +32,19 @@ export function StageView({ children, frame, window, main, stageRef }: Props) {
   return (
     <View style={styles.window}>
       {veil > 0 && !frame.upright && <Letterbox layers={veil} left={left} right={right} top={top} bottom={bottom} />}
-      {main && left > 0 && (
-        <ImageBackground
-          source={containerImages.mobileLeft}
-          style={[styles.side, { left: 0, width: left }]}
-          resizeMode="cover"
-          aria-hidden
-        />
-      )}
-      {main && right > 0 && (
-        <ImageBackground
-          source={containerImages.mobileRight}
-          style={[styles.side, { right: 0, width: right }]}
-          resizeMode="cover"
-          aria-hidden
-        />
-      )}
+      {main &&
+        sides.map(({ edge, picture }) => {
+          const width = edge === 'left' ? left : right;
+          return width > 0 ? (
+            <ImageBackground
+              key={edge}
+              source={picture}
+              style={[styles.side, { [edge]: 0, width }]}
+              resizeMode="cover"
+              aria-hidden
+            />
+          ) : null;
+        })}
       <View
         ref={stageRef}
         testID={main ? 'stage' : undefined}
@@ -69,6 +66,11 @@ export function StageView({ children, frame, window, main, stageRef }: Props) {
     </View>
   );
 }
+
+const sides = [
+  { edge: 'left', picture: containerImages.mobileLeft },
+  { edge: 'right', picture: containerImages.mobileRight },
+] as const;
 
 type Strips = { layers: number; left: number; right: number; top: number; bottom: number };
 
