@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
 
 import { isTablet } from '@/services/device';
-import { openLink } from '@/services/share';
+import { useServices } from '@/state/servicesContext';
 import { ClarendonBold, colors } from '@/theme';
 
 import { aboutUsImages } from '../AboutUs/images';
@@ -25,6 +25,7 @@ export function AboutButton({ button, url }: Props) {
   const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const [icon, iconSelected] = iconsFor(button);
+  const { openLink } = useServices().share;
   return (
     <Pressable
       onPress={() => {

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { CONTACT_EMAIL, FACEBOOK_URL, TWITTER_URL } from '@/config';
+import { renderWithServices } from '@/testing/render';
 
 import { AboutUs } from './AboutUs';
 import { aboutUsImages } from './images';
@@ -11,7 +12,7 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
 test('the title and the three links in their order', () => {
-  render(<AboutUs />);
+  renderWithServices(<AboutUs />);
   expect(screen.getByRole('header').props.children).toBe('Sobre esta aplicación');
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'CONTACTO',
@@ -27,7 +28,7 @@ test.each<[string, string]>([
 ])('%s opens %s when the system can', async (label, url) => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  render(<AboutUs />);
+  renderWithServices(<AboutUs />);
   fireEvent.press(screen.getByRole('button', { name: label }));
   await waitFor(() => expect(opened).toHaveBeenCalledWith(url));
 });
@@ -36,7 +37,7 @@ test('without a mail application the contact link is logged and nothing opens', 
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   const opened = jest.spyOn(Linking, 'openURL');
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  render(<AboutUs />);
+  renderWithServices(<AboutUs />);
   fireEvent.press(screen.getByRole('button', { name: 'CONTACTO' }));
   await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Don't know how to open URI: mailto:/)));
   expect(opened).not.toHaveBeenCalled();
@@ -48,7 +49,7 @@ test.each([
   ['TWITTER', aboutUsImages.twitterIcon, aboutUsImages.twitterIconSelected],
   ['BLOG', aboutUsImages.twitterIcon, aboutUsImages.twitterIconSelected],
 ])('%s shows its icon, and the selected one while held', (label, icon, selected) => {
-  render(<AboutButton button={label} url="https://zorbela.example" />);
+  renderWithServices(<AboutButton button={label} url="https://zorbela.example" />);
   const shown = () => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.source;
   expect(shown()).toBe(icon);
   fireEvent(screen.getByRole('button', { name: label }), 'pressIn');

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } 
 import { BASE_URI } from '@/config';
 import type { MainContentProps } from '@/containers/MainContainer/types';
 import { isTablet, isPhone } from '@/services/device';
-import { openLink } from '@/services/share';
+import { useServices } from '@/state/servicesContext';
 import type { Book, PromotionalContent } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
 
@@ -38,6 +38,7 @@ type BannerProps = { uri: string; size: { width: number; height: number }; link?
 
 /** The banner, fitted into its column; it opens its link only when the backend gave one. */
 function BannerImage({ uri, size, link }: BannerProps) {
+  const { openLink } = useServices().share;
   const image = <Image source={{ uri }} style={size} resizeMode="contain" accessibilityLabel="Promoción" />;
   if (!link) return image;
   return (
