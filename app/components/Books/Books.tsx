@@ -9,7 +9,7 @@ import { ClarendonBold, colors } from '@/theme';
 
 import { useOnlineAgain } from './onlineAgain';
 import { BookContainer } from '../BookContainer';
-import { openOutside } from '../common/openOutside';
+import { useOpenOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { EmptyState } from '../EmptyState';
 import { SearchTablet } from '../SearchTablet';
@@ -38,6 +38,7 @@ type BannerProps = { uri: string; size: { width: number; height: number }; link?
 
 /** The banner, fitted into its column; it opens its link only when the backend gave one. */
 function BannerImage({ uri, size, link }: BannerProps) {
+  const openOutside = useOpenOutside();
   const image = <Image source={{ uri }} style={size} resizeMode="contain" accessibilityLabel="Promoción" />;
   if (!link) return image;
   return (
