@@ -11,6 +11,7 @@ import {
   BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_BOOK_COMPLETE,
   BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_PAGE_READ,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
   BOOK_LIBRARY_SYNCED,
   BOOK_PURCHASED,
@@ -83,6 +84,7 @@ export const createPersistenceMiddleware =
   (api) => {
     services.libraryChannel.listen((book) => api.dispatch({ type: BOOK_LIBRARY_SYNCED, book }));
     return (next) => (action) => {
+      const libraryBefore = (api.getState() as RootState).library;
       const result = next(action);
       const store = api as Api;
       const act = action as Action;
@@ -108,6 +110,10 @@ export const createPersistenceMiddleware =
         case BOOK_LIBRARY_FAVORITE_TOGGLE:
         case BOOK_LIBRARY_OPEN_REQUESTED:
           saveLibrary(services, store, act.book.id);
+          break;
+        case BOOK_LIBRARY_PAGE_READ:
+          // Coming to rest again on the page already kept changes nothing worth a save.
+          if (store.getState().library !== libraryBefore) saveLibrary(services, store, act.bookId);
           break;
         case BOOK_LIBRARY_LOAD_STORAGE:
           // Once the library is known: what killed installs left, and books no entry keeps, go.
