@@ -80,7 +80,7 @@ export const createPersistenceMiddleware =
   (store) => {
     services.libraryChannel.listen((book) => store.dispatch({ type: BOOK_LIBRARY_SYNCED, book }));
     return (next) => (action) => {
-      const libraryBefore = (api.getState() as RootState).library;
+      const libraryBefore = store.getState().library;
       const result = next(action);
       const act = action as Action;
       switch (act.type) {
