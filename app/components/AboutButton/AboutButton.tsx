@@ -4,7 +4,7 @@ import { isTablet } from '@/services/device';
 import { ClarendonBold, colors } from '@/theme';
 
 import { aboutUsImages } from '../AboutUs/images';
-import { openOutside } from '../common/openOutside';
+import { useOpenOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 
@@ -25,6 +25,7 @@ export function AboutButton({ button, url }: Props) {
   const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const [icon, iconSelected] = iconsFor(button);
+  const openOutside = useOpenOutside();
   return (
     <Pressable
       onPress={() => {

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { CONTACT_EMAIL, FACEBOOK_URL, TWITTER_URL } from '@/config';
 import { sceneStack } from '@/navigation/router';
-import { renderWithStore } from '@/testing/render';
+import { renderWithServices, renderWithStore } from '@/testing/render';
 
 import { AboutUs } from './AboutUs';
 import { aboutUsImages } from './images';
@@ -13,7 +13,7 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
 test('the title and the three links in their order', () => {
-  render(<AboutUs />);
+  renderWithServices(<AboutUs />);
   expect(screen.getByRole('header').props.children).toBe('Sobre esta aplicación');
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'CONTACTO',
@@ -29,7 +29,7 @@ test.each<[string, string]>([
 ])('%s opens %s when the system can', async (label, url) => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  render(<AboutUs />);
+  renderWithServices(<AboutUs />);
   fireEvent.press(screen.getByRole('button', { name: label }));
   await waitFor(() => expect(opened).toHaveBeenCalledWith(url));
 });
@@ -62,7 +62,7 @@ test.each([
   ['TWITTER', aboutUsImages.twitterIcon, aboutUsImages.twitterIconSelected],
   ['BLOG', aboutUsImages.twitterIcon, aboutUsImages.twitterIconSelected],
 ])('%s shows its icon, and the selected one while held', (label, icon, selected) => {
-  render(<AboutButton button={label} url="https://zorbela.example" />);
+  renderWithServices(<AboutButton button={label} url="https://zorbela.example" />);
   const shown = () => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.source;
   expect(shown()).toBe(icon);
   fireEvent(screen.getByRole('button', { name: label }), 'pressIn');

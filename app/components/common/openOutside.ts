@@ -1,5 +1,7 @@
+import { useCallback } from 'react';
+
 import { openScene } from '@/navigation/router';
-import { openLink } from '@/services/share';
+import { useServices } from '@/state/servicesContext';
 
 /** "mailto:ana@zorbela.example?subject=..." → "ana@zorbela.example"; null for any other address. */
 function mailAddress(url: string): string | null {
@@ -24,7 +26,13 @@ export function cannotOpenText(url: string): string {
  * Opens an address outside the app; when the system cannot (no mail app, a link it does not know),
  * the information pop-up tells the user, with the address.
  */
-export async function openOutside(url: string): Promise<void> {
-  if (await openLink(url)) return;
-  openScene('customModal', { information: true, text: cannotOpenText(url) });
+export function useOpenOutside(): (url: string) => Promise<void> {
+  const { openLink } = useServices().share;
+  return useCallback(
+    async (url: string) => {
+      if (await openLink(url)) return;
+      openScene('customModal', { information: true, text: cannotOpenText(url) });
+    },
+    [openLink],
+  );
 }
