@@ -232,13 +232,13 @@ async function turnTo(page: Page, index: number): Promise<TurnFigures> {
           return Boolean(img && img.complete && img.naturalWidth > 0);
         };
         const observer = new MutationObserver(() => {
-          if (!taken && document.querySelector(`[aria-label="Tira ${wanted + 1}"][aria-selected="true"]`)) {
+          if (!taken && document.querySelector(`[aria-label="Tira ${wanted + 1}"][aria-current="page"]`)) {
             taken = performance.now();
           }
         });
         observer.observe(document.body, {
           attributes: true,
-          attributeFilter: ['aria-selected'],
+          attributeFilter: ['aria-current'],
           subtree: true,
           childList: true,
         });

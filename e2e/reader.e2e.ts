@@ -85,7 +85,7 @@ for (const layout of LAYOUTS) {
         await expect.poll(() => shownPageIndex(page)).toBe(index);
         // A swipe that starts on a panel does not press it.
         expect(await openScenes(page)).toEqual([]);
-        await expect(button(page, `Tira ${index + 1}`)).toHaveAttribute('aria-selected', 'true');
+        await expect(button(page, `Tira ${index + 1}`)).toHaveAttribute('aria-current', 'page');
         const titled = comic[index] && index > 1 && index < pages.length - 1;
         await expect(title).toHaveCount(titled ? 1 : 0);
         // The page shown and its neighbours are built, and nothing far from it but the first page, which
@@ -152,7 +152,7 @@ for (const layout of LAYOUTS) {
       await button(page, 'Tira 5').click();
       expect((await frames).every(Boolean)).toBe(true);
       await expect.poll(() => shownPageIndex(page)).toBe(4);
-      await expect(button(page, 'Tira 5')).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, 'Tira 5')).toHaveAttribute('aria-current', 'page');
       await expectMenu(page, false);
       await expect.poll(() => menuPosition(page)).toBe(tablet ? -180 : -130);
 
@@ -317,7 +317,7 @@ for (const layout of LAYOUTS) {
       const moving = offsets.slice(start, end + 1);
       moving.slice(1).forEach((offset, i) => expect(offset).toBeGreaterThan(moving[i]));
       expect(offsets.slice(end).every((offset) => Math.abs(offset - 3 * width) < 1)).toBe(true);
-      await expect(button(page, 'Tira 4')).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, 'Tira 4')).toHaveAttribute('aria-current', 'page');
     });
 
     test('Tab never reaches the closed menu, never pages, never shifts the reader', async ({ page, server }) => {
@@ -360,7 +360,7 @@ for (const layout of LAYOUTS) {
       await expect(page.getByTestId('book-slider')).toHaveCount(0);
       await openBook(page, BOOK);
       await expect.poll(() => shownPageIndex(page)).toBe(0);
-      await expect(button(page, 'Tira 1')).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, 'Tira 1')).toHaveAttribute('aria-current', 'page');
       await expectMenu(page, false);
     });
 

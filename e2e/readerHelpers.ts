@@ -134,7 +134,7 @@ export async function goToPage(page: Page, index: number): Promise<void> {
     // At rest there, once the reader has taken the page in (its strip is the selected one).
     if (at === index) {
       const strip = page.getByRole('button', { name: `Tira ${index + 1}`, exact: true });
-      if ((await strip.getAttribute('aria-selected')) === 'true') return;
+      if ((await strip.getAttribute('aria-current')) === 'page') return;
     }
     // Between two pages: wait for the pager to come to rest.
     if (at >= 0 && at !== index) await page.keyboard.press(at < index ? 'ArrowRight' : 'ArrowLeft');
@@ -168,7 +168,7 @@ export async function afterRest(
             const strip = document.querySelector(`[aria-label="Tira ${index + 1}"]`);
             resolve({
               titled: Array.from(document.querySelectorAll('div')).some((el) => el.textContent === title),
-              selected: strip?.getAttribute('aria-selected') === 'true',
+              selected: strip?.getAttribute('aria-current') === 'page',
             });
           }, ms);
         };

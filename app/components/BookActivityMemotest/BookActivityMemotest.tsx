@@ -12,6 +12,7 @@ import { activityFile } from '../BookActivity/activityFile';
 import { GameClock, GameEmpty, GameSeparator, GameTitle, gamePageInsets } from '../BookActivity/GameParts';
 import type { GameProps } from '../BookActivity/types';
 import { useGame } from '../BookActivity/useGame';
+import { announce } from '../common/LiveRegion';
 import { useLocalImageSize } from '../common/LocalImage';
 
 export type Props = GameProps & {
@@ -97,6 +98,7 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
       if (matchesFirst(card, firstCardId)) {
         pairs = [...pairCards, cardId(card), firstCardId];
         setPairCards(pairs);
+        announce('Pareja encontrada');
       }
       setPress(false);
       later(() => {

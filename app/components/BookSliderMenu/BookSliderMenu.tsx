@@ -21,6 +21,7 @@ import {
 import { StripIndex } from './StripIndex';
 import { inertProps } from '../common/inert';
 import { USE_NATIVE_DRIVER } from '../common/platform';
+import { prefersReducedMotion } from '../common/reducedMotion';
 
 /** What the book slider may ask of its menu. */
 export type BookSliderMenuHandle = {
@@ -50,7 +51,8 @@ type Props = {
   showTirasHelp: () => void;
   showActivitiesHelp: () => void;
   onActivitiesClick: () => void;
-  onSlideSelected: (number: number) => void;
+  /** A page number from 1; `fromKeys` when the strip was chosen without a pointer. */
+  onSlideSelected: (number: number, fromKeys?: boolean) => void;
   onMenuToogle: (open: boolean) => void;
 };
 
@@ -86,7 +88,8 @@ export function BookSliderMenu(props: Props) {
     if (hiding) setReachable(place);
     Animated.timing(menuPosition, {
       toValue,
-      duration: MENU_MOVE_MS,
+      // With less motion asked for, the menu stands at once where it goes.
+      duration: prefersReducedMotion() ? 0 : MENU_MOVE_MS,
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
@@ -117,9 +120,9 @@ export function BookSliderMenu(props: Props) {
     if (!open) return;
     props.onHelpClick(true);
   };
-  const onSlideSelected = (number: number) => {
+  const onSlideSelected = (number: number, fromKeys: boolean) => {
     if (isHelpPressed) return;
-    props.onSlideSelected(number);
+    props.onSlideSelected(number, fromKeys);
   };
 
   const arrowHeight = getArrowHeight(tablet);

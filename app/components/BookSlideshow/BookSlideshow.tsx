@@ -169,6 +169,7 @@ export function BookSlideshow({
         return (
           <StillPage
             index={index}
+            count={pages.length}
             path={getSlideShowImagePathFromSourceAndIndex(source, index)}
             width={target.width}
             height={target.height}
@@ -192,7 +193,7 @@ export function BookSlideshow({
         />
       );
     },
-    [manifestItems, bookId, metrics, android, closeModal, slideShowAnimations, values, texturePath, playPage],
+    [manifestItems, bookId, metrics, android, closeModal, slideShowAnimations, values, texturePath, playPage, pages],
   );
 
   const getItemLayout = useCallback(

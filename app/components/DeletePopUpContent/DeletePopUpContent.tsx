@@ -43,6 +43,8 @@ export function DeletePopUpContent({ book, bookActions, close }: Props) {
         rightIcon={popUpButtonsImages.cancelIcon}
         rightIconSelected={popUpButtonsImages.cancelIconSelected}
         rightButtonPress={close}
+        // Enter at once keeps the book.
+        initialFocus="right"
       />
     </View>
   );

@@ -8,6 +8,7 @@ import { colors } from '@/theme';
 
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
+import { prefersReducedMotion } from '../common/reducedMotion';
 import { PopUpActivity } from '../PopUpActivity';
 
 type Props = PopUpParams & {
@@ -20,15 +21,18 @@ export function CustomModal({ closeScene, ...params }: Props) {
   const { activity, quiz, text, setReset, title, correctAnswers, totalQuestions, time, ...rest } = params;
   // This layer, and the general frame's own one over it.
   useLetterboxVeil(activity ? 1 : 2);
-  const [offset] = useState(() => new Animated.Value(getScreenHeightInPoints()));
+  // With less motion asked for, the pop-up stands in its place from the start.
+  const [still] = useState(prefersReducedMotion);
+  const [offset] = useState(() => new Animated.Value(still ? 0 : getScreenHeightInPoints()));
   useEffect(() => {
+    if (still) return;
     Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [offset]);
+  }, [offset, still]);
   return (
     <View style={styles.dim}>
       <StatusBar hidden />

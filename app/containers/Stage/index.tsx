@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useWindowDimensions, type View } from 'react-native';
 
 import { isPhone, stageFrame } from '@/services/device';
+import { colors } from '@/theme';
 
 import { StageView } from './StageView';
 import type { StageProps } from './types';
@@ -14,15 +15,41 @@ export function Stage({ children, main = false }: StageProps) {
   const window = useWindowDimensions();
   const stage = useRef<View>(null);
   useDialogManners(stage, !main);
+  const frame = stageFrame(window, isPhone());
+  useFocusRing(main ? frame.scale : undefined);
   return (
-    <StageView frame={stageFrame(window, isPhone())} window={window} main={main} stageRef={stage}>
+    <StageView frame={frame} window={window} main={main} stageRef={stage}>
       {children}
     </StageView>
   );
 }
 
+/**
+ * The keyboard's focus ring: in the ink colour and at least 2 CSS pixels wide as drawn, whatever the
+ * stage's scale (a ring of the browser's own 1 pixel, scaled with a small stage, all but vanishes).
+ * Widths are whole layout pixels, which the browser draws without rounding them down; the ring lies
+ * inside the control, where no scrolling list or stage edge can cut it.
+ */
+function useFocusRing(scale: number | undefined) {
+  useEffect(() => {
+    if (scale === undefined || !(scale > 0)) return;
+    const width = Math.ceil(2 / scale);
+    let sheet = document.getElementById(FOCUS_RING_ID);
+    if (!sheet) {
+      sheet = document.createElement('style');
+      sheet.id = FOCUS_RING_ID;
+      document.head.appendChild(sheet);
+    }
+    sheet.textContent =
+      `:focus-visible{outline:${width}px solid ${colors.ink} !important;` + `outline-offset:-${width}px !important;}`;
+  }, [scale]);
+}
+
+const FOCUS_RING_ID = 'zorbela-focus-ring';
+
 let titles = 0;
 
+const MARKED_CONTROL = '[data-initial-focus="true"]';
 const FIRST_CONTROL = '[role="button"][tabindex="0"], [role="tab"][tabindex="0"], input, a[href]';
 
 /**
@@ -43,8 +70,9 @@ function useDialogManners(stage: { current: View | null }, dialog: boolean) {
     } else if (box) {
       box.setAttribute('aria-label', firstText(node) || 'Ventana');
     }
-    // Focus starts on the scene's first control, not on whatever can hold focus first.
-    node.querySelector<HTMLElement>(FIRST_CONTROL)?.focus();
+    // Focus starts on the control the scene marks (the answer that risks nothing), else on its first
+    // control, not on whatever can hold focus first.
+    (node.querySelector<HTMLElement>(MARKED_CONTROL) ?? node.querySelector<HTMLElement>(FIRST_CONTROL))?.focus();
     return () => {
       setTimeout(() => {
         const lost = !document.activeElement || document.activeElement === document.body;

@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '@/state/actions';
 import { colors } from '@/theme';
 
+import { prefersReducedMotion } from '../reducedMotion';
 import { Text } from '../Text';
 import { errorImages } from './images';
 
@@ -13,6 +14,9 @@ type Props = {
   data?: string;
   closeScene: () => void;
 };
+
+/** The box grows and shrinks, unless less motion is asked for: then it shows and goes at once. */
+const motion = (ms: number) => (prefersReducedMotion() ? 0 : ms);
 
 const BOX_WIDTH = 300;
 const BOX_HEIGHT = 200;
@@ -30,14 +34,14 @@ export function Error({ data, closeScene }: Props) {
   useEffect(() => {
     // Whatever failed, the loading overlay must not stay up under the error.
     dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED });
-    Animated.timing(size, { toValue: 1, duration: 300, easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(size, { toValue: 1, duration: motion(300), easing: Easing.linear, useNativeDriver: false }).start();
   }, [size, dispatch]);
 
   const onClose = () => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(size, { toValue: 0, duration: 150, easing: Easing.linear, useNativeDriver: false }).start(() =>
-      closeScene(),
+    Animated.timing(size, { toValue: 0, duration: motion(150), easing: Easing.linear, useNativeDriver: false }).start(
+      () => closeScene(),
     );
   };
 
