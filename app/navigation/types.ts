@@ -20,6 +20,10 @@ export type PopUpParams = {
   book?: Book;
   /** The shop's get action for `book`. */
   onBuy?: () => void;
+  /** The grown-up check: a question that only a grown-up answers at a glance. */
+  grownUpCheck?: boolean;
+  /** What the check's right answer goes on to do. */
+  onConfirmed?: () => void;
 };
 
 export type SlideshowParams = {

@@ -7,6 +7,7 @@ import { ClarendonBold, colors } from '@/theme';
 import { aboutUsImages } from '../AboutUs/images';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
+import { useGrownUpCheck } from '../GrownUpCheck';
 
 type Props = {
   /** The label, which also picks the icon. */
@@ -25,11 +26,10 @@ export function AboutButton({ button, url }: Props) {
   const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const [icon, iconSelected] = iconsFor(button);
+  const askGrownUp = useGrownUpCheck();
   return (
     <Pressable
-      onPress={() => {
-        void openLink(url);
-      }}
+      onPress={() => askGrownUp(() => void openLink(url))}
       {...pressHandlers}
       accessibilityRole="button"
       accessibilityLabel={button}

@@ -12,6 +12,7 @@ import { useOnlineAgain } from './onlineAgain';
 import { BookContainer } from '../BookContainer';
 import { Text } from '../common/Text';
 import { EmptyState } from '../EmptyState';
+import { useGrownUpCheck } from '../GrownUpCheck';
 import { SearchTablet } from '../SearchTablet';
 
 type Props = Pick<
@@ -38,10 +39,15 @@ type BannerProps = { uri: string; size: { width: number; height: number }; link?
 
 /** The banner, fitted into its column; it opens its link only when the backend gave one. */
 function BannerImage({ uri, size, link }: BannerProps) {
+  const askGrownUp = useGrownUpCheck();
   const image = <Image source={{ uri }} style={size} resizeMode="contain" accessibilityLabel="Promoción" />;
   if (!link) return image;
   return (
-    <Pressable onPress={() => void openLink(link)} accessibilityRole="link" accessibilityLabel="Promoción">
+    <Pressable
+      onPress={() => askGrownUp(() => void openLink(link))}
+      accessibilityRole="link"
+      accessibilityLabel="Promoción"
+    >
       {image}
     </Pressable>
   );

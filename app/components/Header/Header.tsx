@@ -9,6 +9,7 @@ import { headerImages } from './images';
 import { shareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
+import { useGrownUpCheck } from '../GrownUpCheck';
 import { HeaderMenu } from '../HeaderMenu';
 
 type Props = {
@@ -31,11 +32,10 @@ export function Header({ currentTab, setCurrentTab }: Props) {
   const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const aboutUs = currentTab === 'aboutUs';
+  const askGrownUp = useGrownUpCheck();
 
   const goToAboutUs = () => setCurrentTab('aboutUs');
-  const onShareClick = () => {
-    void shareFromApp(shareMessage(isIos()));
-  };
+  const onShareClick = () => askGrownUp(() => void shareFromApp(shareMessage(isIos())));
 
   const logo = aboutUs ? (
     <ImageBackground

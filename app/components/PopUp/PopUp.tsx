@@ -15,6 +15,7 @@ import { DoubleRule } from '../common/DoubleRule';
 import { Text } from '../common/Text';
 import { DeletePopUpContent } from '../DeletePopUpContent';
 import { ExitPopUpContent } from '../ExitPopUpContent';
+import { GrownUpPopUpContent } from '../GrownUpCheck/GrownUpPopUpContent';
 import { InformationPopUpContent } from '../InformationPopUpContent';
 
 type Props = PopUpParams & {
@@ -32,7 +33,9 @@ export function PopUp(props: Props) {
   const frame = popUpFrame(kind, tablet);
 
   let content: ReactNode = null;
-  if (kind === 'delete' && book) {
+  if (kind === 'grownUp') {
+    content = <GrownUpPopUpContent onConfirmed={props.onConfirmed} close={close} />;
+  } else if (kind === 'delete' && book) {
     content = <DeletePopUpContent book={book} bookActions={bookActions} close={close} />;
   } else if (kind === 'exit') {
     content = <ExitPopUpContent close={close} goBack={props.goBack} />;
@@ -66,13 +69,13 @@ export function PopUp(props: Props) {
 }
 
 function renderTitle(kind: PopUpContentKind, name: unknown, tablet: boolean): ReactNode {
-  if (kind === 'delete') {
+  if (kind === 'delete' || kind === 'grownUp') {
     return (
       <Text
         accessibilityRole="header"
         style={[styles.deleteTitle, tablet ? styles.deleteTitleTablet : styles.deleteTitlePhone]}
       >
-        Confirma eliminación
+        {kind === 'delete' ? 'Confirma eliminación' : 'Pregunta para un adulto'}
       </Text>
     );
   }

@@ -9,6 +9,7 @@ import { popUpActivityImages as images } from './images';
 import { toHHMMSS } from './resultTime';
 import { shareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
+import { useGrownUpCheck } from '../GrownUpCheck';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButton } from '../PopUpButton';
 
@@ -59,9 +60,8 @@ export function resultShareMessage(
 export function PopUpActivity(props: Props) {
   const { text, setReset, title, time = 0 } = props;
 
-  const share = () => {
-    void shareFromApp(resultShareMessage(props, isIos()));
-  };
+  const askGrownUp = useGrownUpCheck();
+  const share = () => askGrownUp(() => void shareFromApp(resultShareMessage(props, isIos())));
   // The game beneath sees the flag rise and starts again with a new draw.
   const restart = () => {
     setReset?.(true);
