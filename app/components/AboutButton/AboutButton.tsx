@@ -1,10 +1,10 @@
 import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
 
 import { isTablet } from '@/services/device';
-import { openLink } from '@/services/share';
 import { ClarendonBold, colors } from '@/theme';
 
 import { aboutUsImages } from '../AboutUs/images';
+import { useOpenOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 import { useGrownUpCheck } from '../GrownUpCheck';
@@ -27,9 +27,10 @@ export function AboutButton({ button, url }: Props) {
   const tablet = isTablet();
   const [icon, iconSelected] = iconsFor(button);
   const askGrownUp = useGrownUpCheck();
+  const openOutside = useOpenOutside();
   return (
     <Pressable
-      onPress={() => askGrownUp(() => void openLink(url))}
+      onPress={() => askGrownUp(() => void openOutside(url))}
       {...pressHandlers}
       accessibilityRole="button"
       accessibilityLabel={button}

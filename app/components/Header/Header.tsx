@@ -6,7 +6,7 @@ import type { TabName } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
 
 import { headerImages } from './images';
-import { shareFromApp } from '../common/shareFromApp';
+import { useShareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 import { useGrownUpCheck } from '../GrownUpCheck';
@@ -33,6 +33,7 @@ export function Header({ currentTab, setCurrentTab }: Props) {
   const tablet = isTablet();
   const aboutUs = currentTab === 'aboutUs';
   const askGrownUp = useGrownUpCheck();
+  const shareFromApp = useShareFromApp();
 
   const goToAboutUs = () => setCurrentTab('aboutUs');
   const onShareClick = () => askGrownUp(() => void shareFromApp(shareMessage(isIos())));

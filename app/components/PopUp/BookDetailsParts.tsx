@@ -6,7 +6,7 @@ import { isSet } from '@/state/selectors/flags';
 import { bookShareMessage, renderText, showsPrice } from './bookDetails';
 import type { BookContentProps } from './types';
 import { bookTitle } from '../common/bookTitle';
-import { shareFromApp } from '../common/shareFromApp';
+import { useShareFromApp } from '../common/shareFromApp';
 import { useGrownUpCheck } from '../GrownUpCheck';
 import { PopUpButtons } from '../PopUpButtons';
 import { popUpButtonsImages } from '../PopUpButtons/images';
@@ -31,6 +31,7 @@ export function BookCover({ book, style }: { book: BookContentProps['book']; sty
  */
 export function BookDetailsButtons({ book, onBuy, bookActions, close }: BookContentProps) {
   const askGrownUp = useGrownUpCheck();
+  const shareFromApp = useShareFromApp();
   const onBookOpen = () => {
     bookActions.bookLibraryOpen(book);
     close();

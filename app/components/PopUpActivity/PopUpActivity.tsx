@@ -7,7 +7,7 @@ import { CLARENDON, ClarendonBold, colors } from '@/theme';
 
 import { popUpActivityImages as images } from './images';
 import { toHHMMSS } from './resultTime';
-import { shareFromApp } from '../common/shareFromApp';
+import { useShareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { useGrownUpCheck } from '../GrownUpCheck';
 import { Separator } from '../PopUp/Separator';
@@ -59,6 +59,7 @@ export function resultShareMessage(
  */
 export function PopUpActivity(props: Props) {
   const { text, setReset, title, time = 0 } = props;
+  const shareFromApp = useShareFromApp();
 
   const askGrownUp = useGrownUpCheck();
   const share = () => askGrownUp(() => void shareFromApp(resultShareMessage(props, isIos())));

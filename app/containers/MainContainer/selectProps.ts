@@ -25,6 +25,7 @@ export function selectMainProps(state: RootState): MainStateProps {
     isBookSearch: state.components.booksSearch,
     isLoading: state.components.loading,
     catalogueFailed: state.components.catalogueFailed === true,
+    catalogueLoading: !Array.isArray(state.books) && (state.components.catalogueRequests ?? 0) > 0,
     promotionalContent: state.promotionalContent,
   };
 }

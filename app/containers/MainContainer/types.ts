@@ -16,6 +16,8 @@ export type MainStateProps = {
   isLoading: boolean;
   /** The catalogue could not be loaded and has not arrived since. */
   catalogueFailed: boolean;
+  /** No catalogue has arrived yet and a request for one is running. */
+  catalogueLoading: boolean;
   promotionalContent: PromotionalContent;
 };
 

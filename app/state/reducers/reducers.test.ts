@@ -35,24 +35,37 @@ describe('initial state', () => {
     expect(state.activity).toEqual({ reset: true });
   });
 
-  test.each<Action>([{ type: 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED' }, { type: 'BOOKS_GET' }])(
-    '$type keeps every slice',
-    (action) => {
-      const state = withCatalogue();
-      const next = rootReducer(state, action);
-      expect(next).toBe(state);
-    },
-  );
+  test.each<Action>([{ type: 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED' }])('$type keeps every slice', (action) => {
+    const state = withCatalogue();
+    const next = rootReducer(state, action);
+    expect(next).toBe(state);
+  });
 
   test('a failed catalogue marks only the shop as failed, until a catalogue arrives', () => {
     const state = withCatalogue();
     const failed = rootReducer(state, { type: 'BOOKS_GET_FAILED', error: new Error('x') });
     expect({ ...failed, components: state.components }).toEqual(state);
     expect(failed.components.catalogueFailed).toBe(true);
-    expect(rootReducer(failed, { type: 'BOOKS_GET_FAILED', error: new Error('y') })).toBe(failed);
-    expect(rootReducer(failed, { type: 'BOOKS_GET' })).toBe(failed);
-    const loaded = rootReducer(failed, { type: 'BOOKS_GET_SUCCEEDED', data: [] });
-    expect(loaded.components.catalogueFailed).toBe(false);
+    const asked = rootReducer(failed, { type: 'BOOKS_GET' });
+    expect({ ...asked, components: failed.components }).toEqual(failed);
+    expect(asked.components).toMatchObject({ catalogueFailed: true, catalogueRequests: 1 });
+    const loaded = rootReducer(asked, { type: 'BOOKS_GET_SUCCEEDED', data: [] });
+    expect(loaded.components).toMatchObject({ catalogueFailed: false, catalogueRequests: 0 });
+  });
+
+  test('catalogue requests are counted while they run, each ending once', () => {
+    const steps: [Action, number][] = [
+      [{ type: 'BOOKS_GET' }, 1],
+      [{ type: 'BOOKS_GET' }, 2],
+      [{ type: 'BOOKS_GET_FAILED', error: new Error('x') }, 1],
+      [{ type: 'BOOKS_GET_SUCCEEDED', data: [] }, 0],
+      [{ type: 'BOOKS_GET_FAILED', error: new Error('late') }, 0],
+    ];
+    let state = withCatalogue();
+    for (const [action, running] of steps) {
+      state = rootReducer(state, action);
+      expect(state.components.catalogueRequests).toBe(running);
+    }
   });
 });
 
