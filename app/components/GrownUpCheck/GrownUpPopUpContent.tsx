@@ -15,10 +15,9 @@ import {
 } from './question';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
+import { InformationButton } from '../InformationPopUpContent';
 import { Separator } from '../PopUp/Separator';
-import { PopUpButton } from '../PopUpButton';
-import { PopUpButtons } from '../PopUpButtons';
-import { popUpButtonsImages } from '../PopUpButtons/images';
+import { AcceptCancelButtons } from '../PopUpButtons';
 
 type Props = {
   /** What the right answer goes on to do. */
@@ -104,14 +103,7 @@ export function GrownUpPopUpContent({ onConfirmed, close, random }: Props) {
           </Text>
         </View>
         <Separator style={styles.separator} />
-        <PopUpButton
-          Text="ACEPTAR"
-          icon={popUpButtonsImages.acceptIcon}
-          iconSelected={popUpButtonsImages.acceptIconSelected}
-          width={150}
-          backgroundImage={popUpButtonsImages.informationButton}
-          onPress={close}
-        />
+        <InformationButton onPress={close} />
       </View>
     );
   }
@@ -139,16 +131,7 @@ export function GrownUpPopUpContent({ onConfirmed, close, random }: Props) {
         <Key caption="BORRAR" label="Borrar" wide onPress={() => type({ back: true })} />
       </View>
       <Separator style={styles.separator} />
-      <PopUpButtons
-        leftButtonText="ACEPTAR"
-        leftIcon={popUpButtonsImages.acceptIcon}
-        leftIconSelected={popUpButtonsImages.acceptIconSelected}
-        leftButtonPress={answer}
-        rightButtonText="CANCELAR"
-        rightIcon={popUpButtonsImages.cancelIcon}
-        rightIconSelected={popUpButtonsImages.cancelIconSelected}
-        rightButtonPress={close}
-      />
+      <AcceptCancelButtons onAccept={answer} onCancel={close} />
     </View>
   );
 }
