@@ -10,7 +10,7 @@ module.exports = {
       preset: 'jest-expo',
       // Native modules that jest-expo leaves out (the key-value store) get their own jest mocks.
       moduleNameMapper,
-      setupFiles: ['<rootDir>/jest.setup.app.js'],
+      setupFiles: ['<rootDir>/jest.setup.app.js', '<rootDir>/jest.setup.native.js'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.ts$'],
       modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/', '<rootDir>/.cache/'],

@@ -22,7 +22,7 @@ import { LAYOUTS } from './readerHelpers';
 const RED: Rgb = [0xd7, 0x36, 0x2b];
 const BLUE: Rgb = [0x1e, 0x88, 0xe5];
 const PEN_ALPHA = 0xbf / 255;
-const SAVED = 'Tu imagen se ha guardado exitósamente en tu galería de imágenes';
+const SAVED = 'La imagen se ha descargado en tu dispositivo.';
 const MESSAGE = 'Me divertí coloreando a los personajes de Zorbela. ¡Vamos! Tú también puedes hacerlo.';
 const COPIED = 'Tu imagen se ha descargado y el mensaje se copió al portapapeles: pégalo donde compartas la imagen.';
 
@@ -230,6 +230,49 @@ for (const layout of LAYOUTS) {
       expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
       await expect(page.getByText(COPIED, { exact: true })).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(MESSAGE);
+    });
+  });
+}
+
+// A panorama drawing of 1400 × 420 on a screen of pixel ratio 2.
+for (const layout of LAYOUTS) {
+  test.describe(`a wide drawing on ${layout.name}`, () => {
+    test.use({ viewport: layout.viewport, deviceScaleFactor: 2 });
+
+    test('fits inside the screen, in proportion, and is saved at its size times the pixel ratio', async ({
+      page,
+      server,
+    }) => {
+      server.setFaults({ package: { bookId: 1, mode: 'wideDrawings' } });
+      await openApp(page, server, layout.query);
+      await openColoring(page);
+      const area = (await page.getByTestId('drawing-area').boundingBox())!;
+      const space = (await page.getByTestId('drawing-space').boundingBox())!;
+      // Inside the space between the header and the footer, and so inside the window, border included.
+      expect(area.x).toBeGreaterThanOrEqual(space.x - 0.5);
+      expect(area.x + area.width).toBeLessThanOrEqual(space.x + space.width + 0.5);
+      expect(area.y).toBeGreaterThanOrEqual(space.y - 0.5);
+      expect(area.y + area.height).toBeLessThanOrEqual(space.y + space.height + 0.5);
+      expect(area.x + area.width).toBeLessThanOrEqual(layout.viewport.width);
+      // As wide as the space allows, in the drawing's proportions.
+      expect(area.width).toBeGreaterThan(space.width - 1);
+      expect(area.width / area.height).toBeCloseTo(1400 / 420, 1);
+
+      const download = page.waitForEvent('download');
+      await button(page, 'GUARDAR').click();
+      const bytes = await readFile((await (await download).path())!);
+      expect(jpegSize(bytes)).toEqual({ width: Math.round(area.width * 2), height: Math.round(area.height * 2) });
+      // The drawing's ground line lies near the bottom of the picture, across its whole width.
+      const line = await samplePixels(
+        page,
+        bytes,
+        [0.1, 0.5, 0.9].map((fx) => ({
+          x: Math.round(area.width * 2 * fx),
+          y: Math.round(area.height * 2 * (352 / 420)),
+        })),
+      );
+      expect(line.some(isLine)).toBe(true);
+      await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
     });
   });
 }

@@ -33,9 +33,9 @@ const informationTexts = () =>
     .getScenes()
     .flatMap((scene) => (scene.key === 'customModal' && scene.params.information === true ? [scene.params.text] : []));
 
-/** Renders the page in a space of 1000 × 300 points with a drawing of 800 × 600 pixels. */
-async function renderPage() {
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 600));
+/** Renders the page in a space of 1000 × 300 points with a drawing of 800 × 600 pixels, or the size given. */
+async function renderPage(drawing = { width: 800, height: 600 }) {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(drawing.width, drawing.height));
   renderWithServices(<BookActivityDraw activity={activity} manifestItems={manifestItems} bookId={12} />);
   await act(async () => {
     fireEvent(screen.getByTestId('drawing-space'), 'layout', { nativeEvent: { layout: { width: 1000, height: 300 } } });
@@ -99,6 +99,16 @@ test('a drawing taller than the space is scaled to its height; the canvas covers
     expect.any(Function),
     expect.any(Function),
   );
+});
+
+test.each([
+  ['a panorama of 1400 × 420', { width: 1400, height: 420 }, { width: 1000, height: 300 }],
+  ['a drawing too wide for the space', { width: 2000, height: 200 }, { width: 1000, height: 100 }],
+])('%s is fitted by width and height; the canvas follows inside the border', async (_name, drawing, size) => {
+  await renderPage(drawing);
+  const area = StyleSheet.flatten(screen.getByTestId('drawing-area').props.style);
+  expect(area).toMatchObject({ ...size, opacity: 1 });
+  expect(canvas()).toMatchObject({ width: size.width - 6, height: size.height - 6 });
 });
 
 test('LIMPIAR removes the strokes, and on an empty canvas changes nothing', async () => {

@@ -4,6 +4,7 @@ import {
   Easing,
   Image,
   ImageBackground,
+  PixelRatio,
   Pressable,
   StyleSheet,
   View,
@@ -35,6 +36,7 @@ import {
   type BrushName,
   type BrushState,
   type ColorChoice,
+  type Size,
   UPPER_ROW_START,
   type PaletteEntry,
 } from './draw';
@@ -52,6 +54,8 @@ export type Props = ActivityFiles & {
 export type SnapshotMode = 'save' | 'share';
 
 export const SAVED_TEXT = 'Tu imagen se ha guardado exitósamente en tu galería de imágenes';
+/** What GUARDAR says in a browser, where the picture goes to the downloads, not to a gallery. */
+export const DOWNLOADED_SAVED_TEXT = 'La imagen se ha descargado en tu dispositivo.';
 export const SHARE_TITLE = 'Zorbela';
 export const SHARE_MESSAGE = 'Me divertí coloreando a los personajes de Zorbela. ¡Vamos! Tú también puedes hacerlo.';
 export const PERMISSION_TEXT = 'No se pudo guardar la imagen. Revisa los permisos de la galería e intenta nuevamente.';
@@ -61,6 +65,8 @@ export const DOWNLOADED_COPIED_TEXT =
   'Tu imagen se ha descargado y el mensaje se copió al portapapeles: pégalo donde compartas la imagen.';
 export const DOWNLOADED_TEXT = 'Tu imagen se ha descargado. Compártela con este mensaje: ' + SHARE_MESSAGE;
 
+/** The densest screens the web picture is drawn for; beyond it a file only grows. */
+const MAX_PIXEL_RATIO = 3;
 const BORDER = 3;
 const BORDER_DASH = [9, 6];
 const PAGE_INSET = 20;
@@ -195,7 +201,8 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
       }
       getLocalImageSize(drawingPath).then(
         (image) => {
-          if (mounted.current) show(drawingAreaSize(space, image));
+          if (!mounted.current) return;
+          show(image.width > 0 && image.height > 0 ? drawingAreaSize(space, image) : blankPage(space));
         },
         (error: unknown) => {
           console.log('Could not read the size of ' + drawingPath + ': ' + String(error));
@@ -210,7 +217,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
     async (picture: Picture, mode: SnapshotMode) => {
       if (mode === 'save') {
         const outcome = await gallery.savePicture(picture);
-        if (outcome.saved) return information(SAVED_TEXT);
+        if (outcome.saved) return information(outcome.to === 'gallery' ? SAVED_TEXT : DOWNLOADED_SAVED_TEXT);
         console.log('save failed ' + String(outcome.error));
         return information(outcome.reason === 'permission' ? PERMISSION_TEXT : SAVE_FAILED_TEXT);
       }
@@ -236,6 +243,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
             view,
             width: area.width,
             height: area.height,
+            pixelRatio: Math.min(MAX_PIXEL_RATIO, Math.max(1, PixelRatio.get())),
             ground: colors.white,
             border: { width: BORDER, color: colors.ink, dash: BORDER_DASH },
             drawingUri,
@@ -352,9 +360,9 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   );
 }
 
-/** Without a drawing to show, a blank page as high as the space, in the drawings' usual 4:3. */
-function blankPage(space: { height: number }) {
-  return { width: (space.height * 4) / 3, height: space.height };
+/** Without a drawing to show, a blank page as big as the space allows, in the drawings' usual 4:3. */
+function blankPage(space: Size) {
+  return drawingAreaSize(space, { width: (space.height * 4) / 3, height: space.height });
 }
 
 function scaled(scale: number): ViewStyle | null {

@@ -1,6 +1,6 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Platform, Share } from 'react-native';
+import SystemShare from 'react-native-share';
 import { captureRef } from 'react-native-view-shot';
 
 import { pictureFileName } from './fileName';
@@ -24,6 +24,7 @@ test('the snapshot renders the shown view as a JPEG file of quality 1', async ()
       border: { width: 3, color: '#000000', dash: [] },
       drawingUri: undefined,
       strokesSvg: '',
+      pixelRatio: 2,
     }),
   ).resolves.toEqual({ uri: 'file:///cache/snapshot.jpg' });
   expect(captureRef).toHaveBeenCalledWith(view, { format: 'jpg', quality: 1, result: 'tmpfile' });
@@ -31,7 +32,7 @@ test('the snapshot renders the shown view as a JPEG file of quality 1', async ()
 
 describe('saving into the gallery', () => {
   test('asks for write access to photos, then adds the file', async () => {
-    await expect(gallery.savePicture(picture)).resolves.toEqual({ saved: true });
+    await expect(gallery.savePicture(picture)).resolves.toEqual({ saved: true, to: 'gallery' });
     expect(requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
     expect(Asset.create).toHaveBeenCalledWith(picture.uri);
   });
@@ -66,18 +67,24 @@ describe('sharing', () => {
     await expect(gallery.sharePicture(picture, content)).resolves.toEqual({ shared: 'sheet' });
     expect(Asset.create).toHaveBeenCalledWith(picture.uri);
     expect(share).toHaveBeenCalledWith({ url: picture.uri, message: 'Hola', title: 'Zorbela' });
-    expect(shareAsync).not.toHaveBeenCalled();
+    expect(SystemShare.open).not.toHaveBeenCalled();
   });
 
-  test('Android: the file share facility with the JPEG, titled', async () => {
+  test('Android: saved first, then the system share with the JPEG and the message together', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const share = jest.spyOn(Share, 'share');
     await expect(gallery.sharePicture(picture, content)).resolves.toEqual({ shared: 'sheet' });
-    expect(shareAsync).toHaveBeenCalledWith(
-      picture.uri,
-      expect.objectContaining({ mimeType: 'image/jpeg', dialogTitle: 'Zorbela' }),
+    expect(Asset.create).toHaveBeenCalledWith(picture.uri);
+    expect(SystemShare.open).toHaveBeenCalledWith(
+      expect.objectContaining({ url: picture.uri, type: 'image/jpeg', message: 'Hola', title: 'Zorbela' }),
     );
     expect(share).not.toHaveBeenCalled();
+  });
+
+  test('Android: a share sheet closed without sharing is no failure', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.mocked(SystemShare.open).mockResolvedValueOnce({ success: false, message: '', dismissedAction: true });
+    await expect(gallery.sharePicture(picture, content)).resolves.toEqual({ shared: 'cancelled' });
   });
 
   test.each([
@@ -86,8 +93,11 @@ describe('sharing', () => {
       () => jest.mocked(requestPermissionsAsync).mockResolvedValueOnce(denied as never),
       'permission',
     ],
-    ['no file share facility', () => jest.mocked(isAvailableAsync).mockResolvedValueOnce(false), 'failed'],
-    ['a share facility that fails', () => jest.mocked(shareAsync).mockRejectedValueOnce(new Error('gone')), 'failed'],
+    [
+      'no app to share with',
+      () => jest.mocked(SystemShare.open).mockRejectedValueOnce(new Error('No Activity found')),
+      'failed',
+    ],
   ])('Android, %s: a failure outcome and no sheet', async (_, arrange, reason) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     arrange();
