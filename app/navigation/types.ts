@@ -1,3 +1,4 @@
+import type { ActivityKind } from '../components/BookActivity/kinds';
 import type { Book } from '../services/api/types';
 import type { ActivityRecord, PageObject, Slideshow } from '../services/packages/types';
 
@@ -30,8 +31,8 @@ export type SlideshowParams = {
 };
 
 export type ActivityParams = {
-  /** The activity's key in the open book's activities: "Quiz", "memotest" or "Coloring". */
-  activityName: string;
+  /** The activity's key in the open book's activities. */
+  activityName: ActivityKind;
   /** The activity's record when it was opened. */
   activity: ActivityRecord;
   /** Handed back by a pop-up that restarts the game; the screen reads the flag from the state. */

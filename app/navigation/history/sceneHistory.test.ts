@@ -1,7 +1,7 @@
 import { bindSceneHistory, type HistoryHost } from './sceneHistory';
 import { SceneStack } from '../router';
 
-const ACTIVITY = { activityName: 'Quiz', activity: { title: 'Quiz' } };
+const ACTIVITY = { activityName: 'Quiz' as const, activity: { title: 'Quiz' } };
 
 /** A browser history whose moves arrive later as `popstate`, as browsers do. */
 function fakeWindow(initialState: unknown = null) {
