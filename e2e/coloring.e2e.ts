@@ -15,6 +15,7 @@ import {
   samplePixels,
   type Box,
   type Rgb,
+  type Stroke,
 } from './coloringHelpers';
 import { expect, openApp, recordShareAndWindows, test } from './fixtures';
 import { LAYOUTS } from './readerHelpers';
@@ -176,6 +177,59 @@ for (const layout of LAYOUTS) {
       }
       expect(names[0]).toMatch(/^zorbela-colorear-\d{4}-\d{2}-\d{2}-\d{6}(-\d+)?\.jpg$/);
       expect(names[1]).not.toBe(names[0]);
+    });
+
+    test('switching between colours and the eraser: each eraser stroke takes away only what came before, on screen and in the picture', async ({
+      page,
+      server,
+    }) => {
+      await openApp(page, server, layout.query);
+      await openColoring(page);
+      const area = (await page.getByTestId('drawing-area').boundingBox())!;
+      const box = await canvasBox(page);
+      const points: Record<string, [number, number]> = {
+        firstRed: [0.15, 0.3],
+        firstRedErased: [0.3, 0.3],
+        blueAfterEraser: [0.3, 0.5],
+        blueErased: [0.6, 0.5],
+        lastRed: [0.6, 0.7],
+        lastRedErased: [0.45, 0.7],
+        redErasedTwice: [0.45, 0.3],
+      };
+      const where = Object.values(points).map((f) => at(box, f));
+      const baseline = await samplePixels(page, await shot(page), where);
+
+      await button(page, 'Pincel grueso').click();
+      const strokes: [string, Stroke][] = [
+        ['Color #D7362B', { from: [0.05, 0.3], to: [0.95, 0.3] }],
+        ['Borrador, color #FFFFFF', { from: [0.3, 0.05], to: [0.3, 0.4] }],
+        ['Color #1E88E5', { from: [0.05, 0.5], to: [0.95, 0.5] }],
+        ['Borrador, color #FFFFFF', { from: [0.6, 0.05], to: [0.6, 0.6] }],
+        ['Color #D7362B', { from: [0.05, 0.7], to: [0.95, 0.7] }],
+        ['Borrador, color #FFFFFF', { from: [0.45, 0.05], to: [0.45, 0.95] }],
+      ];
+      for (const [tool, line] of strokes) {
+        await button(page, tool).click();
+        await drawWithMouse(page, box, line);
+      }
+      const expected = [
+        over(RED, PEN_ALPHA, baseline[0]),
+        baseline[1],
+        over(BLUE, PEN_ALPHA, baseline[2]),
+        baseline[3],
+        over(RED, PEN_ALPHA, baseline[4]),
+        baseline[5],
+        baseline[6],
+      ];
+      const onScreen = await samplePixels(page, await shot(page), where);
+      onScreen.forEach((colour, i) => expect(near(colour, expected[i], 14)).toBe(true));
+
+      const download = page.waitForEvent('download');
+      await button(page, 'GUARDAR').click();
+      const bytes = await readFile((await (await download).path())!);
+      const inPicture = where.map((p) => ({ x: p.x - Math.round(area.x), y: p.y - Math.round(area.y) }));
+      const saved = await samplePixels(page, bytes, inPicture);
+      saved.forEach((colour, i) => expect(near(colour, onScreen[i], 24)).toBe(true));
     });
 
     test('COMPARTIR hands the JPEG and the message to the share sheet', async ({ page, server }) => {

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { CONTACT_EMAIL, FACEBOOK_URL, TWITTER_URL } from '@/config';
-import { renderWithServices } from '@/testing/render';
+import { sceneStack } from '@/navigation/router';
+import { renderWithServices, renderWithStore } from '@/testing/render';
 
 import { AboutUs } from './AboutUs';
 import { aboutUsImages } from './images';
@@ -33,14 +34,26 @@ test.each<[string, string]>([
   await waitFor(() => expect(opened).toHaveBeenCalledWith(url));
 });
 
-test('without a mail application the contact link is logged and nothing opens', async () => {
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-  const opened = jest.spyOn(Linking, 'openURL');
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  renderWithServices(<AboutUs />);
-  fireEvent.press(screen.getByRole('button', { name: 'CONTACTO' }));
-  await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Don't know how to open URI: mailto:/)));
-  expect(opened).not.toHaveBeenCalled();
+describe('an address the system cannot open', () => {
+  afterEach(() => {
+    while (sceneStack.getScenes().length > 0) sceneStack.close();
+  });
+
+  test.each([
+    // Android 11 and later answer no for mail addresses unless the manifest lets the app see mail apps.
+    ['CONTACTO', 'No hay una aplicación de correo para escribir el mensaje.\nEscríbenos a ' + CONTACT_EMAIL],
+    ['FACEBOOK', 'No se pudo abrir la dirección\n' + FACEBOOK_URL],
+  ])('%s tells the user in the information pop-up, with the address', async (label, text) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const opened = jest.spyOn(Linking, 'openURL');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderWithStore(<AboutUs />, { withScenes: true });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ACEPTAR' })).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Don't know how to open URI: /));
+    expect(opened).not.toHaveBeenCalled();
+  });
 });
 
 test.each([

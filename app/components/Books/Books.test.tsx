@@ -44,11 +44,13 @@ function renderShop({
   promotionalContent = BANNER,
   isBookSearch = false,
   catalogueFailed = false,
+  catalogueLoading = false,
 }: {
   books?: Book[];
   promotionalContent?: PromotionalContent;
   isBookSearch?: boolean;
   catalogueFailed?: boolean;
+  catalogueLoading?: boolean;
 } = {}) {
   renderWithServices(
     <Books
@@ -58,6 +60,7 @@ function renderShop({
       promotionalContent={promotionalContent}
       isBookSearch={isBookSearch}
       catalogueFailed={catalogueFailed}
+      catalogueLoading={catalogueLoading}
     />,
     harness.services,
   );
@@ -81,6 +84,16 @@ describe('the shop list', () => {
     expect(screen.queryByText('No se han encontrado resultados')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'REINTENTAR' }));
     expect(harness.types()).toEqual(expect.arrayContaining(['BOOKS_GET', 'PROMOTIONAL_CONTENT_GET']));
+  });
+
+  test.each([
+    ['a first request', false],
+    ['a request asked again after a failure', true],
+  ])('while %s runs the shop shows that it is loading, and no verdict', (_case, catalogueFailed) => {
+    renderShop({ books: [], catalogueLoading: true, catalogueFailed });
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
+    expect(screen.queryByText('No se han encontrado resultados')).toBeNull();
+    expect(screen.queryByText('No se pudo cargar la tienda')).toBeNull();
   });
 
   test('builds 16 rows at first, not the whole catalogue', () => {

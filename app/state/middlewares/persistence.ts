@@ -9,6 +9,7 @@ import {
   BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_BOOK_COMPLETE,
   BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_PAGE_READ,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
   BOOK_LIBRARY_SYNCED,
   BOOK_PURCHASED,
@@ -79,6 +80,7 @@ export const createPersistenceMiddleware =
   (store) => {
     services.libraryChannel.listen((book) => store.dispatch({ type: BOOK_LIBRARY_SYNCED, book }));
     return (next) => (action) => {
+      const libraryBefore = store.getState().library;
       const result = next(action);
       const act = action as Action;
       switch (act.type) {
@@ -103,6 +105,10 @@ export const createPersistenceMiddleware =
         case BOOK_LIBRARY_FAVORITE_TOGGLE:
         case BOOK_LIBRARY_OPEN_REQUESTED:
           saveLibrary(services, store, act.book.id);
+          break;
+        case BOOK_LIBRARY_PAGE_READ:
+          // Coming to rest again on the page already kept changes nothing worth a save.
+          if (store.getState().library !== libraryBefore) saveLibrary(services, store, act.bookId);
           break;
         case BOOK_LIBRARY_LOAD_STORAGE:
           // Once the library is known: what killed installs left, and books no entry keeps, go.
