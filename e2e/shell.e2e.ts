@@ -40,6 +40,34 @@ test.describe('start-up', () => {
   }
 });
 
+test.describe('a catalogue that hangs', () => {
+  test('shows that the shop is loading, then fails within its time limit; REINTENTAR loads it', async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(90_000);
+    // Headers, half a body, then nothing: the requests the page starts from its HTML hang as well.
+    server.setFaults({ catalogue: { mode: 'stall' }, promotional: { mode: 'stall' } });
+    const started = Date.now();
+    await openApp(page, server);
+    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+    await expect(page.getByText('No se han encontrado resultados')).toHaveCount(0);
+    await expect(page.getByText('No se pudo cargar la tienda')).toBeVisible({ timeout: 25_000 });
+    // Not before the limit of 15 s, and not long after it.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(14_000);
+    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+    await expect(page.getByText('No se han encontrado resultados')).toHaveCount(0);
+
+    // Asked again, the shop shows that it is loading until the answer comes.
+    server.setFaults({ catalogue: { delayMs: 1500 } });
+    await page.getByRole('button', { name: 'REINTENTAR' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+    await expect(page.getByText('No se pudo cargar la tienda')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Portada de / }).first()).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+  });
+});
+
 test.describe('error scene', () => {
   test('opens with its message, stacks, and closes with its cross', async ({ page, server }) => {
     await openApp(page, server);

@@ -18,7 +18,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../app/services/api/routes';
+import { BANNER_ROUTE, CATALOGUE_ROUTE, REQUEST_TIMEOUT_MS } from '../app/services/api/routes';
 import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from '../app/services/offline/caches';
 import { colors } from '../app/theme/colors';
 
@@ -57,7 +57,9 @@ function filesUnder(dir: string, root = dir): string[] {
 /**
  * Starts the two first requests of the app while the script is still on its way; the backend
  * client takes the answers over (app/services/api/prefetch.ts). The addresses are the ones the app
- * will ask for: the backend setting when the build has one, the page's origin otherwise.
+ * will ask for: the backend setting when the build has one, the page's origin otherwise. Each
+ * request gives up after the app's own time limit; its body is read at once, so that a limit
+ * reached after the answer has arrived, while the script is still loading, cannot cut it.
  */
 function prefetchScript(): string {
   const backend = process.env.EXPO_PUBLIC_BACKEND_URL;
@@ -68,7 +70,12 @@ function prefetchScript(): string {
     root +
     ',started=window.__zorbelaPrefetch={};' +
     routes +
-    '.forEach(function(route){var url=root+route;started[url]=fetch(url,{headers:{Accept:"application/json","Content-Type":"application/json"}});' +
+    '.forEach(function(route){var url=root+route,stop=new AbortController(),' +
+    'timer=setTimeout(function(){stop.abort();},' +
+    String(REQUEST_TIMEOUT_MS) +
+    ');started[url]=fetch(url,{headers:{Accept:"application/json","Content-Type":"application/json"},signal:stop.signal})' +
+    '.then(function(r){return r.text().then(function(b){clearTimeout(timer);var s=r.status;' +
+    'return new Response(s===204||s===205||s===304?null:b,{status:s,statusText:r.statusText,headers:r.headers});});});' +
     'started[url].catch(function(){});});}catch(e){}})();</script>'
   );
 }

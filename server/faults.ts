@@ -14,6 +14,8 @@ import { writeZip } from './generator/zip';
  *   { package: { mode: 'throttle', bytesPerSecond: 20000 } }      paced download
  *   { package: { mode: 'drop', afterBytes: 50000 } }               connection cut after N body bytes
  *   { package: { mode: 'stall', afterBytes: 50000 } }              nothing more after N body bytes, connection kept open
+ *   { package: { mode: 'hold' } }                                  all but the last byte, the rest once the switches change
+ *   { package: { mode: 'hold', afterBytes: 50000 } }               N body bytes, the rest once the switches change
  *   { package: { bookId: 3, mode: 'notFound' } }                   404
  *   { package: { bookId: 3, mode: 'serverError' } }                500
  *   { package: { bookId: 3, mode: 'corrupt' } }                    archive whose second half is garbage
@@ -26,11 +28,13 @@ import { writeZip } from './generator/zip';
  *   { package: { bookId: 1, mode: 'brokenCardBack' } }             the memory game's card back holds no picture
  *   { package: { bookId: 1, mode: 'wideDrawings' } }               the colouring page's drawings are 1400 × 420
  * The archive-changing modes also take bytesPerSecond and afterBytes, to combine them with pacing.
+ * A rate below 1 byte per second is refused: it would hold a connection for ever.
  *
  * Catalogue faults, for "api/all_books/2" (`catalogue`) and "api/promotional_content/2" (`promotional`):
  *   { catalogue: { mode: 'serverError' } }   500 with {"error": "..."}
  *   { catalogue: { mode: 'notJson' } }       200 with an HTML body
  *   { catalogue: { mode: 'refuse' } }        connection destroyed without an answer
+ *   { catalogue: { mode: 'stall' } }         headers and half the body, then nothing (connection kept open)
  *   { catalogue: { delayMs: 2000 } }         answer late (combines with a mode)
  *   { catalogue: { body: [null, {...}] } }    200 with this JSON instead of the real answer
  */
@@ -38,6 +42,7 @@ export const PACKAGE_FAULT_MODES = [
   'throttle',
   'drop',
   'stall',
+  'hold',
   'notFound',
   'serverError',
   'corrupt',
@@ -53,7 +58,7 @@ export const PACKAGE_FAULT_MODES = [
 ] as const;
 export type PackageFaultMode = (typeof PACKAGE_FAULT_MODES)[number];
 
-export const API_FAULT_MODES = ['serverError', 'notJson', 'refuse'] as const;
+export const API_FAULT_MODES = ['serverError', 'notJson', 'refuse', 'stall'] as const;
 export type ApiFaultMode = (typeof API_FAULT_MODES)[number];
 
 export type PackageFault = {
@@ -105,6 +110,9 @@ function positiveNumber(value: unknown, name: string, allowZero = false): number
   return value;
 }
 
+/** The slowest pace a switch may set: slower, a few bytes would keep a connection open for hours. */
+export const MIN_BYTES_PER_SECOND = 1;
+
 function checkKeys(record: Record<string, unknown>, allowed: string[], where: string) {
   for (const key of Object.keys(record)) {
     if (!allowed.includes(key)) throw new FaultError(`unknown ${where} switch "${key}"`);
@@ -129,7 +137,12 @@ function normalizePackageFault(value: unknown): PackageFault {
     }
     fault.edition = value.edition;
   }
-  if (value.bytesPerSecond !== undefined) fault.bytesPerSecond = positiveNumber(value.bytesPerSecond, 'bytesPerSecond');
+  if (value.bytesPerSecond !== undefined) {
+    fault.bytesPerSecond = positiveNumber(value.bytesPerSecond, 'bytesPerSecond');
+    if (fault.bytesPerSecond < MIN_BYTES_PER_SECOND) {
+      throw new FaultError(`bytesPerSecond must be at least ${MIN_BYTES_PER_SECOND}`);
+    }
+  }
   if (value.afterBytes !== undefined) fault.afterBytes = positiveNumber(value.afterBytes, 'afterBytes', true);
   if (mode === 'throttle' && fault.bytesPerSecond === undefined) throw new FaultError('throttle needs bytesPerSecond');
   if ((mode === 'drop' || mode === 'stall') && fault.afterBytes === undefined) {

@@ -99,6 +99,8 @@ export type Delivery = {
   dropAfterBytes?: number;
   /** Send nothing more, keeping the connection open until the client goes, once this many bytes have gone out. */
   stallAfterBytes?: number;
+  /** Once this many bytes have gone out, wait until `until` settles, then send the rest. */
+  hold?: { afterBytes: number; until: Promise<void> };
 };
 
 export async function fileSource(file: string): Promise<BodySource | null> {
@@ -110,7 +112,7 @@ export async function fileSource(file: string): Promise<BodySource | null> {
   }
 }
 
-function sizeOf(source: BodySource): number {
+export function sizeOfSource(source: BodySource): number {
   return source.kind === 'file' ? source.size : source.bytes.length;
 }
 
@@ -147,6 +149,7 @@ async function pump(res: http.ServerResponse, body: Readable | Uint8Array, deliv
   const tickMs = 50;
   const perTick = delivery.bytesPerSecond ? Math.max(1, Math.floor((delivery.bytesPerSecond * tickMs) / 1000)) : 0;
   let sent = 0;
+  let hold = delivery.hold;
   const stream = body instanceof Uint8Array ? null : body;
   try {
     for await (const chunk of chunksOf(body)) {
@@ -166,6 +169,16 @@ async function pump(res: http.ServerResponse, body: Readable | Uint8Array, deliv
           if (piece.length) await write(res, piece);
           await new Promise((resolve) => res.once('close', resolve));
           return;
+        }
+        if (hold && sent + piece.length > hold.afterBytes) {
+          const before = piece.subarray(0, Math.max(0, hold.afterBytes - sent));
+          if (before.length) await write(res, before);
+          sent += before.length;
+          offset += before.length;
+          const { until } = hold;
+          hold = undefined;
+          await Promise.race([until, new Promise((resolve) => res.once('close', resolve))]);
+          continue;
         }
         await write(res, piece);
         sent += piece.length;
@@ -299,7 +312,7 @@ export async function sendBody(
     res.end(req.method === 'HEAD' ? undefined : bytes);
     return;
   }
-  const size = sizeOf(source);
+  const size = sizeOfSource(source);
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { 'Content-Range': `bytes */${size}`, 'Accept-Ranges': 'bytes', 'Content-Length': 0 });

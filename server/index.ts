@@ -21,6 +21,7 @@ import {
   sendBody,
   sendJson,
   sendText,
+  sizeOfSource,
 } from './http';
 import { contentDir } from './paths';
 
@@ -36,8 +37,21 @@ export type ServerOptions = {
    * start (which switches them on too). Off, `/__faults` does not exist and setFaults throws.
    */
   faults?: boolean | FaultsInput;
+  /**
+   * Earlier versions of the web app, newest first: a hashed asset that the current version lacks is
+   * served from them, so that a page loaded before a deploy can still fetch what it was built with.
+   */
+  previousWebRoots?: string[];
   /** A connection that sends and reads nothing for this long is dropped; 60 s unless given. */
   idleTimeoutMs?: number;
+  /** A request whose headers have not all arrived after this long is dropped; 10 s (at most the idle time) unless given. */
+  headersTimeoutMs?: number;
+  /**
+   * The most connections kept open at once; 2000 unless given. A connection beyond it makes room by
+   * closing the oldest one with no request under way (idle, or still sending its headers); when every
+   * one is busy it is refused.
+   */
+  maxConnections?: number;
   /** An answer still going out after this long is cut off; 15 minutes unless given. */
   responseTimeoutMs?: number;
   /** Where diagnostic lines go; stderr unless given. */
@@ -49,6 +63,10 @@ export type RunningServer = {
   port: number;
   contentRoot: string;
   close(): Promise<void>;
+  /** Serves another version of the web app from now on; the one served until now becomes the newest previous one. */
+  deploy(webRoot: string): void;
+  /** Package answers held back by a `hold` switch right now. */
+  heldPackages(): number;
   /** Replaces every fault switch; throws a FaultError on a malformed set, an Error when the switches are off. */
   setFaults(faults: FaultsInput): Faults;
   /** Switches every fault off (nothing to do when the switches are off). */
@@ -117,13 +135,34 @@ export function faultsRequestRefusal(req: FaultsRequest): { status: number; reas
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** How many earlier versions of the web app keep their hashed assets served. */
+const PREVIOUS_VERSIONS_KEPT = 2;
+
+/** Headers must be in within this time: a client that sends them slowly holds a connection for no use. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+
+export const MAX_CONNECTIONS = 2000;
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const contentRoot = path.resolve(options.contentRoot ?? contentDir());
-  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  let webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  let previousWebRoots = (options.previousWebRoots ?? []).map((root) => path.resolve(root));
   const faultsOn = options.faults !== undefined && options.faults !== false;
   let faults: Faults = normalizeFaults(typeof options.faults === 'object' ? options.faults : {});
   const idleTimeoutMs = options.idleTimeoutMs ?? 60_000;
   const responseTimeoutMs = options.responseTimeoutMs ?? 15 * 60_000;
+  const headersTimeoutMs = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, idleTimeoutMs);
+  const maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  // Package answers held by a `hold` switch; each goes on when the switches change.
+  const holds = new Set<() => void>();
+  const releaseHolds = () => {
+    for (const release of Array.from(holds)) release();
+  };
+  const replaceFaults = (next: Faults) => {
+    faults = next;
+    releaseHolds();
+    return faults;
+  };
   const log = options.log ?? ((line: string) => console.error(line));
   const compressor = new Compressor();
   // Faulty archives are built from the good ones once, on first use, and kept while the file is
@@ -157,6 +196,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         const body = Buffer.from('<html><body><h1>502 Bad Gateway</h1></body></html>');
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': body.length });
         res.end(body);
+        return;
+      }
+      case 'stall': {
+        const body = fault.body !== undefined ? Buffer.from(JSON.stringify(fault.body)) : await fs.readFile(file);
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+        res.write(body.subarray(0, Math.floor(body.length / 2)));
+        await new Promise((resolve) => res.once('close', resolve));
         return;
       }
     }
@@ -195,11 +241,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
     }
     res.setHeader('Cache-Control', 'no-cache');
+    let release = () => undefined as void;
+    const hold =
+      fault?.mode === 'hold'
+        ? { afterBytes: fault.afterBytes ?? sizeOfSource(source) - 1, until: new Promise<void>((r) => (release = r)) }
+        : undefined;
+    if (hold) {
+      const held = () => {
+        holds.delete(held);
+        release();
+      };
+      holds.add(held);
+      res.once('close', held);
+      void hold.until.then(held);
+    }
     await sendBody(req, res, source, 'application/zip', {
       delivery: {
         bytesPerSecond: fault?.bytesPerSecond,
-        dropAfterBytes: fault?.mode === 'stall' ? undefined : fault?.afterBytes,
+        dropAfterBytes: fault?.mode === 'stall' || fault?.mode === 'hold' ? undefined : fault?.afterBytes,
         stallAfterBytes: fault?.mode === 'stall' ? fault.afterBytes : undefined,
+        hold,
       },
     });
     return true;
@@ -218,7 +279,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (req.method === 'GET') return sendJson(res, 200, faults);
     if (req.method === 'DELETE') {
-      faults = normalizeFaults({});
+      replaceFaults(normalizeFaults({}));
       return sendJson(res, 200, faults);
     }
     if (req.method !== 'POST' && req.method !== 'PUT') {
@@ -238,7 +299,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendJson(res, 400, { error: `the body is not JSON: ${(error as Error).message}` });
     }
     try {
-      faults = normalizeFaults(input);
+      replaceFaults(normalizeFaults(input));
     } catch (error) {
       if (error instanceof FaultError) return sendJson(res, 400, { error: error.message });
       throw error;
@@ -246,15 +307,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendJson(res, 200, faults);
   }
 
+  /** A file of the web app: the current version's, or for a hashed asset an earlier version's. */
+  async function webFile(segments: string[]): Promise<{ file: string; source: BodySource } | null> {
+    const roots = webRoot ? [webRoot, ...(isHashedAsset(segments) ? previousWebRoots : [])] : [];
+    for (const root of roots) {
+      const file = resolveInside(root, segments.filter(Boolean));
+      const source = file ? await fileSource(file) : null;
+      if (file && source) return { file, source };
+    }
+    return null;
+  }
+
   async function serveWeb(req: http.IncomingMessage, res: http.ServerResponse, segments: string[]): Promise<boolean> {
     if (!webRoot) return false;
     const wanted =
       segments.length === 0 || segments[segments.length - 1] === '' ? [...segments, 'index.html'] : segments;
-    const file = resolveInside(webRoot, wanted.filter(Boolean));
-    const source = file ? await fileSource(file) : null;
-    if (source) {
+    const found = await webFile(wanted);
+    if (found) {
       res.setHeader('Cache-Control', isHashedAsset(wanted) ? IMMUTABLE : 'no-cache');
-      await sendBody(req, res, source, contentTypeOf(file!), { compressor });
+      await sendBody(req, res, found.source, contentTypeOf(found.file), { compressor });
       return true;
     }
     // Client-side routes ("/biblioteca") get the app; a missing asset ("/x.js") stays a 404.
@@ -313,12 +384,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const server = http.createServer(
     {
-      // Whole requests (headers and the small bodies this server takes) must arrive within the idle time.
-      headersTimeout: idleTimeoutMs,
+      // Whole requests (headers and the small bodies this server takes) must arrive within the idle time,
+      // and their headers much sooner: connections left half-sent must not pile up.
+      headersTimeout: headersTimeoutMs,
       requestTimeout: idleTimeoutMs,
-      connectionsCheckingInterval: Math.min(30_000, Math.max(10, Math.floor(idleTimeoutMs / 2))),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(10, Math.floor(headersTimeoutMs / 2))),
     },
     (req, res) => {
+      const state = connections.get(req.socket);
+      if (state) {
+        state.busy += 1;
+        res.once('close', () => (state.busy -= 1));
+      }
       const deadline = setTimeout(() => {
         log(
           `${req.method} ${pathForLog(req.url)}: the answer was still going out after ${responseTimeoutMs} ms; cut off`,
@@ -337,10 +414,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // A socket that neither sends nor takes a byte for this long (a client that stopped reading
   // included) is destroyed: with no 'timeout' listener that is what the server does.
   server.setTimeout(idleTimeoutMs);
-  const sockets = new Set<Socket>();
+  // Open connections, oldest first, with the number of their requests under way.
+  const connections = new Map<Socket, { busy: number }>();
   server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+    if (connections.size >= maxConnections) {
+      // Idle or half-sent connections make room for new ones; real answers under way are never cut.
+      let oldestIdle: Socket | undefined;
+      for (const [open, state] of connections) {
+        if (state.busy === 0) {
+          oldestIdle = open;
+          break;
+        }
+      }
+      if (!oldestIdle) {
+        socket.destroy();
+        return;
+      }
+      connections.delete(oldestIdle);
+      oldestIdle.destroy();
+    }
+    connections.set(socket, { busy: 0 });
+    socket.on('close', () => connections.delete(socket));
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -360,15 +454,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       (closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
         // Paced downloads would otherwise keep the server open for as long as they last.
-        for (const socket of sockets) socket.destroy();
+        for (const socket of connections.keys()) socket.destroy();
+        releaseHolds();
       })),
+    deploy(next) {
+      if (webRoot) previousWebRoots = [webRoot, ...previousWebRoots].slice(0, PREVIOUS_VERSIONS_KEPT);
+      webRoot = path.resolve(next);
+    },
+    heldPackages: () => holds.size,
     setFaults(input) {
       if (!faultsOn) throw new Error('The fault switches are off; start the server with faults: true.');
-      faults = normalizeFaults(input);
-      return faults;
+      return replaceFaults(normalizeFaults(input));
     },
     resetFaults() {
-      faults = normalizeFaults({});
+      replaceFaults(normalizeFaults({}));
     },
     getFaults: () => faults,
   };

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { ensureContent } from './content';
@@ -9,6 +9,8 @@ import { finishWebBuild } from '../scripts/webShell';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
+/** The build served before the last one: pages still open from it keep getting their hashed assets. */
+const previousWebRoot = path.join(root, '.cache', 'web-previous');
 
 /** Newest modification time of the files the web build is made from. */
 function newestSource(entry: string): number {
@@ -41,6 +43,11 @@ function filesUnder(folder: string): number[] {
  * summary instead, and the exporter's own output only when the build fails.
  */
 async function buildWeb(): Promise<void> {
+  if (existsSync(path.join(webRoot, 'index.html'))) {
+    rmSync(previousWebRoot, { recursive: true, force: true });
+    mkdirSync(path.dirname(previousWebRoot), { recursive: true });
+    renameSync(webRoot, previousWebRoot);
+  }
   try {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: root,
@@ -66,7 +73,8 @@ async function main() {
     console.log('Building the web app...');
     await buildWeb();
   }
-  const server = await startServer({ ...settings, webRoot, contentRoot });
+  const previousWebRoots = existsSync(previousWebRoot) ? [previousWebRoot] : [];
+  const server = await startServer({ ...settings, webRoot, contentRoot, previousWebRoots });
   console.log(`Zorbela is being served at http://${urlHost(settings.host)}:${server.port}/`);
   if (settings.faults) console.log(FAULTS_NOTICE);
   const stop = () => {

@@ -244,6 +244,7 @@ describe('fault switches', () => {
     ['not JSON', '{package', /not JSON/],
     ['an unknown mode', { package: { mode: 'explode' } }, /package mode must be one of/],
     ['throttle without a rate', { package: { mode: 'throttle' } }, /bytesPerSecond/],
+    ['a rate below a byte a second', { package: { mode: 'throttle', bytesPerSecond: 0.5 } }, /at least 1/],
     ['drop without a count', { package: { mode: 'drop' } }, /afterBytes/],
     ['a book id that is not a number', { package: { bookId: '../1', mode: 'notFound' } }, /bookId/],
     ['an unknown edition', { package: { edition: 'android', mode: 'notFound' } }, /edition/],
@@ -275,6 +276,27 @@ describe('fault switches', () => {
     const tail = await request(port, tabletPackage(4), { headers: { Range: 'bytes=-6000' } });
     expect(tail.status).toBe(206);
     expect(tail.body.equals(bytes.subarray(bytes.length - 6000))).toBe(true);
+  });
+
+  test('a held package stops short of its end until the switches change, then arrives whole', async () => {
+    server.setFaults({ package: { bookId: 2, mode: 'hold' } });
+    const bytes = await fs.readFile(packageFile('ipad', 2, 'iPadBundleFileRN.zip'));
+    let received = 0;
+    const answer = request(port, tabletPackage(2));
+    const counting = http.get({ host: '127.0.0.1', port, path: tabletPackage(2) }, (res) => {
+      res.on('data', (chunk: Buffer) => (received += chunk.length));
+      res.on('error', () => {});
+    });
+    counting.on('error', () => {});
+    while (server.heldPackages() < 2 || received < bytes.length - 1) await new Promise((r) => setTimeout(r, 10));
+    expect(received).toBe(bytes.length - 1);
+    // Another book's switch is a change too: every held answer goes on.
+    server.setFaults({ package: { bookId: 3, mode: 'notFound' } });
+    const whole = await answer;
+    expect(whole.complete).toBe(true);
+    expect(whole.body.equals(bytes)).toBe(true);
+    counting.destroy();
+    expect(server.heldPackages()).toBe(0);
   });
 
   test('a dropped download stops after the given bytes, short of its announced length', async () => {
@@ -427,6 +449,24 @@ describe('fault switches', () => {
     // The other route is untouched.
     const other = route.includes('all_books') ? '/api/promotional_content/2' : '/api/all_books/2';
     expect((await request(port, other)).status).toBe(200);
+  });
+
+  test('a stalled catalogue sends its headers and half its body, then nothing until the client goes', async () => {
+    server.setFaults({ catalogue: { mode: 'stall' } });
+    const controller = new AbortController();
+    const response = await fetch(`http://127.0.0.1:${port}/api/all_books/2`, { signal: controller.signal });
+    expect(response.status).toBe(200);
+    const reader = response.body!.getReader();
+    const first = await reader.read();
+    expect(first.value!.length).toBeLessThan(Number(response.headers.get('content-length')));
+    const next = reader.read();
+    const outcome = await Promise.race([
+      next.then(() => 'more'),
+      new Promise((r) => setTimeout(() => r('quiet'), 300)),
+    ]);
+    expect(outcome).toBe('quiet');
+    controller.abort();
+    await expect(next).rejects.toThrow();
   });
 
   test('fetch sees a refused catalogue as a network failure', async () => {
@@ -716,6 +756,89 @@ describe('timeouts', () => {
       expect.stringMatching(/^GET \/uploads\/books\/ipad\/1\/iPadBundleFileRN\.zip: the answer was still going out/),
     );
     expect(lines.join('\n')).not.toContain('secret');
+  });
+});
+
+describe('connections', () => {
+  const halfSent = (target: number) => {
+    const socket = net.connect(target, '127.0.0.1');
+    socket.on('error', () => {});
+    // Read whatever comes (a 408), so that the end of the connection is seen.
+    socket.resume();
+    // The request line and one header, never the blank line that ends them.
+    socket.write('GET /api/all_books/2 HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    return socket;
+  };
+  const closed = (socket: net.Socket) =>
+    new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
+
+  test('requests whose headers never end are dropped at the headers deadline', async () => {
+    const strict = await startServer({ port: 0, contentRoot: root, headersTimeoutMs: 300 });
+    try {
+      const socket = halfSent(strict.port);
+      const started = Date.now();
+      await closed(socket);
+      // Well before the idle time (60 s) that ends connections that send nothing.
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  test('a flood of half-sent requests beyond the cap makes room for real ones, oldest first', async () => {
+    const capped = await startServer({ port: 0, contentRoot: root, maxConnections: 50 });
+    const flood: net.Socket[] = [];
+    try {
+      for (let i = 0; i < 200; i++) flood.push(halfSent(capped.port));
+      await Promise.all(flood.slice(0, 150).map(closed));
+      const answer = await request(capped.port, '/api/all_books/2');
+      expect(answer.status).toBe(200);
+      expect(answer.complete).toBe(true);
+      // The newest of the flood are still open: only as many went as the cap required.
+      expect(flood.slice(-40).some((socket) => !socket.destroyed)).toBe(true);
+    } finally {
+      for (const socket of flood) socket.destroy();
+      await capped.close();
+    }
+  });
+
+  test('answers under way are never cut to make room', async () => {
+    const capped = await startServer({ port: 0, contentRoot: root, maxConnections: 2, faults: true });
+    try {
+      capped.setFaults({ package: { mode: 'hold' } });
+      const downloads = [request(capped.port, tabletPackage(1)), request(capped.port, tabletPackage(2))];
+      while (capped.heldPackages() < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      await expect(request(capped.port, '/api/all_books/2')).rejects.toThrow(/socket hang up|ECONNRESET/);
+      capped.resetFaults();
+      const whole = await Promise.all(downloads);
+      expect(whole.every((answer) => answer.complete)).toBe(true);
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('deploys', () => {
+  test('a page of the version before keeps its hashed assets; everything else is the new version', async () => {
+    const next = await fs.mkdtemp(path.join(os.tmpdir(), 'zorbela-next-'));
+    const NEXT = `_expo/static/js/web/index-${'f'.repeat(32)}.js`;
+    await fs.mkdir(path.join(next, path.dirname(NEXT)), { recursive: true });
+    await fs.writeFile(path.join(next, NEXT), 'console.log("next")');
+    await fs.writeFile(path.join(next, 'index.html'), '<!doctype html><title>Zorbela 2</title>');
+    const deployed = await startServer({ port: 0, webRoot, contentRoot: root });
+    try {
+      deployed.deploy(next);
+      expect((await request(deployed.port, '/')).body.toString()).toContain('Zorbela 2');
+      expect((await request(deployed.port, '/' + NEXT)).status).toBe(200);
+      const old = await request(deployed.port, '/' + BUNDLE);
+      expect(old.status).toBe(200);
+      expect(old.body.toString()).toBe(bundleText);
+      // Files that carry no hash are the new version's only.
+      expect((await request(deployed.port, '/favicon.ico')).status).toBe(404);
+    } finally {
+      await deployed.close();
+      await fs.rm(next, { recursive: true, force: true });
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { SceneRouter } from '../navigation/SceneRouter';
 import { registerOfflineShell } from '../services/offline';
 import { BOOKS_GET, PROMOTIONAL_CONTENT_GET } from '../state/actions';
 import { createServices, type Services } from '../state/services';
+import { ServicesProvider } from '../state/servicesContext';
 import { startUp } from '../state/startup';
 import { configureStore, type AppStore } from '../state/store';
 import { MainContainer } from './MainContainer/index';
@@ -52,6 +53,7 @@ function createApp(): AppParts {
     __zorbelaActions: log,
     __zorbelaOpenScene: openScene,
     __zorbelaScenes: sceneStack,
+    __zorbelaFileStore: services.fileStore,
   });
   app = { store, services };
   return app;
@@ -70,11 +72,13 @@ export default function App() {
   return (
     <View style={styles.root}>
       <StatusBar hidden />
-      <Provider store={store}>
-        <Stage main>
-          <SceneRouter base={<MainContainer />} />
-        </Stage>
-      </Provider>
+      <ServicesProvider services={services}>
+        <Provider store={store}>
+          <Stage main>
+            <SceneRouter base={<MainContainer />} />
+          </Stage>
+        </Provider>
+      </ServicesProvider>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import type { ActivityDraws } from '@/components/BookActivity/drawsForTests';
 import type { AnimationStats } from '@/components/BookSlideshow/animationStats';
 import { EXPOSE_STORE_FOR_TESTS } from '@/config';
 import type { SceneStack, openScene } from '@/navigation/router';
-import type { BookFiles } from '@/services/fileStore';
+import type { FileStore } from '@/services/fileStore';
 import type { FilePlatform } from '@/services/fileStore/platform/types';
 import type { AppStore } from '@/state/store';
 
@@ -25,8 +25,8 @@ export type AppTestHooks = {
   __zorbelaActivityDraws: ActivityDraws;
   /** What the animation player did, for the reader benchmark. */
   __zorbelaAnimationStats: AnimationStats;
-  /** The screens' book files: journeys and benchmarks read installed books through the app's own store. */
-  __zorbelaFileStore: BookFiles;
+  /** The app's book store: journeys and benchmarks read installed books through it. */
+  __zorbelaFileStore: FileStore;
   /** The book store's file operations, so that a journey can test that layer in a real browser. */
   __zorbelaBookPlatform: FilePlatform;
 };

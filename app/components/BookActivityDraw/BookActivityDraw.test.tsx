@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { requestPermissionsAsync } from 'expo-media-library';
 import { Image, Share, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 import { captureRef } from 'react-native-view-shot';
 
 import { sceneStack } from '@/navigation/router';
+import { renderWithServices } from '@/testing/render';
 
 import { BookActivityDraw, PERMISSION_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, SHARE_MESSAGE } from './BookActivityDraw';
 import { SketchCanvas } from '../SketchCanvas';
@@ -35,7 +36,7 @@ const informationTexts = () =>
 /** Renders the page in a space of 1000 × 300 points with a drawing of 800 × 600 pixels, or the size given. */
 async function renderPage(drawing = { width: 800, height: 600 }) {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(drawing.width, drawing.height));
-  render(<BookActivityDraw activity={activity} manifestItems={manifestItems} bookId={12} />);
+  renderWithServices(<BookActivityDraw activity={activity} manifestItems={manifestItems} bookId={12} />);
   await act(async () => {
     fireEvent(screen.getByTestId('drawing-space'), 'layout', { nativeEvent: { layout: { width: 1000, height: 300 } } });
   });
@@ -163,7 +164,7 @@ test('COMPARTIR saves the picture and opens the share sheet with it and the mess
 });
 
 test('a record without sets still gives a blank page to colour, and an empty palette', async () => {
-  render(<BookActivityDraw activity={{ type: 'Coloring' }} manifestItems={manifestItems} bookId={12} />);
+  renderWithServices(<BookActivityDraw activity={{ type: 'Coloring' }} manifestItems={manifestItems} bookId={12} />);
   await act(async () => {
     fireEvent(screen.getByTestId('drawing-space'), 'layout', { nativeEvent: { layout: { width: 1000, height: 300 } } });
   });

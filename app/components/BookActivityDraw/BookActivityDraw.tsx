@@ -14,9 +14,10 @@ import {
 
 import { openScene } from '@/navigation/router';
 import { getContentWidth } from '@/services/device';
-import { gallery, type Picture } from '@/services/gallery';
+import type { Picture } from '@/services/gallery';
 import { getFileFromFileRef } from '@/services/packages';
 import type { ActivityRecord } from '@/services/packages/types';
+import { useServices } from '@/state/servicesContext';
 import { colors } from '@/theme';
 
 import {
@@ -42,7 +43,7 @@ import {
 import { bookActivityDrawImages as images } from './images';
 import { ACTIVITY_BUTTON_HEIGHT, ACTIVITY_BUTTON_WIDTH, ActivityButton } from '../ActivityButton';
 import type { ActivityFiles } from '../BookActivity/types';
-import { getLocalImageSize, useLocalImageUri } from '../common/LocalImage';
+import { useLocalImageSize, useLocalImageUri } from '../common/LocalImage';
 import { SketchCanvas, SketchTool, type SketchCanvasHandle } from '../SketchCanvas';
 
 export type Props = ActivityFiles & {
@@ -171,6 +172,8 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   const ref = drawingRef(activity, randomImage);
   const drawingPath = ref && manifestItems ? getFileFromFileRef(manifestItems, bookId, ref, 'sticker_bkg') : '';
   const drawingUri = useLocalImageUri(drawingPath);
+  const getLocalImageSize = useLocalImageSize();
+  const { gallery } = useServices();
   const palette = paletteRows(paletteOf(activity));
   const scales = footerScales();
 
@@ -207,23 +210,26 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
         },
       );
     },
-    [drawingPath, show],
+    [drawingPath, show, getLocalImageSize],
   );
 
-  const saveSnapshotToCameraRoll = useCallback(async (picture: Picture, mode: SnapshotMode) => {
-    if (mode === 'save') {
-      const outcome = await gallery.savePicture(picture);
-      if (outcome.saved) return information(outcome.to === 'gallery' ? SAVED_TEXT : DOWNLOADED_SAVED_TEXT);
-      console.log('save failed ' + String(outcome.error));
-      return information(outcome.reason === 'permission' ? PERMISSION_TEXT : SAVE_FAILED_TEXT);
-    }
-    const outcome = await gallery.sharePicture(picture, { title: SHARE_TITLE, message: SHARE_MESSAGE });
-    if (outcome.shared === 'download') information(outcome.messageCopied ? DOWNLOADED_COPIED_TEXT : DOWNLOADED_TEXT);
-    else if (outcome.shared === false) {
-      console.log('save failed ' + String(outcome.error));
-      information(outcome.reason === 'permission' ? PERMISSION_TEXT : SHARE_FAILED_TEXT);
-    }
-  }, []);
+  const saveSnapshotToCameraRoll = useCallback(
+    async (picture: Picture, mode: SnapshotMode) => {
+      if (mode === 'save') {
+        const outcome = await gallery.savePicture(picture);
+        if (outcome.saved) return information(outcome.to === 'gallery' ? SAVED_TEXT : DOWNLOADED_SAVED_TEXT);
+        console.log('save failed ' + String(outcome.error));
+        return information(outcome.reason === 'permission' ? PERMISSION_TEXT : SAVE_FAILED_TEXT);
+      }
+      const outcome = await gallery.sharePicture(picture, { title: SHARE_TITLE, message: SHARE_MESSAGE });
+      if (outcome.shared === 'download') information(outcome.messageCopied ? DOWNLOADED_COPIED_TEXT : DOWNLOADED_TEXT);
+      else if (outcome.shared === false) {
+        console.log('save failed ' + String(outcome.error));
+        information(outcome.reason === 'permission' ? PERMISSION_TEXT : SHARE_FAILED_TEXT);
+      }
+    },
+    [gallery],
+  );
 
   const snapshot = useCallback(
     async (view: View | null, mode: SnapshotMode) => {
@@ -253,7 +259,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
         busy.current = false;
       }
     },
-    [area, drawingUri, saveSnapshotToCameraRoll],
+    [area, drawingUri, gallery, saveSnapshotToCameraRoll],
   );
 
   const sized = typeof area.width === 'number' && area.height !== undefined;

@@ -12,7 +12,7 @@ import { activityFile } from '../BookActivity/activityFile';
 import { GameClock, GameEmpty, GameSeparator, GameTitle, gamePageInsets } from '../BookActivity/GameParts';
 import type { GameProps } from '../BookActivity/types';
 import { useGame } from '../BookActivity/useGame';
-import { getLocalImageSize } from '../common/LocalImage';
+import { useLocalImageSize } from '../common/LocalImage';
 
 export type Props = GameProps & {
   /** The cards in the order drawn. */
@@ -56,6 +56,7 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
   const { time, stopClock, later } = useGame({ reset, setReset, onRestart });
 
   const backPath = activityFile(manifestItems, bookId, activity.card_background);
+  const getLocalImageSize = useLocalImageSize();
   useEffect(() => {
     if (!backPath) return;
     let live = true;
@@ -69,7 +70,7 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
     return () => {
       live = false;
     };
-  }, [backPath, sizeRequest]);
+  }, [backPath, sizeRequest, getLocalImageSize]);
   // Until the size is known the cards have no size; without a back picture they have the design's size.
   const back = !backPath
     ? PLAIN

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { BASE_URI } from '@/config';
 import type { Book, PromotionalContent } from '@/state/types';
 import { setDeviceType } from '@/testing/device';
+import { renderWithServices } from '@/testing/render';
 import { makeTestStore } from '@/testing/store';
 
 import { Books, SEARCH_BAR_SHIFT } from './Books';
@@ -43,13 +44,15 @@ function renderShop({
   promotionalContent = BANNER,
   isBookSearch = false,
   catalogueFailed = false,
+  catalogueLoading = false,
 }: {
   books?: Book[];
   promotionalContent?: PromotionalContent;
   isBookSearch?: boolean;
   catalogueFailed?: boolean;
+  catalogueLoading?: boolean;
 } = {}) {
-  render(
+  renderWithServices(
     <Books
       books={books}
       currentTab="shopAll"
@@ -57,7 +60,9 @@ function renderShop({
       promotionalContent={promotionalContent}
       isBookSearch={isBookSearch}
       catalogueFailed={catalogueFailed}
+      catalogueLoading={catalogueLoading}
     />,
+    harness.services,
   );
   fireEvent(screen.getByTestId('banner-column'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 384, height: 548 } },
@@ -79,6 +84,16 @@ describe('the shop list', () => {
     expect(screen.queryByText('No se han encontrado resultados')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'REINTENTAR' }));
     expect(harness.types()).toEqual(expect.arrayContaining(['BOOKS_GET', 'PROMOTIONAL_CONTENT_GET']));
+  });
+
+  test.each([
+    ['a first request', false],
+    ['a request asked again after a failure', true],
+  ])('while %s runs the shop shows that it is loading, and no verdict', (_case, catalogueFailed) => {
+    renderShop({ books: [], catalogueLoading: true, catalogueFailed });
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
+    expect(screen.queryByText('No se han encontrado resultados')).toBeNull();
+    expect(screen.queryByText('No se pudo cargar la tienda')).toBeNull();
   });
 
   test('builds 16 rows at first, not the whole catalogue', () => {

@@ -4,19 +4,26 @@ import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } 
 import { BASE_URI } from '@/config';
 import type { MainContentProps } from '@/containers/MainContainer/types';
 import { isTablet, isPhone } from '@/services/device';
-import { openLink } from '@/services/share';
 import type { Book, PromotionalContent } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
 
 import { useOnlineAgain } from './onlineAgain';
 import { BookContainer } from '../BookContainer';
+import { Loading } from '../common/Loading';
+import { useOpenOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { EmptyState } from '../EmptyState';
 import { SearchTablet } from '../SearchTablet';
 
 type Props = Pick<
   MainContentProps,
-  'books' | 'currentTab' | 'bookActions' | 'promotionalContent' | 'isBookSearch' | 'catalogueFailed'
+  | 'books'
+  | 'currentTab'
+  | 'bookActions'
+  | 'promotionalContent'
+  | 'isBookSearch'
+  | 'catalogueFailed'
+  | 'catalogueLoading'
 >;
 
 /** Rows built before the first frame, and added per step as the user scrolls towards them. */
@@ -38,17 +45,26 @@ type BannerProps = { uri: string; size: { width: number; height: number }; link?
 
 /** The banner, fitted into its column; it opens its link only when the backend gave one. */
 function BannerImage({ uri, size, link }: BannerProps) {
+  const openOutside = useOpenOutside();
   const image = <Image source={{ uri }} style={size} resizeMode="contain" accessibilityLabel="Promoción" />;
   if (!link) return image;
   return (
-    <Pressable onPress={() => void openLink(link)} accessibilityRole="link" accessibilityLabel="Promoción">
+    <Pressable onPress={() => void openOutside(link)} accessibilityRole="link" accessibilityLabel="Promoción">
       {image}
     </Pressable>
   );
 }
 
 /** The shop: the promotional banner on the left, the catalogue rows on the right. */
-export function Books({ books, currentTab, bookActions, promotionalContent, isBookSearch, catalogueFailed }: Props) {
+export function Books({
+  books,
+  currentTab,
+  bookActions,
+  promotionalContent,
+  isBookSearch,
+  catalogueFailed,
+  catalogueLoading,
+}: Props) {
   const [banner, setBanner] = useState({ width: 0, height: 0 });
   const tablet = isTablet();
   const path = bannerPath(promotionalContent);
@@ -79,7 +95,12 @@ export function Books({ books, currentTab, bookActions, promotionalContent, isBo
         testID="book-column"
       >
         <SearchTablet bookActions={bookActions} />
-        {catalogueFailed && (
+        {catalogueLoading && (
+          <View style={styles.loading} testID="shop-loading">
+            <Loading />
+          </View>
+        )}
+        {catalogueFailed && !catalogueLoading && (
           <EmptyState
             message="No se pudo cargar la tienda"
             action="REINTENTAR"
@@ -87,7 +108,7 @@ export function Books({ books, currentTab, bookActions, promotionalContent, isBo
             testID="shop-failed"
           />
         )}
-        {books.length === 0 && !catalogueFailed && (
+        {books.length === 0 && !catalogueFailed && !catalogueLoading && (
           <Text style={[styles.empty, tablet ? styles.emptyTablet : styles.emptyPhone]}>
             No se han encontrado resultados
           </Text>
@@ -117,6 +138,7 @@ const styles = StyleSheet.create({
   rightPhone: { flex: 660, paddingRight: 4 },
   rightUnderSearch: { marginTop: SEARCH_BAR_SHIFT },
   list: { flex: 1 },
+  loading: { flex: 1 },
   empty: { fontFamily: ClarendonBold(), color: colors.ink },
   emptyTablet: { fontSize: 22, textAlign: 'center', marginTop: 40 },
   emptyPhone: { fontSize: 13, marginTop: 16, marginLeft: 12 },

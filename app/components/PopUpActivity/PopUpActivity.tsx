@@ -7,7 +7,7 @@ import { CLARENDON, ClarendonBold, colors } from '@/theme';
 
 import { popUpActivityImages as images } from './images';
 import { toHHMMSS } from './resultTime';
-import { shareFromApp } from '../common/shareFromApp';
+import { useShareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButton } from '../PopUpButton';
@@ -58,6 +58,7 @@ export function resultShareMessage(
  */
 export function PopUpActivity(props: Props) {
   const { text, setReset, title, time = 0 } = props;
+  const shareFromApp = useShareFromApp();
 
   const share = () => {
     void shareFromApp(resultShareMessage(props, isIos()));

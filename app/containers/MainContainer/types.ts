@@ -9,11 +9,15 @@ export type MainStateProps = {
   organize: boolean;
   bookSlider: BookSliderState;
   bookActivities: BookSliderState['bookActivities'];
+  /** The page (from 1) the open book was left on last time; 0 when none is kept. */
+  resumePage: number;
   currentTab: TabName;
   isBookSearch: boolean;
   isLoading: boolean;
   /** The catalogue could not be loaded and has not arrived since. */
   catalogueFailed: boolean;
+  /** No catalogue has arrived yet and a request for one is running. */
+  catalogueLoading: boolean;
   promotionalContent: PromotionalContent;
 };
 

@@ -1,6 +1,7 @@
 import { API_BASE_URI } from '@/config';
 
 import { takePrefetched } from './prefetch';
+import { REQUEST_TIMEOUT_MS } from './routes';
 
 export type Params = Record<string, unknown>;
 
@@ -8,6 +9,8 @@ export type ApiClientOptions = {
   headers?: Record<string, string>;
   devMode?: boolean;
   simulatedDelay?: number;
+  /** A request whose answer has not come whole after this long fails (15 s unless given). */
+  timeoutMs?: number;
 };
 
 /** A request that reached the server but did not bring back a usable document. */
@@ -43,6 +46,7 @@ export class ApiClient {
   readonly headers: Record<string, string>;
   readonly devMode: boolean;
   readonly simulatedDelay: number;
+  readonly timeoutMs: number;
 
   constructor(baseUrl: string = API_BASE_URI, options: ApiClientOptions = {}) {
     if (!baseUrl) throw new Error('missing baseUrl');
@@ -50,6 +54,7 @@ export class ApiClient {
     this.headers = { Accept: 'application/json', 'Content-Type': 'application/json', ...(options.headers ?? {}) };
     this.devMode = options.devMode ?? false;
     this.simulatedDelay = options.simulatedDelay ?? 0;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   GET<T = unknown>(route: string, params?: Params): Promise<T> {
@@ -96,19 +101,39 @@ export class ApiClient {
     if (this.devMode && this.simulatedDelay > 0) {
       await new Promise((resolve) => setTimeout(resolve, this.simulatedDelay));
     }
-    // A plain GET may already have been started by the page, with the same headers but the token.
-    const prefetched = method === 'GET' && !this.headers.jwt ? takePrefetched(url) : undefined;
-    const response = await (prefetched ?? fetch(url, { method, headers: { ...this.headers }, body }));
-    // An error page must not stand in for the document, whatever its body says.
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiError(`${method} ${url} answered HTTP ${response.status}`, response.status);
+    // The time counts from here to the last byte of the body: an answer that sends its headers
+    // and stalls must fail too.
+    const controller = new AbortController();
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      controller.signal.addEventListener('abort', () =>
+        reject(new ApiError(`${method} ${url} had no whole answer in ${this.timeoutMs} ms`)),
+      );
+    });
+    timedOut.catch(() => undefined);
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let text: string;
+    let status: number;
+    try {
+      // A plain GET may already have been started by the page, with the same headers but the token.
+      const prefetched = method === 'GET' && !this.headers.jwt ? takePrefetched(url) : undefined;
+      const answer =
+        prefetched ?? fetch(url, { method, headers: { ...this.headers }, body, signal: controller.signal });
+      const response = await Promise.race([answer, timedOut]);
+      status = response.status;
+      // An error page must not stand in for the document, whatever its body says.
+      if (status < 200 || status > 299) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new ApiError(`${method} ${url} answered HTTP ${status}`, status);
+      }
+      text = await Promise.race([response.text(), timedOut]);
+    } finally {
+      clearTimeout(timer);
     }
-    const text = await response.text();
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
-      throw new ApiError(`${method} ${url} answered a body that is not JSON`, response.status);
+      throw new ApiError(`${method} ${url} answered a body that is not JSON`, status);
     }
     return this._parse(parsed) as T;
   }

@@ -8,7 +8,8 @@ type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; 
 let server: http.Server;
 let base: string;
 let seen: Seen[] = [];
-let reply: (url: string) => { status: number; body: string } = () => ({ status: 200, body: '[]' });
+type Reply = { status: number; body: string; stall?: 'headers' | 'body' };
+let reply: (url: string) => Reply = () => ({ status: 200, body: '[]' });
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -16,16 +17,24 @@ beforeAll(async () => {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
-      const { status, body: out } = reply(req.url ?? '');
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(out);
+      const { status, body: out, stall } = reply(req.url ?? '');
+      if (stall === 'headers') return;
+      res.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(out) });
+      if (stall === 'body') res.write(out.slice(0, 1));
+      else res.end(out);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
 
 beforeEach(() => {
   seen = [];
@@ -72,6 +81,18 @@ describe('ApiClient', () => {
     const failure = await client.GET('a').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(String((failure as Error).message)).not.toContain('s3cret');
+  });
+
+  test.each<[string, Reply['stall']]>([
+    ['no headers', 'headers'],
+    ['headers and part of the body', 'body'],
+  ])('an answer that brings %s and stalls fails at the time limit', async (_case, stall) => {
+    reply = () => ({ status: 200, body: '[{"id":1}]', stall });
+    const started = Date.now();
+    const failure = await new ApiClient(base, { timeoutMs: 300 }).GET('a').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(String((failure as Error).message)).toMatch(/300 ms/);
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   test('a request that cannot be made is a failure', async () => {
@@ -137,6 +158,12 @@ describe('answers started by the page', () => {
     expect(seen).toEqual([]);
     expect(await api.book.get()).toEqual([expect.objectContaining({ id: 1 })]);
     expect(seen).toHaveLength(1);
+  });
+
+  test('a started answer that never comes fails at the time limit too', async () => {
+    const url = base + 'all_books/2';
+    (globalThis as { window?: unknown }).window = { __zorbelaPrefetch: { [url]: new Promise<Response>(() => {}) } };
+    await expect(createApi(base, { timeoutMs: 300 }).book.get()).rejects.toBeInstanceOf(ApiError);
   });
 
   test('a started answer that is an error page is a failure like any other', async () => {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { ApiClient, ApiError } from './ApiClient';
+import { ApiClient, ApiError, type ApiClientOptions } from './ApiClient';
 import { BANNER_ROUTE, CATALOGUE_ROUTE } from './routes';
 import { promotionalContentSchema, readBooks } from './schemas';
 
@@ -39,9 +39,9 @@ export type Api = {
   setToken(token: string): boolean;
 };
 
-export function createApi(baseUrl?: string): Api {
-  const book = new BooksApi(baseUrl);
-  const promotionalContent = new PromotionalContentApi(baseUrl);
+export function createApi(baseUrl?: string, options?: ApiClientOptions): Api {
+  const book = new BooksApi(baseUrl, options);
+  const promotionalContent = new PromotionalContentApi(baseUrl, options);
   return {
     book,
     promotionalContent,

@@ -2,6 +2,9 @@ import * as v from 'valibot';
 
 import { bookId, looseFlag, member, numberLike, readList, text, type Log } from '../records/records';
 
+/** A page number or count: a whole number from 1; anything else reads as absent. */
+const pageNumber = member(v.pipe(v.number(), v.integer(), v.minValue(1)));
+
 /**
  * A catalogue book as the backend sends it, with the members the app adds while the book is
  * acquired and downloaded (the stored library holds the same records). Unknown members are
@@ -24,6 +27,9 @@ export const bookSchema = v.looseObject({
   downloadJobId: member(v.pipe(v.number(), v.finite())),
   favorite: looseFlag,
   opened: looseFlag,
+  // Where the reader was left: the page number (from 1) last at rest, of a book of `pageCount` pages.
+  lastPage: pageNumber,
+  pageCount: pageNumber,
 });
 
 /** The promotional banner. */

@@ -4,5 +4,3 @@ import type { LibraryChannel } from './types';
 export function createLibraryChannel(): LibraryChannel {
   return { post: () => undefined, listen: () => () => undefined } satisfies LibraryChannel;
 }
-
-export const libraryChannel = createLibraryChannel();

@@ -19,5 +19,3 @@ export function createLibraryChannel(): LibraryChannel {
     },
   } satisfies LibraryChannel;
 }
-
-export const libraryChannel = createLibraryChannel();

@@ -1,5 +1,3 @@
-import type { Middleware } from 'redux';
-
 import {
   BOOK_LIBRARY_DELETE,
   BOOK_LIBRARY_OPEN_REQUESTED,
@@ -7,22 +5,19 @@ import {
   LOADING_TOGGLE,
   type Action,
 } from '../actions';
-import type { RootState } from '../reducers';
 import type { Services } from '../services';
-
-type Api = { dispatch(action: Action): unknown; getState(): RootState };
+import type { AppMiddleware } from './types';
 
 /**
  * Drives the opening of a book (loading overlay, manifest, book document) and stops
  * the download of a deleted book. Acts after the rest of the chain has handled the action.
  */
 export const createBookOpenMiddleware =
-  ({ readers, fileStore }: Pick<Services, 'readers' | 'fileStore'>): Middleware =>
-  (api) =>
+  ({ readers, fileStore }: Pick<Services, 'readers' | 'fileStore'>): AppMiddleware =>
+  (store) =>
   (next) =>
   (action) => {
     const result = next(action);
-    const store = api as Api;
     const act = action as Action;
     switch (act.type) {
       case BOOK_LIBRARY_OPEN_REQUESTED:

@@ -1,5 +1,3 @@
-import type { Middleware } from 'redux';
-
 import { DOWNLOAD_ERROR_MESSAGE } from '@/services/fileStore/bookStore';
 import type { BooksSlideshowAnimations } from '@/services/packages/types';
 
@@ -11,36 +9,35 @@ import {
   BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_BOOK_COMPLETE,
   BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_PAGE_READ,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
   BOOK_LIBRARY_SYNCED,
   BOOK_PURCHASED,
   type Action,
 } from '../actions';
-import type { RootState } from '../reducers';
 import { isTrue } from '../selectors/flags';
 import type { Services } from '../services';
 import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
 import { sameId, type Book, type BookId } from '../types';
+import type { AppMiddleware, MiddlewareStore } from './types';
 
 export { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
-
-type Api = { dispatch(action: Action): unknown; getState(): RootState };
 
 /**
  * Saves are not awaited and a failed one changes nothing. The entry the action changed
  * is told to the app's other windows, so that their next save keeps it.
  */
-function saveLibrary({ storage, libraryChannel }: Services, api: Api, changed: BookId) {
-  const { library } = api.getState();
+function saveLibrary({ storage, libraryChannel }: Services, store: MiddlewareStore, changed: BookId) {
+  const { library } = store.getState();
   storage.save({ key: LIBRARY_STORAGE_KEY, data: library }).catch(() => undefined);
   const entry = library.find((candidate) => sameId(candidate.id, changed));
   if (entry) libraryChannel.post(entry);
 }
 
 /** The books whose files stay: downloaded and not deleted, as stored now (another window may have saved) or held here. */
-async function keptBookIds({ storage }: Services, api: Api): Promise<BookId[]> {
+async function keptBookIds({ storage }: Services, store: MiddlewareStore): Promise<BookId[]> {
   const stored = await storage.load<Book[] | null>({ key: LIBRARY_STORAGE_KEY });
-  const entries = [...(Array.isArray(stored) ? stored : []), ...api.getState().library];
+  const entries = [...(Array.isArray(stored) ? stored : []), ...store.getState().library];
   return entries.filter((entry) => isTrue(entry?.downloaded) && !isTrue(entry?.deleted)).map((entry) => entry.id);
 }
 
@@ -51,7 +48,7 @@ async function keptBookIds({ storage }: Services, api: Api): Promise<BookId[]> {
  */
 async function storeBookAnimations(
   services: Services,
-  api: Api,
+  store: MiddlewareStore,
   bookId: string | number,
   totalSlideshowAnimations: number,
 ) {
@@ -62,13 +59,13 @@ async function storeBookAnimations(
   } catch {
     // Not saved yet, or unreadable: start a new store.
   }
-  const { book, slideShowAnimations } = api.getState().bookSlider;
+  const { book, slideShowAnimations } = store.getState().bookSlider;
   // Another book was opened while the store loaded: what the state holds now is that book's.
   if (!sameId(book?.id, bookId)) return;
   map[String(bookId)] = { bookSlideShowAnimations: slideShowAnimations, totalSlideshowAnimations };
   if (Object.keys(slideShowAnimations).length !== totalSlideshowAnimations) return;
   services.storage.save({ key: ANIMATIONS_STORAGE_KEY, data: map }).catch(() => undefined);
-  api.dispatch({ type: BOOK_LIBRARY_OPEN_BOOK_COMPLETE });
+  store.dispatch({ type: BOOK_LIBRARY_OPEN_BOOK_COMPLETE });
   // Everything the archive held is unpacked and its animations are stored: it is no longer needed.
   void services.fileStore.deleteBookZipFile(bookId);
 }
@@ -79,12 +76,12 @@ async function storeBookAnimations(
  * its animations are all in. Acts after the rest of the chain has handled the action.
  */
 export const createPersistenceMiddleware =
-  (services: Services): Middleware =>
-  (api) => {
-    services.libraryChannel.listen((book) => api.dispatch({ type: BOOK_LIBRARY_SYNCED, book }));
+  (services: Services): AppMiddleware =>
+  (store) => {
+    services.libraryChannel.listen((book) => store.dispatch({ type: BOOK_LIBRARY_SYNCED, book }));
     return (next) => (action) => {
+      const libraryBefore = store.getState().library;
       const result = next(action);
-      const store = api as Api;
       const act = action as Action;
       switch (act.type) {
         case BOOK_LIBRARY_DELETE:
@@ -108,6 +105,10 @@ export const createPersistenceMiddleware =
         case BOOK_LIBRARY_FAVORITE_TOGGLE:
         case BOOK_LIBRARY_OPEN_REQUESTED:
           saveLibrary(services, store, act.book.id);
+          break;
+        case BOOK_LIBRARY_PAGE_READ:
+          // Coming to rest again on the page already kept changes nothing worth a save.
+          if (store.getState().library !== libraryBefore) saveLibrary(services, store, act.bookId);
           break;
         case BOOK_LIBRARY_LOAD_STORAGE:
           // Once the library is known: what killed installs left, and books no entry keeps, go.

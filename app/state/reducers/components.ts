@@ -1,4 +1,5 @@
 import {
+  BOOKS_GET,
   BOOK_LIBRARY_OPEN_BOOK_COMPLETE,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED,
   BOOKS_GET_FAILED,
@@ -18,6 +19,8 @@ export type ComponentsState = {
   booksSearchText?: string;
   /** The last catalogue request failed and none has arrived since: the shop says so and offers to ask again. */
   catalogueFailed?: boolean;
+  /** Catalogue requests still running: before a catalogue has arrived the shop shows that it is loading. */
+  catalogueRequests?: number;
 };
 
 export const initialComponentsState: ComponentsState = {
@@ -43,10 +46,12 @@ export function components(state: ComponentsState = initialComponentsState, acti
     case BOOK_LIBRARY_OPEN_BOOK_COMPLETE:
     case BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED:
       return { ...state, loading: false };
+    case BOOKS_GET:
+      return { ...state, catalogueRequests: (state.catalogueRequests ?? 0) + 1 };
     case BOOKS_GET_FAILED:
-      return state.catalogueFailed ? state : { ...state, catalogueFailed: true };
+      return { ...state, catalogueFailed: true, catalogueRequests: Math.max(0, (state.catalogueRequests ?? 0) - 1) };
     case BOOKS_GET_SUCCEEDED:
-      return state.catalogueFailed ? { ...state, catalogueFailed: false } : state;
+      return { ...state, catalogueFailed: false, catalogueRequests: Math.max(0, (state.catalogueRequests ?? 0) - 1) };
     default:
       return state;
   }

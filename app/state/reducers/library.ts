@@ -4,6 +4,7 @@ import {
   BOOK_LIBRARY_FAVORITE_TOGGLE,
   BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_PAGE_READ,
   BOOK_LIBRARY_SYNCED,
   BOOK_PURCHASED,
   type Action,
@@ -11,6 +12,14 @@ import {
 import { sameId, type Book } from '../types';
 
 export type LibraryState = Book[];
+
+/** The members that say where the reader was left in a book. */
+const READING_MEMBERS = ['lastPage', 'pageCount'] as const;
+
+/** A book deleted or got again starts from its cover. */
+function forgetReading(entry: Book) {
+  for (const member of READING_MEMBERS) delete entry[member];
+}
 
 export const initialLibraryState: LibraryState = [];
 
@@ -27,6 +36,7 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
       book.purchased = true;
       book.deleted = false;
       book.downloaded = false;
+      forgetReading(book);
       let replaced = false;
       const next = state.map((entry) => {
         if (!sameId(entry.id, book.id)) return entry;
@@ -41,7 +51,11 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
     case BOOK_LIBRARY_SYNCED: {
       // Another window's change: taken into the record in place, so that it stays shared.
       const entry = state.find((candidate) => sameId(candidate.id, action.book.id));
-      if (entry) Object.assign(entry, action.book);
+      if (entry) {
+        Object.assign(entry, action.book);
+        // A place the other window no longer keeps (deleted, got again) is gone here too.
+        for (const member of READING_MEMBERS) if (!(member in action.book)) delete entry[member];
+      }
       return entry ? state.slice() : [...state, action.book];
     }
     case BOOK_LIBRARY_DELETE: {
@@ -50,6 +64,7 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
         entry.deleted = true;
         entry.percentage = 0;
         entry.downloaded = false;
+        forgetReading(entry);
       }
       return state.slice();
     }
@@ -71,6 +86,18 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
         if (sameId(entry.id, action.book.id)) entry.opened = true;
       }
       return state.slice();
+    case BOOK_LIBRARY_PAGE_READ: {
+      let changed = false;
+      for (const entry of state) {
+        if (!sameId(entry.id, action.bookId)) continue;
+        if (entry.lastPage === action.page && entry.pageCount === action.pageCount) continue;
+        entry.lastPage = action.page;
+        entry.pageCount = action.pageCount;
+        changed = true;
+      }
+      // The same list when nothing moved: nothing to draw or save.
+      return changed ? state.slice() : state;
+    }
     default:
       return state;
   }

@@ -35,24 +35,37 @@ describe('initial state', () => {
     expect(state.activity).toEqual({ reset: true });
   });
 
-  test.each<Action>([{ type: 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED' }, { type: 'BOOKS_GET' }])(
-    '$type keeps every slice',
-    (action) => {
-      const state = withCatalogue();
-      const next = rootReducer(state, action);
-      expect(next).toBe(state);
-    },
-  );
+  test.each<Action>([{ type: 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_FAILED' }])('$type keeps every slice', (action) => {
+    const state = withCatalogue();
+    const next = rootReducer(state, action);
+    expect(next).toBe(state);
+  });
 
   test('a failed catalogue marks only the shop as failed, until a catalogue arrives', () => {
     const state = withCatalogue();
     const failed = rootReducer(state, { type: 'BOOKS_GET_FAILED', error: new Error('x') });
     expect({ ...failed, components: state.components }).toEqual(state);
     expect(failed.components.catalogueFailed).toBe(true);
-    expect(rootReducer(failed, { type: 'BOOKS_GET_FAILED', error: new Error('y') })).toBe(failed);
-    expect(rootReducer(failed, { type: 'BOOKS_GET' })).toBe(failed);
-    const loaded = rootReducer(failed, { type: 'BOOKS_GET_SUCCEEDED', data: [] });
-    expect(loaded.components.catalogueFailed).toBe(false);
+    const asked = rootReducer(failed, { type: 'BOOKS_GET' });
+    expect({ ...asked, components: failed.components }).toEqual(failed);
+    expect(asked.components).toMatchObject({ catalogueFailed: true, catalogueRequests: 1 });
+    const loaded = rootReducer(asked, { type: 'BOOKS_GET_SUCCEEDED', data: [] });
+    expect(loaded.components).toMatchObject({ catalogueFailed: false, catalogueRequests: 0 });
+  });
+
+  test('catalogue requests are counted while they run, each ending once', () => {
+    const steps: [Action, number][] = [
+      [{ type: 'BOOKS_GET' }, 1],
+      [{ type: 'BOOKS_GET' }, 2],
+      [{ type: 'BOOKS_GET_FAILED', error: new Error('x') }, 1],
+      [{ type: 'BOOKS_GET_SUCCEEDED', data: [] }, 0],
+      [{ type: 'BOOKS_GET_FAILED', error: new Error('late') }, 0],
+    ];
+    let state = withCatalogue();
+    for (const [action, running] of steps) {
+      state = rootReducer(state, action);
+      expect(state.components.catalogueRequests).toBe(running);
+    }
   });
 });
 
@@ -235,6 +248,42 @@ describe('library', () => {
     expect(record.favorite).toBe(true);
     state = rootReducer(state, { type: 'BOOK_LIBRARY_SYNCED', book: { id: 9, downloaded: true } });
     expect(state.library.map((entry) => entry.id)).toEqual([7, 9]);
+  });
+
+  test('the page last at rest is kept on the entry; deleting or getting the book again forgets it', () => {
+    let state = withCatalogue();
+    const seven = (state.books as Book[])[0];
+    state = rootReducer(state, { type: 'BOOK_PURCHASED', book: seven });
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_PAGE_READ', bookId: '7', page: 6, pageCount: 24 });
+    expect(seven).toMatchObject({ lastPage: 6, pageCount: 24 });
+    // Resting again on the same page changes nothing: the very same list.
+    expect(rootReducer(state, { type: 'BOOK_LIBRARY_PAGE_READ', bookId: 7, page: 6, pageCount: 24 }).library).toBe(
+      state.library,
+    );
+    expect(rootReducer(state, { type: 'BOOK_LIBRARY_PAGE_READ', bookId: 9, page: 2, pageCount: 5 }).library).toBe(
+      state.library,
+    );
+
+    const deleted = rootReducer(state, { type: 'BOOK_LIBRARY_DELETE', book: seven });
+    expect(deleted.library[0]).not.toHaveProperty('lastPage');
+    expect(deleted.library[0]).not.toHaveProperty('pageCount');
+
+    // After a restart the stored entry keeps its page; getting the book again replaces it with a fresh one.
+    const stored = JSON.parse(JSON.stringify([{ ...seven, lastPage: 6, pageCount: 24 }])) as Book[];
+    let fresh = rootReducer(withCatalogue(), { type: 'BOOK_LIBRARY_LOAD_STORAGE', library: stored });
+    expect(fresh.library[0].lastPage).toBe(6);
+    fresh = rootReducer(fresh, { type: 'BOOK_PURCHASED', book: { ...seven, lastPage: 6, pageCount: 24 } });
+    expect(fresh.library[0]).not.toHaveProperty('lastPage');
+  });
+
+  test("another window's entry without a page takes the page away here too", () => {
+    let state = rootReducer(init(), { type: 'BOOK_PURCHASED', book: { id: 7 } });
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_PAGE_READ', bookId: 7, page: 6, pageCount: 24 });
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_SYNCED', book: { id: 7, lastPage: 8, pageCount: 24 } });
+    expect(state.library[0].lastPage).toBe(8);
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_SYNCED', book: { id: 7, purchased: true, deleted: false } });
+    expect(state.library[0]).not.toHaveProperty('lastPage');
+    expect(state.library[0]).not.toHaveProperty('pageCount');
   });
 
   test('an action for an id without entry changes nothing and still yields a new list', () => {

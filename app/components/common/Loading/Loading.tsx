@@ -16,7 +16,7 @@ export function Loading() {
   }, []);
   const size = isPhone() ? 45 : 95;
   return (
-    <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel="Cargando">
+    <View style={styles.fill} accessible accessibilityRole="progressbar" accessibilityLabel="Cargando">
       <Image source={loaderFrames[frame]} style={{ width: size, height: size }} resizeMode="contain" />
     </View>
   );
