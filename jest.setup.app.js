@@ -21,11 +21,6 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   Asset: { create: jest.fn(async () => ({ id: '1' })) },
 }));
-// The system share of Android, with the file and the message together; answers as the library does.
-jest.mock('react-native-share', () => ({
-  __esModule: true,
-  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
-}));
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
