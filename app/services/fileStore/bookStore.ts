@@ -1,3 +1,5 @@
+import { CANCEL_RESET_DELAY_MS } from '@/theme/timing';
+
 import { ARCHIVE_LIMITS, CancelledError, isQuotaError } from './archive';
 import { bookIdText, isPlainBookId, joinPath, safeRelativePath } from './paths';
 import type { FilePlatform, Install, TransferProgress } from './platform/types';
@@ -10,7 +12,6 @@ export const SPACE_ERROR_MESSAGE =
   'No hay espacio suficiente para descargar el libro. Libera espacio e intenta nuevamente.';
 
 /** A cancelled download shows 0 % this long after it was stopped. */
-export const CANCEL_RESET_DELAY_MS = 1000;
 
 type Job = {
   jobId: number;
