@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { sceneHistory } from './history';
 import { sceneStack } from './router';
@@ -18,6 +18,8 @@ function ModalScene({ scene }: { scene: OpenScene }) {
   // The key and the parameters come in pairs (OpenScene), which the compiler cannot follow here.
   const Component = modalScenes[scene.key] as ComponentType<SceneProps<ModalSceneKey>>;
   const close = useCallback(() => sceneStack.closeById(scene.id), [scene.id]);
+  // A resize may change the design and every metric: the scene is drawn again, keeping its state.
+  useWindowDimensions();
   return (
     <Modal
       transparent

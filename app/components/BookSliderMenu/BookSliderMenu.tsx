@@ -63,8 +63,9 @@ const RIGHT_MARGIN_TABLET = 20;
  */
 export function BookSliderMenu(props: Props) {
   const { ref, isHelpPressed, libraryHelp, tirasHelp, activitiesHelp, slideShowOpen, selectedIndex } = props;
+  // The design is this menu's for its life: the book slider makes a new menu for the other one.
   const [tablet] = useState(isTablet);
-  // The width follows the window; the device class can't change.
+  // The width follows the window.
   const width = getContentWidth();
   // The thumbnails are the same two pictures for every page, found once.
   const [thumbnails] = useState(() => ({
