@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { containerImages } from '@/containers/images';
 import { backgroundImages } from '@/images';
+import { sceneStack } from '@/navigation/router';
 import type { SceneProps } from '@/navigation/types';
 import { getContainerLeftBkgWidth, getContentWidth, getScreenHeightInPoints } from '@/services/device';
 import type { ActivityRecord } from '@/services/packages/types';
@@ -17,7 +18,7 @@ import { publishDrawsForTests } from './drawsForTests';
 import { BookActivityDraw } from '../BookActivityDraw';
 import { BookActivityMemotest } from '../BookActivityMemotest';
 import { BookActivityQuiz } from '../BookActivityQuiz';
-import { HeaderActivities } from '../HeaderActivities';
+import { askToLeave, HeaderActivities } from '../HeaderActivities';
 
 function asRecord(value: unknown): ActivityRecord {
   return (value && typeof value === 'object' ? value : {}) as ActivityRecord;
@@ -27,7 +28,7 @@ function asRecord(value: unknown): ActivityRecord {
  * The activity screen: laid out like the main screen, the activity's header with its way back to
  * the book, and under it the one activity named by the scene. It keeps no state of its own.
  */
-export function BookActivity({ activity, activityName }: SceneProps<'bookActivity'>) {
+export function BookActivity({ activity, activityName, sceneId }: SceneProps<'bookActivity'>) {
   const bookSlider = useSelector((state: RootState) => state.bookSlider);
   useSelector((state: RootState) => state.tabs);
   const reset = useSelector((state: RootState) => state.activity.reset);
@@ -41,6 +42,13 @@ export function BookActivity({ activity, activityName }: SceneProps<'bookActivit
   const questions = activityName === 'Quiz' ? getRandomQuestions(drawInput) : undefined;
   const cards = activityName === 'memotest' ? getRandomCards(drawInput) : undefined;
   useEffect(() => publishDrawsForTests({ questions, cards }), [questions, cards]);
+
+  // Escape and Back ask as "volver" does: a picture half coloured or a game half played is not lost unasked.
+  const book = bookSlider.book;
+  useEffect(() => {
+    sceneStack.setBackHandler(sceneId, () => askToLeave(book));
+    return () => sceneStack.setBackHandler(sceneId, undefined);
+  }, [sceneId, book]);
 
   let content: ReactNode = null;
   if (questions) {

@@ -233,10 +233,11 @@ export function BookSlider({
         />
       )}
       {showActivities && (
-        <View style={styles.activities}>
+        <View style={tablet ? styles.activitiesTablet : styles.activitiesPhone}>
           <ActivitiesPanel
             entries={getActivityEntries(bookActivities)}
             several={activitiesCount > 1}
+            tablet={tablet}
             onActivityClick={onActivityClick}
           />
         </View>
@@ -294,5 +295,7 @@ const styles = StyleSheet.create({
   titleTablet: { fontSize: 22 },
   titlePhone: { fontSize: 14, lineHeight: 16 },
   title: { fontFamily: ClarendonBold(), color: colors.grey, textDecorationLine: 'underline' },
-  activities: { position: 'absolute', right: 70, bottom: 185 },
+  activitiesTablet: { position: 'absolute', right: 70, bottom: 185 },
+  // Over the phone's right column, clear of its open row of entries and the arrow above it.
+  activitiesPhone: { position: 'absolute', right: 8, bottom: 98 },
 });

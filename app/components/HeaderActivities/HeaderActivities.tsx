@@ -21,6 +21,11 @@ function goBack() {
   setTimeout(() => closeScene(), 0);
 }
 
+/** Asks whether to leave the activity; "SI" goes back to the book, "NO" stays with nothing lost. */
+export function askToLeave(book: Book | undefined): void {
+  openScene('customModal', { exit: true, book, goBack });
+}
+
 /** The bar over an activity: its title and the way back to the book, which asks first. */
 export function HeaderActivities({ title, book }: Props) {
   const [pressed, pressHandlers] = usePressed();
@@ -31,7 +36,7 @@ export function HeaderActivities({ title, book }: Props) {
           {title}
         </Text>
         <Pressable
-          onPress={() => openScene('customModal', { exit: true, book, goBack })}
+          onPress={() => askToLeave(book)}
           {...pressHandlers}
           accessibilityRole="button"
           accessibilityLabel="volver"
