@@ -4,7 +4,7 @@ import { ClarendonBold, colors } from '@/theme';
 
 import { bookSliderImages as images } from './images';
 import type { ActivityEntry, ActivityKind } from './pages';
-import { Text } from '../common/Text';
+import { FitText } from '../common/FitText';
 
 type Props = {
   entries: ActivityEntry[];
@@ -56,9 +56,13 @@ export function ActivitiesPanel({ entries, several, tablet, onActivityClick }: P
                   resizeMode="stretch"
                 >
                   <Image source={ICONS[entry.type]} style={[styles.icon, size.icon]} />
-                  <Text style={[styles.label, pressed && styles.labelPressed]} numberOfLines={1}>
+                  <FitText
+                    style={[styles.label, pressed && styles.labelPressed]}
+                    fontSize={13}
+                    containerStyle={styles.labelBox}
+                  >
                     {entry.label}
-                  </Text>
+                  </FitText>
                 </ImageBackground>
               )}
             </Pressable>
@@ -83,7 +87,8 @@ const styles = StyleSheet.create({
     paddingRight: 24,
   },
   icon: { width: 32, height: 32, marginRight: 8 },
-  label: { flex: 1, fontFamily: ClarendonBold(), fontSize: 13, color: colors.ink },
+  labelBox: { flex: 1 },
+  label: { fontFamily: ClarendonBold(), color: colors.ink },
   labelPressed: { color: colors.gold },
   separator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 16 },
   separatorDiamond: { width: 10, height: 10 },

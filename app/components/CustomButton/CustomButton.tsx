@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   buttonPhone: { width: 88, height: 24, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center', letterSpacing: 0.5 },
   labelTablet: { fontSize: 13, paddingHorizontal: 20 },
-  labelPhone: { fontSize: 9, paddingHorizontal: 13 },
+  labelPhone: { fontSize: 10, paddingHorizontal: 10 },
   labelSelected: { color: colors.white },
 });
