@@ -9,8 +9,8 @@ import { isFree, isSet } from '@/state/selectors/flags';
 import type { Book, TabName } from '@/state/types';
 
 import { bookImageImages } from './images';
-import { ImageButton } from '../common/ImageButton';
 import { hitArea } from '../common/hitArea';
+import { ImageButton } from '../common/ImageButton';
 
 type Props = {
   book: Book;

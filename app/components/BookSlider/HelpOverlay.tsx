@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { CLARENDON, colors } from '@/theme';
 
 import { bookSliderImages as images } from './images';
-import { Text } from '../common/Text';
 import { hitArea } from '../common/hitArea';
+import { Text } from '../common/Text';
 
 export type HelpTopic = 'library' | 'tiras' | 'historieta' | 'activities';
 

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CLARENDON, ClarendonBold, colors } from '@/theme';
 
+import { hitArea } from '../common/hitArea';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
-import { hitArea } from '../common/hitArea';
 
 type Props = {
   /** The page (from 1) the book was left on. */

@@ -6,9 +6,9 @@ import { ClarendonBold, colors } from '@/theme';
 
 import { bookSliderMenuImages as images } from './images';
 import { centredOffset } from './metrics';
+import { hitArea } from '../common/hitArea';
 import { useLocalImageUri } from '../common/LocalImage';
 import { Text } from '../common/Text';
-import { hitArea } from '../common/hitArea';
 
 type Props = {
   tablet: boolean;

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { usePressed } from '../usePressed';
 import { hitArea } from '../hitArea';
+import { usePressed } from '../usePressed';
 
 type Props = {
   icon: ImageSourcePropType;
