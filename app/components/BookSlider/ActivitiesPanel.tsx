@@ -1,9 +1,10 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { ClarendonBold, colors } from '@/theme';
 
 import { bookSliderImages as images } from './images';
-import type { ActivityEntry, ActivityKind } from './pages';
+import type { ActivityEntry } from './pages';
+import { ACTIVITY_KINDS } from '../BookActivity/kinds';
 import { FitText } from '../common/FitText';
 
 type Props = {
@@ -13,12 +14,6 @@ type Props = {
   /** Phones list the same entries in a smaller panel, to stand above their lower menu. */
   tablet: boolean;
   onActivityClick: (entry: ActivityEntry) => void;
-};
-
-const ICONS: Record<ActivityKind, ImageSourcePropType> = {
-  Quiz: images.quizIcon,
-  memotest: images.memoryIcon,
-  Coloring: images.coloringIcon,
 };
 
 const PANEL_WIDTH = 230;
@@ -55,7 +50,7 @@ export function ActivitiesPanel({ entries, several, tablet, onActivityClick }: P
                   style={[styles.entry, size.entry]}
                   resizeMode="stretch"
                 >
-                  <Image source={ICONS[entry.type]} style={[styles.icon, size.icon]} />
+                  <Image source={ACTIVITY_KINDS[entry.type].icon} style={[styles.icon, size.icon]} />
                   <FitText
                     style={[styles.label, pressed && styles.labelPressed]}
                     fontSize={13}
