@@ -70,7 +70,7 @@ export function BookSlider({
   const { book, bookJson, manifestItems } = bookSlider;
   const pages = bookJson?.pages ?? EMPTY_PAGES;
   const pageCount = pages.length;
-  const [tablet] = useState(isTablet);
+  const tablet = isTablet();
   const width = getContentWidth();
   // Pages laid side by side at a width of whole device pixels: a fraction of a pixel per page (the tablet
   // content is 1023.99744 points wide) would add up, far into a book, to pages resting pixels off their place.
@@ -87,6 +87,18 @@ export function BookSlider({
   const [activitiesPressed, setActivitiesPressed] = useState(false);
   // The offer to go on: only for a book left past its second page, and gone once a page turns.
   const [resumeAt, setResumeAt] = useState(() => (resumePage > 2 && resumePage <= pageCount ? resumePage : 0));
+
+  // A browser window resized into the other design closes the menu: the new design's starts closed.
+  const [design, setDesign] = useState(tablet);
+  if (design !== tablet) {
+    setDesign(tablet);
+    setOpen(false);
+    setSlideShowOpen(false);
+    setActivitiesPressed(false);
+    setHelpPressed(false);
+    setClose(true);
+    setHelpTopic(null);
+  }
 
   const list = useRef<FlatList<BookPage>>(null);
   const menu = useRef<BookSliderMenuHandle>(null);
@@ -221,10 +233,11 @@ export function BookSlider({
         />
       )}
       {showActivities && (
-        <View style={styles.activities}>
+        <View style={tablet ? styles.activitiesTablet : styles.activitiesPhone}>
           <ActivitiesPanel
             entries={getActivityEntries(bookActivities)}
             several={activitiesCount > 1}
+            tablet={tablet}
             onActivityClick={onActivityClick}
           />
         </View>
@@ -244,6 +257,7 @@ export function BookSlider({
         />
       )}
       <BookSliderMenu
+        key={tablet ? 'tablet' : 'phone'}
         ref={menu}
         isHelpPressed={helpPressed}
         libraryHelp={helpTopic === 'library'}
@@ -281,5 +295,7 @@ const styles = StyleSheet.create({
   titleTablet: { fontSize: 22 },
   titlePhone: { fontSize: 14, lineHeight: 16 },
   title: { fontFamily: ClarendonBold(), color: colors.grey, textDecorationLine: 'underline' },
-  activities: { position: 'absolute', right: 70, bottom: 185 },
+  activitiesTablet: { position: 'absolute', right: 70, bottom: 185 },
+  // Over the phone's right column, clear of its open row of entries and the arrow above it.
+  activitiesPhone: { position: 'absolute', right: 8, bottom: 98 },
 });
