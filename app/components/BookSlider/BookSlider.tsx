@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openScene } from '@/navigation/router';
@@ -102,16 +102,29 @@ export function BookSlider({
     setHelpTopic(null);
   };
 
+  // The pages built around the one read: it and its two neighbours. The window moves once a turn has
+  // come to rest, after the frame that shows the page taken, so that frame draws only the title and the
+  // menu; a turn heading beyond the window takes it along at once.
+  const [windowIndex, setWindowIndex] = useState(0);
+  const moveWindow = (index: number, now: boolean) => {
+    if (now) setWindowIndex(index);
+    else startTransition(() => setWindowIndex(index));
+  };
+  // Which page's touch areas the keyboard reaches follows in the same way.
+  const currentIndex = useDeferredValue(slideIndex);
+
   const bookId = book?.id;
   const onSlideChange = (index: number) => {
     shown.current = index;
     setSlideIndex(index);
     setResumeAt(0);
-    if (bookId !== undefined) onPageRead?.(bookId, index + 1, pageCount);
     setIsSlideWithComic(isComicPage(pages, index));
     // Help explains the page it was asked on; a new page ends it, as it closes the menu.
     endHelp();
     menu.current?.toggleMenu(false);
+    moveWindow(index, false);
+    // The library is told after the frame: its save has nothing to show.
+    if (bookId !== undefined && onPageRead) setTimeout(() => onPageRead(bookId, index + 1, pageCount), 0);
   };
 
   const onSettled = (index: number) => {
@@ -121,6 +134,7 @@ export function BookSlider({
 
   const goToPage = (index: number, animated: boolean) => {
     if (index < 0 || index >= pageCount) return false;
+    if (Math.abs(index - windowIndex) > 1) moveWindow(index, true);
     pager.turnTo(index, animated);
     return true;
   };
@@ -153,22 +167,25 @@ export function BookSlider({
   };
 
   const renderItem = useCallback<ListRenderItem<BookPage>>(
-    ({ item, index }) => (
-      <BookSliderPage
-        slideIndex={index}
-        componentActions={componentActions}
-        bookJson={bookJson}
-        manifestItems={manifestItems}
-        bookId={bookId}
-        objects={item.objects}
-        slideshows={item.slideshows}
-        isSlideWithComic={isComicPage(pages, index)}
-        width={pageWidth}
-        height={screenHeight}
-        current={index === slideIndex}
-      />
-    ),
-    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, slideIndex],
+    ({ item, index }) =>
+      Math.abs(index - windowIndex) > 1 ? (
+        <View style={{ width: pageWidth, height: screenHeight }} />
+      ) : (
+        <BookSliderPage
+          slideIndex={index}
+          componentActions={componentActions}
+          bookJson={bookJson}
+          manifestItems={manifestItems}
+          bookId={bookId}
+          objects={item.objects}
+          slideshows={item.slideshows}
+          isSlideWithComic={isComicPage(pages, index)}
+          width={pageWidth}
+          height={screenHeight}
+          current={index === currentIndex}
+        />
+      ),
+    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, currentIndex, windowIndex],
   );
 
   const getItemLayout = useCallback(
