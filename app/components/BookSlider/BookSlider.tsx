@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openScene } from '@/navigation/router';
@@ -54,6 +54,14 @@ function comicBandGeometry() {
   return { imageHeight, topHeight: Math.abs(getScreenHeightInPoints() - imageHeight) / 2 };
 }
 
+type PageWindow = { index: number; ahead: 1 | -1 };
+
+/** Whether a page is built: the page read, the one behind it and the two ahead in the way the reader goes. */
+function isBuilt({ index, ahead }: PageWindow, page: number): boolean {
+  const offset = (page - index) * ahead;
+  return offset >= -1 && offset <= 2;
+}
+
 /**
  * The reading screen: the book's pages in a horizontal pager, the title over comic pages,
  * the activities panel, the slider menu and the help overlay.
@@ -102,14 +110,19 @@ export function BookSlider({
     setHelpTopic(null);
   };
 
-  // The pages built around the one read: it and its two neighbours. The window moves once a turn has
-  // come to rest, after the frame that shows the page taken, so that frame draws only the title and the
-  // menu; a turn heading beyond the window takes it along at once.
-  const [windowIndex, setWindowIndex] = useState(0);
+  // The pages built around the one read, so that the page a turn brings in was built and decoded a turn
+  // earlier. The window moves once a
+  // turn has come to rest, after the frame that shows the page taken, so that frame draws only the title
+  // and the menu; a turn heading beyond the window takes it along at once.
+  const [pageWindow, setPageWindow] = useState<PageWindow>({ index: 0, ahead: 1 });
   const moveWindow = (index: number, now: boolean) => {
-    if (now) setWindowIndex(index);
-    else startTransition(() => setWindowIndex(index));
+    const next: PageWindow = { index, ahead: index < pageWindow.index ? -1 : 1 };
+    if (now) setPageWindow(next);
+    // In a task of its own right after the frame: a transition would be put off by every scroll of the
+    // next turn and leave its pages unbuilt.
+    else setTimeout(() => setPageWindow(next), 0);
   };
+
   // Which page's touch areas the keyboard reaches follows in the same way.
   const currentIndex = useDeferredValue(slideIndex);
 
@@ -134,7 +147,8 @@ export function BookSlider({
 
   const goToPage = (index: number, animated: boolean) => {
     if (index < 0 || index >= pageCount) return false;
-    if (Math.abs(index - windowIndex) > 1) moveWindow(index, true);
+    // Built from the page behind it on: key presses in a row keep the pages passed on the way.
+    if (!isBuilt(pageWindow, index)) moveWindow(index - Math.sign(index - pageWindow.index), true);
     pager.turnTo(index, animated);
     return true;
   };
@@ -168,7 +182,7 @@ export function BookSlider({
 
   const renderItem = useCallback<ListRenderItem<BookPage>>(
     ({ item, index }) =>
-      Math.abs(index - windowIndex) > 1 ? (
+      !isBuilt(pageWindow, index) ? (
         <View style={{ width: pageWidth, height: screenHeight }} />
       ) : (
         <BookSliderPage
@@ -185,7 +199,7 @@ export function BookSlider({
           current={index === currentIndex}
         />
       ),
-    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, currentIndex, windowIndex],
+    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, currentIndex, pageWindow],
   );
 
   const getItemLayout = useCallback(
@@ -216,9 +230,11 @@ export function BookSlider({
         bounces={false}
         showsHorizontalScrollIndicator={false}
         getItemLayout={getItemLayout}
-        windowSize={3}
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
+        // Two pages on each side: the window above chooses which of them are built.
+        windowSize={5}
+        // The first page and the one a first turn brings in; the others beside them come in one step after.
+        initialNumToRender={2}
+        maxToRenderPerBatch={4}
         removeClippedSubviews
         {...pager.scrollProps}
       />
