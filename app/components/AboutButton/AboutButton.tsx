@@ -7,6 +7,7 @@ import { aboutUsImages } from '../AboutUs/images';
 import { useOpenOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
+import { useGrownUpCheck } from '../GrownUpCheck';
 
 type Props = {
   /** The label, which also picks the icon. */
@@ -25,12 +26,11 @@ export function AboutButton({ button, url }: Props) {
   const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const [icon, iconSelected] = iconsFor(button);
+  const askGrownUp = useGrownUpCheck();
   const openOutside = useOpenOutside();
   return (
     <Pressable
-      onPress={() => {
-        void openOutside(url);
-      }}
+      onPress={() => askGrownUp(() => void openOutside(url))}
       {...pressHandlers}
       accessibilityRole="button"
       accessibilityLabel={button}

@@ -31,7 +31,7 @@ const selected = (label: string) => screen.queryByRole('button', { name: label, 
 const informationTexts = () =>
   sceneStack
     .getScenes()
-    .flatMap((scene) => (scene.key === 'customModal' && scene.params.information === true ? [scene.params.text] : []));
+    .flatMap((scene) => (scene.key === 'customModal' && 'information' in scene.params ? [scene.params.text] : []));
 
 /** Renders the page in a space of 1000 × 300 points with a drawing of 800 × 600 pixels, or the size given. */
 async function renderPage(drawing = { width: 800, height: 600 }) {

@@ -44,6 +44,7 @@ import { bookActivityDrawImages as images } from './images';
 import { ACTIVITY_BUTTON_HEIGHT, ACTIVITY_BUTTON_WIDTH, ActivityButton } from '../ActivityButton';
 import type { ActivityFiles } from '../BookActivity/types';
 import { useLocalImageSize, useLocalImageUri } from '../common/LocalImage';
+import { useGrownUpCheck } from '../GrownUpCheck';
 import { SketchCanvas, SketchTool, type SketchCanvasHandle } from '../SketchCanvas';
 
 export type Props = ActivityFiles & {
@@ -231,6 +232,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
     [gallery],
   );
 
+  const askGrownUp = useGrownUpCheck();
   const snapshot = useCallback(
     async (view: View | null, mode: SnapshotMode) => {
       // One picture at a time: a second press while one is made would open two pop-ups.
@@ -351,7 +353,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
               Text="COMPARTIR"
               icon={images.shareIcon}
               iconSelected={images.shareIconSelected}
-              onPress={() => snapshot(areaRef.current, 'share')}
+              onPress={() => askGrownUp(() => snapshot(areaRef.current, 'share'))}
             />
           </View>
         </View>

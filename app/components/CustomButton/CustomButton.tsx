@@ -14,6 +14,11 @@ type Props = {
   onPress: () => void;
 };
 
+/** Whether the shop's button shows the book's price: it costs money to get. */
+export function showsPrice(book: Book): boolean {
+  return book.purchased === 'false' && book.price !== '0.00';
+}
+
 /**
  * What the shop's button says about a book, in this order: its price while the catalogue still
  * marks it not got (only the text "false" counts), then installed, installing, or to be downloaded.
