@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, recordShareAndWindows } from './fixtures';
+import type { PopUpParams } from '../app/navigation/types';
 import type { RunningServer } from '../server/index';
 
 export type Device = { name: 'tablet' | 'phone'; viewport: { width: number; height: number }; query: string };
@@ -42,7 +43,7 @@ export async function openPopUp(
       const list = from === 'library' ? state.library : Array.isArray(state.books) ? state.books : [];
       const book = bookId === undefined ? undefined : list.find((b) => String(b.id) === String(bookId));
       if (bookId !== undefined && !book) throw new Error(`No ${from} record of book ${bookId}`);
-      window.__zorbelaOpenScene!('customModal', { ...params, ...(book ? { book } : {}) });
+      window.__zorbelaOpenScene!('customModal', { ...params, ...(book ? { book } : {}) } as PopUpParams);
     },
     { params, bookId, from },
   );

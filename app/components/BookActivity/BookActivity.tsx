@@ -1,23 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { containerImages } from '@/containers/images';
 import { backgroundImages } from '@/images';
+import { sceneStack } from '@/navigation/router';
 import type { SceneProps } from '@/navigation/types';
 import { getContainerLeftBkgWidth, getContentWidth, getScreenHeightInPoints } from '@/services/device';
 import type { ActivityRecord } from '@/services/packages/types';
 import { activityActions } from '@/state/actions';
 import type { RootState } from '@/state/reducers';
-import { getRandomCards, getRandomQuestions } from '@/state/selectors/activities';
 import { colors } from '@/theme';
 
-import { publishDrawsForTests } from './drawsForTests';
-import { BookActivityDraw } from '../BookActivityDraw';
-import { BookActivityMemotest } from '../BookActivityMemotest';
-import { BookActivityQuiz } from '../BookActivityQuiz';
-import { HeaderActivities } from '../HeaderActivities';
+import { ACTIVITY_KINDS, isActivityKind } from './kinds';
+import { askToLeave, HeaderActivities } from '../HeaderActivities';
 
 function asRecord(value: unknown): ActivityRecord {
   return (value && typeof value === 'object' ? value : {}) as ActivityRecord;
@@ -27,7 +24,7 @@ function asRecord(value: unknown): ActivityRecord {
  * The activity screen: laid out like the main screen, the activity's header with its way back to
  * the book, and under it the one activity named by the scene. It keeps no state of its own.
  */
-export function BookActivity({ activity, activityName }: SceneProps<'bookActivity'>) {
+export function BookActivity({ activity, activityName, sceneId }: SceneProps<'bookActivity'>) {
   const bookSlider = useSelector((state: RootState) => state.bookSlider);
   useSelector((state: RootState) => state.tabs);
   const reset = useSelector((state: RootState) => state.activity.reset);
@@ -35,25 +32,25 @@ export function BookActivity({ activity, activityName }: SceneProps<'bookActivit
   const setActivityReset = useCallback((value: boolean) => dispatch(activityActions.activityReset(value)), [dispatch]);
 
   const record = asRecord(activity);
-  const files = { manifestItems: bookSlider.manifestItems, bookId: bookSlider.book?.id };
-  // Asked at every drawing: the same activities and flag give the same draw, a change a new one.
-  const drawInput = { bookActivities: bookSlider.bookActivities, resetActivity: reset };
-  const questions = activityName === 'Quiz' ? getRandomQuestions(drawInput) : undefined;
-  const cards = activityName === 'memotest' ? getRandomCards(drawInput) : undefined;
-  useEffect(() => publishDrawsForTests({ questions, cards }), [questions, cards]);
+  // Escape and Back ask as "volver" does: a picture half coloured or a game half played is not lost unasked.
+  const book = bookSlider.book;
+  useEffect(() => {
+    sceneStack.setBackHandler(sceneId, () => askToLeave(book));
+    return () => sceneStack.setBackHandler(sceneId, undefined);
+  }, [sceneId, book]);
 
-  let content: ReactNode = null;
-  if (questions) {
-    content = (
-      <BookActivityQuiz {...files} setReset={setActivityReset} reset={reset} questions={questions} activity={record} />
-    );
-  } else if (cards) {
-    content = (
-      <BookActivityMemotest {...files} setReset={setActivityReset} reset={reset} cards={cards} activity={record} />
-    );
-  } else if (activityName === 'Coloring') {
-    content = <BookActivityDraw {...files} activity={bookSlider.bookActivities.Coloring} />;
-  }
+  // A name no kind answers to (a scene opened from outside the reader) shows the header alone.
+  const Screen = isActivityKind(activityName) ? ACTIVITY_KINDS[activityName].Screen : null;
+  const content = Screen && (
+    <Screen
+      manifestItems={bookSlider.manifestItems}
+      bookId={bookSlider.book?.id}
+      record={record}
+      bookActivities={bookSlider.bookActivities}
+      reset={reset}
+      setReset={setActivityReset}
+    />
+  );
 
   const height = getScreenHeightInPoints();
   const side = getContainerLeftBkgWidth();

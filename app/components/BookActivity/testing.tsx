@@ -112,7 +112,7 @@ export function closeAllScenes(): void {
 /** The parameters of the result pop-up, when it is open. */
 export function resultParams() {
   const top = sceneStack.getScenes().at(-1);
-  return top?.key === 'customModal' && top.params.activity ? top.params : undefined;
+  return top?.key === 'customModal' && 'activity' in top.params && top.params.activity ? top.params : undefined;
 }
 
 export function press(name: string | RegExp): void {

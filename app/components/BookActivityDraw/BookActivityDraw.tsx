@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { openScene } from '@/navigation/router';
-import { getContentWidth } from '@/services/device';
+import { getContentWidth, isPhone } from '@/services/device';
 import type { Picture } from '@/services/gallery';
 import { getFileFromFileRef } from '@/services/packages';
 import type { ActivityRecord } from '@/services/packages/types';
@@ -49,6 +49,7 @@ import type { ActivityFiles } from '../BookActivity/types';
 import { useLocalImageSize, useLocalImageUri } from '../common/LocalImage';
 import { useRovingFocus } from '../common/rovingFocus';
 import { Text } from '../common/Text';
+import { useGrownUpCheck } from '../GrownUpCheck';
 import { SketchCanvas, SketchTool, type SketchCanvasHandle } from '../SketchCanvas';
 
 export type Props = ActivityFiles & {
@@ -142,7 +143,10 @@ function PaletteCell({ entry, name, selected, onPress, keyProps }: CellProps) {
       aria-checked={selected}
       {...describedBy(code)}
     >
-      <ImageBackground source={selected ? images.cellFrameSelected : images.cellFrame} style={styles.cell}>
+      <ImageBackground
+        source={selected ? images.cellFrameSelected : images.cellFrame}
+        style={[styles.cell, isPhone() && phoneFooter.cell]}
+      >
         <View style={[styles.cellColor, { backgroundColor: entry.value }]}>
           <Image source={MARK_IMAGES[paintMark(entry.key, selected)]} style={styles.mark} />
         </View>
@@ -264,6 +268,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
     [gallery],
   );
 
+  const askGrownUp = useGrownUpCheck();
   const snapshot = useCallback(
     async (view: View | null, mode: SnapshotMode) => {
       // One picture at a time: a second press while one is made would open two pop-ups.
@@ -300,8 +305,12 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
     ? { width: (area.width as number) - 2 * BORDER, height: (area.height as number) - 2 * BORDER }
     : null;
 
+  // A phone's footer keeps every caption and cell at its own size: its blocks wrap to a second row
+  // rather than shrink where the screen is too narrow for one.
+  const phone = isPhone();
+  const block = phone ? phoneFooter.block : styles.block;
   const row = (entries: PaletteEntry[], first: number) => (
-    <View style={styles.paletteRow}>
+    <View style={[styles.paletteRow, phone && phoneFooter.paletteRow]}>
       {entries.map((entry, index) => (
         <PaletteCell
           key={entry.position}
@@ -316,7 +325,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="book-activity-draw">
+    <View style={[styles.page, phone && phoneFooter.page]} testID="book-activity-draw">
       <View style={styles.space} onLayout={onViewLoaded} testID="drawing-space">
         <Animated.View
           ref={areaRef}
@@ -339,10 +348,10 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
         </Animated.View>
       </View>
       <Image source={images.separatorHorizontal} resizeMode="stretch" style={styles.footerSeparator} />
-      <View style={styles.footer}>
-        <View style={[styles.block, styles.brushesBlock]}>
+      <View style={phone ? phoneFooter.footer : styles.footer} testID="drawing-footer">
+        <View style={phone ? block : [styles.block, styles.brushesBlock]}>
           <View
-            style={[styles.brushes, scaled(scales.brushes)]}
+            style={[styles.brushes, phone ? phoneFooter.brushes : scaled(scales.brushes)]}
             accessibilityRole="radiogroup"
             accessibilityLabel="Pinceles"
           >
@@ -355,28 +364,43 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
                 accessibilityLabel={BRUSHES[name].label}
                 aria-checked={brushes[BRUSHES[name].pressed]}
               >
-                <Image source={BRUSH_IMAGES[name][brushes[BRUSHES[name].pressed] ? 1 : 0]} style={styles.brush} />
+                <Image
+                  source={BRUSH_IMAGES[name][brushes[BRUSHES[name].pressed] ? 1 : 0]}
+                  style={phone ? phoneFooter.brush : styles.brush}
+                />
               </Pressable>
             ))}
           </View>
         </View>
-        <Image source={images.separatorVertical} resizeMode="stretch" style={styles.separator} />
-        <View style={styles.block}>
+        <Image
+          source={images.separatorVertical}
+          resizeMode="stretch"
+          style={[styles.separator, phone && phoneFooter.separator]}
+        />
+        <View style={block}>
           <ImageBackground
             source={images.paletteBackground}
             resizeMode="stretch"
-            style={[styles.palette, scaled(scales.palette)]}
+            style={phone ? phoneFooter.palette : [styles.palette, scaled(scales.palette)]}
             testID="palette"
           >
-            <View accessibilityRole="radiogroup" accessibilityLabel="Colores">
+            <View
+              style={phone ? phoneFooter.paletteRows : undefined}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Colores"
+            >
               {row(palette.upper, 0)}
               {row(palette.lower, palette.upper.length)}
             </View>
           </ImageBackground>
         </View>
-        <Image source={images.separatorVertical} resizeMode="stretch" style={styles.separator} />
-        <View style={styles.block}>
-          <View style={[styles.buttons, scaled(scales.buttons)]}>
+        <Image
+          source={images.separatorVertical}
+          resizeMode="stretch"
+          style={[styles.separator, phone && phoneFooter.separator]}
+        />
+        <View style={block}>
+          <View style={[styles.buttons, phone ? null : scaled(scales.buttons)]}>
             <ActivityButton
               Text="LIMPIAR"
               icon={images.clearIcon}
@@ -393,7 +417,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
               Text="COMPARTIR"
               icon={images.shareIcon}
               iconSelected={images.shareIconSelected}
-              onPress={() => snapshot(areaRef.current, 'share')}
+              onPress={() => askGrownUp(() => snapshot(areaRef.current, 'share'))}
             />
           </View>
         </View>
@@ -442,4 +466,28 @@ const styles = StyleSheet.create({
   mark: { width: MARK, height: MARK },
   description: { display: 'none' },
   buttons: { flexDirection: 'row', gap: BUTTON_GAP },
+});
+
+const PHONE_CELL = 24;
+const PHONE_CELL_GAP = 4;
+
+const phoneFooter = StyleSheet.create({
+  page: { padding: 10 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 6,
+    rowGap: 4,
+    paddingVertical: 4,
+  },
+  block: { alignItems: 'center', justifyContent: 'center' },
+  brushes: { gap: 6 },
+  brush: { width: 30, height: 44 },
+  separator: { width: 8, height: 44 },
+  palette: { padding: 4, gap: PHONE_CELL_GAP, justifyContent: 'center' },
+  paletteRow: { height: PHONE_CELL, gap: PHONE_CELL_GAP },
+  paletteRows: { gap: PHONE_CELL_GAP },
+  cell: { width: PHONE_CELL, height: PHONE_CELL, padding: 2 },
 });

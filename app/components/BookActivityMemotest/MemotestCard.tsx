@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MemoCard } from '@/state/selectors/activities';
 import { colors } from '@/theme';
+import { CARD_UP_MS } from '@/theme/timing';
 
 import { isPair, type CardId } from './turns';
 import { spokenName } from '../BookActivity/spokenName';
@@ -10,7 +11,6 @@ import { useGameTimers } from '../BookActivity/useGame';
 import { LocalImage } from '../common/LocalImage';
 
 /** How long a turned card shows its face by itself. */
-export const CARD_UP_MS = 500;
 
 export type Props = {
   card: MemoCard;

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useLetterboxVeil } from '@/containers/Stage/veil';
 import { getScreenHeightInPoints } from '@/services/device';
 import { colors } from '@/theme';
+import { POP_UP_SLIDE_MS } from '@/theme/timing';
 
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
@@ -18,9 +19,10 @@ type Props = PopUpParams & {
 
 /** The pop-up scene: every pop-up of the app, over a dimmed window. */
 export function CustomModal({ closeScene, ...params }: Props) {
-  const { activity, quiz, text, setReset, title, correctAnswers, totalQuestions, time, ...rest } = params;
+  // A result shows whatever else the set holds.
+  const result = 'activity' in params && params.activity ? params : null;
   // This layer, and the general frame's own one over it.
-  useLetterboxVeil(activity ? 1 : 2);
+  useLetterboxVeil(result ? 1 : 2);
   // With less motion asked for, the pop-up stands in its place from the start.
   const [still] = useState(prefersReducedMotion);
   const [offset] = useState(() => new Animated.Value(still ? 0 : getScreenHeightInPoints()));
@@ -28,7 +30,7 @@ export function CustomModal({ closeScene, ...params }: Props) {
     if (still) return;
     Animated.timing(offset, {
       toValue: 0,
-      duration: SLIDE_MS,
+      duration: POP_UP_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
@@ -39,25 +41,23 @@ export function CustomModal({ closeScene, ...params }: Props) {
       {/* The pop-up slides up over the dimmed window. The modal window itself opens at once, so that it
           takes the keyboard (Escape, the focus) from its first moment. */}
       <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]} testID="pop-up-slide">
-        {activity ? (
+        {result ? (
           <PopUpActivity
-            quiz={quiz}
-            text={text}
-            setReset={setReset}
-            title={title}
-            correctAnswers={correctAnswers}
-            totalQuestions={totalQuestions}
-            time={time}
+            quiz={result.quiz}
+            text={result.text}
+            setReset={result.setReset}
+            title={result.title}
+            correctAnswers={result.correctAnswers}
+            totalQuestions={result.totalQuestions}
+            time={result.time}
           />
         ) : (
-          <PopUp {...rest} text={text} close={closeScene} />
+          <PopUp {...params} close={closeScene} />
         )}
       </Animated.View>
     </View>
   );
 }
-
-const SLIDE_MS = 300;
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },

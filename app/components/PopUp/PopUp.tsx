@@ -7,7 +7,7 @@ import { bindGroup, bookActions as bookActionCreators, type Action } from '@/sta
 import { ClarendonBold, colors } from '@/theme';
 
 import { popUpContentKind, popUpFrame, type PopUpContentKind } from './frames';
-import type { PopUpParams } from './types';
+import type { PopUpFields, PopUpParams } from './types';
 import { BookPopUpContentMobile } from '../BookPopUpContentMobile';
 import { BookPopUpContentTablet } from '../BookPopUpContentTablet';
 import { bookTitle } from '../common/bookTitle';
@@ -15,6 +15,7 @@ import { DoubleRule } from '../common/DoubleRule';
 import { Text } from '../common/Text';
 import { DeletePopUpContent } from '../DeletePopUpContent';
 import { ExitPopUpContent } from '../ExitPopUpContent';
+import { GrownUpPopUpContent } from '../GrownUpCheck/GrownUpPopUpContent';
 import { InformationPopUpContent } from '../InformationPopUpContent';
 
 type Props = PopUpParams & {
@@ -23,24 +24,27 @@ type Props = PopUpParams & {
 };
 
 /** The general pop-up: a framed box over the dimmed window, its content chosen by the parameters. */
-export function PopUp(props: Props) {
-  const { book, close } = props;
+export function PopUp({ close, ...params }: Props) {
+  const fields: PopUpFields = params;
+  const { book } = fields;
   const dispatch = useDispatch() as (action: Action) => Action;
   const bookActions = useMemo(() => bindGroup(bookActionCreators, dispatch), [dispatch]);
   const tablet = isTablet();
-  const kind = popUpContentKind(props);
+  const kind = popUpContentKind(fields);
   const frame = popUpFrame(kind, tablet);
 
   let content: ReactNode = null;
-  if (kind === 'delete' && book) {
+  if (kind === 'grownUp') {
+    content = <GrownUpPopUpContent onConfirmed={fields.onConfirmed} close={close} />;
+  } else if (kind === 'delete' && book) {
     content = <DeletePopUpContent book={book} bookActions={bookActions} close={close} />;
   } else if (kind === 'exit') {
-    content = <ExitPopUpContent close={close} goBack={props.goBack} />;
+    content = <ExitPopUpContent close={close} goBack={fields.goBack} />;
   } else if (kind === 'information') {
-    content = <InformationPopUpContent text={props.text} close={close} />;
+    content = <InformationPopUpContent text={fields.text} close={close} />;
   } else if (kind === 'book' && book) {
     const Details = tablet ? BookPopUpContentTablet : BookPopUpContentMobile;
-    content = <Details book={book} onBuy={props.onBuy} bookActions={bookActions} close={close} />;
+    content = <Details book={book} onBuy={fields.onBuy} bookActions={bookActions} close={close} />;
   }
 
   return (
@@ -66,13 +70,13 @@ export function PopUp(props: Props) {
 }
 
 function renderTitle(kind: PopUpContentKind, name: unknown, tablet: boolean): ReactNode {
-  if (kind === 'delete') {
+  if (kind === 'delete' || kind === 'grownUp') {
     return (
       <Text
         accessibilityRole="header"
         style={[styles.deleteTitle, tablet ? styles.deleteTitleTablet : styles.deleteTitlePhone]}
       >
-        Confirma eliminación
+        {kind === 'delete' ? 'Confirma eliminación' : 'Pregunta para un adulto'}
       </Text>
     );
   }

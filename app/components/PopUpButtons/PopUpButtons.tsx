@@ -59,6 +59,31 @@ export function PopUpButtons({
   );
 }
 
+/** The ACEPTAR and CANCELAR pair of a question, each with its icon. */
+export function AcceptCancelButtons({
+  onAccept,
+  onCancel,
+  initialFocus,
+}: {
+  onAccept: () => void;
+  onCancel: () => void;
+  initialFocus?: Props['initialFocus'];
+}) {
+  return (
+    <PopUpButtons
+      initialFocus={initialFocus}
+      leftButtonText="ACEPTAR"
+      leftIcon={popUpButtonsImages.acceptIcon}
+      leftIconSelected={popUpButtonsImages.acceptIconSelected}
+      leftButtonPress={onAccept}
+      rightButtonText="CANCELAR"
+      rightIcon={popUpButtonsImages.cancelIcon}
+      rightIconSelected={popUpButtonsImages.cancelIconSelected}
+      rightButtonPress={onCancel}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { bindSceneHistory, type HistoryHost } from './sceneHistory';
 import { SceneStack } from '../router';
 
-const ACTIVITY = { activityName: 'Quiz', activity: { title: 'Quiz' } };
+const ACTIVITY = { activityName: 'Quiz' as const, activity: { title: 'Quiz' } };
 
 /** A browser history whose moves arrive later as `popstate`, as browsers do. */
 function fakeWindow(initialState: unknown = null) {
@@ -51,7 +51,7 @@ describe('scene history', () => {
     const browser = fakeWindow();
     bindSceneHistory(stack, browser.host);
     stack.open('bookActivity', ACTIVITY);
-    stack.open('customModal', { information: true });
+    stack.open('customModal', { information: true, text: 'Aviso' });
     expect(browser.where()).toEqual({ index: 2, length: 3 });
 
     browser.back();
@@ -69,7 +69,7 @@ describe('scene history', () => {
     const browser = fakeWindow();
     bindSceneHistory(stack, browser.host);
     stack.open('bookActivity', ACTIVITY);
-    const popUp = stack.open('customModal', {});
+    const popUp = stack.open('customModal', { information: true, text: 'Aviso' });
     stack.closeById(popUp);
     jest.runAllTimers();
     expect(browser.where()).toEqual({ index: 1, length: 3 });
@@ -85,7 +85,7 @@ describe('scene history', () => {
     stack.open('bookActivity', ACTIVITY);
     // The result pop-up replaces the game: closed and opened in one go.
     stack.close();
-    stack.open('customModal', {});
+    stack.open('customModal', { information: true, text: 'Aviso' });
     expect(browser.where()).toEqual({ index: 1, length: 2 });
     jest.runAllTimers();
     expect(browser.where()).toEqual({ index: 1, length: 2 });
@@ -110,7 +110,7 @@ describe('scene history', () => {
     const reloaded = fakeWindow({ zorbelaSceneDepth: 2 });
     const again = new SceneStack();
     bindSceneHistory(again, reloaded.host);
-    again.open('customModal', {});
+    again.open('customModal', { information: true, text: 'Aviso' });
     jest.runAllTimers();
     expect(reloaded.where()).toEqual({ index: 1, length: 2 });
     reloaded.back();
@@ -127,5 +127,58 @@ describe('scene history', () => {
     stack.close();
     jest.runAllTimers();
     expect(browser.where()).toEqual({ index: 1, length: 2 });
+  });
+
+  test('a scene that asks before it goes stays on Back, and its entry comes back', () => {
+    const stack = new SceneStack();
+    const browser = fakeWindow();
+    bindSceneHistory(stack, browser.host);
+    const activity = stack.open('bookActivity', ACTIVITY);
+    stack.setBackHandler(activity, () => stack.open('customModal', { exit: true }));
+    browser.back();
+    jest.runAllTimers();
+    expect(keys(stack)).toEqual(['bookActivity', 'customModal']);
+    expect(browser.where()).toEqual({ index: 2, length: 3 });
+    // Back on the question is its "NO": the activity is still there, and asks again.
+    browser.back();
+    jest.runAllTimers();
+    expect(keys(stack)).toEqual(['bookActivity']);
+    stack.close();
+    jest.runAllTimers();
+    expect(browser.where().index).toBe(0);
+  });
+
+  test("the main screen's steps lie under the scenes: Back closes the scene, then steps back, then leaves", () => {
+    const stack = new SceneStack();
+    const browser = fakeWindow();
+    let depth = 0;
+    const listeners = new Set<() => void>();
+    const step = (to: number) => {
+      depth = to;
+      listeners.forEach((listener) => listener());
+    };
+    const base = {
+      depth: () => depth,
+      back: () => step(depth - 1),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    bindSceneHistory(stack, browser.host, base);
+    step(2);
+    stack.open('slideshowModal', { selectedSlideshow: {}, slideshows: [] });
+    expect(browser.where()).toEqual({ index: 3, length: 4 });
+    browser.back();
+    jest.runAllTimers();
+    expect(keys(stack)).toEqual([]);
+    expect(depth).toBe(2);
+    browser.back();
+    jest.runAllTimers();
+    expect(depth).toBe(1);
+    // A step left in the app takes its entry back.
+    step(0);
+    jest.runAllTimers();
+    expect(browser.where().index).toBe(0);
   });
 });
