@@ -1,70 +1,17 @@
-import type { Page } from '@playwright/test';
-
-import { BOOK_WITH_GAMES, openGame, PANEL_LABELS, shownDraw, type GameName } from './activitiesHelpers';
+import { button, expectClean, getBook, openFromLibrary, openMenu, openStrips } from './a11yHelpers';
+import { BOOK_WITH_GAMES, openActivitiesPanel, openGame, PANEL_LABELS, shownDraw } from './activitiesHelpers';
 import { dispatch, expect, openApp, test } from './fixtures';
-import { LAYOUTS, type Layout } from './readerHelpers';
-import { catalogue, cell, covers, openShop, row, type CatalogueBook } from './shopHelpers';
-import type { RunningServer } from '../server/index';
+import { LAYOUTS } from './readerHelpers';
+import { catalogue, covers, openShop, row } from './shopHelpers';
 
 /** The sample book without activities. */
 const BOOK_WITHOUT_GAMES = 3;
 /** The sample book's comic page whose slideshow is [still, animation, still]. */
 const SLIDESHOW_PAGE = 2;
 
-/** Every rule axe runs by default; what it finds on the page as it is now fails the test, screen by screen. */
-async function expectClean(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => Boolean(window.axe)))) {
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  }
-  const findings = await page.evaluate(async () => {
-    const result = await window.axe!.run(document, {});
-    return result.violations.flatMap((finding) =>
-      finding.nodes.map(
-        (node) => `${finding.id} at ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
-      ),
-    );
-  });
-  expect.soft(findings, screen).toEqual([]);
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Gets a book with its shop button, as a user does, and waits in the library until it is installed. */
-async function getBook(page: Page, server: RunningServer, id: number): Promise<CatalogueBook> {
-  const book = catalogue(server).find((b) => String(b.id) === String(id))!;
-  await row(page, book)
-    .getByRole('button', { name: /^(GRATIS|USD .*|DESCARGAR)$/ })
-    .click();
-  await expect(cell(page, book).getByRole('progressbar')).toHaveCount(0, { timeout: 60_000 });
-  await expect(cell(page, book)).toBeVisible();
-  return book;
-}
-
-/** Opens a book from the library by its cover. */
-async function openFromLibrary(page: Page, book: CatalogueBook): Promise<void> {
-  await cell(page, book)
-    .getByRole('button', { name: /^Portada de / })
-    .click();
-  await expect(page.getByTestId('book-pager')).toBeVisible({ timeout: 60_000 });
-}
-
-async function openMenu(page: Page): Promise<void> {
-  const menu = button(page, 'Menú');
-  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await expect(menu).toHaveAttribute('aria-expanded', 'true');
-}
-
-/** The strip index: part of the open menu on tablets, behind TIRAS on phones. */
-async function openStrips(page: Page, layout: Layout): Promise<void> {
-  await openMenu(page);
-  const strip = button(page, 'Tira 1');
-  // Below the screen, the strips are out of reach (inert) until they stand open.
-  const reachable = () => strip.evaluate((element) => !element.closest('[inert]'));
-  if (layout.name === 'phone' && !(await reachable())) await button(page, 'TIRAS').click();
-  await expect.poll(reachable).toBe(true);
-}
-
 for (const layout of LAYOUTS) {
+  const device = { name: layout.name, viewport: layout.viewport, query: layout.query };
+
   test.describe(`${layout.name} layout`, () => {
     test.use({ viewport: layout.viewport });
     // Each journey gets a book and runs every rule over a dozen screens.
@@ -74,7 +21,7 @@ for (const layout of LAYOUTS) {
       page,
       server,
     }) => {
-      await openShop(page, server, { name: layout.name, viewport: layout.viewport, query: layout.query });
+      await openShop(page, server, device);
       await expectClean(page, 'shop');
 
       await covers(page).first().click();
@@ -98,13 +45,25 @@ for (const layout of LAYOUTS) {
       await button(page, 'Eliminar libro').first().click();
       await expect(page.getByRole('dialog', { name: 'Confirma eliminación' })).toBeVisible();
       await expectClean(page, 'delete confirmation');
+      await button(page, 'CANCELAR').click();
+
+      // A book without activities says so in an information pop-up.
+      await button(page, 'ORGANIZAR').click();
+      await openFromLibrary(
+        page,
+        catalogue(server).find((b) => String(b.id) === String(BOOK_WITHOUT_GAMES))!,
+      );
+      await openMenu(page);
+      await button(page, 'ACTIVIDADES').click();
+      await expect(page.getByText('Este libro no tiene actividades')).toBeVisible();
+      await expectClean(page, 'information pop-up');
     });
 
     test('the reader, its menu, strips, help, slideshows and activities panel pass every rule', async ({
       page,
       server,
     }) => {
-      await openShop(page, server, { name: layout.name, viewport: layout.viewport, query: layout.query });
+      await openShop(page, server, device);
       const book = await getBook(page, server, BOOK_WITH_GAMES);
       await openFromLibrary(page, book);
       await expectClean(page, 'reader');
@@ -120,34 +79,28 @@ for (const layout of LAYOUTS) {
       await button(page, 'Ayuda de las tiras').click();
       await expectClean(page, 'strip help');
       await button(page, 'Cerrar ayuda').click();
+
       await openStrips(page, layout);
       await button(page, `Tira ${SLIDESHOW_PAGE + 1}`).click();
+      // The page's slideshow holds stills and an animation, all of them built: the rules see both.
       await page.getByTestId(`page-${SLIDESHOW_PAGE}`).getByRole('button').first().click();
-
       await expect(page.getByTestId('slideshow')).toBeVisible();
+      await expect(page.getByRole('img', { name: /^Imagen \d+ de 3$/ })).toHaveCount(2);
+      await expect(page.getByTestId('slideshow-window')).toHaveCount(1);
       await expectClean(page, 'slideshow');
       await page.keyboard.press('ArrowRight');
-      await expectClean(page, 'slideshow, next page');
+      await expectClean(page, 'slideshow, the next page');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('slideshow')).toHaveCount(0);
 
-      if (layout.name === 'tablet') {
-        await openMenu(page);
-        await button(page, 'ACTIVIDADES').click();
-        await expect(page.getByTestId('activities-panel')).toBeVisible();
-        await expectClean(page, 'activities panel');
-      }
+      await openActivitiesPanel(page);
+      await expectClean(page, 'activities panel');
     });
 
     test('every game, its pop-ups and the colouring page pass every rule', async ({ page, server }) => {
-      await openShop(page, server, { name: layout.name, viewport: layout.viewport, query: layout.query });
+      await openShop(page, server, device);
       const book = await getBook(page, server, BOOK_WITH_GAMES);
       await openFromLibrary(page, book);
-      await expect
-        .poll(async () =>
-          page.evaluate(() => Object.keys(window.__zorbelaStore!.getState().bookSlider.bookActivities).length),
-        )
-        .toBe(3);
 
       await openGame(page, layout, 'Quiz');
       await expectClean(page, 'quiz');
@@ -156,6 +109,7 @@ for (const layout of LAYOUTS) {
       await button(page, `Respuesta ${right + 1}`).click();
       await expectClean(page, 'quiz, answered');
       await button(page, 'volver').click();
+      await expect(button(page, 'NO')).toBeVisible();
       await expectClean(page, 'leave confirmation');
       await button(page, 'NO').click();
       await button(page, 'FINALIZAR').click();
@@ -172,10 +126,8 @@ for (const layout of LAYOUTS) {
       await button(page, 'SI').click();
       await expect(page.getByTestId('book-activity')).toHaveCount(0);
 
-      await page.evaluate(() => {
-        const activity = window.__zorbelaStore!.getState().bookSlider.bookActivities.Coloring!;
-        window.__zorbelaOpenScene!('bookActivity', { activityName: 'Coloring', activity });
-      });
+      await openActivitiesPanel(page);
+      await page.getByTestId('activities-panel').getByRole('button', { name: PANEL_LABELS.Coloring }).click();
       await expect(page.getByTestId('drawing-area')).toBeVisible();
       await expectClean(page, 'colouring');
       const download = page.waitForEvent('download');
@@ -183,7 +135,7 @@ for (const layout of LAYOUTS) {
       await download;
       // In a browser the picture goes to the downloads.
       await expect(page.getByText('La imagen se ha descargado en tu dispositivo.')).toBeVisible();
-      await expectClean(page, 'information pop-up');
+      await expectClean(page, 'information pop-up after saving');
     });
 
     test('a failed download, a failed catalogue and a screen that fails to draw pass every rule', async ({
@@ -208,6 +160,7 @@ for (const layout of LAYOUTS) {
       await button(page, 'Cerrar').click();
       await expect(page.getByRole('alert')).toHaveCount(0);
 
+      // A fault of the app itself, which no answer of the backend can cause: records past the checks.
       await page.getByRole('tab', { name: 'TIENDA' }).click();
       await dispatch(page, { type: 'BOOKS_GET_SUCCEEDED', data: [{ id: 1, name: { not: 'a text' } }] });
       await expect(page.getByText('Algo salió mal')).toBeVisible();
@@ -216,12 +169,9 @@ for (const layout of LAYOUTS) {
   });
 }
 
-test('the turn hint passes every rule', async ({ page, server }) => {
+test('the turn notice of an upright window passes every rule', async ({ page, server }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openApp(page, server, '?device=phone');
   await expect(page.getByText('Gira tu dispositivo')).toBeVisible();
-  await expectClean(page, 'turn hint');
+  await expectClean(page, 'turn notice');
 });
-
-void PANEL_LABELS;
-export type { GameName };

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import type { Layout } from './readerHelpers';
-import { catalogue, cell, row, type CatalogueBook } from './shopHelpers';
+import { catalogue, cell, row, waitDownloaded, type CatalogueBook } from './shopHelpers';
 import type { RunningServer } from '../server/index';
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -29,8 +29,9 @@ export async function getBook(page: Page, server: RunningServer, id: number): Pr
   await row(page, book)
     .getByRole('button', { name: /^(GRATIS|USD .*|DESCARGAR)$/ })
     .click();
-  await expect(cell(page, book).getByRole('progressbar')).toHaveCount(0, { timeout: 60_000 });
   await expect(cell(page, book)).toBeVisible();
+  await waitDownloaded(page, book.id);
+  await expect(cell(page, book).getByRole('progressbar')).toHaveCount(0);
   return book;
 }
 
@@ -52,8 +53,9 @@ export async function openMenu(page: Page): Promise<void> {
 export async function openStrips(page: Page, layout: Layout): Promise<void> {
   await openMenu(page);
   const strip = button(page, 'Tira 1');
-  // Below the screen, the strips are out of reach (inert) until they stand open.
-  const reachable = () => strip.evaluate((element) => !element.closest('[inert]'));
+  // Below the screen, the strips are not built, or out of reach (inert), until they stand open.
+  const reachable = async () =>
+    (await strip.count()) > 0 && (await strip.evaluate((element) => !element.closest('[inert]')));
   if (layout.name === 'phone' && !(await reachable())) await button(page, 'TIRAS').click();
   await expect.poll(reachable).toBe(true);
 }
