@@ -175,7 +175,7 @@ for (const layout of LAYOUTS) {
       if (layout.name === 'phone') await button(page, 'Buscar').click();
       await field.fill('ningún libro se llama así');
       await field.press('Enter');
-      await expect.poll(() => liveWords(page)).toBe('No se han encontrado resultados');
+      await expect.poll(() => liveWords(page)).toBe('Ningún resultado');
     });
   });
 }

@@ -46,8 +46,8 @@ function ModalScene({ scene, top }: { scene: OpenScene; top: boolean }) {
         <SceneBoundary onFailure={close}>
           <Component {...scene.params} sceneId={scene.id} closeScene={close} />
         </SceneBoundary>
+        {top && <LiveRegion />}
       </Stage>
-      {top && <LiveRegion />}
     </Modal>
   );
 }

@@ -43,6 +43,7 @@ import { AnimationPlayer, createTextureValues } from './player';
 import { StillPage } from './StillPage';
 import { pagerPlatform } from '../BookSlider/pager';
 import { USE_NATIVE_DRIVER } from '../common/platform';
+import { prefersReducedMotion } from '../common/reducedMotion';
 
 type Props = {
   /** The touched touch area: its first item's `target2` is the page shown first. */
@@ -151,9 +152,10 @@ export function BookSlideshow({
     playPage(index);
   });
 
+  // With less motion asked for, a key turn jumps to its page.
   usePagerKeys((step) => {
     const index = Math.min(Math.max(pager.targetIndex() + step, 0), pages.length - 1);
-    pager.turnTo(index, true);
+    pager.turnTo(index, !prefersReducedMotion());
   });
 
   const bookId = book?.id;

@@ -28,8 +28,8 @@ export function useSearchSubmissions(): number {
   return useSyncExternalStore(subscribe, current, current);
 }
 
-/** What a screen reader hears of a search's result. */
+/** What a screen reader hears of a search's result (the list says it in its own words when it is empty). */
 export function resultCountText(count: number): string {
-  if (count === 0) return 'No se han encontrado resultados';
+  if (count === 0) return 'Ningún resultado';
   return count === 1 ? '1 resultado' : `${count} resultados`;
 }

@@ -102,12 +102,12 @@ function useDialogManners(stage: { current: View | null }, dialog: boolean) {
   }, [stage, dialog]);
 }
 
-/** The first words the scene shows: the sentence of a pop-up without a title. */
+/** The first words the scene shows: the sentence of a pop-up without a title (not what the app last said). */
 function firstText(node: HTMLElement): string {
   const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
   for (let text = walker.nextNode(); text; text = walker.nextNode()) {
     const words = text.textContent?.trim();
-    if (words) return words.slice(0, 120);
+    if (words && !text.parentElement?.closest('[aria-live]')) return words.slice(0, 120);
   }
   return '';
 }
