@@ -102,6 +102,10 @@ for (const layout of LAYOUTS) {
       await openFromLibrary(page, await getBook(page, server, BOOK_WITH_GAMES));
 
       await openGame(page, layout, 'Quiz');
+      // The reader under the activity is out of the tree: only the scene on top is there to be read.
+      const tree = await accessibilityTree(page);
+      expect(tree.filter((n) => n.name === 'Menú' || n.name.startsWith('Página '))).toEqual([]);
+      expect(tree.some((n) => n.role === 'button' && n.name === 'FINALIZAR')).toBe(true);
       const { questions = [] } = await shownDraw(page);
       const right = questions[0].answers.findIndex((answer) => answer.correct === 'yes');
       await button(page, `Respuesta ${right + 1}`).click();
