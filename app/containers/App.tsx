@@ -12,7 +12,7 @@ import { SceneRouter } from '../navigation/SceneRouter';
 import { registerOfflineShell } from '../services/offline';
 import { BOOKS_GET, PROMOTIONAL_CONTENT_GET } from '../state/actions';
 import { createServices, type Services } from '../state/services';
-import { startUp } from '../state/startup';
+import { arrivedCatalogue, startUp } from '../state/startup';
 import { configureStore, type AppStore } from '../state/store';
 import { MainContainer } from './MainContainer/index';
 import { Stage } from './Stage';
@@ -46,7 +46,13 @@ let app: AppParts | null = null;
 function createApp(): AppParts {
   if (app) return app;
   const log: string[] = [];
-  const services = createServices({ showError: (message) => openScene('error', message) });
+  const services = createServices({
+    showError: (message) => openScene('error', message),
+    showInformation: (text) => {
+      sceneStack.closeAll();
+      openScene('customModal', { information: true, text });
+    },
+  });
   const store = configureStore({ services, outerMiddlewares: EXPOSE_STORE_FOR_TESTS ? [testRecorder(log)] : [] });
   store.runWorker(rootWorker);
   registerOfflineShell({
@@ -73,7 +79,12 @@ export default function App() {
   useLaunchScreen(fontsLoaded || fontError !== null);
 
   useEffect(() => {
-    startUp(store.dispatch, services.storage);
+    startUp(store.dispatch, {
+      storage: services.storage,
+      wholeBooks: () => services.fileStore.wholeBooks(),
+      catalogue: () => arrivedCatalogue(store),
+      log: services.log,
+    });
   }, [store, services]);
 
   return (

@@ -47,6 +47,13 @@ export class SceneStack {
     this.emit();
   }
 
+  /** Closes every modal scene: the base scene is all that stays. */
+  closeAll(): void {
+    if (this.scenes.length === 0) return;
+    this.scenes = [];
+    this.emit();
+  }
+
   getScenes = (): readonly OpenScene[] => this.scenes;
 
   getBaseParams = (): SceneRefresh => this.baseParams;

@@ -16,10 +16,16 @@ export type Services = {
   api: Api;
   fileStore: Pick<
     FileStore<Action>,
-    'downloadBook' | 'cancelBookDownload' | 'deleteBookFolder' | 'deleteBookZipFile' | 'sweepBookStore'
+    | 'downloadBook'
+    | 'cancelBookDownload'
+    | 'deleteBookFolder'
+    | 'deleteBookZipFile'
+    | 'sweepBookStore'
+    | 'stopDownload'
+    | 'wholeBooks'
   >;
-  readers: Pick<PackageReaders<Action>, 'openLibraryBookManifest' | 'openBookJson'>;
-  storage: Pick<Storage, 'load' | 'save'>;
+  readers: Pick<PackageReaders<Action>, 'openLibraryBookManifest' | 'openBookJson' | 'abandonOpening'>;
+  storage: Pick<Storage, 'load' | 'reload' | 'save'>;
   /** Keeps the library of the app's other windows in step with this one's. */
   libraryChannel: LibraryChannel;
   /** The address of a book's package for this device's edition. */
@@ -28,11 +34,17 @@ export type Services = {
   isOnline(): boolean;
   /** Shows the error scene with a message. */
   showError(message: string): void;
+  /** Closes every scene over the main one and shows the information pop-up with a text. */
+  showInformation(text: string): void;
+  /** Diagnostic lines. */
+  log(line: string): void;
 };
 
 export type ServiceOptions = {
   /** Shows the error scene with a message. */
   showError(message: string): void;
+  /** Closes every scene over the main one and shows the information pop-up with a text. */
+  showInformation(text: string): void;
   log?(line: string): void;
 };
 
@@ -42,8 +54,17 @@ export function packageUrl(id: BookId): string {
 }
 
 /** This target's services, telling the app what it must know through the given functions. */
-export function createServices({ showError, log = (line) => console.log(line) }: ServiceOptions): Services {
-  const bookStore = createBookStore({ actions: downloadActions, showError, log });
+export function createServices({
+  showError,
+  showInformation,
+  log = (line) => console.log(line),
+}: ServiceOptions): Services {
+  const bookStore = createBookStore({
+    actions: downloadActions,
+    showError,
+    log,
+    whenSaved: () => keyValueStore.whenSaved(),
+  });
   return {
     api: backend,
     fileStore: bookStore,
@@ -53,5 +74,7 @@ export function createServices({ showError, log = (line) => console.log(line) }:
     packageUrl,
     isOnline,
     showError,
+    showInformation,
+    log,
   };
 }

@@ -28,10 +28,15 @@ export function setUpStore(
   const platform = createMemoryPlatform();
   const errors: string[] = [];
   const showError = (message: string) => errors.push(message);
-  const fileStore = createFileStore(platform, { actions: downloadActions, showError, log: () => undefined });
-  const readers = createPackageReaders({ fileStore, actions: readerActions, showError });
   const backend = memoryBackend();
   const storage = new Storage(backend, { enableCache: false });
+  const fileStore = createFileStore(platform, {
+    actions: downloadActions,
+    showError,
+    log: () => undefined,
+    whenSaved: () => storage.whenSaved(),
+  });
+  const readers = createPackageReaders({ fileStore, actions: readerActions, showError });
   const log: Entry[] = [];
   const reads: string[] = [];
   const readText = platform.readText;
@@ -49,6 +54,7 @@ export function setUpStore(
     readers,
     storage: {
       load: (request) => storage.load(request),
+      reload: (request) => storage.reload(request),
       save: (request) => {
         log.push({ kind: 'save', key: request.key, data: JSON.parse(JSON.stringify(request.data)) });
         return storage.save(request);

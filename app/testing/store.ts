@@ -24,16 +24,26 @@ export function testServices(overrides: Partial<Services> = {}) {
       deleteBookFolder: async () => undefined,
       deleteBookZipFile: async () => undefined,
       sweepBookStore: async () => false,
+      stopDownload: () => undefined,
+      wholeBooks: async () => [],
     },
     readers: {
       openLibraryBookManifest: async () => undefined,
       openBookJson: async () => undefined,
+      abandonOpening: () => undefined,
     },
     storage: new Storage(memoryBackend()),
-    libraryChannel: { post: () => undefined, listen: () => () => undefined },
+    libraryChannel: {
+      post: () => undefined,
+      listen: () => () => undefined,
+      answer: () => () => undefined,
+      othersHold: async () => [],
+    },
     packageUrl,
     isOnline: () => true,
     showError: () => undefined,
+    showInformation: () => undefined,
+    log: () => undefined,
     ...overrides,
   };
   return { services, downloads };

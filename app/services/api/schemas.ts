@@ -1,13 +1,17 @@
 import * as v from 'valibot';
 
-import { bookId, looseFlag, member, numberLike, readList, text, type Log } from '../records/records';
+import {
+  bookId,
+  looseFlag,
+  member,
+  numberLike,
+  readList,
+  text,
+  withPlainUnknownMembers,
+  type Log,
+} from '../records/records';
 
-/**
- * A catalogue book as the backend sends it, with the members the app adds while the book is
- * acquired and downloaded (the stored library holds the same records). Unknown members are
- * carried along.
- */
-export const bookSchema = v.looseObject({
+const bookMembers = {
   id: bookId,
   name: text,
   description: text,
@@ -24,7 +28,17 @@ export const bookSchema = v.looseObject({
   downloadJobId: member(v.pipe(v.number(), v.finite())),
   favorite: looseFlag,
   opened: looseFlag,
-});
+};
+
+/**
+ * A catalogue book as the backend sends it, with the members the app adds while the book is
+ * acquired and downloaded (the stored library holds the same records). Unknown members are
+ * carried along when they are plain data a few levels deep at most; deeper ones are dropped.
+ */
+export const bookSchema = v.pipe(
+  v.looseObject(bookMembers),
+  v.transform(withPlainUnknownMembers(Object.keys(bookMembers))),
+);
 
 /** The promotional banner. */
 export const promotionalContentSchema = v.looseObject({

@@ -17,6 +17,8 @@ type Job = {
   key: string;
   cancelled: boolean;
   install?: Install;
+  /** Gives up waiting for another window's install of the same book. */
+  stopWaiting: AbortController;
   lastPercentage: number;
 };
 /**
@@ -44,6 +46,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
   const log = options.log ?? ((line: string) => console.log(line));
   const silenceMs = options.silenceMs ?? SILENCE_LIMIT_MS;
   const limits = options.limits ?? ARCHIVE_LIMITS;
+  const whenSaved = options.whenSaved ?? (() => Promise.resolve());
   // Downloads started while the start-up sweep runs wait for it.
   let sweeping: Promise<unknown> = Promise.resolve();
 
@@ -79,6 +82,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     if (job.cancelled) return;
     job.cancelled = true;
     job.install?.stop();
+    job.stopWaiting.abort();
   };
 
   const removeQuietly = (path: string) => platform.remove(path).catch(() => undefined);
@@ -120,6 +124,11 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     }, CANCEL_RESET_DELAY_MS);
   };
 
+  const stopDownload = (id: BookId) => {
+    const running = isPlainBookId(id) ? runningByBook.get(bookIdText(id)) : undefined;
+    if (running) cancelJob(running);
+  };
+
   const whenIdle = async (id: BookId) => {
     if (!isPlainBookId(id)) return;
     const key = bookIdText(id);
@@ -135,7 +144,13 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     const key = bookIdText(id);
     const earlier = runningByBook.get(key);
     if (earlier) cancelJob(earlier);
-    const job: Job = { jobId: nextJobId++, key, cancelled: false, lastPercentage: 0 };
+    const job: Job = {
+      jobId: nextJobId++,
+      key,
+      cancelled: false,
+      stopWaiting: new AbortController(),
+      lastPercentage: 0,
+    };
     runningByBook.set(key, job);
     jobsById.set(job.jobId, job);
 
@@ -147,26 +162,53 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
       store.dispatch(actions.downloadProgress(id, percentage, job.jobId));
     };
 
+    const forgetJob = () => {
+      jobsById.delete(job.jobId);
+      if (runningByBook.get(key) === job) runningByBook.delete(key);
+    };
+
     const run = async () => {
+      // Whether this window came to hold the book: only then are the files its own to clean up.
+      let held = false;
+      let completed = false;
       try {
         await sweeping;
         await platform.makeDirectory(getBooksPath());
         void hideGalleryImagesAndroid();
         if (job.cancelled) throw new CancelledError();
-        const install = platform.install({
-          url: address,
-          archivePath: getBookZipPath(id),
-          bookPath: getBookPath(id),
-          silenceMs,
-          limits,
-          onProgress,
-        });
-        job.install = install;
-        await install.done;
-        if (job.cancelled) throw new CancelledError();
+        await platform.holdBook(
+          getBookPath(id),
+          async (waited) => {
+            held = true;
+            if (job.cancelled) throw new CancelledError();
+            // Another window has just installed the book: its files are this window's book too.
+            const installedThere = waited && (await platform.isWhole(getBookPath(id), getBookZipPath(id)));
+            if (!installedThere) {
+              const install = platform.install({
+                url: address,
+                archivePath: getBookZipPath(id),
+                bookPath: getBookPath(id),
+                silenceMs,
+                limits,
+                onProgress,
+              });
+              job.install = install;
+              await install.done;
+            }
+            if (job.cancelled) throw new CancelledError();
+            forgetJob();
+            completed = true;
+            store.dispatch(actions.downloadCompleted(id));
+            // The book stays held until the library that names it is saved: a window that sweeps
+            // before then would find the files and no stored entry that keeps them.
+            await whenSaved();
+          },
+          { onOtherProgress: onProgress, signal: job.stopWaiting.signal },
+        );
       } catch (error) {
+        if (completed) return;
         // Whatever failed (transfer, status, archive, or the book was deleted), no files stay behind.
-        await platform.removeBook(getBookPath(id), getBookZipPath(id)).catch(() => undefined);
+        if (held) await platform.removeBook(getBookPath(id), getBookZipPath(id)).catch(() => undefined);
         if (!job.cancelled) {
           log(messageOf(error));
           // Back to "not downloading", so that the get button offers the download again as the
@@ -174,12 +216,9 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
           store.dispatch(actions.downloadProgress(id, 0));
           showError(isQuotaError(error) ? SPACE_ERROR_MESSAGE : DOWNLOAD_ERROR_MESSAGE);
         }
-        return;
       } finally {
-        jobsById.delete(job.jobId);
-        if (runningByBook.get(key) === job) runningByBook.delete(key);
+        forgetJob();
       }
-      store.dispatch(actions.downloadCompleted(id));
     };
 
     void enqueue(key, run);
@@ -187,13 +226,16 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     store.dispatch(actions.downloadProgress(id, 0.1));
   };
 
-  const sweepBookStore = async (keep: () => Promise<BookId[]> | BookId[]): Promise<boolean> => {
+  const sweepBookStore = async (keep: () => Promise<BookId[] | null> | BookId[] | null): Promise<boolean> => {
     if (runningByBook.size > 0 || chains.size > 0) return false;
     let ran = false;
     const sweep = platform
       .whileNoInstall(async () => {
+        const keptIds = await keep();
+        // Nothing sure to keep by (an unreadable library, a window that did not answer): nothing goes.
+        if (!keptIds) return;
         const kept = new Set([joinPath(getBooksPath(), '.nomedia')]);
-        for (const id of await keep()) {
+        for (const id of keptIds) {
           if (!isPlainBookId(id)) continue;
           for (const path of await platform.keptPaths(getBookPath(id), getBookZipPath(id))) kept.add(path);
         }
@@ -224,6 +266,15 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     cancelBookDownload,
     downloadBook,
     sweepBookStore,
+    stopDownload,
+    wholeBooks: async () => {
+      try {
+        return await platform.wholeBooks();
+      } catch (error) {
+        log(messageOf(error));
+        return [];
+      }
+    },
     whenIdle,
     readTextFile: (path: string) => platform.readText(path),
     readFileBlob: (path: string) => platform.readBlob(path),

@@ -4,11 +4,19 @@ import {
   BOOK_LIBRARY_DELETE,
   BOOK_LIBRARY_OPEN_REQUESTED,
   BOOK_LIBRARY_OPEN_SUCCEDED,
+  BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED,
+  BOOK_LIBRARY_SYNCED,
   LOADING_TOGGLE,
+  SET_CURRENT_TAB,
   type Action,
 } from '../actions';
 import type { RootState } from '../reducers';
+import { isDeleted } from '../selectors/flags';
 import type { Services } from '../services';
+import { sameId } from '../types';
+
+/** What the reader says when another window deletes the book it shows. */
+export const BOOK_DELETED_ELSEWHERE = 'Este libro fue eliminado.';
 
 type Api = { dispatch(action: Action): unknown; getState(): RootState };
 
@@ -17,7 +25,7 @@ type Api = { dispatch(action: Action): unknown; getState(): RootState };
  * the download of a deleted book. Acts after the rest of the chain has handled the action.
  */
 export const createBookOpenMiddleware =
-  ({ readers, fileStore }: Pick<Services, 'readers' | 'fileStore'>): Middleware =>
+  ({ readers, fileStore, showInformation }: Pick<Services, 'readers' | 'fileStore' | 'showInformation'>): Middleware =>
   (api) =>
   (next) =>
   (action) => {
@@ -35,6 +43,18 @@ export const createBookOpenMiddleware =
       case BOOK_LIBRARY_DELETE:
         fileStore.cancelBookDownload(act.book, store);
         break;
+      case BOOK_LIBRARY_SYNCED: {
+        // Another window deleted the book this one shows, or is opening: its files are going.
+        const { tabs, components, bookSlider } = store.getState();
+        if (!isDeleted(act.book.deleted) || !sameId(bookSlider.book?.id, act.book.id)) break;
+        const reading = tabs.currentTab === 'openBook';
+        if (!reading && !components.loading) break;
+        readers.abandonOpening();
+        if (components.loading) store.dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED });
+        store.dispatch({ type: SET_CURRENT_TAB, currentTab: 'libraryAll' });
+        showInformation(BOOK_DELETED_ELSEWHERE);
+        break;
+      }
       default:
         break;
     }

@@ -2,8 +2,9 @@ import { BASE_BUNDLER_URI } from '@/config';
 import { isPhone } from '@/services/device';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/services/fileStore/bookStore';
 import { plainZip } from '@/services/fileStore/testing/zips';
+import { indexAnimation } from '@/services/packages/animations';
 import { OPEN_ERROR_MESSAGE } from '@/services/packages/readers';
-import { bookDocument, packageFiles } from '@/services/packages/testing/bookFixture';
+import { animationDocument, bookDocument, packageFiles } from '@/services/packages/testing/bookFixture';
 import type { BooksSlideshowAnimations } from '@/services/packages/types';
 import { idle, setUpStore, waitUntil } from '@/testing/harness';
 
@@ -195,8 +196,12 @@ describe('opening a book', () => {
     harness.install(12, files);
     for (const path of Object.keys(files))
       if (path.includes('Animations/')) harness.platform.files.delete('/books/12/' + path);
+    const indexed = (name: string) => indexAnimation(animationDocument(name));
     const stored: BooksSlideshowAnimations = {
-      12: { bookSlideShowAnimations: { anim1: {}, anim2: {}, anim3: {} }, totalSlideshowAnimations: 3 },
+      12: {
+        bookSlideShowAnimations: { anim1: indexed('anim1'), anim2: indexed('anim2'), anim3: indexed('anim3') },
+        totalSlideshowAnimations: 3,
+      },
     };
     harness.store.dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED, booksSlideshowAnimations: stored });
     open();
@@ -385,6 +390,8 @@ describe('mended faults', () => {
           hear = onEntry;
           return () => undefined;
         },
+        answer: () => () => undefined,
+        othersHold: async () => [],
       },
     });
     harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: [downloaded()] });

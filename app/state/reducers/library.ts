@@ -4,11 +4,14 @@ import {
   BOOK_LIBRARY_FAVORITE_TOGGLE,
   BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_RECOVERED,
   BOOK_LIBRARY_SYNCED,
   BOOK_PURCHASED,
+  BOOKS_GET_SUCCEEDED,
   type Action,
 } from '../actions';
-import { sameId, type Book } from '../types';
+import { holdsBookFiles, isDeleted } from '../selectors/flags';
+import { IdIndex, sameId, type Book } from '../types';
 
 export type LibraryState = Book[];
 
@@ -39,10 +42,36 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
     case BOOK_LIBRARY_LOAD_STORAGE:
       return action.library;
     case BOOK_LIBRARY_SYNCED: {
-      // Another window's change: taken into the record in place, so that it stays shared.
+      // Another window's change: taken into the record in place, so that it stays shared. A job id
+      // names a download of the window that made it; the progress is that window's too, unless the
+      // other window's entry states the end of it (downloaded, or deleted).
+      const { downloadJobId: _theirJob, percentage, ...members } = action.book;
+      const settled = holdsBookFiles(action.book) || isDeleted(action.book.deleted);
       const entry = state.find((candidate) => sameId(candidate.id, action.book.id));
-      if (entry) Object.assign(entry, action.book);
-      return entry ? state.slice() : [...state, action.book];
+      if (!entry) return [...state, settled ? { ...members, percentage } : members];
+      Object.assign(entry, members);
+      if (settled) entry.percentage = percentage;
+      return state.slice();
+    }
+    case BOOK_LIBRARY_RECOVERED: {
+      const present = new IdIndex(state);
+      const added = action.books.filter((book) => !present.has(book.id));
+      return [...state, ...added];
+    }
+    case BOOKS_GET_SUCCEEDED: {
+      // An entry rebuilt without the catalogue (it had not come) takes the members it lacks from it.
+      const catalogue = new IdIndex(Array.isArray(action.data) ? action.data : []);
+      let filled = false;
+      for (const entry of state) {
+        if (entry.name !== undefined) continue;
+        const book = catalogue.find(entry.id);
+        if (!book) continue;
+        for (const [name, value] of Object.entries(book)) {
+          if ((entry as Record<string, unknown>)[name] === undefined) (entry as Record<string, unknown>)[name] = value;
+        }
+        filled = true;
+      }
+      return filled ? state.slice() : state;
     }
     case BOOK_LIBRARY_DELETE: {
       const entry = state.find((candidate) => sameId(candidate.id, action.book.id));
