@@ -28,6 +28,9 @@ export function setUpStore(
   const platform = createMemoryPlatform();
   const errors: string[] = [];
   const showError = (message: string) => errors.push(message);
+  const infos: string[] = [];
+  /** The diagnostic lines of the store's services. */
+  const lines: string[] = [];
   const backend = memoryBackend();
   const storage = new Storage(backend, { enableCache: false });
   const fileStore = createFileStore(platform, {
@@ -61,6 +64,8 @@ export function setUpStore(
       },
     },
     showError,
+    showInformation: (text) => infos.push(text),
+    log: (line) => lines.push(line),
     ...(options.packageUrl ? { packageUrl: options.packageUrl } : {}),
     ...(options.libraryChannel ? { libraryChannel: options.libraryChannel } : {}),
     ...(options.isOnline ? { isOnline: options.isOnline } : {}),
@@ -84,7 +89,7 @@ export function setUpStore(
   const saves = (key: string) =>
     log.flatMap((entry) => (entry.kind === 'save' && entry.key === key ? [entry.data] : []));
 
-  return { store, platform, fileStore, storage, backend, errors, log, reads, install, types, saves };
+  return { store, platform, fileStore, storage, backend, errors, infos, lines, log, reads, install, types, saves };
 }
 
 /** Lets every pending file and storage step run, until `done` holds. */

@@ -142,6 +142,7 @@ export function createLibraryChannel(options: LibraryChannelOptions = {}): Libra
       waiting.delete(question);
       return complete ? found : null;
     },
+    close: () => channel.close(),
   } satisfies LibraryChannel;
 }
 

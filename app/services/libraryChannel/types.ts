@@ -17,4 +17,6 @@ export type LibraryChannel = {
    * has not answered in time (it may be frozen in the background, holding books all the same).
    */
   othersHold(): Promise<BookId[] | null>;
+  /** Stops hearing and posting; a window's channel lives as long as the window, so only tests close one. */
+  close?(): void;
 };
