@@ -79,6 +79,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // What test builds put on `window` is declared once, in app/testing/hooks.ts, and read through it.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['app/testing/hooks.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression > TSAsExpression > Identifier[name='window']",
+          message: 'Declare what the page holds in app/testing/hooks.ts and read `window` through it.',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

@@ -1,7 +1,15 @@
 /** Unit and component tests; browser journeys live in e2e/ and run under Playwright. */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 // The one path alias: `@/` is `app/`, as in tsconfig.json (Metro reads it from there).
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/app/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/.cache/'];
+const appTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|redux|redux-saga|@redux-saga/.*|reselect|fflate|idb-keyval))',
+];
+const appModulePathIgnore = ['<rootDir>/dist/', '<rootDir>/dist-e2e/', '<rootDir>/.cache/'];
+// Native modules are stand-ins that behave as the libraries do on a device (app/testing/native/).
+const appSetup = ['<rootDir>/jest.setup.app.js', '<rootDir>/jest.setup.native.js'];
 
 module.exports = {
   projects: [
@@ -10,13 +18,31 @@ module.exports = {
       preset: 'jest-expo',
       // Native modules that jest-expo leaves out (the key-value store) get their own jest mocks.
       moduleNameMapper,
-      setupFiles: ['<rootDir>/jest.setup.app.js'],
+      setupFiles: appSetup,
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.ts$'],
-      modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/', '<rootDir>/.cache/'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|redux|redux-saga|@redux-saga/.*|reselect|fflate|idb-keyval))',
-      ],
+      modulePathIgnorePatterns: appModulePathIgnore,
+      transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      // The native adapters and what differs by platform (*.native.test.ts[x]) again, as Android runs them:
+      // Platform.OS is "android" and Metro's Android files are picked.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      // The Android preset's Babel step names the platform but finds no Babel config of its own (there is
+      // no babel.config.js here): it gets Expo's, as the default preset does.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { ...resolveBabelOptions(process.cwd()), caller: { name: 'metro', bundler: 'jest', platform: 'android' } },
+        ],
+      },
+      moduleNameMapper,
+      setupFiles: appSetup,
+      testMatch: ['<rootDir>/app/**/*.native.test.ts?(x)'],
+      testPathIgnorePatterns: ignored,
+      modulePathIgnorePatterns: appModulePathIgnore,
+      transformIgnorePatterns: appTransformIgnore,
     },
     {
       // The demo backend and its generator run on Node, not in React Native; so do app

@@ -1,9 +1,4 @@
 /* global jest */
-// AsyncStorage's native module does not exist under jest; its package ships this mock.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // The device class comes from the native module; tests choose it with setDeviceType of app/testing/device.
 jest.mock('expo-device', () => {
   const device = require('./app/testing/device');
@@ -15,12 +10,6 @@ jest.mock('expo-device', () => {
     },
   };
 });
-
-// The native unzip runs on a background thread of the device; tests give it a body where they need one.
-jest.mock('react-native-zip-archive', () => ({
-  unzip: jest.fn(async (_source, target) => target),
-  subscribe: jest.fn(() => ({ remove: () => undefined })),
-}));
 
 // The colouring page's snapshot, photo gallery and file share: its gallery adapter is tested against these.
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///cache/snapshot.jpg') }));

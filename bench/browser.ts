@@ -130,8 +130,7 @@ export function entryDigests(archive: string): Record<string, string> {
 export async function checkInstalledBook(page: Page, bookId: number, digests: Record<string, string>): Promise<void> {
   const read = await page.evaluate(
     async ({ bookId, names }) => {
-      const store = (window as unknown as { __zorbelaFileStore: { readFileBlob(path: string): Promise<Blob> } })
-        .__zorbelaFileStore;
+      const store = window.__zorbelaFileStore!;
       const found: Record<string, string> = {};
       for (const name of names) {
         const bytes = await (await store.readFileBlob(`/books/${bookId}/${name}`)).arrayBuffer();
@@ -146,18 +145,6 @@ export async function checkInstalledBook(page: Page, bookId: number, digests: Re
     if (read[name] !== digest) throw new Error(`The installed book differs from its package at ${name}`);
   }
 }
-
-export type StoreWindow = {
-  __zorbelaStore: {
-    dispatch(action: unknown): void;
-    getState(): {
-      books: unknown;
-      library: { id: unknown; downloaded?: unknown; percentage?: unknown }[];
-      tabs: { currentTab: string };
-    };
-  };
-  __zorbelaActions: string[];
-};
 
 export async function clearBookStore(page: Page): Promise<void> {
   await page.evaluate(async () => {

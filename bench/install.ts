@@ -22,7 +22,6 @@ import {
   rendererPids,
   residentBytes,
   sampling,
-  type StoreWindow,
 } from './browser';
 import { startServer } from '../server/index';
 
@@ -41,7 +40,7 @@ async function main() {
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     page.on('pageerror', (error) => console.log('page error:', error.message));
     await page.goto(server.url);
-    await page.waitForFunction(() => Boolean((window as unknown as Partial<StoreWindow>).__zorbelaStore));
+    await page.waitForFunction(() => Boolean(window.__zorbelaStore));
     const url = server.url + packagePath;
     console.log(`package: ${(bytes / 1e6).toFixed(1)} MB, ${Object.keys(digests).length} files, ${url}`);
 
@@ -68,7 +67,8 @@ async function main() {
       const base = resident();
       const { result, peak } = await sampling(resident, () =>
         page.evaluate(async (id) => {
-          const w = window as unknown as StoreWindow & { __zorbelaStore: { subscribe(f: () => void): () => void } };
+          const store = window.__zorbelaStore!;
+          const actions = window.__zorbelaActions!;
           let lag = 0;
           let last = performance.now();
           const timer = setInterval(() => {
@@ -76,23 +76,23 @@ async function main() {
             lag = Math.max(lag, now - last - 10);
             last = now;
           }, 10);
-          const before = w.__zorbelaActions.length;
+          const before = actions.length;
           const started = performance.now();
           await new Promise<void>((resolve, reject) => {
-            const stop = w.__zorbelaStore.subscribe(() => {
-              const sent = w.__zorbelaActions.slice(before);
+            const stop = store.subscribe(() => {
+              const sent = actions.slice(before);
               if (sent.includes('BOOK_DOWNLOAD_COMPLETED')) {
                 stop();
                 resolve();
               } else if (
                 // A failed install resets the book to 0 %; reading the state costs the page nothing.
-                w.__zorbelaStore.getState().library.some((b) => String(b.id) === String(id) && b.percentage === 0)
+                store.getState().library.some((b) => String(b.id) === String(id) && b.percentage === 0)
               ) {
                 stop();
                 reject(new Error('The install failed'));
               }
             });
-            w.__zorbelaStore.dispatch({ type: 'BOOK_PURCHASED', book: { id, name: 'El gran libro de Zorbela' } });
+            store.dispatch({ type: 'BOOK_PURCHASED', book: { id, name: 'El gran libro de Zorbela' } });
           });
           const ms = performance.now() - started;
           clearInterval(timer);

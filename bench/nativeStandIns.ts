@@ -172,6 +172,9 @@ export const Paths = {
 
 export const Platform = { OS: 'android', select: <T>(choices: { android?: T; default?: T }) => choices.android };
 
+/** The app stays in the foreground while the bench runs. */
+export const AppState = { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) };
+
 /** The native unzip, on a thread of its own. */
 export function unzip(source: string, target: string, options: { signal?: AbortSignal } = {}): Promise<string> {
   hold(SYNC_CALL_MS);
@@ -203,3 +206,5 @@ export function unzip(source: string, target: string, options: { signal?: AbortS
 }
 
 export const subscribe = () => ({ remove: () => undefined });
+
+export const cancel = () => Promise.resolve(null);

@@ -9,30 +9,11 @@
  *   npm run bench:open
  */
 import { bigBookContent } from './bigBook';
-import { buildTestApp, launchOnDisk, median, type StoreWindow } from './browser';
+import { buildTestApp, launchOnDisk, median } from './browser';
 import { startServer } from '../server/index';
 
 const TARGET_REOPEN_RATIO = 0.5;
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
-
-type ReaderWindow = Omit<StoreWindow, '__zorbelaStore'> & {
-  __zorbelaStore: {
-    dispatch(action: unknown): void;
-    getState(): {
-      books: unknown;
-      tabs: { currentTab: string };
-      library: { id: unknown; downloaded?: unknown; percentage?: unknown }[];
-      components: { loading: boolean };
-      bookSlider: {
-        book?: { id: unknown };
-        bookJson?: { pages?: unknown[] };
-        slideShowAnimations: Record<string, unknown>;
-      };
-    };
-    subscribe(listener: () => void): () => void;
-  };
-  __bench?: { tapped?: number; painted?: number };
-};
 
 async function main() {
   const webRoot = buildTestApp();
@@ -43,7 +24,7 @@ async function main() {
 
   const start = async () => {
     await page.goto(server.url);
-    await page.waitForFunction(() => Boolean((window as unknown as Partial<ReaderWindow>).__zorbelaStore));
+    await page.waitForFunction(() => Boolean(window.__zorbelaStore));
   };
 
   /** Taps the book in the library and waits for its first page to be painted; returns the time taken. */
@@ -56,34 +37,30 @@ async function main() {
       .first()
       .getByRole('button', { name: /^Portada de/ });
     await cover.waitFor();
-    // Given as text: functions the bundler of this script names would need its helpers in the page.
-    await page.evaluate(`(() => {
-      const bench = (window.__bench = {});
-      document.addEventListener('pointerdown', () => {
-        bench.tapped = performance.now();
-        const frame = () => {
-          const picture = document.querySelector('[data-testid="page-0"] img');
-          if (picture && picture.complete && picture.naturalWidth > 0) bench.painted = performance.now();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }, { capture: true, once: true });
-    })()`);
+    // Given as text: functions the bundler of this script names would need its helpers in the page. The
+    // promise is held in an object: one handed back by itself would be waited for here, before the tap.
+    const opening = await page.evaluateHandle<{ done: Promise<number> }>(`(() => ({
+      done: new Promise((resolve) => {
+        document.addEventListener('pointerdown', () => {
+          const tapped = performance.now();
+          const frame = () => {
+            const picture = document.querySelector('[data-testid="page-0"] img');
+            if (picture && picture.complete && picture.naturalWidth > 0) resolve(performance.now() - tapped);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }, { capture: true, once: true });
+      }),
+    }))()`);
     await cover.click();
-    await page.waitForFunction(() => (window as unknown as ReaderWindow).__bench?.painted !== undefined, undefined, {
-      timeout: 60_000,
-    });
-    return page.evaluate(() => {
-      const bench = (window as unknown as ReaderWindow).__bench as { tapped: number; painted: number };
-      return bench.painted - bench.tapped;
-    });
+    return page.evaluate((probe) => probe.done, opening);
   };
 
   /** The reader holds the book, its document and every one of its animations, and the overlay is down. */
   const checkReader = async () => {
     await page.waitForFunction(
       (id) => {
-        const state = (window as unknown as ReaderWindow).__zorbelaStore.getState();
+        const state = window.__zorbelaStore!.getState();
         return (
           state.tabs.currentTab === 'openBook' &&
           !state.components.loading &&
@@ -94,7 +71,7 @@ async function main() {
       { timeout: 60_000 },
     );
     const { animations, pages } = await page.evaluate(() => {
-      const slider = (window as unknown as ReaderWindow).__zorbelaStore.getState().bookSlider;
+      const slider = window.__zorbelaStore!.getState().bookSlider;
       return { animations: Object.keys(slider.slideShowAnimations).length, pages: slider.bookJson?.pages?.length ?? 0 };
     });
     if (animations === 0 || pages === 0) throw new Error('The reader does not hold the book');
@@ -114,18 +91,18 @@ async function main() {
       page.on('pageerror', (error) => console.log('page error:', error.message));
       await start();
       // Got as the shop gets it: the catalogue's own record, which the download's progress is written on.
-      await page.waitForFunction(() =>
-        Array.isArray((window as unknown as ReaderWindow).__zorbelaStore.getState().books),
-      );
+      await page.waitForFunction(() => Array.isArray(window.__zorbelaStore!.getState().books));
       await page.evaluate((id) => {
-        const store = (window as unknown as ReaderWindow).__zorbelaStore;
-        const book = (store.getState().books as { id: unknown }[]).find((b) => String(b.id) === String(id));
+        const store = window.__zorbelaStore!;
+        const books = store.getState().books;
+        const book = Array.isArray(books) ? books.find((b) => String(b.id) === String(id)) : undefined;
+        if (!book) throw new Error('The catalogue lacks the big book');
         store.dispatch({ type: 'BOOK_PURCHASED', book });
       }, bookId);
       await page.waitForFunction(
         (id) =>
-          (window as unknown as ReaderWindow).__zorbelaStore
-            .getState()
+          window
+            .__zorbelaStore!.getState()
             .library.some((b) => String(b.id) === String(id) && b.downloaded === true && b.percentage === 100),
         bookId,
         { timeout: 120_000 },
@@ -136,14 +113,14 @@ async function main() {
       await page.waitForTimeout(1000);
       await start();
       await page.waitForFunction((id) => {
-        const state = (window as unknown as ReaderWindow).__zorbelaStore.getState() as unknown as {
+        const state = window.__zorbelaStore!.getState() as unknown as {
           bookSlider: { booksSlideshowAnimations: Record<string, unknown> };
         };
         return Boolean(state.bookSlider.booksSlideshowAnimations[String(id)]);
       }, bookId);
       const reopen = await open();
       if ((await checkReader()) !== animations) throw new Error('The reopened book lacks animations');
-      const log = await page.evaluate(() => (window as unknown as ReaderWindow).__zorbelaActions);
+      const log = await page.evaluate(() => window.__zorbelaActions!);
       if (!log.includes('BOOK_LIBRARY_SLIDESHOW_ANIMATION_LOADED_FROM_STORAGE_SUCCEDED')) {
         throw new Error('The reopening did not take the animations from the store');
       }

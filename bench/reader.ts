@@ -55,13 +55,6 @@ type TurnFigures = {
   blankAtRest: boolean;
 };
 
-type Bench = {
-  __benchUrls: { live: number; made: number };
-  __benchMounted: { max: number };
-  __benchTurn?: Promise<TurnFigures>;
-  __benchOpen?: Promise<number>;
-};
-
 function log(line: string) {
   console.log(line);
 }
@@ -143,27 +136,26 @@ function biggestSampleAnimation(contentRoot: string): Biggest {
 
 /** Counts object URLs alive in the page and the page views mounted at once, from the first script on. */
 function instrument() {
-  const w = window as unknown as Bench;
   const live = new Set<string>();
-  w.__benchUrls = { live: 0, made: 0 };
+  const urls = (window.__benchUrls = { live: 0, made: 0 });
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
   URL.createObjectURL = (object: Blob | MediaSource) => {
     const url = create(object);
     live.add(url);
-    w.__benchUrls.made++;
-    w.__benchUrls.live = live.size;
+    urls.made++;
+    urls.live = live.size;
     return url;
   };
   URL.revokeObjectURL = (url: string) => {
     revoke(url);
     live.delete(url);
-    w.__benchUrls.live = live.size;
+    urls.live = live.size;
   };
-  w.__benchMounted = { max: 0 };
+  const mounted = (window.__benchMounted = { max: 0 });
   const count = () => {
     const now = document.querySelectorAll('[data-testid^="page-"]').length;
-    w.__benchMounted.max = Math.max(w.__benchMounted.max, now);
+    mounted.max = Math.max(mounted.max, now);
   };
   addEventListener('DOMContentLoaded', () => {
     new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
@@ -193,9 +185,9 @@ async function getBook(page: Page, title: string) {
 
 /** Taps a cover in the library and answers the time until the reader's first page is painted. */
 async function openFromLibrary(page: Page, title: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as Bench;
-    w.__benchOpen = new Promise<number>((resolve) => {
+  // Held in an object: a promise handed back by itself would be waited for here, before the tap.
+  const opening = await page.evaluateHandle(() => ({
+    done: new Promise<number>((resolve) => {
       let tapped = 0;
       addEventListener('pointerdown', (event) => (tapped = event.timeStamp), { capture: true, once: true });
       const check = (now: number) => {
@@ -204,11 +196,11 @@ async function openFromLibrary(page: Page, title: string): Promise<number> {
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
-    });
-  });
+    }),
+  }));
   const cell = page.getByTestId('library-cell').filter({ has: page.getByRole('button', { name: coverName(title) }) });
   await cell.getByRole('button', { name: coverName(title), exact: true }).click();
-  return page.evaluate(() => (window as unknown as Bench).__benchOpen!);
+  return page.evaluate((probe) => probe.done, opening);
 }
 
 async function backToLibrary(page: Page) {
@@ -222,74 +214,78 @@ async function backToLibrary(page: Page) {
  * at rest, when the reader takes it, the long frames, and any page in sight without its picture.
  */
 async function turnTo(page: Page, index: number): Promise<TurnFigures> {
-  await page.evaluate((wanted) => {
-    const w = window as unknown as Bench;
-    w.__benchTurn = new Promise<TurnFigures>((resolve, reject) => {
-      const pager = document.querySelector('[data-testid="book-pager"]')!;
-      const started = performance.now();
-      let pressed = 0;
-      let rest = 0;
-      let taken = 0;
-      let last = 0;
-      let longFrames = 0;
-      let blankDuring = false;
-      let blankAtRest = false;
-      addEventListener('keydown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
-      const drawn = (view: Element) => {
-        const img = view.querySelector('img');
-        return Boolean(img && img.complete && img.naturalWidth > 0);
-      };
-      const observer = new MutationObserver(() => {
-        if (!taken && document.querySelector(`[aria-label="Tira ${wanted + 1}"][aria-selected="true"]`)) {
-          taken = performance.now();
-        }
-      });
-      observer.observe(document.body, {
-        attributes: true,
-        attributeFilter: ['aria-selected'],
-        subtree: true,
-        childList: true,
-      });
-      const frame = (now: number) => {
-        if (pressed && last && now - last > 50) longFrames++;
-        last = now;
-        const box = pager.getBoundingClientRect();
-        const target = document.querySelector(`[data-testid="page-${wanted}"]`);
-        if (pressed && !rest) {
-          for (const view of Array.from(document.querySelectorAll('[data-testid^="page-"]'))) {
-            const r = view.getBoundingClientRect();
-            if (r.right > box.left + 1 && r.left < box.right - 1 && !drawn(view)) blankDuring = true;
+  const turn = await page.evaluateHandle(
+    (wanted) => ({
+      done: new Promise<TurnFigures>((resolve, reject) => {
+        const pager = document.querySelector('[data-testid="book-pager"]')!;
+        const started = performance.now();
+        let pressed = 0;
+        let rest = 0;
+        let taken = 0;
+        let last = 0;
+        let longFrames = 0;
+        let blankDuring = false;
+        let blankAtRest = false;
+        addEventListener('keydown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+        const drawn = (view: Element) => {
+          const img = view.querySelector('img');
+          return Boolean(img && img.complete && img.naturalWidth > 0);
+        };
+        const observer = new MutationObserver(() => {
+          if (!taken && document.querySelector(`[aria-label="Tira ${wanted + 1}"][aria-selected="true"]`)) {
+            taken = performance.now();
           }
-          if (target && Math.abs(target.getBoundingClientRect().left - box.left) < 0.5) {
-            rest = now;
-            blankAtRest = !drawn(target);
+        });
+        observer.observe(document.body, {
+          attributes: true,
+          attributeFilter: ['aria-selected'],
+          subtree: true,
+          childList: true,
+        });
+        const frame = (now: number) => {
+          if (pressed && last && now - last > 50) longFrames++;
+          last = now;
+          const box = pager.getBoundingClientRect();
+          const target = document.querySelector(`[data-testid="page-${wanted}"]`);
+          if (pressed && !rest) {
+            for (const view of Array.from(document.querySelectorAll('[data-testid^="page-"]'))) {
+              const r = view.getBoundingClientRect();
+              if (r.right > box.left + 1 && r.left < box.right - 1 && !drawn(view)) blankDuring = true;
+            }
+            if (target && Math.abs(target.getBoundingClientRect().left - box.left) < 0.5) {
+              rest = now;
+              blankAtRest = !drawn(target);
+            }
           }
-        }
-        if (now - started > 15_000) {
-          observer.disconnect();
-          const at = Math.round(pager.scrollLeft);
-          return reject(
-            new Error(`page ${wanted}: pressed ${pressed > 0}, at rest ${rest > 0}, taken ${taken > 0}, offset ${at}`),
-          );
-        }
-        if (rest && taken && now - Math.max(rest, taken) > 50) {
-          observer.disconnect();
-          resolve({
-            pressToRest: rest - pressed,
-            restToTaken: Math.max(0, taken - rest),
-            longFrames,
-            blankDuring,
-            blankAtRest,
-          });
-          return;
-        }
+          if (now - started > 15_000) {
+            observer.disconnect();
+            const at = Math.round(pager.scrollLeft);
+            return reject(
+              new Error(
+                `page ${wanted}: pressed ${pressed > 0}, at rest ${rest > 0}, taken ${taken > 0}, offset ${at}`,
+              ),
+            );
+          }
+          if (rest && taken && now - Math.max(rest, taken) > 50) {
+            observer.disconnect();
+            resolve({
+              pressToRest: rest - pressed,
+              restToTaken: Math.max(0, taken - rest),
+              longFrames,
+              blankDuring,
+              blankAtRest,
+            });
+            return;
+          }
+          requestAnimationFrame(frame);
+        };
         requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  }, index);
+      }),
+    }),
+    index,
+  );
   await page.keyboard.press('ArrowRight');
-  return page.evaluate(() => (window as unknown as Bench).__benchTurn!);
+  return page.evaluate((probe) => probe.done, turn);
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -310,7 +306,7 @@ async function pagePictures(page: Page) {
     return {
       images: seen.size,
       imageMb: bytes / (1024 * 1024),
-      objectUrls: (window as unknown as Bench).__benchUrls.live,
+      objectUrls: window.__benchUrls!.live,
     };
   });
 }
@@ -346,7 +342,7 @@ async function readBigBook(
   if (renderers) {
     const heapAtLast = await heapMb(cdp);
     const pictures = await pagePictures(page);
-    const mounted = await page.evaluate(() => (window as unknown as Bench).__benchMounted.max);
+    const mounted = await page.evaluate(() => window.__benchMounted!.max);
     memory = { heapAtTenth, heapAtLast, rendererMb: residentBytes(renderers) / (1024 * 1024), mounted, ...pictures };
   }
   await backToLibrary(page);

@@ -107,7 +107,7 @@ async function measureStart(context: BrowserContext, url: string, cpuRate: numbe
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(url);
-  const result = await page.waitForFunction(() => (window as unknown as { __firstTile?: unknown }).__firstTile, null, {
+  const result = await page.waitForFunction(() => window.__firstTile, null, {
     timeout: 60_000,
     polling: 50,
   });

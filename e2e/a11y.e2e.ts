@@ -5,16 +5,11 @@ import { openShop, covers, DEVICES } from './shopHelpers';
 
 const RULES = ['aria-allowed-attr', 'aria-dialog-name', 'region'];
 
-type Finding = { id: string; nodes: { target: unknown[]; failureSummary?: string }[] };
-
 /** Runs the screen-reader rules over the page as it is now; what they find fails the test. */
 async function expectClean(page: Page, screen: string): Promise<void> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const findings = await page.evaluate(async (rules) => {
-    const axe = (
-      window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Finding[] }> } }
-    ).axe;
-    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    const result = await window.axe!.run(document, { runOnly: { type: 'rule', values: rules } });
     return result.violations.map((finding) => ({
       id: finding.id,
       nodes: finding.nodes.map((node) => ({ target: node.target, failureSummary: node.failureSummary })),
@@ -26,12 +21,10 @@ async function expectClean(page: Page, screen: string): Promise<void> {
 /** Puts the first catalogue books in the library as finished downloads, as a saved library brings them back. */
 async function seedLibrary(page: Page, count: number): Promise<void> {
   await page.evaluate((wanted) => {
-    const store = (
-      window as unknown as { __zorbelaStore: { getState(): { books: object[] }; dispatch(a: object): void } }
-    ).__zorbelaStore;
-    const entries = store
-      .getState()
-      .books.slice(0, wanted)
+    const store = window.__zorbelaStore!;
+    const books = store.getState().books;
+    const entries = (Array.isArray(books) ? books : [])
+      .slice(0, wanted)
       .map((book) => Object.assign(book, { purchased: true, deleted: false, downloaded: true, percentage: 100 }));
     store.dispatch({ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: entries });
   }, count);

@@ -17,7 +17,7 @@ import {
 } from './activitiesHelpers';
 import { expect, recordShareAndWindows, test } from './fixtures';
 import { getPageState } from './packagesHelpers';
-import { LAYOUTS, openScenes, showsExactText, shownPageIndex, type Layout } from './readerHelpers';
+import { LAYOUTS, openScenes, showsExactText, shownPageIndex } from './readerHelpers';
 
 const ANDROID_LINK = 'https://zorbela.example/android';
 const MEMORY_TEXT = 'Has encontrado todos los pares en ';
@@ -50,27 +50,11 @@ async function playMemoryGame(page: Page): Promise<void> {
   }
 }
 
-/** Whether every drawn question holds its right answer (a question of four answers may lose it in the draw). */
-const answerable = (questions: DrawnQuestion[] = []) =>
-  questions.length === 10 && questions.every((q) => q.answers.some((a) => a.correct === 'yes'));
-
-/** Opens the quiz until its draw can be answered right throughout, leaving through "volver" otherwise. */
-async function openAnswerableQuiz(page: Page, layout: Layout): Promise<DrawnQuestion[]> {
-  for (let attempt = 0; attempt < 25; attempt++) {
-    await openGame(page, layout, 'Quiz');
-    const { questions } = await shownDraw(page);
-    if (answerable(questions)) return questions!;
-    await button(page, 'volver').click();
-    await button(page, 'SI').click();
-    await expect(page.getByTestId('book-activity')).toHaveCount(0);
-  }
-  throw new Error('no draw of the quiz held every right answer');
-}
-
 async function answerAllRight(page: Page, questions: DrawnQuestion[]): Promise<void> {
   for (const [n, drawn] of questions.entries()) {
     await expect(questionPicture(page, n + 1)).toBeVisible();
     const right = drawn.answers.findIndex((answer) => answer.correct === 'yes');
+    expect(right).toBeGreaterThanOrEqual(0);
     await button(page, `Respuesta ${right + 1}`).click();
   }
 }
@@ -117,7 +101,9 @@ for (const layout of LAYOUTS) {
 
     test('a whole quiz answered right gives 10 of 10; FINALIZAR first gives 0', async ({ page, server }) => {
       await openBookWithActivities(page, server, layout, BOOK_WITH_GAMES, 3);
-      const questions = await openAnswerableQuiz(page, layout);
+      await openGame(page, layout, 'Quiz');
+      const { questions = [] } = await shownDraw(page);
+      expect(questions).toHaveLength(10);
       await expect(page.getByRole('heading', { name: '¿Cuánto sabes de Zorbela?' })).toBeVisible();
       await answerAllRight(page, questions);
       await expect(page.getByText('Felicitaciones')).toBeVisible();
@@ -144,7 +130,7 @@ for (const layout of LAYOUTS) {
       const { time } = await resultScene(page);
       await button(page, 'COMPARTIR').click();
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()))
+        .poll(() => page.evaluate(() => window.__shared!.slice()))
         .toEqual([
           {
             title: 'Zorbela',
@@ -165,7 +151,7 @@ for (const layout of LAYOUTS) {
       await playMemoryGame(page);
       await button(page, 'COMPARTIR').click();
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice(1)))
+        .poll(() => page.evaluate(() => window.__shared!.slice(1)))
         .toEqual([
           {
             title: 'Zorbela',
@@ -218,6 +204,37 @@ for (const layout of LAYOUTS) {
       await expect.poll(() => openScenes(page)).toEqual([]);
       expect((await getPageState(page)).tabs.currentTab).toBe('openBook');
     });
+  });
+}
+
+// A card back that cannot be read: left out of the manifest, or no picture at all.
+for (const [mode, layout] of [
+  ['noCardBack', LAYOUTS[0]],
+  ['brokenCardBack', LAYOUTS[1]],
+] as const) {
+  test(`${layout.name}, ${mode}: the design's cards with a plain back, played to the end`, async ({ page, server }) => {
+    server.setFaults({ package: { bookId: BOOK_WITH_GAMES, mode } });
+    await page.setViewportSize(layout.viewport);
+    await openBookWithActivities(page, server, layout, BOOK_WITH_GAMES, 3);
+    await openGame(page, layout, 'memotest');
+    await expect(page.getByRole('button', { name: /boca abajo$/ })).toHaveCount(16);
+    const boxes = [];
+    for (let i = 0; i < 16; i++) boxes.push((await card(page, i).boundingBox())!);
+    // Square cards of one size in four lines of four, as big as the room between the title and the
+    // clock allows: the design's card is larger than the room on both layouts.
+    const side = Math.round(boxes[0].width);
+    for (const box of boxes) expect([Math.round(box.width), Math.round(box.height)]).toEqual([side, side]);
+    const room = (await page.getByTestId('memotest-room').boundingBox())!;
+    expect(side * 4).toBeLessThanOrEqual(Math.min(room.width, room.height) + 1);
+    expect(side * 4).toBeGreaterThanOrEqual(Math.min(room.width, room.height) - 4);
+    expect(new Set(boxes.map((box) => Math.round(box.y))).size).toBe(4);
+    const heading = (await page.getByRole('heading', { name: 'Encuentra las parejas' }).boundingBox())!;
+    const clock = (await gameClock(page).boundingBox())!;
+    expect(boxes[0].y).toBeGreaterThanOrEqual(heading.y + heading.height);
+    expect(boxes[15].y + boxes[15].height).toBeLessThanOrEqual(clock.y);
+    await playMemoryGame(page);
+    await expect(page.getByText('Felicitaciones')).toBeVisible();
+    expect(await showsExactText(page, MEMORY_TEXT)).toBe(true);
   });
 }
 

@@ -22,16 +22,9 @@ export type DrawnCard = { id: number | string; image: string; matches: (number |
 export type DrawnAnswer = { image: string; correct: string };
 export type DrawnQuestion = { question: { image: string }; answers: DrawnAnswer[] };
 
-type DrawWindow = {
-  __zorbelaActivityDraws?: { cards?: DrawnCard[]; questions?: DrawnQuestion[] };
-  __zorbelaOpenScene(key: string, params: unknown): number;
-};
-
 /** The draw the activity screen shows now, as the test build publishes it. */
 export async function shownDraw(page: Page): Promise<{ cards?: DrawnCard[]; questions?: DrawnQuestion[] }> {
-  return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window as unknown as DrawWindow).__zorbelaActivityDraws ?? {})),
-  );
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__zorbelaActivityDraws ?? {})));
 }
 
 /** Opens the reader's activities panel (tablets carry ACTIVIDADES in the reader's menu). */
@@ -58,8 +51,7 @@ export async function openGame(page: Page, layout: Layout, game: GameName): Prom
     const record = (await getPageState(page)).bookSlider.bookActivities[game];
     await dispatch(page, { type: 'ACTIVITY_RESET', resetActivity: true });
     await page.evaluate(
-      ([activityName, activity]) =>
-        (window as unknown as DrawWindow).__zorbelaOpenScene('bookActivity', { activityName, activity }),
+      ([activityName, activity]) => window.__zorbelaOpenScene!('bookActivity', { activityName, activity }),
       [game, record] as const,
     );
   }

@@ -97,7 +97,7 @@ test('a stored library with unreadable entries keeps every readable one, also af
   });
   await storeLibrary(page, [null, entry(1), [3], entry(2, { name: { es: 'Dos' } }), 'x', entry(4)]);
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as unknown as { __zorbelaStore?: unknown }).__zorbelaStore));
+  await page.waitForFunction(() => Boolean(window.__zorbelaStore));
   await waitForState(page, (state) => state.library.length === 3);
   expect((await getState<{ library: { id: number }[] }>(page)).library.map((b) => b.id)).toEqual([1, 2, 4]);
   await page.getByRole('tab', { name: 'BIBLIOTECA', exact: true }).click();
@@ -107,7 +107,7 @@ test('a stored library with unreadable entries keeps every readable one, also af
   // A change saves the library; the readable entries are all still there after another start.
   await dispatchWithBook(page, 'BOOK_LIBRARY_FAVORITE_TOGGLE', 4);
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as unknown as { __zorbelaStore?: unknown }).__zorbelaStore));
+  await page.waitForFunction(() => Boolean(window.__zorbelaStore));
   await waitForState(page, (state) => state.library.length === 3);
 });
 

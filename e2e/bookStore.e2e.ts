@@ -6,6 +6,7 @@ import { unzipSync } from 'fflate';
 
 import { expect, openApp, test } from './fixtures';
 import { catalogue, dispatchWithBook, getPageState, listStore, waitForState, type BookRecord } from './packagesHelpers';
+import type { Book } from '../app/services/api/types';
 import type { RunningServer } from '../server/index';
 
 const DOWNLOAD_ERROR = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
@@ -45,8 +46,7 @@ async function opens(page: Page, id: BookRecord['id']) {
 function platformCall(page: Page, method: string, ...args: unknown[]) {
   return page.evaluate(
     async ({ method, args }) => {
-      const platform = (window as unknown as { __zorbelaBookPlatform: Record<string, (...a: unknown[]) => unknown> })
-        .__zorbelaBookPlatform;
+      const platform = window.__zorbelaBookPlatform as unknown as Record<string, (...a: unknown[]) => unknown>;
       try {
         return { value: await platform[method](...args) };
       } catch (error) {
@@ -85,10 +85,10 @@ test('a book unpacked into its folder by the earlier version still opens, and it
   );
   // The library that version saved: the book downloaded.
   await page.evaluate((record) => {
-    const store = (window as unknown as { __zorbelaStore: { dispatch(a: unknown): void } }).__zorbelaStore;
+    const store = window.__zorbelaStore!;
     const entry = { ...record, purchased: true, deleted: false, downloaded: true, percentage: 100, downloadJobId: -1 };
-    store.dispatch({ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: [entry] });
-    store.dispatch({ type: 'BOOK_LIBRARY_FAVORITE_TOGGLE', book: entry });
+    store.dispatch({ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: [entry as Book] });
+    store.dispatch({ type: 'BOOK_LIBRARY_FAVORITE_TOGGLE', book: entry as Book });
   }, book);
 
   await openApp(page, server);

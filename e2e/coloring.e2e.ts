@@ -15,6 +15,7 @@ import {
   samplePixels,
   type Box,
   type Rgb,
+  type Stroke,
 } from './coloringHelpers';
 import { expect, openApp, recordShareAndWindows, test } from './fixtures';
 import { LAYOUTS } from './readerHelpers';
@@ -22,7 +23,7 @@ import { LAYOUTS } from './readerHelpers';
 const RED: Rgb = [0xd7, 0x36, 0x2b];
 const BLUE: Rgb = [0x1e, 0x88, 0xe5];
 const PEN_ALPHA = 0xbf / 255;
-const SAVED = 'Tu imagen se ha guardado exitósamente en tu galería de imágenes';
+const SAVED = 'La imagen se ha descargado en tu dispositivo.';
 const MESSAGE = 'Me divertí coloreando a los personajes de Zorbela. ¡Vamos! Tú también puedes hacerlo.';
 const COPIED = 'Tu imagen se ha descargado y el mensaje se copió al portapapeles: pégalo donde compartas la imagen.';
 
@@ -178,6 +179,59 @@ for (const layout of LAYOUTS) {
       expect(names[1]).not.toBe(names[0]);
     });
 
+    test('switching between colours and the eraser: each eraser stroke takes away only what came before, on screen and in the picture', async ({
+      page,
+      server,
+    }) => {
+      await openApp(page, server, layout.query);
+      await openColoring(page);
+      const area = (await page.getByTestId('drawing-area').boundingBox())!;
+      const box = await canvasBox(page);
+      const points: Record<string, [number, number]> = {
+        firstRed: [0.15, 0.3],
+        firstRedErased: [0.3, 0.3],
+        blueAfterEraser: [0.3, 0.5],
+        blueErased: [0.6, 0.5],
+        lastRed: [0.6, 0.7],
+        lastRedErased: [0.45, 0.7],
+        redErasedTwice: [0.45, 0.3],
+      };
+      const where = Object.values(points).map((f) => at(box, f));
+      const baseline = await samplePixels(page, await shot(page), where);
+
+      await button(page, 'Pincel grueso').click();
+      const strokes: [string, Stroke][] = [
+        ['Color #D7362B', { from: [0.05, 0.3], to: [0.95, 0.3] }],
+        ['Borrador, color #FFFFFF', { from: [0.3, 0.05], to: [0.3, 0.4] }],
+        ['Color #1E88E5', { from: [0.05, 0.5], to: [0.95, 0.5] }],
+        ['Borrador, color #FFFFFF', { from: [0.6, 0.05], to: [0.6, 0.6] }],
+        ['Color #D7362B', { from: [0.05, 0.7], to: [0.95, 0.7] }],
+        ['Borrador, color #FFFFFF', { from: [0.45, 0.05], to: [0.45, 0.95] }],
+      ];
+      for (const [tool, line] of strokes) {
+        await button(page, tool).click();
+        await drawWithMouse(page, box, line);
+      }
+      const expected = [
+        over(RED, PEN_ALPHA, baseline[0]),
+        baseline[1],
+        over(BLUE, PEN_ALPHA, baseline[2]),
+        baseline[3],
+        over(RED, PEN_ALPHA, baseline[4]),
+        baseline[5],
+        baseline[6],
+      ];
+      const onScreen = await samplePixels(page, await shot(page), where);
+      onScreen.forEach((colour, i) => expect(near(colour, expected[i], 14)).toBe(true));
+
+      const download = page.waitForEvent('download');
+      await button(page, 'GUARDAR').click();
+      const bytes = await readFile((await (await download).path())!);
+      const inPicture = where.map((p) => ({ x: p.x - Math.round(area.x), y: p.y - Math.round(area.y) }));
+      const saved = await samplePixels(page, bytes, inPicture);
+      saved.forEach((colour, i) => expect(near(colour, onScreen[i], 24)).toBe(true));
+    });
+
     test('COMPARTIR hands the JPEG and the message to the share sheet', async ({ page, server }) => {
       await recordShareAndWindows(page);
       await page.addInitScript(() => {
@@ -191,9 +245,9 @@ for (const layout of LAYOUTS) {
       let downloads = 0;
       page.on('download', () => downloads++);
       await button(page, 'COMPARTIR').click();
-      await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
+      await page.waitForFunction(() => window.__shared!.length === 1);
       const shared = await page.evaluate(async () => {
-        const [data] = (window as unknown as { __shared: { title: string; text: string; files: File[] }[] }).__shared;
+        const [data] = window.__shared! as { title: string; text: string; files: File[] }[];
         const head = new Uint8Array(await data.files[0].slice(0, 3).arrayBuffer());
         return {
           title: data.title,
@@ -230,6 +284,49 @@ for (const layout of LAYOUTS) {
       expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
       await expect(page.getByText(COPIED, { exact: true })).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(MESSAGE);
+    });
+  });
+}
+
+// A panorama drawing of 1400 × 420 on a screen of pixel ratio 2.
+for (const layout of LAYOUTS) {
+  test.describe(`a wide drawing on ${layout.name}`, () => {
+    test.use({ viewport: layout.viewport, deviceScaleFactor: 2 });
+
+    test('fits inside the screen, in proportion, and is saved at its size times the pixel ratio', async ({
+      page,
+      server,
+    }) => {
+      server.setFaults({ package: { bookId: 1, mode: 'wideDrawings' } });
+      await openApp(page, server, layout.query);
+      await openColoring(page);
+      const area = (await page.getByTestId('drawing-area').boundingBox())!;
+      const space = (await page.getByTestId('drawing-space').boundingBox())!;
+      // Inside the space between the header and the footer, and so inside the window, border included.
+      expect(area.x).toBeGreaterThanOrEqual(space.x - 0.5);
+      expect(area.x + area.width).toBeLessThanOrEqual(space.x + space.width + 0.5);
+      expect(area.y).toBeGreaterThanOrEqual(space.y - 0.5);
+      expect(area.y + area.height).toBeLessThanOrEqual(space.y + space.height + 0.5);
+      expect(area.x + area.width).toBeLessThanOrEqual(layout.viewport.width);
+      // As wide as the space allows, in the drawing's proportions.
+      expect(area.width).toBeGreaterThan(space.width - 1);
+      expect(area.width / area.height).toBeCloseTo(1400 / 420, 1);
+
+      const download = page.waitForEvent('download');
+      await button(page, 'GUARDAR').click();
+      const bytes = await readFile((await (await download).path())!);
+      expect(jpegSize(bytes)).toEqual({ width: Math.round(area.width * 2), height: Math.round(area.height * 2) });
+      // The drawing's ground line lies near the bottom of the picture, across its whole width.
+      const line = await samplePixels(
+        page,
+        bytes,
+        [0.1, 0.5, 0.9].map((fx) => ({
+          x: Math.round(area.width * 2 * fx),
+          y: Math.round(area.height * 2 * (352 / 420)),
+        })),
+      );
+      expect(line.some(isLine)).toBe(true);
+      await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
     });
   });
 }

@@ -6,24 +6,16 @@ import { openBook } from './readerHelpers';
 /** A book of the sample series that carries a colouring page. */
 export const COLORING_BOOK = 1;
 
-type AppWindow = {
-  __zorbelaStore: { getState(): { bookSlider: { bookActivities: Record<string, unknown> } } };
-  __zorbelaOpenScene(key: string, params: unknown): number;
-};
-
 /**
  * Opens the sample book and its colouring page as the reader's activities panel does (phones reach
  * the panel by another road than tablets), and waits until the drawing shows.
  */
 export async function openColoring(page: Page): Promise<void> {
   await openBook(page, COLORING_BOOK);
-  await page.waitForFunction(
-    () => 'Coloring' in (window as unknown as AppWindow).__zorbelaStore.getState().bookSlider.bookActivities,
-  );
+  await page.waitForFunction(() => 'Coloring' in window.__zorbelaStore!.getState().bookSlider.bookActivities);
   await page.evaluate(() => {
-    const w = window as unknown as AppWindow;
-    const activity = w.__zorbelaStore.getState().bookSlider.bookActivities.Coloring;
-    w.__zorbelaOpenScene('bookActivity', { activityName: 'Coloring', activity });
+    const activity = window.__zorbelaStore!.getState().bookSlider.bookActivities.Coloring!;
+    window.__zorbelaOpenScene!('bookActivity', { activityName: 'Coloring', activity });
   });
   await page.getByTestId('drawing-area').waitFor();
   await drawingShown(page);

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { Action } from '../app/state/actions';
 import { ensureContent } from '../server/content';
 import { startServer, type RunningServer } from '../server/index';
 
@@ -35,28 +36,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Opens the app and waits until the test build has published its store. */
+/** Opens the app and waits until the test build has published its store (hooks typed in app/testing/hooks.ts). */
 export async function openApp(page: Page, server: RunningServer, query = ''): Promise<void> {
   await page.goto(server.url + query);
-  await page.waitForFunction(() => Boolean((window as unknown as { __zorbelaStore?: unknown }).__zorbelaStore));
+  await page.waitForFunction(() => Boolean(window.__zorbelaStore));
 }
 
 /** The state tree as the page sees it. */
 export async function getState<T = Record<string, unknown>>(page: Page): Promise<T> {
   return page.evaluate(() => {
-    const store = (window as unknown as { __zorbelaStore: { getState(): unknown } }).__zorbelaStore;
-    return JSON.parse(JSON.stringify(store.getState()));
+    return JSON.parse(JSON.stringify(window.__zorbelaStore!.getState()));
   }) as Promise<T>;
 }
 
 /** The types of every action dispatched since start-up, in order. */
 export async function getActionLog(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __zorbelaActions: string[] }).__zorbelaActions.slice());
+  return page.evaluate(() => window.__zorbelaActions!.slice());
 }
 
 export async function dispatch(page: Page, action: Record<string, unknown>): Promise<void> {
   await page.evaluate((a) => {
-    (window as unknown as { __zorbelaStore: { dispatch(a: unknown): void } }).__zorbelaStore.dispatch(a);
+    window.__zorbelaStore!.dispatch(a as Action);
   }, action);
 }
 
@@ -71,18 +71,17 @@ export function screenshotPath(name: string): string {
 /** Replaces the share sheet and new windows with recorders (`window.__shared`, `window.__opened`). */
 export async function recordShareAndWindows(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __shared: unknown[]; __opened: unknown[][] };
-    w.__shared = [];
-    w.__opened = [];
+    const shared: ShareData[] = (window.__shared = []);
+    const opened: Parameters<typeof window.open>[] = (window.__opened = []);
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: (data: unknown) => {
-        w.__shared.push(data);
+      value: (data: ShareData) => {
+        shared.push(data);
         return Promise.resolve();
       },
     });
-    window.open = (...args: unknown[]) => {
-      w.__opened.push(args);
+    window.open = (...args: Parameters<typeof window.open>) => {
+      opened.push(args);
       return null;
     };
   });

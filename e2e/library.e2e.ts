@@ -20,11 +20,7 @@ import {
 type Scene = { key: string; params: { confirmDelete?: boolean; book?: { id: unknown } } };
 
 function scenes(page: Page): Promise<Scene[]> {
-  return page.evaluate(() =>
-    JSON.parse(
-      JSON.stringify((window as unknown as { __zorbelaScenes: { getScenes(): unknown } }).__zorbelaScenes.getScenes()),
-    ),
-  );
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__zorbelaScenes!.getScenes())));
 }
 
 async function currentTab(page: Page): Promise<string> {
@@ -47,11 +43,10 @@ async function watchProgress(page: Page, book: CatalogueBook): Promise<number[]>
 /** Puts catalogue books in the library as finished downloads, as a saved library would bring them back. */
 async function seedLibrary(page: Page, ids: (number | string)[]): Promise<void> {
   await page.evaluate((wanted) => {
-    const store = (
-      window as unknown as { __zorbelaStore: { getState(): { books: object[] }; dispatch(a: object): void } }
-    ).__zorbelaStore;
-    const entries = (store.getState().books as { id: unknown }[])
-      .filter((book) => wanted.includes(book.id as never))
+    const store = window.__zorbelaStore!;
+    const books = store.getState().books;
+    const entries = (Array.isArray(books) ? books : [])
+      .filter((book) => wanted.includes(book.id))
       .map((book) => Object.assign(book, { purchased: true, deleted: false, downloaded: true, percentage: 100 }));
     store.dispatch({ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: entries });
   }, ids);
@@ -161,16 +156,12 @@ for (const device of DEVICES) {
         .getByRole('button', { name: 'Portada de ' + coverTitle(running) })
         .click();
       expect((await getState<{ bookSlider: { book?: unknown } }>(page)).bookSlider.book).toBeFalsy();
-      expect(
-        await page.evaluate(() => (window as unknown as { __zorbelaActions: string[] }).__zorbelaActions),
-      ).not.toContain('BOOK_LIBRARY_OPEN_REQUESTED');
+      expect(await page.evaluate(() => window.__zorbelaActions)).not.toContain('BOOK_LIBRARY_OPEN_REQUESTED');
       // The finished one asks to be opened (the reader itself is tested elsewhere).
       await cell(page, done)
         .getByRole('button', { name: 'Portada de ' + coverTitle(done) })
         .click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __zorbelaActions: string[] }).__zorbelaActions))
-        .toContain('BOOK_LIBRARY_OPEN_REQUESTED');
+      await expect.poll(() => page.evaluate(() => window.__zorbelaActions)).toContain('BOOK_LIBRARY_OPEN_REQUESTED');
     });
 
     test('the library survives a reload: entries, favourites and deleted books', async ({ page, server }) => {
@@ -202,12 +193,7 @@ for (const device of DEVICES) {
       await expect.poll(async () => (await libraryEntry(page, removed.id))?.downloaded).toBe(false);
 
       await page.reload();
-      await page.waitForFunction(() =>
-        Array.isArray(
-          (window as unknown as { __zorbelaStore?: { getState(): { books: unknown } } }).__zorbelaStore?.getState()
-            .books,
-        ),
-      );
+      await page.waitForFunction(() => Array.isArray(window.__zorbelaStore?.getState().books));
       await expect.poll(async () => (await libraryEntry(page, kept.id))?.favorite).toBe(true);
       await expect(row(page, kept).getByRole('button', { name: 'INSTALADO' })).toBeVisible();
       await expect(row(page, removed).getByRole('button', { name: 'DESCARGAR' })).toBeVisible();

@@ -32,7 +32,7 @@ async function installedApp(
     viewport: { width: 1024, height: 768 },
   });
   await context.addInitScript(() => {
-    (window as unknown as { __zorbelaServiceWorker: boolean }).__zorbelaServiceWorker = true;
+    window.__zorbelaServiceWorker = true;
   });
   const page = context.pages()[0] ?? (await context.newPage());
   return {
@@ -46,7 +46,7 @@ async function installedApp(
 }
 
 async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __zorbelaStore?: unknown }).__zorbelaStore));
+  await page.waitForFunction(() => Boolean(window.__zorbelaStore));
 }
 
 test('installed once, the app starts, shows the shop and reads a downloaded book without a network', async ({
@@ -144,13 +144,9 @@ test('installed once, the app starts, shows the shop and reads a downloaded book
     );
     expect(withSlideshow).toBeGreaterThanOrEqual(0);
     await page.evaluate((index) => {
-      const w = window as unknown as {
-        __zorbelaStore: { getState(): OfflineState };
-        __zorbelaOpenScene(key: string, params: unknown): void;
-      };
-      const bookPage = w.__zorbelaStore.getState().bookSlider.bookJson!.pages[index];
-      const area = bookPage.objects.find((o) => o.objectType === 'interactive');
-      w.__zorbelaOpenScene('slideshowModal', { selectedSlideshow: area, slideshows: bookPage.slideshows });
+      const bookPage = window.__zorbelaStore!.getState().bookSlider.bookJson!.pages![index];
+      const area = bookPage.objects!.find((o) => o.objectType === 'interactive')!;
+      window.__zorbelaOpenScene!('slideshowModal', { selectedSlideshow: area, slideshows: bookPage.slideshows });
     }, withSlideshow);
     await expect(page.getByTestId('slideshow')).toBeVisible();
     await expect

@@ -85,11 +85,11 @@ for (const edition of EDITIONS) {
       server.setFaults({ package: throttleFor(server, edition, book.id, 4) });
       const requested: string[] = [];
       page.on('request', (request) => requested.push(request.url()));
-      await recordProgress(page, book.id);
+      const progress = await recordProgress(page, book.id);
       await acquire(page, book.id);
 
       expect(requested).toContain(`${server.url}uploads/books/${edition.folder}/${book.id}/${edition.file}`);
-      const seen = await recordedProgress(page, book.id);
+      const seen = await recordedProgress(progress);
       expect(seen[0].percentage).toBe(0.1);
       expect(seen[0].downloadJobId).toBeUndefined();
       const whole = seen.slice(1, -1);

@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { JSHandle, Page } from '@playwright/test';
+
+import type { Action } from '../app/state/actions';
 
 /** The state of the page's store, as far as these journeys read it. */
 export type BookRecord = {
@@ -27,34 +29,24 @@ export type PageState = {
   };
 };
 
-type StoreWindow = {
-  __zorbelaStore: {
-    getState(): PageState;
-    dispatch(action: unknown): unknown;
-    subscribe(listener: () => void): () => void;
-  };
-  __zorbelaProgress?: Record<string, { percentage: unknown; downloadJobId: unknown }[]>;
-};
+type Progress = { percentage: unknown; downloadJobId: unknown };
 
 /** Waits until the catalogue has arrived and returns its books. */
 export async function catalogue(page: Page): Promise<BookRecord[]> {
-  await page.waitForFunction(() => Array.isArray((window as unknown as StoreWindow).__zorbelaStore.getState().books));
-  return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window as unknown as StoreWindow).__zorbelaStore.getState().books)),
-  );
+  await page.waitForFunction(() => Array.isArray(window.__zorbelaStore!.getState().books));
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__zorbelaStore!.getState().books)));
 }
 
 /**
  * Starts recording, after every dispatch, the percentage and job id of one book as the
  * catalogue record shows them; repeated values are recorded once.
  */
-export async function recordProgress(page: Page, id: number | string): Promise<void> {
-  await page.evaluate((bookId) => {
-    const w = window as unknown as StoreWindow;
-    const seen: { percentage: unknown; downloadJobId: unknown }[] = [];
-    (w.__zorbelaProgress ??= {})[String(bookId)] = seen;
-    w.__zorbelaStore.subscribe(() => {
-      const books = w.__zorbelaStore.getState().books;
+export async function recordProgress(page: Page, id: number | string): Promise<JSHandle<Progress[]>> {
+  return page.evaluateHandle((bookId) => {
+    const seen: Progress[] = [];
+    const store = window.__zorbelaStore!;
+    store.subscribe(() => {
+      const books = store.getState().books;
       const book = Array.isArray(books) ? books.find((b) => String(b.id) === String(bookId)) : undefined;
       if (!book || book.percentage === undefined) return;
       const last = seen[seen.length - 1];
@@ -62,11 +54,12 @@ export async function recordProgress(page: Page, id: number | string): Promise<v
         seen.push({ percentage: book.percentage, downloadJobId: book.downloadJobId });
       }
     });
+    return seen;
   }, id);
 }
 
-export async function recordedProgress(page: Page, id: number | string) {
-  return page.evaluate((bookId) => (window as unknown as StoreWindow).__zorbelaProgress?.[String(bookId)] ?? [], id);
+export async function recordedProgress(recording: JSHandle<Progress[]>): Promise<Progress[]> {
+  return recording.jsonValue();
 }
 
 /**
@@ -77,19 +70,19 @@ export async function recordedProgress(page: Page, id: number | string) {
 export async function dispatchWithBook(page: Page, type: string, id: number | string): Promise<void> {
   await page.evaluate(
     ({ type, id }) => {
-      const store = (window as unknown as StoreWindow).__zorbelaStore;
+      const store = window.__zorbelaStore!;
       const state = store.getState();
       const list = type === 'BOOK_PURCHASED' && Array.isArray(state.books) ? state.books : state.library;
       const book = list.find((b) => String(b.id) === String(id));
       if (!book) throw new Error(`No record of book ${id} for ${type}`);
-      store.dispatch({ type, book });
+      store.dispatch({ type, book } as Action);
     },
     { type, id },
   );
 }
 
 export async function getPageState(page: Page): Promise<PageState> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as StoreWindow).__zorbelaStore.getState())));
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__zorbelaStore!.getState())));
 }
 
 /**
@@ -104,7 +97,7 @@ export async function waitForState<A>(
 ): Promise<void> {
   await page.waitForFunction(
     ({ source, arg }) => {
-      const state = (window as unknown as StoreWindow).__zorbelaStore.getState();
+      const state = window.__zorbelaStore!.getState();
       return new Function(`return (${source});`)()(state, arg);
     },
     { source: condition.toString(), arg },
@@ -196,9 +189,7 @@ export function activityRefs(bookJson: unknown): string[] {
 /** Reads a file of a book through the app's own book store, as the readers do. */
 export async function readBookFile(page: Page, path: string): Promise<string> {
   return page.evaluate(async (target) => {
-    const store = (window as unknown as { __zorbelaFileStore: { readTextFile(path: string): Promise<string> } })
-      .__zorbelaFileStore;
-    return store.readTextFile(target);
+    return window.__zorbelaFileStore!.readTextFile(target);
   }, path);
 }
 

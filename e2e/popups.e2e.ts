@@ -178,14 +178,11 @@ for (const device of DEVICES) {
       await openRecordingApp(page, server, device);
       const open = () =>
         page.evaluate(() => {
-          const w = window as unknown as {
-            __left: number;
-            __zorbelaOpenScene(key: string, params: unknown): number;
-          };
+          const w = window as Window & { __left?: number };
           w.__left ??= 0;
-          w.__zorbelaOpenScene('customModal', { exit: true, goBack: () => (w.__left += 1) });
+          w.__zorbelaOpenScene!('customModal', { exit: true, goBack: () => (w.__left = (w.__left ?? 0) + 1) });
         });
-      const left = () => page.evaluate(() => (window as unknown as { __left: number }).__left);
+      const left = () => page.evaluate(() => (window as Window & { __left?: number }).__left);
       await open();
       await page.getByRole('button', { name: 'NO', exact: true }).click();
       await expect(page.getByText('¿Estás seguro que deseas salir?')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, recordShareAndWindows } from './fixtures';
+import type { PopUpParams } from '../app/navigation/types';
 import type { RunningServer } from '../server/index';
 
 export type Device = { name: 'tablet' | 'phone'; viewport: { width: number; height: number }; query: string };
@@ -10,15 +11,6 @@ export const DEVICES: readonly Device[] = [
   { name: 'phone', viewport: { width: 640, height: 360 }, query: '?device=phone' },
 ];
 
-type Book = { id: number | string; name?: string; downloaded?: unknown; deleted?: unknown; purchased?: unknown };
-
-type PageWindow = {
-  __zorbelaStore: { getState(): { books: Book[] | object; library: Book[]; tabs: { currentTab: string } } };
-  __zorbelaOpenScene(key: string, params: unknown): number;
-  __shared: unknown[];
-  __opened: unknown[][];
-};
-
 /**
  * Opens the app with the share sheet and the window opener replaced by recorders: the
  * browser's share sheet and new windows cannot be driven from a test.
@@ -27,15 +19,15 @@ export async function openRecordingApp(page: Page, server: RunningServer, device
   await recordShareAndWindows(page);
   await page.setViewportSize(device.viewport);
   await openApp(page, server, device.query);
-  await page.waitForFunction(() => Array.isArray((window as unknown as PageWindow).__zorbelaStore.getState().books));
+  await page.waitForFunction(() => Array.isArray(window.__zorbelaStore!.getState().books));
 }
 
 export function shared(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => (window as unknown as PageWindow).__shared.slice());
+  return page.evaluate(() => window.__shared!.slice());
 }
 
 export function opened(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() => (window as unknown as PageWindow).__opened.slice());
+  return page.evaluate(() => window.__opened!.slice());
 }
 
 /** Opens the pop-up scene with parameters, `book` being the page's own record from the library or the catalogue. */
@@ -47,12 +39,11 @@ export async function openPopUp(
 ): Promise<void> {
   await page.evaluate(
     ({ params, bookId, from }) => {
-      const w = window as unknown as PageWindow;
-      const state = w.__zorbelaStore.getState();
-      const list = (from === 'library' ? state.library : state.books) as Book[];
+      const state = window.__zorbelaStore!.getState();
+      const list = from === 'library' ? state.library : Array.isArray(state.books) ? state.books : [];
       const book = bookId === undefined ? undefined : list.find((b) => String(b.id) === String(bookId));
       if (bookId !== undefined && !book) throw new Error(`No ${from} record of book ${bookId}`);
-      w.__zorbelaOpenScene('customModal', { ...params, ...(book ? { book } : {}) });
+      window.__zorbelaOpenScene!('customModal', { ...params, ...(book ? { book } : {}) } as PopUpParams);
     },
     { params, bookId, from },
   );

@@ -169,12 +169,7 @@ for (const layout of LAYOUTS) {
       }
 
       // While a pop-up is open the keys are its own.
-      await page.evaluate(() =>
-        (window as unknown as { __zorbelaOpenScene(k: string, p: unknown): void }).__zorbelaOpenScene('customModal', {
-          information: true,
-          text: 'Prueba',
-        }),
-      );
+      await page.evaluate(() => window.__zorbelaOpenScene!('customModal', { information: true, text: 'Prueba' }));
       await page.keyboard.press('ArrowRight');
       await page.waitForTimeout(400);
       expect(await shownPageIndex(page)).toBe(4);
@@ -414,12 +409,7 @@ test.describe("the browser's Back button", () => {
     await button(page, 'ACTIVIDADES').click();
     await page.getByTestId('activities-panel').getByRole('button', { name: 'COLOREA' }).click();
     await expect.poll(keys).toEqual(['bookActivity']);
-    await page.evaluate(() =>
-      (window as unknown as { __zorbelaOpenScene(k: string, p: unknown): void }).__zorbelaOpenScene('customModal', {
-        information: true,
-        text: 'Prueba',
-      }),
-    );
+    await page.evaluate(() => window.__zorbelaOpenScene!('customModal', { information: true, text: 'Prueba' }));
     await expect(page.getByText('Prueba')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Prueba')).toHaveCount(0);

@@ -109,10 +109,8 @@ export async function scrollPagerTo(page: Page, index: number): Promise<void> {
 /** The modal scenes open now, with their parameters. */
 export async function openScenes(page: Page): Promise<{ key: string; params: Record<string, unknown> }[]> {
   return page.evaluate(() => {
-    const stack = (
-      window as unknown as { __zorbelaScenes: { getScenes(): { key: string; params: Record<string, unknown> }[] } }
-    ).__zorbelaScenes;
-    return JSON.parse(JSON.stringify(stack.getScenes().map(({ key, params }) => ({ key, params }))));
+    const scenes = window.__zorbelaScenes!.getScenes();
+    return JSON.parse(JSON.stringify(scenes.map(({ key, params }) => ({ key, params }))));
   });
 }
 

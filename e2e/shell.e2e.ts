@@ -72,9 +72,8 @@ test.describe('error scene', () => {
   test('opens with its message, stacks, and closes with its cross', async ({ page, server }) => {
     await openApp(page, server);
     await page.evaluate(() => {
-      const w = window as unknown as { __zorbelaOpenScene(key: string, params: unknown): void };
-      w.__zorbelaOpenScene('error', 'Primer error');
-      w.__zorbelaOpenScene('error', 'Segundo error');
+      window.__zorbelaOpenScene!('error', 'Primer error');
+      window.__zorbelaOpenScene!('error', 'Segundo error');
     });
     await expect(page.getByText('Primer error')).toBeVisible();
     await expect(page.getByText('Segundo error')).toBeVisible();
@@ -95,10 +94,7 @@ test.describe('error scene', () => {
     await dispatch(page, { type: 'LOADING_TOGGLE' });
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await page.evaluate(() => {
-      (window as unknown as { __zorbelaOpenScene(key: string, params: unknown): void }).__zorbelaOpenScene(
-        'error',
-        'Algo falló',
-      );
+      window.__zorbelaOpenScene!('error', 'Algo falló');
     });
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });

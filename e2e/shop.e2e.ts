@@ -74,6 +74,28 @@ for (const device of DEVICES) {
   });
 }
 
+for (const device of DEVICES) {
+  test(`search on a ${device.name} forgives case, accents and line breaks in titles`, async ({ page, server }) => {
+    const books = catalogue(server);
+    const titled = (part: string) => titles(books.filter((book) => book.name.includes(part)));
+    await openShop(page, server, device);
+    const field = page.getByRole('textbox', { name: 'Buscar' });
+    const searches: [string, string[]][] = [
+      ['montana', titled('montaña')],
+      ['MONTAÑA', titled('montaña')],
+      // The title holds a line break between "el" and "faro".
+      ['el faro', titled('el \nfaro')],
+    ];
+    for (const [text, expected] of searches) {
+      expect(expected).toHaveLength(1);
+      if (device.name === 'phone') await footer(page).getByRole('button', { name: 'Buscar' }).click();
+      await field.fill(text);
+      await field.press('Enter');
+      await expect.poll(() => shownTitles(page)).toEqual(expected);
+    }
+  });
+}
+
 test.describe('search on a tablet', () => {
   const device = DEVICES[0];
 

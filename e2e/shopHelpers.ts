@@ -44,7 +44,7 @@ export async function openShop(page: Page, server: RunningServer, device: Device
 }
 
 export function recorded(page: Page, what: '__shared' | '__opened'): Promise<unknown[]> {
-  return page.evaluate((key) => (window as unknown as Record<string, unknown[]>)[key].slice(), what);
+  return page.evaluate((key) => window[key]!.slice(), what);
 }
 
 /** Every cover button on screen, in their order. */
@@ -92,8 +92,8 @@ type StateBook = { id: number | string; percentage?: unknown; downloaded?: unkno
 
 export async function libraryEntry(page: Page, id: number | string): Promise<StateBook | undefined> {
   return page.evaluate((wanted) => {
-    const store = (window as unknown as { __zorbelaStore: { getState(): { library: StateBook[] } } }).__zorbelaStore;
-    return store.getState().library.find((entry) => String(entry.id) === String(wanted));
+    const entry = window.__zorbelaStore!.getState().library.find((book) => String(book.id) === String(wanted));
+    return entry as StateBook | undefined;
   }, id);
 }
 

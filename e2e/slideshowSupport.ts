@@ -1,31 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp } from './fixtures';
+import type { AnimationStats } from '../app/components/BookSlideshow/animationStats';
 import type { RunningServer } from '../server/index';
-
-type Stats = {
-  runsStarted: number;
-  runsFinished: number;
-  stepsStarted: number;
-  stepsFinished: number;
-  stepsShown: number;
-  displayFrames: number;
-  playing: boolean;
-};
-
-type AppWindow = {
-  __zorbelaStore: {
-    getState(): {
-      books: { id: unknown }[] | { books: [] };
-      library: { id: unknown; downloaded?: unknown }[];
-      tabs: { currentTab: string };
-      bookSlider: { bookJson?: { pages: { objects: unknown[]; slideshows: unknown[] }[] } };
-    };
-    dispatch(action: unknown): void;
-  };
-  __zorbelaOpenScene(key: string, params: unknown): void;
-  __zorbelaAnimationStats?: Stats;
-};
 
 /** The sample book with stills (map naming, pvr variants) and animations on its comic pages. */
 export const SAMPLE_BOOK = 1;
@@ -40,31 +17,27 @@ export async function openSampleBook(
   bookId: number = SAMPLE_BOOK,
 ): Promise<void> {
   await openApp(page, server, query);
-  await page.waitForFunction(() => Array.isArray((window as unknown as AppWindow).__zorbelaStore.getState().books));
+  await page.waitForFunction(() => Array.isArray(window.__zorbelaStore!.getState().books));
   await page.evaluate((id) => {
-    const store = (window as unknown as AppWindow).__zorbelaStore;
+    const store = window.__zorbelaStore!;
     // The catalogue's own record: the library shares it, it is not a copy.
-    const book = (store.getState().books as { id: unknown }[]).find((b) => String(b.id) === String(id));
-    store.dispatch({ type: 'BOOK_PURCHASED', book });
+    const books = store.getState().books;
+    const book = Array.isArray(books) ? books.find((b) => String(b.id) === String(id)) : undefined;
+    store.dispatch({ type: 'BOOK_PURCHASED', book: book! });
   }, bookId);
   await page.waitForFunction(
-    (id) =>
-      (window as unknown as AppWindow).__zorbelaStore
-        .getState()
-        .library.some((b) => String(b.id) === String(id) && b.downloaded === true),
+    (id) => window.__zorbelaStore!.getState().library.some((b) => String(b.id) === String(id) && b.downloaded === true),
     bookId,
     { timeout: 60_000 },
   );
   await page.evaluate((id) => {
-    const store = (window as unknown as AppWindow).__zorbelaStore;
+    const store = window.__zorbelaStore!;
     const book = store.getState().library.find((b) => String(b.id) === String(id));
-    store.dispatch({ type: 'BOOK_LIBRARY_OPEN_REQUESTED', book });
+    store.dispatch({ type: 'BOOK_LIBRARY_OPEN_REQUESTED', book: book! });
   }, bookId);
-  await page.waitForFunction(
-    () => (window as unknown as AppWindow).__zorbelaStore.getState().tabs.currentTab === 'openBook',
-    undefined,
-    { timeout: 60_000 },
-  );
+  await page.waitForFunction(() => window.__zorbelaStore!.getState().tabs.currentTab === 'openBook', undefined, {
+    timeout: 60_000,
+  });
 }
 
 /**
@@ -74,28 +47,25 @@ export async function openSampleBook(
 export async function openSlideshow(page: Page, pageIndex: number, start: number): Promise<void> {
   await page.evaluate(
     ({ pageIndex, start }) => {
-      const w = window as unknown as AppWindow;
-      const bookPage = w.__zorbelaStore.getState().bookSlider.bookJson!.pages[pageIndex];
-      const areas = bookPage.objects.filter((o) => (o as { objectType?: string }).objectType === 'interactive') as {
-        items: { target2?: unknown }[];
-      }[];
-      const selectedSlideshow = areas.find((o) => Number(o.items[0].target2) === start);
+      const bookPage = window.__zorbelaStore!.getState().bookSlider.bookJson!.pages![pageIndex];
+      const areas = bookPage.objects!.filter((o) => o.objectType === 'interactive');
+      const selectedSlideshow = areas.find((o) => Number(o.items?.[0]?.target2) === start);
       if (!selectedSlideshow) throw new Error(`no touch area opens index ${start}`);
-      w.__zorbelaOpenScene('slideshowModal', { selectedSlideshow, slideshows: bookPage.slideshows });
+      window.__zorbelaOpenScene!('slideshowModal', { selectedSlideshow, slideshows: bookPage.slideshows });
     },
     { pageIndex, start },
   );
   await expect(page.getByTestId('slideshow')).toBeVisible();
 }
 
-export async function animationStats(page: Page): Promise<Stats> {
-  return page.evaluate(() => ({ ...(window as unknown as AppWindow).__zorbelaAnimationStats! }));
+export async function animationStats(page: Page): Promise<AnimationStats> {
+  return page.evaluate(() => ({ ...window.__zorbelaAnimationStats! }));
 }
 
 /** Waits until no run is playing and returns the stats then. */
-export async function whenAnimationRests(page: Page): Promise<Stats> {
+export async function whenAnimationRests(page: Page): Promise<AnimationStats> {
   await page.waitForFunction(() => {
-    const stats = (window as unknown as AppWindow).__zorbelaAnimationStats;
+    const stats = window.__zorbelaAnimationStats;
     return stats !== undefined && !stats.playing && stats.runsStarted > 0;
   });
   return animationStats(page);
@@ -131,9 +101,7 @@ export async function showsStoreFile(page: Page, testId: string, path: string): 
       if (!img || !img.src || !img.complete || img.naturalWidth === 0) return false;
       const shown = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
       // The book store's own reading of the path (books are kept as archives with an index).
-      const store = (window as unknown as { __zorbelaFileStore: { readFileBlob(path: string): Promise<Blob> } })
-        .__zorbelaFileStore;
-      const stored = new Uint8Array(await (await store.readFileBlob(path)).arrayBuffer());
+      const stored = new Uint8Array(await (await window.__zorbelaFileStore!.readFileBlob(path)).arrayBuffer());
       return shown.length === stored.length && shown.every((byte, i) => byte === stored[i]);
     },
     { testId, path },

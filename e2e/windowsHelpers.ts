@@ -19,11 +19,7 @@ export async function openInShape(page: Page, server: RunningServer, shape: Shap
   await recordShareAndWindows(page);
   await page.setViewportSize(shape.viewport);
   await openApp(page, server, shape.query);
-  await page.waitForFunction(() =>
-    Array.isArray(
-      (window as unknown as { __zorbelaStore: { getState(): { books: unknown } } }).__zorbelaStore.getState().books,
-    ),
-  );
+  await page.waitForFunction(() => Array.isArray(window.__zorbelaStore!.getState().books));
 }
 
 /**

@@ -8,9 +8,14 @@
  *
  * The SVG's own width and height are the output size in pixels; sources draw in points inside a viewBox and
  * set width/height to two or three times that, so pictures stay crisp on dense screens.
+ *
+ * A source named `*.svg.ts` is drawn by code: its default export returns the SVG document. The pictures of
+ * the series' characters are drawn that way, with the sample series' own drawing code (server/generator),
+ * so that the app and the books show the same Zorbela.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 import type { ResvgRenderOptions } from '@resvg/resvg-js';
@@ -68,6 +73,9 @@ const PAPER = '#F6EBD2';
 /** The app icon again at the sizes browsers ask of an installed web app (180 is the home-screen icon of iOS). */
 const WEB_ICON = { source: 'expo/icon.svg', out: 'public/icons', sizes: [180, 192, 512] };
 
+/** The ending of a source drawn by code rather than written as SVG. */
+const DRAWN = '.svg.ts';
+
 type Rendered = { folder: Folder; name: string; file: string; width: number; height: number; bytes: Buffer };
 
 /** The bundled encoder that Expo's image tools already ship; only its JPEG writer is used here. */
@@ -90,22 +98,34 @@ function keyOf(name: string): string {
   return name.replace(/[-_ ]+([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
 }
 
+/** The SVG document of a source: the file itself, or what a drawn source's default export returns. */
+async function readSource(path: string): Promise<string> {
+  if (!path.endsWith(DRAWN)) return readFileSync(path, 'utf8');
+  const drawn = ((await import(pathToFileURL(path).href)) as { default?: unknown }).default;
+  if (typeof drawn !== 'function') throw new Error(`${relative(ROOT, path)}: its default export must draw the picture`);
+  const svg: unknown = drawn();
+  if (typeof svg !== 'string' || !svg.startsWith('<svg'))
+    throw new Error(`${relative(ROOT, path)}: drew no SVG document`);
+  return svg;
+}
+
 async function renderFolder(folder: Folder): Promise<Rendered[]> {
   const srcDir = join(SOURCES, folder.src);
   if (!existsSync(srcDir)) throw new Error(`missing source folder ${relative(ROOT, srcDir)}`);
   const outDir = join(ROOT, folder.out);
   mkdirSync(outDir, { recursive: true });
   const sources = readdirSync(srcDir)
-    .filter((f) => f.endsWith('.svg'))
+    .filter((f) => f.endsWith('.svg') || f.endsWith(DRAWN))
     .sort();
   if (sources.length === 0) throw new Error(`no SVG in ${relative(ROOT, srcDir)}`);
   const rendered: Rendered[] = [];
   for (const source of sources) {
-    const stem = source.slice(0, -'.svg'.length);
+    const stem = source.slice(0, -(source.endsWith(DRAWN) ? DRAWN : '.svg').length);
     const isJpeg = stem.endsWith('.jpg');
     const name = isJpeg ? stem.slice(0, -'.jpg'.length) : stem;
     const file = isJpeg ? `${name}.jpg` : `${name}.png`;
-    const svg = readFileSync(join(srcDir, source), 'utf8');
+    if (rendered.some((r) => r.file === file)) throw new Error(`two sources for ${relative(ROOT, join(outDir, file))}`);
+    const svg = await readSource(join(srcDir, source));
     let image;
     try {
       image = new Resvg(svg, renderOptions(svg, isJpeg ? PAPER : undefined)).render();

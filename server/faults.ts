@@ -1,6 +1,8 @@
+import { Resvg } from '@resvg/resvg-js';
 import { strFromU8, unzipSync } from 'fflate';
 
 import { readManifestItems } from './generator/manifest';
+import { RESVG_OPTIONS } from './generator/render';
 import type { BookDocument } from './generator/types';
 import { isAnimatedPage, targetOf } from './generator/types';
 import { writeZip } from './generator/zip';
@@ -22,6 +24,9 @@ import { writeZip } from './generator/zip';
  *   { package: { bookId: 3, mode: 'badBookJson' } }                book document cut in the middle
  *   { package: { bookId: 3, mode: 'missingAnimation' } }           first animation document left out
  *   { package: { bookId: 3, mode: 'missingActivity' } }            first activity document left out
+ *   { package: { bookId: 1, mode: 'noCardBack' } }                 the memory game's card back left out of the manifest
+ *   { package: { bookId: 1, mode: 'brokenCardBack' } }             the memory game's card back holds no picture
+ *   { package: { bookId: 1, mode: 'wideDrawings' } }               the colouring page's drawings are 1400 × 420
  * The archive-changing modes also take bytesPerSecond and afterBytes, to combine them with pacing.
  * A rate below 1 byte per second is refused: it would hold a connection for ever.
  *
@@ -47,6 +52,9 @@ export const PACKAGE_FAULT_MODES = [
   'missingAnimation',
   'missingActivity',
   'oddKinds',
+  'noCardBack',
+  'brokenCardBack',
+  'wideDrawings',
 ] as const;
 export type PackageFaultMode = (typeof PACKAGE_FAULT_MODES)[number];
 
@@ -84,6 +92,9 @@ export const ARCHIVE_MODES: PackageFaultMode[] = [
   'missingAnimation',
   'missingActivity',
   'oddKinds',
+  'noCardBack',
+  'brokenCardBack',
+  'wideDrawings',
 ];
 
 export class FaultError extends Error {}
@@ -205,6 +216,30 @@ function bookDocumentOf(files: Record<string, Uint8Array>): { href: string; doc:
   return { href, doc: JSON.parse(strFromU8(files['Content/' + href])) as BookDocument };
 }
 
+/** An activity record of the package by type, with the manifest items. */
+function activityOf(files: Record<string, Uint8Array>, type: string) {
+  const items = readManifestItems(strFromU8(files['Content/manifest.opf']));
+  for (const item of Object.values(items)) {
+    const path = 'Content/' + item.href;
+    if (!item.href.endsWith('.json') || !files[path]) continue;
+    const doc = JSON.parse(strFromU8(files[path])) as { activities?: Record<string, unknown>[] };
+    const record = doc.activities?.find((activity) => activity?.type === type);
+    if (record) return { record, items };
+  }
+  throw new Error(`the book has no ${type} activity`);
+}
+
+/** A line drawing as wide as a panorama: 1400 × 420 pixels, a white ground and a few dark lines. */
+function wideDrawing(): Uint8Array {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1400" height="420" viewBox="0 0 1400 420">` +
+    `<rect width="1400" height="420" fill="#FFFFFF"/>` +
+    `<path d="M0 360 Q700 320 1400 360" fill="none" stroke="#2D2F33" stroke-width="5"/>` +
+    `<g fill="none" stroke="#2D2F33" stroke-width="5"><circle cx="200" cy="120" r="60"/>` +
+    `<path d="M500 360 L640 150 L780 360 Z"/><rect x="980" y="200" width="220" height="160" rx="12"/></g></svg>`;
+  return new Resvg(svg, RESVG_OPTIONS).render().asPng();
+}
+
 /**
  * Builds the faulty variant of a good package. Entries keep their order and compression, so only
  * the fault differs from what the client would normally get.
@@ -269,6 +304,32 @@ export function alterPackage(good: Uint8Array, mode: PackageFaultMode): Uint8Arr
         first.title = { es: first.title };
         activity.activities = [null, first];
         entries.set('Content/' + items[ref].href, JSON.stringify(activity));
+      }
+      break;
+    }
+    case 'noCardBack': {
+      const { record } = activityOf(files, 'memotest');
+      const id = String(record.card_background);
+      const manifest = strFromU8(files['Content/manifest.opf']);
+      const quoted = id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const item = new RegExp(String.raw`<item\b[^>]*\bid="${quoted}"[^>]*?(/>|>\s*</item>)`, 'i');
+      if (!item.test(manifest)) throw new Error(`the manifest has no item ${id}`);
+      entries.set('Content/manifest.opf', manifest.replace(item, ''));
+      break;
+    }
+    case 'brokenCardBack': {
+      const { record, items } = activityOf(files, 'memotest');
+      const back = items[String(record.card_background)];
+      if (!back) throw new Error('the memory game names no card back');
+      entries.set('Content/' + back.href, 'Este archivo no es una imagen.\n');
+      break;
+    }
+    case 'wideDrawings': {
+      const { record, items } = activityOf(files, 'Coloring');
+      const drawing = wideDrawing();
+      for (const set of (record.sets as { image?: { fileRef?: string } }[] | undefined) ?? []) {
+        const item = set.image?.fileRef ? items[set.image.fileRef] : undefined;
+        if (item) entries.set('Content/' + item.href, drawing);
       }
       break;
     }

@@ -2,10 +2,14 @@ import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { Resvg } from '@resvg/resvg-js';
+
 import { ensureContent } from './content';
 import { buildBookPackage } from './generator/book';
+import { BANNER_PHONE, BANNER_TABLET, bannerPicture } from './generator/catalogue';
 import { generateBigBook } from './generator/generate';
-import { SERIES } from './generator/series';
+import { RESVG_OPTIONS } from './generator/render';
+import { PROMOTIONAL, SERIES } from './generator/series';
 import type { CatalogueBook, Edition, PromotionalContent } from './generator/types';
 import { EDITIONS, PHONE, TABLET } from './generator/types';
 import type { PackageFeatures } from './packageCheck';
@@ -134,6 +138,36 @@ describe('catalogue', () => {
     for (const picture of [promotion.image_1, promotion.image_iphone_1]) {
       expect(existsSync(path.join(root, picture))).toBe(true);
     }
+  });
+
+  // Left to right: outside the gold frame, and between the frame and the window onto the scene.
+  // Down the middle of the banner, every one of these strips is bare paper.
+  test.each([
+    ['tablet', BANNER_TABLET],
+    ['phone', BANNER_PHONE],
+  ])('the %s banner keeps its picture inside its frame', (_name, size) => {
+    const book = SERIES.find((plan) => plan.id === PROMOTIONAL.bookId)!;
+    const image = new Resvg(bannerPicture(size, book), RESVG_OPTIONS).render();
+    // Each read of `pixels` copies the whole bitmap: read it once.
+    const pixels = image.pixels;
+    const colourAt = (x: number, y: number) => {
+      const i = (y * image.width + x) * 4;
+      return Array.from(pixels.subarray(i, i + 4)).join(',');
+    };
+    const paper = colourAt(0, 0);
+    const strips = [
+      [0, 0.008],
+      [0.045, 0.065],
+      [0.935, 0.955],
+      [0.992, 1],
+    ];
+    const seen = new Set<string>();
+    for (const [from, to] of strips) {
+      for (let x = Math.ceil(from * image.width); x < Math.floor(to * image.width); x++) {
+        for (let y = Math.round(image.height * 0.35); y < image.height * 0.8; y++) seen.add(colourAt(x, y));
+      }
+    }
+    expect([...seen]).toEqual([paper]);
   });
 });
 

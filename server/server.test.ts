@@ -375,6 +375,34 @@ describe('fault switches', () => {
       },
       /manifest item actividad_\w+ names a missing file/,
     ],
+    [
+      'noCardBack',
+      (zip: Uint8Array, good: Buffer) => {
+        expect(entryNames(zip)).toEqual(entryNames(new Uint8Array(good)));
+        expect(strFromU8(unzipSync(zip)['Content/manifest.opf'])).not.toMatch(/memo_reverso/);
+      },
+      /card back: reference memo_reverso is not in the manifest/,
+    ],
+    [
+      'brokenCardBack',
+      (zip: Uint8Array) => {
+        expect(strFromU8(unzipSync(zip)['Content/Activities/Memotest/reverso.png'])).not.toMatch(/^\x89PNG/);
+      },
+      /card back: .*reverso.png is not a PNG/,
+    ],
+    [
+      'wideDrawings',
+      (zip: Uint8Array) => {
+        const files = unzipSync(zip);
+        for (let i = 1; i <= 3; i++) {
+          const png = files[`Content/Activities/Colorear/dibujo_${i}.png`];
+          const view = new DataView(png.buffer, png.byteOffset);
+          expect([view.getUint32(16), view.getUint32(20)]).toEqual([1400, 420]);
+        }
+      },
+      // A wide drawing is still a good package.
+      /^$/,
+    ],
   ])('the %s package is built from the good one', async (mode, inspect, problem) => {
     const good = await fs.readFile(packageFile('ipad', 1, 'iPadBundleFileRN.zip'));
     server.setFaults({ package: { bookId: 1, mode: mode as 'corrupt' } });

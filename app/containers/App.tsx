@@ -5,27 +5,20 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
-import { EXPOSE_STORE_FOR_TESTS } from '../config';
 import { useLaunchScreen } from './launchScreen';
 import { openScene, sceneStack } from '../navigation/router';
 import { SceneRouter } from '../navigation/SceneRouter';
 import { registerOfflineShell } from '../services/offline';
 import { BOOKS_GET, PROMOTIONAL_CONTENT_GET } from '../state/actions';
 import { createServices, type Services } from '../state/services';
+import { ServicesProvider } from '../state/servicesContext';
 import { arrivedCatalogue, startUp } from '../state/startup';
 import { configureStore, type AppStore } from '../state/store';
 import { MainContainer } from './MainContainer/index';
 import { Stage } from './Stage';
 import { rootWorker } from '../state/workers/catalogue';
+import { exposeForTests, TEST_BUILD } from '../testing/hooks';
 import { colors, fontFiles } from '../theme';
-
-type TestWindow = {
-  __zorbelaStore?: AppStore;
-  __zorbelaActions?: string[];
-  __zorbelaOpenScene?: typeof openScene;
-  /** The modal scenes open now, so that browser tests can check what a touch opened and with what. */
-  __zorbelaScenes?: typeof sceneStack;
-};
 
 /** Test builds record every action type so that browser tests can check what was sent. */
 function testRecorder(log: string[]): Middleware {
@@ -53,7 +46,7 @@ function createApp(): AppParts {
       openScene('customModal', { information: true, text });
     },
   });
-  const store = configureStore({ services, outerMiddlewares: EXPOSE_STORE_FOR_TESTS ? [testRecorder(log)] : [] });
+  const store = configureStore({ services, outerMiddlewares: TEST_BUILD ? [testRecorder(log)] : [] });
   store.runWorker(rootWorker);
   registerOfflineShell({
     refresh: () => {
@@ -61,13 +54,13 @@ function createApp(): AppParts {
       store.dispatch({ type: PROMOTIONAL_CONTENT_GET });
     },
   });
-  if (EXPOSE_STORE_FOR_TESTS && typeof window !== 'undefined') {
-    const exposed = window as unknown as TestWindow;
-    exposed.__zorbelaStore = store;
-    exposed.__zorbelaActions = log;
-    exposed.__zorbelaOpenScene = openScene;
-    exposed.__zorbelaScenes = sceneStack;
-  }
+  exposeForTests({
+    __zorbelaStore: store,
+    __zorbelaActions: log,
+    __zorbelaOpenScene: openScene,
+    __zorbelaScenes: sceneStack,
+    __zorbelaFileStore: services.fileStore,
+  });
   app = { store, services };
   return app;
 }
@@ -90,11 +83,13 @@ export default function App() {
   return (
     <View style={styles.root}>
       <StatusBar hidden />
-      <Provider store={store}>
-        <Stage main>
-          <SceneRouter base={<MainContainer />} />
-        </Stage>
-      </Provider>
+      <ServicesProvider services={services}>
+        <Provider store={store}>
+          <Stage main>
+            <SceneRouter base={<MainContainer />} />
+          </Stage>
+        </Provider>
+      </ServicesProvider>
     </View>
   );
 }

@@ -23,9 +23,12 @@ function ModalScene({ scene }: { scene: OpenScene }) {
       transparent
       visible
       animationType="none"
-      supportedOrientations={['landscape', 'landscape-left', 'landscape-right']}
+      // The app's own orientations decide (landscape on phones); a tablet may be upright, and a scene
+      // must not turn away from the window under it. Edge to edge, as the app's window is.
+      supportedOrientations={['landscape-left', 'landscape-right', 'portrait', 'portrait-upside-down']}
       onRequestClose={close}
       statusBarTranslucent
+      navigationBarTranslucent
     >
       <StatusBar hidden />
       {/* Every scene lies on the same stage as the app under it. */}

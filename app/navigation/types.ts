@@ -1,26 +1,52 @@
+import type { ActivityKind } from '../components/BookActivity/kinds';
 import type { Book } from '../services/api/types';
 import type { ActivityRecord, PageObject, Slideshow } from '../services/packages/types';
 
-/** The parameters a screen opens the pop-up scene with; they alone decide what it shows. */
-export type PopUpParams = {
-  activity?: boolean;
+/** A book's details: a catalogue book or a library entry. */
+export type BookDetailsPopUp = {
+  book: Book;
+  /** The shop's get action for `book`. */
+  onBuy?: () => void;
+};
+
+/** The question before a book is deleted. */
+export type DeletePopUp = { confirmDelete: true; book: Book };
+
+/** The question before an activity is left; the open book comes along and is not shown. */
+export type ExitPopUp = {
+  exit: true;
+  book?: Book;
+  /** What the leave confirmation's "SI" runs besides closing. */
+  goBack?: () => void;
+};
+
+/** A sentence for the user to read and accept. */
+export type InformationPopUp = { information: true; text: string };
+
+/** The result of a finished game. */
+export type ResultPopUp = {
+  activity: true;
+  /** A quiz's result; absent for the memory game. */
   quiz?: boolean;
+  /** The game's result sentence, followed on screen by the time. */
+  text: string;
   setReset?: (reset: boolean) => void;
   title?: string;
   correctAnswers?: number;
   /** The number of questions the quiz asked: 10, fewer when its record holds fewer. */
   totalQuestions?: number;
+  /** The game clock in seconds when the game ended. */
   time?: number;
-  confirmDelete?: boolean;
-  exit?: boolean;
-  /** What the leave confirmation's "SI" runs besides closing. */
-  goBack?: () => void;
-  information?: boolean;
-  text?: string;
-  book?: Book;
-  /** The shop's get action for `book`. */
-  onBuy?: () => void;
 };
+
+/** The parameters a screen opens the pop-up scene with, one set per kind of pop-up; they alone decide what it shows. */
+export type PopUpParams = BookDetailsPopUp | DeletePopUp | ExitPopUp | InformationPopUp | ResultPopUp;
+
+/**
+ * Every field of every kind, each optional: how the frame reads a set whatever its kind (a set that
+ * a closing scene merged into may carry the flags of two kinds; the first one set wins).
+ */
+export type PopUpFields = Partial<BookDetailsPopUp & DeletePopUp & ExitPopUp & InformationPopUp & ResultPopUp>;
 
 export type SlideshowParams = {
   /** The touched panel, whose `items` name the slideshow and its first page. */
@@ -30,8 +56,8 @@ export type SlideshowParams = {
 };
 
 export type ActivityParams = {
-  /** The activity's key in the open book's activities: "Quiz", "memotest" or "Coloring". */
-  activityName: string;
+  /** The activity's key in the open book's activities. */
+  activityName: ActivityKind;
   /** The activity's record when it was opened. */
   activity: ActivityRecord;
   /** Handed back by a pop-up that restarts the game; the screen reads the flag from the state. */

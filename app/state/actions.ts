@@ -31,6 +31,8 @@ export const BOOK_LIBRARY_RECOVERED = 'BOOK_LIBRARY_RECOVERED';
 export const BOOK_LIBRARY_DELETE = 'BOOK_LIBRARY_DELETE';
 export const BOOK_LIBRARY_FAVORITE_TOGGLE = 'BOOK_LIBRARY_FAVORITE_TOGGLE';
 export const BOOK_LIBRARY_OPEN_REQUESTED = 'BOOK_LIBRARY_OPEN_REQUESTED';
+/** The reader came to rest on a page of a book: the library entry keeps it, to go on from there. */
+export const BOOK_LIBRARY_PAGE_READ = 'BOOK_LIBRARY_PAGE_READ';
 export const BOOK_LIBRARY_OPEN_SUCCEDED = 'BOOK_LIBRARY_OPEN_SUCCEDED';
 export const BOOK_LIBRARY_OPEN_BOOK_JSON_SUCCEDED = 'BOOK_LIBRARY_OPEN_BOOK_JSON_SUCCEDED';
 export const BOOK_LIBRARY_SLIDESHOW_ANIMATION_CLEAN = 'BOOK_LIBRARY_SLIDESHOW_ANIMATION_CLEAN';
@@ -71,6 +73,7 @@ export type Action =
   | { type: typeof BOOK_LIBRARY_DELETE; book: Book }
   | { type: typeof BOOK_LIBRARY_FAVORITE_TOGGLE; book: Book }
   | { type: typeof BOOK_LIBRARY_OPEN_REQUESTED; book: Book }
+  | { type: typeof BOOK_LIBRARY_PAGE_READ; bookId: BookId; page: number; pageCount: number }
   | { type: typeof BOOK_LIBRARY_OPEN_SUCCEDED; manifestItems: ManifestItems }
   | { type: typeof BOOK_LIBRARY_OPEN_BOOK_JSON_SUCCEDED; bookJson: BookJson }
   | { type: typeof BOOK_LIBRARY_SLIDESHOW_ANIMATION_CLEAN }
@@ -101,6 +104,12 @@ export const bookActions = {
   bookLibraryDelete: (book: Book): Action => ({ type: BOOK_LIBRARY_DELETE, book }),
   bookLibraryFavoriteToggle: (book: Book): Action => ({ type: BOOK_LIBRARY_FAVORITE_TOGGLE, book }),
   bookLibraryOpen: (book: Book): Action => ({ type: BOOK_LIBRARY_OPEN_REQUESTED, book }),
+  bookLibraryPageRead: (bookId: BookId, page: number, pageCount: number): Action => ({
+    type: BOOK_LIBRARY_PAGE_READ,
+    bookId,
+    page,
+    pageCount,
+  }),
   booksGet: (): Action => ({ type: BOOKS_GET }),
   promotionalContentGet: (): Action => ({ type: PROMOTIONAL_CONTENT_GET }),
 };

@@ -3,27 +3,24 @@ import type { BookId } from './types';
 import { BASE_BUNDLER_URI } from '../config';
 import { api as backend, type Api } from '../services/api';
 import { getBundleFileName, getDeviceName } from '../services/device';
-import { createBookStore } from '../services/fileStore';
-import type { FileStore } from '../services/fileStore/types';
-import { libraryChannel } from '../services/libraryChannel';
+import { createFileStore, filePlatform, fileStoreSettings, type FileStore } from '../services/fileStore';
+import { gallery, type Gallery } from '../services/gallery';
+import { createLibraryChannel } from '../services/libraryChannel';
 import type { LibraryChannel } from '../services/libraryChannel/types';
 import { isOnline } from '../services/network';
 import { createPackageReaders, type PackageReaders } from '../services/packages';
+import { openLink, share } from '../services/share';
+import type { ShareModule } from '../services/share/types';
 import { storage as keyValueStore, type Storage } from '../services/storage';
 
-/** The outside parts the store drives: made once at start-up and handed to its middlewares and workers. */
+/**
+ * The outside parts the app drives: made once at start-up, handed to the store's middlewares and
+ * workers and, through one React context, to the screens.
+ */
 export type Services = {
   api: Api;
-  fileStore: Pick<
-    FileStore<Action>,
-    | 'downloadBook'
-    | 'cancelBookDownload'
-    | 'deleteBookFolder'
-    | 'deleteBookZipFile'
-    | 'sweepBookStore'
-    | 'stopDownload'
-    | 'wholeBooks'
-  >;
+  /** The book store: downloads and removals for the store, the books' files for the screens. */
+  fileStore: FileStore<Action>;
   readers: Pick<PackageReaders<Action>, 'openLibraryBookManifest' | 'openBookJson' | 'abandonOpening'>;
   storage: Pick<Storage, 'load' | 'reload' | 'save'>;
   /** Keeps the library of the app's other windows in step with this one's. */
@@ -38,6 +35,10 @@ export type Services = {
   showInformation(text: string): void;
   /** Diagnostic lines. */
   log(line: string): void;
+  /** Pictures of the colouring page: made, saved to the gallery, shared. */
+  gallery: Gallery;
+  /** The share sheet and the opening of addresses outside the app. */
+  share: ShareModule;
 };
 
 export type ServiceOptions = {
@@ -59,7 +60,8 @@ export function createServices({
   showInformation,
   log = (line) => console.log(line),
 }: ServiceOptions): Services {
-  const bookStore = createBookStore({
+  const fileStore = createFileStore(filePlatform, {
+    ...fileStoreSettings,
     actions: downloadActions,
     showError,
     log,
@@ -67,14 +69,16 @@ export function createServices({
   });
   return {
     api: backend,
-    fileStore: bookStore,
-    readers: createPackageReaders({ fileStore: bookStore, actions: readerActions, showError, log }),
+    fileStore,
+    readers: createPackageReaders({ fileStore, actions: readerActions, showError, log }),
     storage: keyValueStore,
-    libraryChannel,
+    libraryChannel: createLibraryChannel({ log }),
     packageUrl,
     isOnline,
     showError,
     showInformation,
     log,
+    gallery,
+    share: { share, openLink },
   };
 }

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { runSaga } from 'redux-saga';
 
 import type { Action } from './actions';
-import { ANIMATIONS_KEY, LIBRARY_KEY, startUp } from './startup';
+import { ANIMATIONS_KEY, LIBRARY_KEY, loadLibrary, startUp } from './startup';
 import { createApi } from '../services/api';
 import { getBooks } from './workers/catalogue';
 import { NotFoundError, Storage, UnreadableError } from '../services/storage/storage';
@@ -128,6 +128,26 @@ describe('start-up loads', () => {
     const types = sent.map((a) => a.type);
     expect(types.slice(0, 2)).toEqual(['BOOKS_GET', 'PROMOTIONAL_CONTENT_GET']);
     expect(types.slice(2).sort()).toEqual(loaded.slice().sort());
+  });
+
+  // A stored page that is not a whole number from 1 reads as no page; the entry itself stays.
+  test.each<[unknown, unknown, number | undefined]>([
+    [6, 24, 6],
+    [0, 24, undefined],
+    [2.5, 24, undefined],
+    ['6', 24, undefined],
+    [null, 24, undefined],
+  ])('a stored page of %p of %p reads as %p', async (lastPage, pageCount, expected) => {
+    const sent: Action[] = [];
+    const stored = { [LIBRARY_KEY]: envelope([{ id: 1, downloaded: true, lastPage, pageCount }]) };
+    await loadLibrary((action) => sent.push(action), {
+      storage: new Storage(memoryBackend(stored)),
+      wholeBooks: async () => [],
+      catalogue: async () => [],
+    });
+    const [loaded] = sent as Extract<Action, { type: 'BOOK_LIBRARY_LOAD_STORAGE' }>[];
+    expect(loaded.library).toEqual([expect.objectContaining({ id: 1, downloaded: true, pageCount: 24 })]);
+    expect(loaded.library[0].lastPage).toBe(expected);
   });
 });
 

@@ -2,21 +2,32 @@ import type { Middleware } from 'redux';
 
 import { memoryBackend } from './memoryBackend';
 import { createApi } from '../services/api';
+import { createFileStore } from '../services/fileStore/bookStore';
+import { createMemoryPlatform } from '../services/fileStore/testing/memoryPlatform';
+import { gallery } from '../services/gallery';
+import { openLink, share } from '../services/share';
 import { Storage } from '../services/storage/storage';
-import { bindGroup, bookActions, type Action } from '../state/actions';
+import { bindGroup, bookActions, downloadActions, type Action } from '../state/actions';
 import { packageUrl, type Services } from '../state/services';
 import { configureStore } from '../state/store';
 
 /**
  * Services that reach nothing outside the test: the backend client points nowhere (no worker runs
- * unless the test starts one), downloads are noted instead of made, readers read nothing, and
- * storage lives in memory.
+ * unless the test starts one), the book store is in memory and downloads are noted instead of made,
+ * readers read nothing, storage lives in memory; pictures and shares go to the target's adapters,
+ * whose native modules the jest set-up stands in for.
  */
 export function testServices(overrides: Partial<Services> = {}) {
   const downloads: string[] = [];
+  const books = createFileStore(createMemoryPlatform(), {
+    actions: downloadActions,
+    showError: () => undefined,
+    log: () => undefined,
+  });
   const services: Services = {
     api: createApi('http://127.0.0.1:9/'),
     fileStore: {
+      ...books,
       downloadBook: (_store, url) => {
         downloads.push(url);
       },
@@ -44,6 +55,8 @@ export function testServices(overrides: Partial<Services> = {}) {
     showError: () => undefined,
     showInformation: () => undefined,
     log: () => undefined,
+    gallery,
+    share: { share, openLink },
     ...overrides,
   };
   return { services, downloads };

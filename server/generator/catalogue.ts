@@ -1,10 +1,10 @@
-import { coverBody, drawFigure, logo, ornamentFrame } from './comic';
+import { coverBody, drawFigure, framedPanel, logo, ornamentFrame } from './comic';
 import type { Figure } from './comic';
 import { drawPlace } from './places';
 import { createRandom } from './random';
 import type { BookPlan } from './series';
 import { PROMOTIONAL } from './series';
-import { CREAM, GOLD, INK, n, PAPER, svgDocument, textBlock } from './svg';
+import { CREAM, GOLD, INK, n, PAPER, RED, svgDocument, textBlock } from './svg';
 import type { CatalogueBook, PromotionalContent } from './types';
 
 export const COVER_SIZE = { w: 450, h: 600 };
@@ -31,22 +31,17 @@ export function screenshotPicture(pageSvg: string, pageWidth: number, pageHeight
   );
 }
 
+/**
+ * The shop's banner: ribbon, logo and title above a framed window onto the promoted book's place,
+ * where Zorbela and Canelo cheer, and a gold pill below it. Everything sits inside the gold frame
+ * around the picture: the scene is clipped to its window.
+ */
 export function bannerPicture(size: { w: number; h: number }, book: BookPlan): string {
   const { w, h } = size;
   const s = Math.min(w, h);
   let body = `<rect width="${w}" height="${h}" fill="${PAPER}"/>`;
-  const scene = drawPlace(book.place, w, h * 0.62, createRandom('banner'), 'b');
-  body += `<g transform="translate(0 ${n(h * 0.3)})">${scene.svg}`;
-  const scale = (h * 0.3) / 100;
-  const figures: Figure[] = [
-    { name: 'zorbela', x: w * 0.42, feet: scene.ground + h * 0.02, scale, facing: 1, pose: 'cheer' },
-    { name: 'canelo', x: w * 0.74, feet: scene.ground + h * 0.03, scale, facing: -1, pose: 'happy' },
-  ];
-  for (const figure of figures) body += drawFigure(figure);
-  body += `</g>`;
-  body += `<rect width="${w}" height="${n(h * 0.3)}" fill="${PAPER}"/>`;
-  body += `<path d="M${n(w * 0.12)} ${n(h * 0.035)} H${n(w * 0.88)} L${n(w * 0.82)} ${n(h * 0.085)} L${n(w * 0.88)} ${n(h * 0.135)} H${n(w * 0.12)} L${n(w * 0.18)} ${n(h * 0.085)} Z" fill="#D7362B" stroke="${INK}" stroke-width="${n(s * 0.008)}"/>`;
-  body += textBlock([PROMOTIONAL.headline.toUpperCase()], w / 2, h * 0.085, {
+  body += `<path d="M${n(w * 0.12)} ${n(h * 0.045)} H${n(w * 0.88)} L${n(w * 0.82)} ${n(h * 0.09)} L${n(w * 0.88)} ${n(h * 0.135)} H${n(w * 0.12)} L${n(w * 0.18)} ${n(h * 0.09)} Z" fill="${RED}" stroke="${INK}" stroke-width="${n(s * 0.008)}"/>`;
+  body += textBlock([PROMOTIONAL.headline.toUpperCase()], w / 2, h * 0.09, {
     size: s * 0.07,
     bold: true,
     fill: CREAM,
@@ -54,9 +49,23 @@ export function bannerPicture(size: { w: number; h: number }, book: BookPlan): s
   });
   body += logo(w / 2, h * 0.19, s * 0.13);
   body += textBlock([PROMOTIONAL.text], w / 2, h * 0.265, { size: s * 0.06, bold: true, fill: INK });
+  const window = {
+    x: Math.round(w * 0.08),
+    y: Math.round(h * 0.305),
+    w: Math.round(w * 0.84),
+    h: Math.round(h * 0.53),
+  };
+  const scene = drawPlace(book.place, window.w, window.h, createRandom('banner'), 'b');
+  const scale = (h * 0.28) / 100;
+  const figures: Figure[] = [
+    { name: 'zorbela', x: window.w * 0.36, feet: scene.ground + window.h * 0.06, scale, facing: 1, pose: 'cheer' },
+    { name: 'canelo', x: window.w * 0.72, feet: scene.ground + window.h * 0.08, scale, facing: -1, pose: 'happy' },
+  ];
+  const border = Math.max(2, Math.round(s * 0.008));
+  body += framedPanel(window, scene.svg + figures.map((figure) => drawFigure(figure)).join(''), 'b', border);
   const pillW = w * 0.76;
   const pillH = h * 0.075;
-  const pillY = h * 0.895;
+  const pillY = h * 0.9;
   body += `<rect x="${n(w / 2 - pillW / 2)}" y="${n(pillY - pillH / 2)}" width="${n(pillW)}" height="${n(pillH)}" rx="${n(pillH / 2)}" fill="${GOLD}" stroke="${INK}" stroke-width="${n(s * 0.008)}"/>`;
   body += textBlock([PROMOTIONAL.footer], w / 2, pillY, { size: s * 0.05, bold: true, fill: INK });
   body += ornamentFrame(w, h, s * 0.02, s * 0.006);

@@ -1,10 +1,10 @@
 import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
 
 import { isTablet } from '@/services/device';
-import { openLink } from '@/services/share';
 import { ClarendonBold, colors } from '@/theme';
 
 import { aboutUsImages } from '../AboutUs/images';
+import { useOpenOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 
@@ -25,10 +25,11 @@ export function AboutButton({ button, url }: Props) {
   const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const [icon, iconSelected] = iconsFor(button);
+  const openOutside = useOpenOutside();
   return (
     <Pressable
       onPress={() => {
-        void openLink(url);
+        void openOutside(url);
       }}
       {...pressHandlers}
       accessibilityRole="button"

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { CONTACT_EMAIL, FACEBOOK_URL, TWITTER_URL } from '@/config';
+import { sceneStack } from '@/navigation/router';
+import { renderWithServices, renderWithStore } from '@/testing/render';
 
 import { AboutUs } from './AboutUs';
 import { aboutUsImages } from './images';
@@ -11,7 +13,7 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
 test('the title and the three links in their order', () => {
-  render(<AboutUs />);
+  renderWithServices(<AboutUs />);
   expect(screen.getByRole('header').props.children).toBe('Sobre esta aplicación');
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'CONTACTO',
@@ -27,19 +29,31 @@ test.each<[string, string]>([
 ])('%s opens %s when the system can', async (label, url) => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  render(<AboutUs />);
+  renderWithServices(<AboutUs />);
   fireEvent.press(screen.getByRole('button', { name: label }));
   await waitFor(() => expect(opened).toHaveBeenCalledWith(url));
 });
 
-test('without a mail application the contact link is logged and nothing opens', async () => {
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-  const opened = jest.spyOn(Linking, 'openURL');
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  render(<AboutUs />);
-  fireEvent.press(screen.getByRole('button', { name: 'CONTACTO' }));
-  await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Don't know how to open URI: mailto:/)));
-  expect(opened).not.toHaveBeenCalled();
+describe('an address the system cannot open', () => {
+  afterEach(() => {
+    while (sceneStack.getScenes().length > 0) sceneStack.close();
+  });
+
+  test.each([
+    // Android 11 and later answer no for mail addresses unless the manifest lets the app see mail apps.
+    ['CONTACTO', 'No hay una aplicación de correo para escribir el mensaje.\nEscríbenos a ' + CONTACT_EMAIL],
+    ['FACEBOOK', 'No se pudo abrir la dirección\n' + FACEBOOK_URL],
+  ])('%s tells the user in the information pop-up, with the address', async (label, text) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const opened = jest.spyOn(Linking, 'openURL');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderWithStore(<AboutUs />, { withScenes: true });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ACEPTAR' })).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Don't know how to open URI: /));
+    expect(opened).not.toHaveBeenCalled();
+  });
 });
 
 test.each([
@@ -48,7 +62,7 @@ test.each([
   ['TWITTER', aboutUsImages.twitterIcon, aboutUsImages.twitterIconSelected],
   ['BLOG', aboutUsImages.twitterIcon, aboutUsImages.twitterIconSelected],
 ])('%s shows its icon, and the selected one while held', (label, icon, selected) => {
-  render(<AboutButton button={label} url="https://zorbela.example" />);
+  renderWithServices(<AboutButton button={label} url="https://zorbela.example" />);
   const shown = () => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.source;
   expect(shown()).toBe(icon);
   fireEvent(screen.getByRole('button', { name: label }), 'pressIn');

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -10,13 +10,9 @@ import { getContainerLeftBkgWidth, getContentWidth, getScreenHeightInPoints } fr
 import type { ActivityRecord } from '@/services/packages/types';
 import { activityActions } from '@/state/actions';
 import type { RootState } from '@/state/reducers';
-import { getRandomCards, getRandomQuestions } from '@/state/selectors/activities';
 import { colors } from '@/theme';
 
-import { publishDrawsForTests } from './drawsForTests';
-import { BookActivityDraw } from '../BookActivityDraw';
-import { BookActivityMemotest } from '../BookActivityMemotest';
-import { BookActivityQuiz } from '../BookActivityQuiz';
+import { ACTIVITY_KINDS, isActivityKind } from './kinds';
 import { HeaderActivities } from '../HeaderActivities';
 
 function asRecord(value: unknown): ActivityRecord {
@@ -35,25 +31,18 @@ export function BookActivity({ activity, activityName }: SceneProps<'bookActivit
   const setActivityReset = useCallback((value: boolean) => dispatch(activityActions.activityReset(value)), [dispatch]);
 
   const record = asRecord(activity);
-  const files = { manifestItems: bookSlider.manifestItems, bookId: bookSlider.book?.id };
-  // Asked at every drawing: the same activities and flag give the same draw, a change a new one.
-  const drawInput = { bookActivities: bookSlider.bookActivities, resetActivity: reset };
-  const questions = activityName === 'Quiz' ? getRandomQuestions(drawInput) : undefined;
-  const cards = activityName === 'memotest' ? getRandomCards(drawInput) : undefined;
-  useEffect(() => publishDrawsForTests({ questions, cards }), [questions, cards]);
-
-  let content: ReactNode = null;
-  if (questions) {
-    content = (
-      <BookActivityQuiz {...files} setReset={setActivityReset} reset={reset} questions={questions} activity={record} />
-    );
-  } else if (cards) {
-    content = (
-      <BookActivityMemotest {...files} setReset={setActivityReset} reset={reset} cards={cards} activity={record} />
-    );
-  } else if (activityName === 'Coloring') {
-    content = <BookActivityDraw {...files} activity={bookSlider.bookActivities.Coloring} />;
-  }
+  // A name no kind answers to (a scene opened from outside the reader) shows the header alone.
+  const Screen = isActivityKind(activityName) ? ACTIVITY_KINDS[activityName].Screen : null;
+  const content = Screen && (
+    <Screen
+      manifestItems={bookSlider.manifestItems}
+      bookId={bookSlider.book?.id}
+      record={record}
+      bookActivities={bookSlider.bookActivities}
+      reset={reset}
+      setReset={setActivityReset}
+    />
+  );
 
   const height = getScreenHeightInPoints();
   const side = getContainerLeftBkgWidth();

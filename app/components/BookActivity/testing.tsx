@@ -56,12 +56,24 @@ export function pictureIds(record: ActivityRecord): string[] {
   return ids;
 }
 
+/** What the platform answers when asked the pixel size of a picture. */
+export type GetSize = (
+  uri: string,
+  success: (width: number, height: number) => void,
+  failure?: (error: unknown) => void,
+) => void;
+
 /**
  * Opens a game the way the reader does, over a real store: the book open with its manifest and
- * activity, the reset flag raised, the activity scene on the router. Pictures measure 220 × 220.
+ * activity, the reset flag raised, the activity scene on the router. Pictures measure 220 × 220
+ * unless `getSize` says otherwise.
  */
-export function openGameScreen(activityName: 'Quiz' | 'memotest', record: ActivityRecord) {
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(220, 220));
+export function openGameScreen(
+  activityName: 'Quiz' | 'memotest',
+  record: ActivityRecord,
+  getSize: GetSize = (_uri, success) => success(220, 220),
+) {
+  jest.spyOn(Image, 'getSize').mockImplementation(getSize as typeof Image.getSize);
   const rendered = renderWithStore(<View />, { withScenes: true });
   const { store } = rendered;
   act(() => {
@@ -100,7 +112,7 @@ export function closeAllScenes(): void {
 /** The parameters of the result pop-up, when it is open. */
 export function resultParams() {
   const top = sceneStack.getScenes().at(-1);
-  return top?.key === 'customModal' && top.params.activity ? top.params : undefined;
+  return top?.key === 'customModal' && 'activity' in top.params && top.params.activity ? top.params : undefined;
 }
 
 export function press(name: string | RegExp): void {

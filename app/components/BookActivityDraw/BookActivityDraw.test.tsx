@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { requestPermissionsAsync } from 'expo-media-library';
 import { Image, Share, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 import { captureRef } from 'react-native-view-shot';
 
 import { sceneStack } from '@/navigation/router';
+import { renderWithServices } from '@/testing/render';
 
 import { BookActivityDraw, PERMISSION_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, SHARE_MESSAGE } from './BookActivityDraw';
 import { SketchCanvas } from '../SketchCanvas';
@@ -30,12 +31,12 @@ const selected = (label: string) => screen.queryByRole('button', { name: label, 
 const informationTexts = () =>
   sceneStack
     .getScenes()
-    .flatMap((scene) => (scene.key === 'customModal' && scene.params.information === true ? [scene.params.text] : []));
+    .flatMap((scene) => (scene.key === 'customModal' && 'information' in scene.params ? [scene.params.text] : []));
 
-/** Renders the page in a space of 1000 × 300 points with a drawing of 800 × 600 pixels. */
-async function renderPage() {
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 600));
-  render(<BookActivityDraw activity={activity} manifestItems={manifestItems} bookId={12} />);
+/** Renders the page in a space of 1000 × 300 points with a drawing of 800 × 600 pixels, or the size given. */
+async function renderPage(drawing = { width: 800, height: 600 }) {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(drawing.width, drawing.height));
+  renderWithServices(<BookActivityDraw activity={activity} manifestItems={manifestItems} bookId={12} />);
   await act(async () => {
     fireEvent(screen.getByTestId('drawing-space'), 'layout', { nativeEvent: { layout: { width: 1000, height: 300 } } });
   });
@@ -100,6 +101,16 @@ test('a drawing taller than the space is scaled to its height; the canvas covers
   );
 });
 
+test.each([
+  ['a panorama of 1400 × 420', { width: 1400, height: 420 }, { width: 1000, height: 300 }],
+  ['a drawing too wide for the space', { width: 2000, height: 200 }, { width: 1000, height: 100 }],
+])('%s is fitted by width and height; the canvas follows inside the border', async (_name, drawing, size) => {
+  await renderPage(drawing);
+  const area = StyleSheet.flatten(screen.getByTestId('drawing-area').props.style);
+  expect(area).toMatchObject({ ...size, opacity: 1 });
+  expect(canvas()).toMatchObject({ width: size.width - 6, height: size.height - 6 });
+});
+
 test('LIMPIAR removes the strokes, and on an empty canvas changes nothing', async () => {
   await renderPage();
   press('Color #D7362B');
@@ -153,7 +164,7 @@ test('COMPARTIR saves the picture and opens the share sheet with it and the mess
 });
 
 test('a record without sets still gives a blank page to colour, and an empty palette', async () => {
-  render(<BookActivityDraw activity={{ type: 'Coloring' }} manifestItems={manifestItems} bookId={12} />);
+  renderWithServices(<BookActivityDraw activity={{ type: 'Coloring' }} manifestItems={manifestItems} bookId={12} />);
   await act(async () => {
     fireEvent(screen.getByTestId('drawing-space'), 'layout', { nativeEvent: { layout: { width: 1000, height: 300 } } });
   });

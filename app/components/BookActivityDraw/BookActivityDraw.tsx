@@ -4,6 +4,7 @@ import {
   Easing,
   Image,
   ImageBackground,
+  PixelRatio,
   Pressable,
   StyleSheet,
   View,
@@ -13,9 +14,10 @@ import {
 
 import { openScene } from '@/navigation/router';
 import { getContentWidth } from '@/services/device';
-import { gallery, type Picture } from '@/services/gallery';
+import type { Picture } from '@/services/gallery';
 import { getFileFromFileRef } from '@/services/packages';
 import type { ActivityRecord } from '@/services/packages/types';
+import { useServices } from '@/state/servicesContext';
 import { colors } from '@/theme';
 
 import {
@@ -34,13 +36,14 @@ import {
   type BrushName,
   type BrushState,
   type ColorChoice,
+  type Size,
   UPPER_ROW_START,
   type PaletteEntry,
 } from './draw';
 import { bookActivityDrawImages as images } from './images';
 import { ACTIVITY_BUTTON_HEIGHT, ACTIVITY_BUTTON_WIDTH, ActivityButton } from '../ActivityButton';
 import type { ActivityFiles } from '../BookActivity/types';
-import { getLocalImageSize, useLocalImageUri } from '../common/LocalImage';
+import { useLocalImageSize, useLocalImageUri } from '../common/LocalImage';
 import { SketchCanvas, SketchTool, type SketchCanvasHandle } from '../SketchCanvas';
 
 export type Props = ActivityFiles & {
@@ -51,6 +54,8 @@ export type Props = ActivityFiles & {
 export type SnapshotMode = 'save' | 'share';
 
 export const SAVED_TEXT = 'Tu imagen se ha guardado exitósamente en tu galería de imágenes';
+/** What GUARDAR says in a browser, where the picture goes to the downloads, not to a gallery. */
+export const DOWNLOADED_SAVED_TEXT = 'La imagen se ha descargado en tu dispositivo.';
 export const SHARE_TITLE = 'Zorbela';
 export const SHARE_MESSAGE = 'Me divertí coloreando a los personajes de Zorbela. ¡Vamos! Tú también puedes hacerlo.';
 export const PERMISSION_TEXT = 'No se pudo guardar la imagen. Revisa los permisos de la galería e intenta nuevamente.';
@@ -60,6 +65,8 @@ export const DOWNLOADED_COPIED_TEXT =
   'Tu imagen se ha descargado y el mensaje se copió al portapapeles: pégalo donde compartas la imagen.';
 export const DOWNLOADED_TEXT = 'Tu imagen se ha descargado. Compártela con este mensaje: ' + SHARE_MESSAGE;
 
+/** The densest screens the web picture is drawn for; beyond it a file only grows. */
+const MAX_PIXEL_RATIO = 3;
 const BORDER = 3;
 const BORDER_DASH = [9, 6];
 const PAGE_INSET = 20;
@@ -165,6 +172,8 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   const ref = drawingRef(activity, randomImage);
   const drawingPath = ref && manifestItems ? getFileFromFileRef(manifestItems, bookId, ref, 'sticker_bkg') : '';
   const drawingUri = useLocalImageUri(drawingPath);
+  const getLocalImageSize = useLocalImageSize();
+  const { gallery } = useServices();
   const palette = paletteRows(paletteOf(activity));
   const scales = footerScales();
 
@@ -192,7 +201,8 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
       }
       getLocalImageSize(drawingPath).then(
         (image) => {
-          if (mounted.current) show(drawingAreaSize(space, image));
+          if (!mounted.current) return;
+          show(image.width > 0 && image.height > 0 ? drawingAreaSize(space, image) : blankPage(space));
         },
         (error: unknown) => {
           console.log('Could not read the size of ' + drawingPath + ': ' + String(error));
@@ -200,23 +210,26 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
         },
       );
     },
-    [drawingPath, show],
+    [drawingPath, show, getLocalImageSize],
   );
 
-  const saveSnapshotToCameraRoll = useCallback(async (picture: Picture, mode: SnapshotMode) => {
-    if (mode === 'save') {
-      const outcome = await gallery.savePicture(picture);
-      if (outcome.saved) return information(SAVED_TEXT);
-      console.log('save failed ' + String(outcome.error));
-      return information(outcome.reason === 'permission' ? PERMISSION_TEXT : SAVE_FAILED_TEXT);
-    }
-    const outcome = await gallery.sharePicture(picture, { title: SHARE_TITLE, message: SHARE_MESSAGE });
-    if (outcome.shared === 'download') information(outcome.messageCopied ? DOWNLOADED_COPIED_TEXT : DOWNLOADED_TEXT);
-    else if (outcome.shared === false) {
-      console.log('save failed ' + String(outcome.error));
-      information(outcome.reason === 'permission' ? PERMISSION_TEXT : SHARE_FAILED_TEXT);
-    }
-  }, []);
+  const saveSnapshotToCameraRoll = useCallback(
+    async (picture: Picture, mode: SnapshotMode) => {
+      if (mode === 'save') {
+        const outcome = await gallery.savePicture(picture);
+        if (outcome.saved) return information(outcome.to === 'gallery' ? SAVED_TEXT : DOWNLOADED_SAVED_TEXT);
+        console.log('save failed ' + String(outcome.error));
+        return information(outcome.reason === 'permission' ? PERMISSION_TEXT : SAVE_FAILED_TEXT);
+      }
+      const outcome = await gallery.sharePicture(picture, { title: SHARE_TITLE, message: SHARE_MESSAGE });
+      if (outcome.shared === 'download') information(outcome.messageCopied ? DOWNLOADED_COPIED_TEXT : DOWNLOADED_TEXT);
+      else if (outcome.shared === false) {
+        console.log('save failed ' + String(outcome.error));
+        information(outcome.reason === 'permission' ? PERMISSION_TEXT : SHARE_FAILED_TEXT);
+      }
+    },
+    [gallery],
+  );
 
   const snapshot = useCallback(
     async (view: View | null, mode: SnapshotMode) => {
@@ -230,6 +243,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
             view,
             width: area.width,
             height: area.height,
+            pixelRatio: Math.min(MAX_PIXEL_RATIO, Math.max(1, PixelRatio.get())),
             ground: colors.white,
             border: { width: BORDER, color: colors.ink, dash: BORDER_DASH },
             drawingUri,
@@ -245,7 +259,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
         busy.current = false;
       }
     },
-    [area, drawingUri, saveSnapshotToCameraRoll],
+    [area, drawingUri, gallery, saveSnapshotToCameraRoll],
   );
 
   const sized = typeof area.width === 'number' && area.height !== undefined;
@@ -346,9 +360,9 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   );
 }
 
-/** Without a drawing to show, a blank page as high as the space, in the drawings' usual 4:3. */
-function blankPage(space: { height: number }) {
-  return { width: (space.height * 4) / 3, height: space.height };
+/** Without a drawing to show, a blank page as big as the space allows, in the drawings' usual 4:3. */
+function blankPage(space: Size) {
+  return drawingAreaSize(space, { width: (space.height * 4) / 3, height: space.height });
 }
 
 function scaled(scale: number): ViewStyle | null {

@@ -91,10 +91,18 @@ describe('sizing the drawing area', () => {
     ['a smaller drawing keeps its own size', { width: 300, height: 200 }, { width: 300, height: 200 }],
     ['a drawing exactly as high keeps its own size', { width: 900, height: 300 }, { width: 900, height: 300 }],
     [
-      'only the height limits: a wide, low drawing stays wider than the space',
+      'a wide, low drawing is scaled to the space width in proportion',
       { width: 2000, height: 200 },
-      { width: 2000, height: 200 },
+      { width: 1000, height: 100 },
     ],
+    [
+      'a drawing too wide and too high is scaled by the tighter side',
+      { width: 4000, height: 600 },
+      { width: 1000, height: 150 },
+    ],
+    ['a panorama of 1400 × 420', { width: 1400, height: 420 }, { width: 1000, height: 300 }],
+    ['a drawing exactly as wide keeps its own size', { width: 1000, height: 100 }, { width: 1000, height: 100 }],
+    ['a picture of no size takes no room', { width: 0, height: 0 }, { width: 0, height: 0 }],
   ])('%s', (_, image, area) => {
     expect(drawingAreaSize({ width: 1000, height: 300 }, image)).toEqual(area);
   });

@@ -115,13 +115,13 @@ export function paintMark(key: string, selected: boolean): 'white' | 'coloured' 
 export type Size = { width: number; height: number };
 
 /**
- * The drawing area for a picture of `image` pixels in a space of `space` points: a picture taller
- * than the space is scaled to its height in proportion, any other is shown at its own size. Only the
- * height limits the area.
+ * The drawing area for a picture of `image` pixels in a space of `space` points: a picture wider or
+ * taller than the space is scaled down, in proportion, until it fits both ways; a smaller one is
+ * shown at its own size.
  */
 export function drawingAreaSize(space: Size, image: Size): Size {
-  if (image.height > space.height) {
-    return { width: (space.height * image.width) / image.height, height: space.height };
-  }
-  return { width: image.width, height: image.height };
+  if (image.width <= 0 || image.height <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(1, space.width / image.width, space.height / image.height);
+  if (scale >= 1) return { width: image.width, height: image.height };
+  return { width: image.width * scale, height: image.height * scale };
 }

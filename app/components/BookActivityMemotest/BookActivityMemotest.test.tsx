@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { sceneStack } from '@/navigation/router';
 import { readerActions } from '@/state/actions';
@@ -13,6 +13,7 @@ import {
   press,
   resultParams,
   setUpGameTests,
+  type GetSize,
   type TestCard,
 } from '../BookActivity/testing';
 
@@ -34,9 +35,9 @@ function board(): string[] {
 
 const card = (place: number) => new RegExp(`^Carta ${place}, `);
 
-async function openMemotest(cards: TestCard[] = FOUR) {
-  const record = memotestRecord(cards);
-  const rendered = openGameScreen('memotest', record);
+async function openMemotest(cards: TestCard[] = FOUR, options: { getSize?: GetSize; back?: unknown } = {}) {
+  const record = { ...memotestRecord(cards), ...('back' in options ? { card_background: options.back } : {}) };
+  const rendered = openGameScreen('memotest', record, options.getSize);
   fireEvent(screen.getByTestId('memotest-room'), 'layout', { nativeEvent: { layout: { width: 900, height: 480 } } });
   // The card back's size arrives a moment later.
   await act(async () => undefined);
@@ -85,9 +86,7 @@ describe('the board', () => {
   });
 
   test('16 drawn cards are sized from the back and the room, face down, the flag lowered', async () => {
-    const { store } = await openMemotest(
-      Array.from({ length: 16 }, (_, i) => ({ id: i + 1, matches: [i % 2 ? i : i + 2] })),
-    );
+    const { store } = await openMemotest(SIXTEEN);
     expect(store.getState().activity.reset).toBe(false);
     expect(board()).toEqual(Array(16).fill('down'));
     const style = StyleSheet.flatten(screen.getByRole('button', { name: card(1) }).props.style);
@@ -96,6 +95,30 @@ describe('the board', () => {
     expect(StyleSheet.flatten(screen.getByTestId('memotest-board').props.style).width).toBe(480);
     expect(clockText()).toBe('00:00');
   });
+});
+
+const SIXTEEN: TestCard[] = Array.from({ length: 16 }, (_, i) => ({ id: i + 1, matches: [i % 2 ? i : i + 2] }));
+
+test.each<[string, { getSize?: GetSize; back?: unknown }]>([
+  ['a back that cannot be decoded', { getSize: (_uri, _ok, fail) => fail?.(new Error('not an image')) }],
+  ['a back of no size', { getSize: (_uri, ok) => ok(0, 0) }],
+  ['a back that is no file reference', { back: 42 }],
+  ['no back named', { back: undefined }],
+])("%s: the design's cards with a plain back, the board fitted as usual, and a whole game", async (_name, options) => {
+  await openMemotest(SIXTEEN, options);
+  const cards = screen.getAllByRole('button', { name: /^Carta \d+, / });
+  // The design's 220-pixel card, as a readable back of that size gives: 220 × 750 / 768, shrunk to four lines in 480.
+  for (const card of cards) expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: 120, height: 120 });
+  expect(StyleSheet.flatten(screen.getByTestId('memotest-board').props.style).width).toBe(480);
+  // Each card shows a drawn back, not a picture.
+  expect(cards[0].findAllByType(Image)).toHaveLength(1);
+  expect(cards[0].findAllByType(View).length).toBeGreaterThan(0);
+  for (let pair = 0; pair < 8; pair++) {
+    press(card(2 * pair + 1));
+    press(card(2 * pair + 2));
+    advance(500);
+  }
+  expect(resultParams()).toMatchObject({ text: 'Has encontrado todos los pares en ' });
 });
 
 describe('turns', () => {
@@ -215,6 +238,27 @@ describe('restart and late documents', () => {
     expect(board()).toEqual(['up', 'up', 'down', 'down']);
     advance(2000);
     expect(clockText()).toBe('00:02');
+  });
+
+  test('REINICIAR within half a second of the last pair: no card of the new board shows its face', async () => {
+    await openMemotest();
+    press(card(1));
+    press(card(2));
+    advance(500);
+    press(card(3));
+    advance(100);
+    press(card(4));
+    expect(resultParams()).toBeDefined();
+    advance(200);
+    press('REINICIAR');
+    expect(board()).toEqual(['down', 'down', 'down', 'down']);
+    for (let ms = 0; ms < 600; ms += 100) {
+      advance(100);
+      expect(board()).toEqual(['down', 'down', 'down', 'down']);
+    }
+    // The new board plays: its first card turns.
+    press(card(4));
+    expect(board()).toEqual(['down', 'down', 'down', 'up']);
   });
 
   test('a late activity document deals the board anew, found pairs still up', async () => {

@@ -5,14 +5,14 @@ import { openScene } from '@/navigation/router';
 import { getScreenHeightInPoints } from '@/services/device';
 import type { MemoCard } from '@/state/selectors/activities';
 
-import { boardWidth, cardBoxSize, type Size } from './boardSize';
+import { boardWidth, cardBoxSize, DESIGN_CARD, type Size } from './boardSize';
 import { MemotestCard } from './MemotestCard';
 import { cardId, cardKeys, matchesFirst, NO_CARD, type CardId } from './turns';
 import { activityFile } from '../BookActivity/activityFile';
 import { GameClock, GameEmpty, GameSeparator, GameTitle, gamePageInsets } from '../BookActivity/GameParts';
 import type { GameProps } from '../BookActivity/types';
 import { useGame } from '../BookActivity/useGame';
-import { getLocalImageSize } from '../common/LocalImage';
+import { useLocalImageSize } from '../common/LocalImage';
 
 export type Props = GameProps & {
   /** The cards in the order drawn. */
@@ -24,10 +24,10 @@ export const BOARD_LOCK_MS = 500;
 
 export const MEMOTEST_RESULT_TEXT = 'Has encontrado todos los pares en ';
 
-/** What the board is sized from: the card back's pixel size, or a square when it cannot be read. */
+/** What the board is sized from: the card back's pixel size, or the design's card when it cannot be read. */
 type Back = { size: Size; plain: boolean };
 
-const SQUARE: Back = { size: { width: 1, height: 1 }, plain: true };
+const PLAIN: Back = { size: DESIGN_CARD, plain: true };
 const NO_ROOM: Size = { width: 0, height: 0 };
 
 /**
@@ -43,16 +43,20 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
   const [measured, setMeasured] = useState<{ path: string; request: number; back: Back } | null>(null);
   const [sizeRequest, setSizeRequest] = useState(0);
   const [room, setRoom] = useState<Size>(NO_ROOM);
+  // Each restart deals a new board of new cards: the old cards go, and their pending turn-backs with them.
+  const [deal, setDeal] = useState(0);
 
   const onRestart = useCallback(() => {
     setPress(true);
     setFirstCardId(NO_CARD);
     setPairCards([]);
     setSizeRequest((request) => request + 1);
+    setDeal((count) => count + 1);
   }, []);
   const { time, stopClock, later } = useGame({ reset, setReset, onRestart });
 
   const backPath = activityFile(manifestItems, bookId, activity.card_background);
+  const getLocalImageSize = useLocalImageSize();
   useEffect(() => {
     if (!backPath) return;
     let live = true;
@@ -60,16 +64,16 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
       if (live) setMeasured({ path: backPath, request: sizeRequest, back });
     };
     getLocalImageSize(backPath).then(
-      (size) => known(size.width > 0 && size.height > 0 ? { size, plain: false } : SQUARE),
-      () => known(SQUARE),
+      (size) => known(size.width > 0 && size.height > 0 ? { size, plain: false } : PLAIN),
+      () => known(PLAIN),
     );
     return () => {
       live = false;
     };
-  }, [backPath, sizeRequest]);
-  // Until the size is known the cards have no size; without a back picture they are square.
+  }, [backPath, sizeRequest, getLocalImageSize]);
+  // Until the size is known the cards have no size; without a back picture they have the design's size.
   const back = !backPath
-    ? SQUARE
+    ? PLAIN
     : measured && measured.path === backPath && measured.request === sizeRequest
       ? measured.back
       : null;
@@ -126,7 +130,7 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
         <View style={[styles.board, { width: boardWidth(card, cards.length) }]} testID="memotest-board">
           {cards.map((entry, index) => (
             <MemotestCard
-              key={keys[index]}
+              key={`${deal}/${keys[index]}`}
               card={entry}
               image={activityFile(manifestItems, bookId, entry.image)}
               card_background={backPath}

@@ -3,6 +3,12 @@ export type Size = { width: number; height: number };
 /** The screen height at which a card shows at its picture's own pixel size. */
 const DESIGN_HEIGHT = 768;
 
+/**
+ * The card the design is drawn for: a square back of 220 pixels. A game whose back cannot be read is
+ * laid out with cards of this size, as if the back had been read.
+ */
+export const DESIGN_CARD: Size = { width: 220, height: 220 };
+
 /** How many cards a line of the board holds: a quarter of them, so that the board is four lines. */
 export function cardsPerLine(count: number): number {
   return Math.max(1, Math.floor(count / 4));

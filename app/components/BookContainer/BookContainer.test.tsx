@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { sceneStack } from '@/navigation/router';
+import type { PopUpFields } from '@/navigation/types';
 import type { Book } from '@/state/types';
 import { makeTestStore } from '@/testing/store';
 
@@ -66,9 +67,10 @@ describe('the row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Portada de Zorbela en la feria' }));
     const [scene] = sceneStack.getScenes();
     if (scene.key !== 'customModal') throw new Error('no pop-up opened');
-    expect(scene.params.book).toBe(target);
+    const params: PopUpFields = scene.params;
+    expect(params.book).toBe(target);
     expect(harness.types()).not.toContain('BOOK_PURCHASED');
-    act(() => scene.params.onBuy?.());
+    act(() => params.onBuy?.());
     expect(harness.types()).toContain('BOOK_PURCHASED');
   });
 });

@@ -1,9 +1,10 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { ClarendonBold, colors } from '@/theme';
 
 import { bookSliderImages as images } from './images';
-import type { ActivityEntry, ActivityKind } from './pages';
+import type { ActivityEntry } from './pages';
+import { ACTIVITY_KINDS } from '../BookActivity/kinds';
 import { Text } from '../common/Text';
 
 type Props = {
@@ -11,12 +12,6 @@ type Props = {
   /** More than one activity: the larger backdrop and the separator. */
   several: boolean;
   onActivityClick: (entry: ActivityEntry) => void;
-};
-
-const ICONS: Record<ActivityKind, ImageSourcePropType> = {
-  Quiz: images.quizIcon,
-  memotest: images.memoryIcon,
-  Coloring: images.coloringIcon,
 };
 
 const PANEL_WIDTH = 230;
@@ -52,7 +47,7 @@ export function ActivitiesPanel({ entries, several, onActivityClick }: Props) {
                   style={styles.entry}
                   resizeMode="stretch"
                 >
-                  <Image source={ICONS[entry.type]} style={styles.icon} />
+                  <Image source={ACTIVITY_KINDS[entry.type].icon} style={styles.icon} />
                   <Text style={[styles.label, pressed && styles.labelPressed]} numberOfLines={1}>
                     {entry.label}
                   </Text>

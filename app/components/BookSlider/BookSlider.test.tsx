@@ -37,7 +37,7 @@ const record = (type: string): ActivityRecord => ({ type, name: type, title: typ
  * The reader state of an opened book, made by the real reducers. The store has no middlewares: the
  * slider only reads what the opening left in the state (the menu finds its thumbnails there).
  */
-function renderSlider(activityTypes: string[] = []) {
+function renderSlider(activityTypes: string[] = [], resumePage = 0) {
   const store = legacy_createStore(rootReducer);
   const manifestItems = Object.fromEntries(
     ['p1', 'p2', 'p3', 'p4', 'p5'].map((id) => [id, { id, href: `Pages/${id}.png` }]),
@@ -51,16 +51,19 @@ function renderSlider(activityTypes: string[] = []) {
   const { bookSlider } = store.getState();
   const tabs: string[] = [];
   const resets: boolean[] = [];
+  const pagesRead: [unknown, number, number][] = [];
   render(
     <BookSlider
       bookSlider={bookSlider}
+      resumePage={resumePage}
+      onPageRead={(bookId, page, pageCount) => pagesRead.push([bookId, page, pageCount])}
       bookActivities={bookSlider.bookActivities}
       tabActions={{ setCurrentTab: (tab) => tabs.push(tab) }}
       componentActions={{ organizeUpdate: () => undefined }}
       setReset={(reset) => resets.push(reset)}
     />,
   );
-  return { tabs, resets };
+  return { tabs, resets, pagesRead };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -164,5 +167,54 @@ describe('book slider', () => {
     openMenu();
     fireEvent.press(button('BIBLIOTECA'));
     expect(tabs).toEqual(['libraryAll']);
+  });
+});
+
+describe('going on where the book was left', () => {
+  const offer = () => screen.queryByTestId('resume-reading');
+  const restOn = (index: number) =>
+    fireEvent(screen.getByTestId('book-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: index * getContentWidth(), y: 0 } },
+    });
+
+  // The book has 5 pages.
+  test.each<[number, string | null]>([
+    [0, null],
+    [1, null],
+    [2, null],
+    [3, 'Seguir leyendo, página 3'],
+    [5, 'Seguir leyendo, página 5'],
+    [6, null],
+  ])('left on page %p, the cover offers %p', (page, label) => {
+    renderSlider([], page);
+    expect(offer() ? button(label!).props.accessibilityLabel : null).toBe(label);
+    if (label) expect(within(offer()!).getByText('página ' + page)).toBeTruthy();
+  });
+
+  test('the offer goes to the page, which the library is told; the offer is gone', () => {
+    const { pagesRead } = renderSlider([], 4);
+    fireEvent.press(button('Seguir leyendo, página 4'));
+    expect(pagesRead).toEqual([[12, 4, 5]]);
+    const strip = screen.getByLabelText('Tira 4', { includeHiddenElements: true });
+    expect(strip.props.accessibilityState).toMatchObject({ selected: true });
+    expect(offer()).toBeNull();
+  });
+
+  test('turning a page or the cross dismisses the offer; each page at rest is told', () => {
+    const first = renderSlider([], 4);
+    restOn(1);
+    expect(offer()).toBeNull();
+    restOn(0);
+    expect(offer()).toBeNull();
+    expect(first.pagesRead).toEqual([
+      [12, 2, 5],
+      [12, 1, 5],
+    ]);
+    screen.unmount();
+
+    const second = renderSlider([], 4);
+    fireEvent.press(button('Cerrar seguir leyendo'));
+    expect(offer()).toBeNull();
+    expect(second.pagesRead).toEqual([]);
   });
 });

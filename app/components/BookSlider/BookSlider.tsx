@@ -4,7 +4,7 @@ import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'rea
 import { openScene } from '@/navigation/router';
 import { getContentWidth, getScreenHeightInPoints, isTablet } from '@/services/device';
 import type { ActivityRecord, BookPage } from '@/services/packages/types';
-import type { ComponentActions, TabActions } from '@/state/actions';
+import type { BookActions, ComponentActions, TabActions } from '@/state/actions';
 import type { BookSliderState } from '@/state/reducers/bookSlider';
 import { ClarendonBold, colors } from '@/theme';
 
@@ -20,6 +20,7 @@ import {
   needsReset,
   type ActivityEntry,
 } from './pages';
+import { ResumeReading } from './ResumeReading';
 import { BookSliderMenu, type BookSliderMenuHandle } from '../BookSliderMenu';
 import { getMenuHeight } from '../BookSliderMenu/metrics';
 import { BookSliderPage } from '../BookSliderPage';
@@ -27,6 +28,10 @@ import { Text } from '../common/Text';
 
 type Props = {
   bookSlider: BookSliderState;
+  /** The page (from 1) the book was left on last time; 0 when none is kept. */
+  resumePage?: number;
+  /** Tells the library the page the reader came to rest on, to go on from there next time. */
+  onPageRead?: BookActions['bookLibraryPageRead'];
   bookActivities: Record<string, ActivityRecord>;
   tabActions: TabActions;
   componentActions: ComponentActions;
@@ -53,7 +58,15 @@ function comicBandGeometry() {
  * The reading screen: the book's pages in a horizontal pager, the title over comic pages,
  * the activities panel, the slider menu and the help overlay.
  */
-export function BookSlider({ bookSlider, bookActivities, tabActions, componentActions, setReset }: Props) {
+export function BookSlider({
+  bookSlider,
+  resumePage = 0,
+  onPageRead,
+  bookActivities,
+  tabActions,
+  componentActions,
+  setReset,
+}: Props) {
   const { book, bookJson, manifestItems } = bookSlider;
   const pages = bookJson?.pages ?? EMPTY_PAGES;
   const pageCount = pages.length;
@@ -72,6 +85,8 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
   const [close, setClose] = useState(false);
   const [helpTopic, setHelpTopic] = useState<HelpTopic | null>(null);
   const [activitiesPressed, setActivitiesPressed] = useState(false);
+  // The offer to go on: only for a book left past its second page, and gone once a page turns.
+  const [resumeAt, setResumeAt] = useState(() => (resumePage > 2 && resumePage <= pageCount ? resumePage : 0));
 
   const list = useRef<FlatList<BookPage>>(null);
   const menu = useRef<BookSliderMenuHandle>(null);
@@ -87,9 +102,12 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
     setHelpTopic(null);
   };
 
+  const bookId = book?.id;
   const onSlideChange = (index: number) => {
     shown.current = index;
     setSlideIndex(index);
+    setResumeAt(0);
+    if (bookId !== undefined) onPageRead?.(bookId, index + 1, pageCount);
     setIsSlideWithComic(isComicPage(pages, index));
     // Help explains the page it was asked on; a new page ends it, as it closes the menu.
     endHelp();
@@ -134,7 +152,6 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
     openScene('bookActivity', { activityName: entry.type, activity: entry.record });
   };
 
-  const bookId = book?.id;
   const renderItem = useCallback<ListRenderItem<BookPage>>(
     ({ item, index }) => (
       <BookSliderPage
@@ -194,6 +211,14 @@ export function BookSlider({ bookSlider, bookActivities, tabActions, componentAc
             {getBookTitle(book?.name)}
           </Text>
         </View>
+      )}
+      {resumeAt > 0 && slideIndex === 0 && !helpMode && (
+        <ResumeReading
+          page={resumeAt}
+          tablet={tablet}
+          onResume={() => onSlideSelected(resumeAt)}
+          onDismiss={() => setResumeAt(0)}
+        />
       )}
       {showActivities && (
         <View style={styles.activities}>

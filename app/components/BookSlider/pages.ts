@@ -1,6 +1,6 @@
-import { getValidActivities } from '@/services/packages/animations';
 import type { ActivityRecord, BookPage } from '@/services/packages/types';
 
+import { ACTIVITY_KINDS, getValidActivities, isActivityKind, type ActivityKind } from '../BookActivity/kinds';
 import { bookTitle } from '../common/bookTitle';
 
 /**
@@ -20,7 +20,7 @@ export function isCoverOrLastPage(index: number, pageCount: number): boolean {
 /** The title as shown over comic pages: one line, whatever breaks the name holds. */
 export const getBookTitle = bookTitle;
 
-export type ActivityKind = 'Quiz' | 'memotest' | 'Coloring';
+export type { ActivityKind };
 
 export type ActivityEntry = {
   type: ActivityKind;
@@ -29,16 +29,6 @@ export type ActivityEntry = {
   /** Whether the separator stands above this entry. */
   separatorAbove: boolean;
 };
-
-const ACTIVITY_LABELS: Record<ActivityKind, string> = {
-  Quiz: '¿CUÁNTO SABES?',
-  memotest: 'TEST DE MEMORIA',
-  Coloring: 'COLOREA',
-};
-
-function isActivityKind(type: string): type is ActivityKind {
-  return Object.prototype.hasOwnProperty.call(ACTIVITY_LABELS, type);
-}
 
 /** The number of activities the book offers. */
 export function getActivitiesCount(activities: Record<string, ActivityRecord>): number {
@@ -57,7 +47,7 @@ export function getActivityEntries(activities: Record<string, ActivityRecord>): 
     if (!isActivityKind(type)) return;
     entries.push({
       type,
-      label: ACTIVITY_LABELS[type],
+      label: ACTIVITY_KINDS[type].label,
       record: activities[type],
       separatorAbove: several && position + 1 === 2,
     });
@@ -67,5 +57,5 @@ export function getActivityEntries(activities: Record<string, ActivityRecord>): 
 
 /** Activities whose screen starts a new game and so must be told to reset first. */
 export function needsReset(type: string): boolean {
-  return type === 'Quiz' || type === 'memotest';
+  return isActivityKind(type) && ACTIVITY_KINDS[type].startsGame;
 }

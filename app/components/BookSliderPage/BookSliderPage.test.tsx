@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { sceneStack } from '@/navigation/router';
 import { getContentWidth, getScreenHeightInPoints } from '@/services/device';
-import { bookFiles } from '@/services/fileStore';
+import { bookPaths } from '@/services/fileStore';
 import type { PageObject } from '@/services/packages/types';
 
 import { BookSliderPage } from './BookSliderPage';
@@ -65,7 +65,7 @@ describe('page view', () => {
   test('shows the "pvr" variant of its picture, fitted to the content area', () => {
     renderPage({ objectType: 'image', fileRef: 'p3' });
     const [picture] = shownPictures();
-    expect(picture.props.source).toEqual({ uri: bookFiles.getBookPath(BOOK_ID) + '/Content/Pages/pagina_3_pvr.png' });
+    expect(picture.props.source).toEqual({ uri: bookPaths.getBookPath(BOOK_ID) + '/Content/Pages/pagina_3_pvr.png' });
     expect(picture.props.resizeMode).toBe('contain');
     expect(mockTurns).toEqual([]);
   });
@@ -85,7 +85,7 @@ describe('page view', () => {
     renderPage({ objectType: 'image', fileRef: 'p4', rotated: 'true' });
     expect(shownPictures()).toHaveLength(0);
     expect(mockTurns.map(({ uri, degrees }) => ({ uri, degrees }))).toEqual([
-      { uri: 'file://' + bookFiles.getBookPath(BOOK_ID) + '/Content/Pages/pagina_4.png', degrees: -90 },
+      { uri: 'file://' + bookPaths.getBookPath(BOOK_ID) + '/Content/Pages/pagina_4.png', degrees: -90 },
     ]);
     await act(async () => mockTurns[0].answer('file:///cache/turned.png'));
     expect(shownPictures()[0].props.source).toEqual({ uri: 'file:///cache/turned.png' });

@@ -16,7 +16,7 @@ import {
   getTouchRectangle,
   readYOffset,
 } from './geometry';
-import { pictureRotation } from './rotation';
+import { usePictureRotation } from './rotation';
 import { LocalImage } from '../common/LocalImage';
 
 type Props = {
@@ -57,6 +57,7 @@ function readPicture({ objects, manifestItems, bookId }: Props) {
 function PageView(props: Props) {
   const { slideIndex, bookId, bookJson, objects, slideshows, isSlideWithComic, current = true } = props;
   const [source] = useState(() => readPicture(props));
+  const pictureRotation = usePictureRotation();
   // A turned picture shows nothing until the rotation service answers.
   const [image, setImage] = useState<Picture>(() =>
     source.path && !source.rotated ? { kind: 'file', path: source.path } : { kind: 'none' },
@@ -78,7 +79,7 @@ function PageView(props: Props) {
       alive = false;
       if (turned) pictureRotation.release(turned);
     };
-  }, [source]);
+  }, [source, pictureRotation]);
 
   const width = props.width ?? getContentWidth();
   const height = props.height ?? getScreenHeightInPoints();

@@ -10,7 +10,7 @@ import {
   isAndroid,
   isPhone,
 } from '@/services/device';
-import { bookFiles } from '@/services/fileStore';
+import { bookPaths } from '@/services/fileStore';
 import { getFileFromFileRef } from '@/services/packages';
 import type {
   BookJson,
@@ -157,7 +157,7 @@ export function BookSlideshow({
 
   const bookId = book?.id;
   const texturePath = useCallback(
-    (name: string) => (bookId === undefined ? '' : bookFiles.getBookTextureImageByBookAndTextName(bookId, name)),
+    (name: string) => (bookId === undefined ? '' : bookPaths.getBookTextureImageByBookAndTextName(bookId, name)),
     [bookId],
   );
 

@@ -9,7 +9,7 @@ import {
   getResolutionMultiplierInPixels,
   getScreenHeightInPoints,
 } from '@/services/device';
-import { bookFiles } from '@/services/fileStore';
+import { bookPaths } from '@/services/fileStore';
 import type { IndexedAnimation, PageObject, Slideshow } from '@/services/packages/types';
 import type { Action } from '@/state/actions';
 import { rootReducer, type RootState } from '@/state/reducers';
@@ -99,7 +99,7 @@ describe('still pages', () => {
     renderScene(2);
     const picture = screen.getByLabelText('Imagen 3');
     expect(picture.props.testID).toBe('slideshow-image-2');
-    expect(picture.props.dataSet.path).toBe(bookFiles.getBookPath(12) + '/Content/Images/p4_map_2.png');
+    expect(picture.props.dataSet.path).toBe(bookPaths.getBookPath(12) + '/Content/Images/p4_map_2.png');
     const g = getResolutionMultiplier();
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 800 * g, height: 500 * g });
   });

@@ -1,4 +1,4 @@
-import { EXPOSE_STORE_FOR_TESTS } from '@/config';
+import { exposeForTests, TEST_BUILD } from '@/testing/hooks';
 
 /**
  * What the player did, for the reader benchmark. Counters only grow; a reader of them takes the
@@ -18,8 +18,6 @@ export type AnimationStats = {
   /** Whether a run is playing now. */
   playing: boolean;
 };
-
-type StatsWindow = { __zorbelaAnimationStats?: AnimationStats };
 
 type FrameClock = { now(): number; onFrame(callback: () => void): void };
 
@@ -89,11 +87,11 @@ function frameTime(): number {
 }
 
 function createRecorder(): AnimationStatsRecorder | null {
-  if (!EXPOSE_STORE_FOR_TESTS || typeof window === 'undefined' || typeof requestAnimationFrame !== 'function') {
+  if (!TEST_BUILD || typeof window === 'undefined' || typeof requestAnimationFrame !== 'function') {
     return null;
   }
   const recorder = new AnimationStatsRecorder({ now: frameTime, onFrame: (cb) => requestAnimationFrame(cb) });
-  (window as unknown as StatsWindow).__zorbelaAnimationStats = recorder.stats;
+  exposeForTests({ __zorbelaAnimationStats: recorder.stats });
   return recorder;
 }
 

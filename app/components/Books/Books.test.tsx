@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { BASE_URI } from '@/config';
 import type { Book, PromotionalContent } from '@/state/types';
 import { setDeviceType } from '@/testing/device';
+import { renderWithServices } from '@/testing/render';
 import { makeTestStore } from '@/testing/store';
 
 import { Books, SEARCH_BAR_SHIFT } from './Books';
@@ -51,7 +52,7 @@ function renderShop({
   catalogueFailed?: boolean;
   catalogueLoading?: boolean;
 } = {}) {
-  render(
+  renderWithServices(
     <Books
       books={books}
       currentTab="shopAll"
@@ -61,6 +62,7 @@ function renderShop({
       catalogueFailed={catalogueFailed}
       catalogueLoading={catalogueLoading}
     />,
+    harness.services,
   );
   fireEvent(screen.getByTestId('banner-column'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 384, height: 548 } },

@@ -4,13 +4,13 @@ import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } 
 import { BASE_URI } from '@/config';
 import type { MainContentProps } from '@/containers/MainContainer/types';
 import { isTablet, isPhone } from '@/services/device';
-import { openLink } from '@/services/share';
 import type { Book, PromotionalContent } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
 
 import { useOnlineAgain } from './onlineAgain';
 import { BookContainer } from '../BookContainer';
 import { Loading } from '../common/Loading';
+import { useOpenOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { EmptyState } from '../EmptyState';
 import { SearchTablet } from '../SearchTablet';
@@ -45,10 +45,11 @@ type BannerProps = { uri: string; size: { width: number; height: number }; link?
 
 /** The banner, fitted into its column; it opens its link only when the backend gave one. */
 function BannerImage({ uri, size, link }: BannerProps) {
+  const openOutside = useOpenOutside();
   const image = <Image source={{ uri }} style={size} resizeMode="contain" accessibilityLabel="Promoción" />;
   if (!link) return image;
   return (
-    <Pressable onPress={() => void openLink(link)} accessibilityRole="link" accessibilityLabel="Promoción">
+    <Pressable onPress={() => void openOutside(link)} accessibilityRole="link" accessibilityLabel="Promoción">
       {image}
     </Pressable>
   );

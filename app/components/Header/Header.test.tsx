@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { DOWNLOAD_LINK_IOS } from '@/config';
 import type { TabName } from '@/state/types';
 import { setDeviceType } from '@/testing/device';
+import { renderWithServices } from '@/testing/render';
 
 import { Header } from './Header';
 
@@ -12,7 +13,7 @@ const TABLET = 'tablet' as const;
 
 function renderHeader(currentTab: TabName) {
   const tabs: string[] = [];
-  render(<Header currentTab={currentTab} setCurrentTab={(tab) => tabs.push(tab)} />);
+  renderWithServices(<Header currentTab={currentTab} setCurrentTab={(tab) => tabs.push(tab)} />);
   return tabs;
 }
 
@@ -73,10 +74,10 @@ describe.each([
 
 test('a tablet shows the share caption; a phone the icon alone', () => {
   setDeviceType(TABLET);
-  const { unmount } = render(<Header currentTab="shopAll" setCurrentTab={() => undefined} />);
+  const { unmount } = renderWithServices(<Header currentTab="shopAll" setCurrentTab={() => undefined} />);
   expect(screen.getByText('COMPARTIR ESTA APP')).toBeTruthy();
   unmount();
   setDeviceType(PHONE);
-  render(<Header currentTab="shopAll" setCurrentTab={() => undefined} />);
+  renderWithServices(<Header currentTab="shopAll" setCurrentTab={() => undefined} />);
   expect(screen.queryByText('COMPARTIR ESTA APP')).toBeNull();
 });

@@ -6,7 +6,7 @@ import type { TabName } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
 
 import { headerImages } from './images';
-import { shareFromApp } from '../common/shareFromApp';
+import { useShareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 import { HeaderMenu } from '../HeaderMenu';
@@ -31,6 +31,7 @@ export function Header({ currentTab, setCurrentTab }: Props) {
   const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const aboutUs = currentTab === 'aboutUs';
+  const shareFromApp = useShareFromApp();
 
   const goToAboutUs = () => setCurrentTab('aboutUs');
   const onShareClick = () => {

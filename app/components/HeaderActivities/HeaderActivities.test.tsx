@@ -17,7 +17,7 @@ function renderActivity() {
 
 /** What each open scene is: the stand-in activity or the leave confirmation. */
 const scenes = () =>
-  sceneStack.getScenes().map((scene) => (scene.key === 'customModal' && scene.params.exit ? 'leave' : 'activity'));
+  sceneStack.getScenes().map((scene) => (scene.key === 'customModal' && 'exit' in scene.params ? 'leave' : 'activity'));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -57,6 +57,24 @@ describe('a library cell', () => {
     expect(bars[0].props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': shown });
   });
 
+  test.each<[Partial<Book>, string | null]>([
+    [{ lastPage: 7, pageCount: 24 }, 'página 7 de 24'],
+    [{ lastPage: 24, pageCount: 24 }, 'página 24 de 24'],
+    [{ lastPage: 2, pageCount: 24 }, 'página 2 de 24'],
+    // On the cover, or with no page kept, nothing is told.
+    [{ lastPage: 1, pageCount: 24 }, null],
+    [{}, null],
+    [{ lastPage: 7 }, null],
+    // A book whose package now has fewer pages is at most at its last one.
+    [{ lastPage: 30, pageCount: 24 }, 'página 24 de 24'],
+    // A download under way tells its progress instead.
+    [{ lastPage: 7, pageCount: 24, percentage: 45 }, null],
+  ])('read to %j, the cell says %p', (fields, caption) => {
+    renderCell(book({ percentage: 100, downloaded: true, ...fields }));
+    const shown = screen.queryByTestId('reading-progress');
+    expect(shown ? shown.props.children : null).toBe(caption);
+  });
+
   test('the bar is 20 units wide until the cell is laid out, then half its width, gold over dark grey', () => {
     renderCell(book({ percentage: 45 }));
     const bar = () => screen.getByTestId('progress-bar');

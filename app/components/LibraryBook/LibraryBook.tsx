@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { getContentWidth, isTablet } from '@/services/device';
 import type { BookActions } from '@/state/actions';
 import type { Book, TabName } from '@/state/types';
-import { ClarendonBold, colors } from '@/theme';
+import { CLARENDON, ClarendonBold, colors } from '@/theme';
 
 import { takeCellFocus } from './focusRequest';
 import { BookImage } from '../BookImage';
@@ -31,6 +31,13 @@ export function canOpen(book: Book): boolean {
   const { percentage } = book;
   if (typeof percentage === 'number') return percentage === 100;
   return typeof percentage === 'string' && percentage.trim() !== '' && Number(percentage) === 100;
+}
+
+/** How far the book was read, as its cell tells it: once the reader was left past the cover. */
+export function readingCaption(book: Book): string | null {
+  const { lastPage, pageCount } = book;
+  if (!lastPage || !pageCount || lastPage < 2) return null;
+  return `página ${Math.min(lastPage, pageCount)} de ${pageCount}`;
 }
 
 type ProgressProps = { percentage: number; width: number };
@@ -71,6 +78,7 @@ export function LibraryBook({ book, bookActions, currentTab, organize }: Props) 
   const onBookOpen = () => {
     if (canOpen(book)) bookActions.bookLibraryOpen(book);
   };
+  const reading = readingCaption(book);
   const progress = isDownloading(book) ? (
     <DownloadProgress percentage={Number(book.percentage)} width={progressWidth} />
   ) : null;
@@ -91,6 +99,11 @@ export function LibraryBook({ book, bookActions, currentTab, organize }: Props) 
         renderProgress={progress}
       />
       <Text style={[styles.name, tablet ? styles.nameTablet : styles.namePhone]}>{book.name}</Text>
+      {reading && !progress && (
+        <Text style={[styles.reading, tablet ? styles.readingTablet : styles.readingPhone]} testID="reading-progress">
+          {reading}
+        </Text>
+      )}
     </View>
   );
 }
@@ -102,6 +115,9 @@ const styles = StyleSheet.create({
   name: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   nameTablet: { fontSize: 15, lineHeight: 19, marginTop: 8 },
   namePhone: { fontSize: 9, lineHeight: 11, marginTop: 4 },
+  reading: { fontFamily: CLARENDON, color: colors.inkSoft, textAlign: 'center' },
+  readingTablet: { fontSize: 13, lineHeight: 17, marginTop: 2 },
+  readingPhone: { fontSize: 8, lineHeight: 10, marginTop: 1 },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.veil,

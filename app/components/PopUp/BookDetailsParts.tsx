@@ -6,7 +6,7 @@ import { isSet } from '@/state/selectors/flags';
 import { bookShareMessage, renderText } from './bookDetails';
 import type { BookContentProps } from './types';
 import { bookTitle } from '../common/bookTitle';
-import { shareFromApp } from '../common/shareFromApp';
+import { useShareFromApp } from '../common/shareFromApp';
 import { PopUpButtons } from '../PopUpButtons';
 import { popUpButtonsImages } from '../PopUpButtons/images';
 
@@ -29,6 +29,7 @@ export function BookCover({ book, style }: { book: BookContentProps['book']; sty
  * either way the pop-up closes. The other button shares the book.
  */
 export function BookDetailsButtons({ book, onBuy, bookActions, close }: BookContentProps) {
+  const shareFromApp = useShareFromApp();
   const onBookOpen = () => {
     bookActions.bookLibraryOpen(book);
     close();

@@ -17,9 +17,10 @@ type Props = PopUpParams & {
 
 /** The pop-up scene: every pop-up of the app, over a dimmed window. */
 export function CustomModal({ closeScene, ...params }: Props) {
-  const { activity, quiz, text, setReset, title, correctAnswers, totalQuestions, time, ...rest } = params;
+  // A result shows whatever else the set holds.
+  const result = 'activity' in params && params.activity ? params : null;
   // This layer, and the general frame's own one over it.
-  useLetterboxVeil(activity ? 1 : 2);
+  useLetterboxVeil(result ? 1 : 2);
   const [offset] = useState(() => new Animated.Value(getScreenHeightInPoints()));
   useEffect(() => {
     Animated.timing(offset, {
@@ -35,18 +36,18 @@ export function CustomModal({ closeScene, ...params }: Props) {
       {/* The pop-up slides up over the dimmed window. The modal window itself opens at once, so that it
           takes the keyboard (Escape, the focus) from its first moment. */}
       <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]} testID="pop-up-slide">
-        {activity ? (
+        {result ? (
           <PopUpActivity
-            quiz={quiz}
-            text={text}
-            setReset={setReset}
-            title={title}
-            correctAnswers={correctAnswers}
-            totalQuestions={totalQuestions}
-            time={time}
+            quiz={result.quiz}
+            text={result.text}
+            setReset={result.setReset}
+            title={result.title}
+            correctAnswers={result.correctAnswers}
+            totalQuestions={result.totalQuestions}
+            time={result.time}
           />
         ) : (
-          <PopUp {...rest} text={text} close={closeScene} />
+          <PopUp {...params} close={closeScene} />
         )}
       </Animated.View>
     </View>

@@ -7,7 +7,7 @@ import { bindGroup, bookActions as bookActionCreators, type Action } from '@/sta
 import { ClarendonBold, colors } from '@/theme';
 
 import { popUpContentKind, popUpFrame, type PopUpContentKind } from './frames';
-import type { PopUpParams } from './types';
+import type { PopUpFields, PopUpParams } from './types';
 import { BookPopUpContentMobile } from '../BookPopUpContentMobile';
 import { BookPopUpContentTablet } from '../BookPopUpContentTablet';
 import { bookTitle } from '../common/bookTitle';
@@ -23,24 +23,25 @@ type Props = PopUpParams & {
 };
 
 /** The general pop-up: a framed box over the dimmed window, its content chosen by the parameters. */
-export function PopUp(props: Props) {
-  const { book, close } = props;
+export function PopUp({ close, ...params }: Props) {
+  const fields: PopUpFields = params;
+  const { book } = fields;
   const dispatch = useDispatch() as (action: Action) => Action;
   const bookActions = useMemo(() => bindGroup(bookActionCreators, dispatch), [dispatch]);
   const tablet = isTablet();
-  const kind = popUpContentKind(props);
+  const kind = popUpContentKind(fields);
   const frame = popUpFrame(kind, tablet);
 
   let content: ReactNode = null;
   if (kind === 'delete' && book) {
     content = <DeletePopUpContent book={book} bookActions={bookActions} close={close} />;
   } else if (kind === 'exit') {
-    content = <ExitPopUpContent close={close} goBack={props.goBack} />;
+    content = <ExitPopUpContent close={close} goBack={fields.goBack} />;
   } else if (kind === 'information') {
-    content = <InformationPopUpContent text={props.text} close={close} />;
+    content = <InformationPopUpContent text={fields.text} close={close} />;
   } else if (kind === 'book' && book) {
     const Details = tablet ? BookPopUpContentTablet : BookPopUpContentMobile;
-    content = <Details book={book} onBuy={props.onBuy} bookActions={bookActions} close={close} />;
+    content = <Details book={book} onBuy={fields.onBuy} bookActions={bookActions} close={close} />;
   }
 
   return (

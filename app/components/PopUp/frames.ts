@@ -1,13 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { popUpImages } from './images';
-import type { PopUpParams } from './types';
+import type { PopUpFields } from './types';
 
 /** What the general frame shows; the first flag set wins, book details otherwise. */
 export type PopUpContentKind = 'delete' | 'exit' | 'information' | 'book';
 
 export function popUpContentKind(
-  params: Pick<PopUpParams, 'confirmDelete' | 'exit' | 'information'>,
+  params: Pick<PopUpFields, 'confirmDelete' | 'exit' | 'information'>,
 ): PopUpContentKind {
   if (params.confirmDelete) return 'delete';
   if (params.exit) return 'exit';

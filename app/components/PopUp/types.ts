@@ -1,7 +1,7 @@
 import type { BookActions } from '@/state/actions';
 import type { Book } from '@/state/types';
 
-export type { PopUpParams } from '@/navigation/types';
+export type { PopUpFields, PopUpParams } from '@/navigation/types';
 
 /** What the book details receive from the frame. */
 export type BookContentProps = {

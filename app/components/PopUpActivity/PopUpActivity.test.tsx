@@ -3,9 +3,10 @@ import { Platform, Share } from 'react-native';
 
 import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '@/config';
 import { openScene, sceneStack } from '@/navigation/router';
+import type { ResultPopUp } from '@/navigation/types';
 import { renderWithStore } from '@/testing/render';
 
-import { resultShareMessage, type Props } from './PopUpActivity';
+import { resultShareMessage } from './PopUpActivity';
 import { toHHMMSS } from './resultTime';
 import { closeAllScenes } from '../BookActivity/testing';
 
@@ -13,7 +14,9 @@ const QUIZ_TEXT = (count: number) => `Has respondido correctamente ${count} preg
 const MEMORY_TEXT = 'Has encontrado todos los pares en ';
 
 /** The activity screen (a stand-in pop-up) with the result pop-up over it. */
-function openResult(params: Props) {
+type Shown = Omit<ResultPopUp, 'activity' | 'title' | 'setReset'>;
+
+function openResult(params: Shown) {
   const setReset = jest.fn();
   const rendered = renderWithStore(<></>, { withScenes: true });
   act(() => {
@@ -24,7 +27,9 @@ function openResult(params: Props) {
 }
 
 const scenes = () =>
-  sceneStack.getScenes().map((scene) => (scene.key === 'customModal' && scene.params.activity ? 'result' : 'activity'));
+  sceneStack
+    .getScenes()
+    .map((scene) => (scene.key === 'customModal' && 'activity' in scene.params ? 'result' : 'activity'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -47,7 +52,7 @@ test.each<[number, string]>([
 });
 
 describe('share messages', () => {
-  test.each<[string, Props, boolean, string]>([
+  test.each<[string, Parameters<typeof resultShareMessage>[0], boolean, string]>([
     [
       'a quiz, 7 right in 65 seconds, on Android',
       { quiz: true, correctAnswers: 7, time: 65 },
@@ -75,7 +80,7 @@ describe('share messages', () => {
 });
 
 describe('the result pop-up', () => {
-  test.each<[string, Props, string, string]>([
+  test.each<[string, Shown, string, string]>([
     [
       'a quiz, 7 right in 65 seconds',
       { quiz: true, text: QUIZ_TEXT(7), correctAnswers: 7, time: 65 },

@@ -2,37 +2,31 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '@/config';
 import { closeScene } from '@/navigation/router';
+import type { ResultPopUp } from '@/navigation/types';
 import { isIos } from '@/services/device';
 import { CLARENDON, ClarendonBold, colors } from '@/theme';
 
 import { popUpActivityImages as images } from './images';
 import { toHHMMSS } from './resultTime';
-import { shareFromApp } from '../common/shareFromApp';
+import { useShareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButton } from '../PopUpButton';
 
-export type Props = {
-  /** A quiz's result; absent for the memory game. */
-  quiz?: boolean;
-  /** The game's result sentence, followed on screen by the time. */
-  text?: string;
-  setReset?: (reset: boolean) => void;
-  /** The activity's title. */
-  title?: string;
-  correctAnswers?: number;
-  /** The number of questions the quiz asked. */
-  totalQuestions?: number;
-  /** The game clock in seconds when the game ended. */
-  time?: number;
-};
+/** What the result shows: the result pop-up's parameters. */
+export type Props = Omit<ResultPopUp, 'activity'>;
 
 export const RESULT_FRAME = { width: 600, height: 360 };
 const BUTTON_WIDTH = 160;
 
 /** The message a result is shared with, ending with this platform's store link. */
 export function resultShareMessage(
-  { quiz, correctAnswers = 0, totalQuestions = 10, time = 0 }: Props,
+  {
+    quiz,
+    correctAnswers = 0,
+    totalQuestions = 10,
+    time = 0,
+  }: Pick<Props, 'quiz' | 'correctAnswers' | 'totalQuestions' | 'time'>,
   ios: boolean,
 ): string {
   const link = ios ? DOWNLOAD_LINK_IOS : DOWNLOAD_LINK_ANDROID;
@@ -58,6 +52,7 @@ export function resultShareMessage(
  */
 export function PopUpActivity(props: Props) {
   const { text, setReset, title, time = 0 } = props;
+  const shareFromApp = useShareFromApp();
 
   const share = () => {
     void shareFromApp(resultShareMessage(props, isIos()));

@@ -1,9 +1,7 @@
 import { sceneStack } from '@/navigation/router';
-import { share, type ShareOutcome } from '@/services/share';
+import type { ShareOutcome } from '@/services/share/types';
 
-import { COPIED_TEXT, shareFromApp } from './shareFromApp';
-
-jest.mock('@/services/share', () => ({ share: jest.fn() }));
+import { shareFromApp } from './shareFromApp';
 
 afterEach(() => {
   while (sceneStack.getScenes().length > 0) sceneStack.close();
@@ -15,10 +13,10 @@ test.each<[ShareOutcome, boolean]>([
   ['failed', false],
   ['copied', true],
 ])('%s: the copy notice shows: %p', async (outcome, notice) => {
-  jest.mocked(share).mockResolvedValue(outcome);
-  await expect(shareFromApp('Hola')).resolves.toBe(outcome);
+  const share = jest.fn(async () => outcome);
+  await expect(shareFromApp({ share }, 'Hola')).resolves.toBe(outcome);
   expect(share).toHaveBeenCalledWith('Hola');
   expect(sceneStack.getScenes().map((scene) => scene.params)).toEqual(
-    notice ? [{ information: true, text: COPIED_TEXT }] : [],
+    notice ? [{ information: true, text: 'Mensaje copiado al portapapeles' }] : [],
   );
 });

@@ -65,6 +65,8 @@ export function MainContainer() {
       <BookSlider
         bookActivities={state.bookActivities}
         bookSlider={state.bookSlider}
+        resumePage={state.resumePage}
+        onPageRead={actions.bookActions.bookLibraryPageRead}
         tabActions={actions.tabActions}
         componentActions={actions.componentActions}
         setReset={props.setReset}

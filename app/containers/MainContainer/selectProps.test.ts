@@ -25,6 +25,13 @@ describe('refresh rule', () => {
       false,
     ],
     ['reading: the loading flag', 'openBook', [], [{ type: 'LOADING_TOGGLE' }], false],
+    [
+      'reading: a page comes to rest',
+      'openBook',
+      [{ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: [{ id: 1 }] }],
+      [{ type: 'BOOK_LIBRARY_PAGE_READ', bookId: 1, page: 4, pageCount: 9 }],
+      false,
+    ],
     ['reading: an activity arrives', 'openBook', [], [activity('Quiz')], true],
     ['reading: an activity replaced by type', 'openBook', [activity('Quiz')], [activity('Quiz')], false],
     ['shop: download progress', 'shopAll', [], [{ type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 1, percentage: 5 }], true],

@@ -1,7 +1,16 @@
 import type { RootState } from '@/state/reducers';
 import { getBooksByType, getLibraryBooksByType } from '@/state/selectors';
+import { sameId } from '@/state/types';
 
 import type { MainStateProps } from './types';
+
+/** The page (from 1) the open book was left on, as its library entry keeps it; 0 when none. */
+export function resumePage(state: RootState): number {
+  const id = state.bookSlider.book?.id;
+  // The reader may hold the catalogue's record of the book: the library's entry is the one that keeps the page.
+  const entry = state.library.find((candidate) => sameId(candidate.id, id));
+  return entry?.lastPage ?? 0;
+}
 
 export function selectMainProps(state: RootState): MainStateProps {
   const currentTab = state.tabs.currentTab;
@@ -11,6 +20,7 @@ export function selectMainProps(state: RootState): MainStateProps {
     organize: state.components.library.organize,
     bookSlider: state.bookSlider,
     bookActivities: state.bookSlider.bookActivities,
+    resumePage: resumePage(state),
     currentTab,
     isBookSearch: state.components.booksSearch,
     isLoading: state.components.loading,

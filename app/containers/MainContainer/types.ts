@@ -9,6 +9,8 @@ export type MainStateProps = {
   organize: boolean;
   bookSlider: BookSliderState;
   bookActivities: BookSliderState['bookActivities'];
+  /** The page (from 1) the open book was left on last time; 0 when none is kept. */
+  resumePage: number;
   currentTab: TabName;
   isBookSearch: boolean;
   isLoading: boolean;

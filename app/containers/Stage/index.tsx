@@ -1,13 +1,10 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { useWindowDimensions, type View } from 'react-native';
 
-import { TurnHint } from '@/components/TurnHint';
 import { isPhone, stageFrame } from '@/services/device';
-import { colors } from '@/theme';
 
+import { StageView } from './StageView';
 import type { StageProps } from './types';
-import { LetterboxVeil } from './veil';
-import { containerImages } from '../images';
 
 /**
  * A browser window of any shape: the app is laid out at the design's size and scaled, whole, into
@@ -15,77 +12,12 @@ import { containerImages } from '../images';
  */
 export function Stage({ children, main = false }: StageProps) {
   const window = useWindowDimensions();
-  const frame = stageFrame(window, isPhone());
   const stage = useRef<View>(null);
-  // The strips the stage leaves at its sides carry the side pictures, as the stage's own strips do.
-  const side = Math.ceil((window.width - frame.width * frame.scale) / 2);
-  const [veil, setVeil] = useState(0);
   useDialogManners(stage, !main);
   return (
-    <View style={styles.window}>
-      {veil > 0 && !frame.upright && (
-        <Letterbox
-          layers={veil}
-          side={Math.max(side, 0)}
-          band={Math.max(Math.ceil((window.height - frame.height * frame.scale) / 2), 0)}
-        />
-      )}
-      {main && side > 0 && (
-        <>
-          <ImageBackground
-            source={containerImages.mobileLeft}
-            style={[styles.side, { left: 0, width: side }]}
-            resizeMode="cover"
-            aria-hidden
-          />
-          <ImageBackground
-            source={containerImages.mobileRight}
-            style={[styles.side, { right: 0, width: side }]}
-            resizeMode="cover"
-            aria-hidden
-          />
-        </>
-      )}
-      <View
-        ref={stage}
-        testID={main ? 'stage' : undefined}
-        style={[
-          styles.stage,
-          frame.upright && styles.hidden,
-          {
-            left: frame.left,
-            top: frame.top,
-            width: frame.width,
-            height: frame.height,
-            transform: [{ scale: frame.scale }],
-          },
-        ]}
-      >
-        <LetterboxVeil.Provider value={setVeil}>{children}</LetterboxVeil.Provider>
-      </View>
-      {main && frame.upright && <TurnHint />}
-    </View>
-  );
-}
-
-/** The window's strips around the stage, dimmed as the scene dims the stage. */
-function Letterbox({ layers, side, band }: { layers: number; side: number; band: number }) {
-  const strips = [
-    { left: 0, top: 0, bottom: 0, width: side },
-    { right: 0, top: 0, bottom: 0, width: side },
-    { left: side, right: side, top: 0, height: band },
-    { left: side, right: side, bottom: 0, height: band },
-  ];
-  return (
-    <>
-      {strips.map((strip, index) => (
-        <Fragment key={index}>
-          {Array.from({ length: layers }, (_, layer) => (
-            <View key={layer} style={[styles.strip, strip]} />
-          ))}
-        </Fragment>
-      ))}
-    </>
+    <StageView frame={stageFrame(window, isPhone())} window={window} main={main} stageRef={stage}>
+      {children}
+    </StageView>
   );
 }
 
@@ -131,11 +63,3 @@ function firstText(node: HTMLElement): string {
   }
   return '';
 }
-
-const styles = StyleSheet.create({
-  window: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  strip: { position: 'absolute', backgroundColor: colors.dim },
-  side: { position: 'absolute', top: 0, bottom: 0 },
-  stage: { position: 'absolute', overflow: 'hidden' },
-  hidden: { display: 'none' },
-});

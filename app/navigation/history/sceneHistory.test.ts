@@ -1,7 +1,7 @@
 import { bindSceneHistory, type HistoryHost } from './sceneHistory';
 import { SceneStack } from '../router';
 
-const ACTIVITY = { activityName: 'Quiz', activity: { title: 'Quiz' } };
+const ACTIVITY = { activityName: 'Quiz' as const, activity: { title: 'Quiz' } };
 
 /** A browser history whose moves arrive later as `popstate`, as browsers do. */
 function fakeWindow(initialState: unknown = null) {
@@ -51,7 +51,7 @@ describe('scene history', () => {
     const browser = fakeWindow();
     bindSceneHistory(stack, browser.host);
     stack.open('bookActivity', ACTIVITY);
-    stack.open('customModal', { information: true });
+    stack.open('customModal', { information: true, text: 'Aviso' });
     expect(browser.where()).toEqual({ index: 2, length: 3 });
 
     browser.back();
@@ -69,7 +69,7 @@ describe('scene history', () => {
     const browser = fakeWindow();
     bindSceneHistory(stack, browser.host);
     stack.open('bookActivity', ACTIVITY);
-    const popUp = stack.open('customModal', {});
+    const popUp = stack.open('customModal', { information: true, text: 'Aviso' });
     stack.closeById(popUp);
     jest.runAllTimers();
     expect(browser.where()).toEqual({ index: 1, length: 3 });
@@ -85,7 +85,7 @@ describe('scene history', () => {
     stack.open('bookActivity', ACTIVITY);
     // The result pop-up replaces the game: closed and opened in one go.
     stack.close();
-    stack.open('customModal', {});
+    stack.open('customModal', { information: true, text: 'Aviso' });
     expect(browser.where()).toEqual({ index: 1, length: 2 });
     jest.runAllTimers();
     expect(browser.where()).toEqual({ index: 1, length: 2 });
@@ -110,7 +110,7 @@ describe('scene history', () => {
     const reloaded = fakeWindow({ zorbelaSceneDepth: 2 });
     const again = new SceneStack();
     bindSceneHistory(again, reloaded.host);
-    again.open('customModal', {});
+    again.open('customModal', { information: true, text: 'Aviso' });
     jest.runAllTimers();
     expect(reloaded.where()).toEqual({ index: 1, length: 2 });
     reloaded.back();

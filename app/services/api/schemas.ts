@@ -11,6 +11,9 @@ import {
   type Log,
 } from '../records/records';
 
+/** A page number or count: a whole number from 1; anything else reads as absent. */
+const pageNumber = member(v.pipe(v.number(), v.integer(), v.minValue(1)));
+
 const bookMembers = {
   id: bookId,
   name: text,
@@ -28,6 +31,9 @@ const bookMembers = {
   downloadJobId: member(v.pipe(v.number(), v.finite())),
   favorite: looseFlag,
   opened: looseFlag,
+  // Where the reader was left: the page number (from 1) last at rest, of a book of `pageCount` pages.
+  lastPage: pageNumber,
+  pageCount: pageNumber,
 };
 
 /**

@@ -2,13 +2,16 @@ import { Dimensions, Platform } from 'react-native';
 
 import { deviceClass } from './detection';
 import { setDeviceSources } from './profile';
+import { screenStageSize } from './stage';
 
-// Native apps are landscape-locked at the device's own size: the metrics read the window.
+// A device's window may be split, free-form or upright: the app is laid out on a landscape stage the
+// size of the screen, which the stage container scales into the window, so the metrics read the stage.
 setDeviceSources({
   deviceClass,
-  windowSize: () => Dimensions.get('window'),
+  windowSize: () => screenStageSize(Dimensions.get('screen'), Boolean(deviceClass().isPhone)),
   os: () => Platform.OS,
 });
 
 export * from './profile';
-export { stageFrame, stageSize, type StageFrame } from './stage';
+export { screenStageSize, stageFrame, stageSize, type Insets, type StageFrame } from './stage';
+export type { WindowSize } from './types';

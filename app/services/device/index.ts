@@ -13,4 +13,5 @@ setDeviceSources({
 });
 
 export * from './profile';
-export { stageFrame, stageSize, type StageFrame } from './stage';
+export { screenStageSize, stageFrame, stageSize, type Insets, type StageFrame } from './stage';
+export type { WindowSize } from './types';

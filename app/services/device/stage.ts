@@ -21,20 +21,49 @@ export function stageSize(phone: boolean): WindowSize {
   return phone ? PHONE_STAGE : TABLET_STAGE;
 }
 
+/** Room the system keeps at the window's edges (bars, cut-outs, the home indicator). */
+export type Insets = { top: number; right: number; bottom: number; left: number };
+
+const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The stage of a device app: the design's stage grown to fill the screen held in landscape, so that an
+ * app filling the screen is laid out at the screen's own size and drawn 1:1, sharp; any other window
+ * (split, free-form, upright) scales the same layout. It changes only with the screen, not the window.
+ */
+export function screenStageSize(screen: WindowSize, phone: boolean): WindowSize {
+  const design = stageSize(phone);
+  const long = Math.max(screen.width, screen.height);
+  const short = Math.min(screen.width, screen.height);
+  const fit = Math.min(long / design.width, short / design.height);
+  if (!(fit > 0) || !Number.isFinite(fit)) return design;
+  return { width: design.width * fit, height: design.height * fit };
+}
+
 /**
  * The largest stage of the design's aspect that fits the window, centred; what it leaves free is
  * letterbox. Layout happens at the design's size and the whole stage is scaled, so text and pictures
  * grow with big windows and are drawn at the screen's own density rather than magnified.
  */
-export function stageFrame(window: WindowSize, phone: boolean): StageFrame {
-  const { width, height } = stageSize(phone);
-  const fit = Math.min(window.width / width, window.height / height);
+export function stageFrame(
+  window: WindowSize,
+  phone: boolean,
+  options: { stage?: WindowSize; insets?: Insets } = {},
+): StageFrame {
+  const { width, height } = options.stage ?? stageSize(phone);
+  const insets = options.insets ?? NO_INSETS;
+  // The stage keeps clear of what the system draws at the edges; only the side pictures reach under it.
+  const box = {
+    width: Math.max(0, window.width - insets.left - insets.right),
+    height: Math.max(0, window.height - insets.top - insets.bottom),
+  };
+  const fit = Math.min(box.width / width, box.height / height);
   return {
     width,
     height,
     scale: fit > 0 && Number.isFinite(fit) ? fit : 1,
-    left: (window.width - width) / 2,
-    top: (window.height - height) / 2,
+    left: insets.left + (box.width - width) / 2,
+    top: insets.top + (box.height - height) / 2,
     upright: phone && window.height > window.width,
   };
 }

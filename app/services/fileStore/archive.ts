@@ -1,3 +1,4 @@
+import { crc32 } from './crc32';
 import { archiveEntryTarget } from './paths';
 
 /** An archive that cannot be installed as it is. */
@@ -47,8 +48,8 @@ export const ARCHIVE_LIMITS: ArchiveLimits = {
 export const LOCAL_HEADER = 0x04034b50;
 export const CENTRAL_HEADER = 0x02014b50;
 export const DATA_DESCRIPTOR = 0x08074b50;
-const END_RECORD = 0x06054b50;
-const ZIP64_END_RECORD = 0x06064b50;
+export const END_RECORD = 0x06054b50;
+export const ZIP64_END_RECORD = 0x06064b50;
 const ZIP64_LOCATOR = 0x07064b50;
 const ZIP64_EXTRA = 0x0001;
 const UNICODE_PATH_EXTRA = 0x7075;
@@ -100,16 +101,6 @@ export function extraFields(extra: Uint8Array): Map<number, Uint8Array> {
   return fields;
 }
 
-/** CRC-32 of a short byte run, for the Unicode Path field's check of the name it replaces. */
-function crcOf(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) {
-    crc ^= bytes[i];
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
 export type DecodedName = {
   name: string;
   /** No Unicode form was found: the name was read as code page 437. */
@@ -127,7 +118,7 @@ export function decodeEntryName(raw: Uint8Array, flags: number, extra: Uint8Arra
   const utf8 = decodeUtf8(raw);
   const field = extra.length > 0 ? extraFields(extra).get(UNICODE_PATH_EXTRA) : undefined;
   let unicodePath: string | null = null;
-  if (field && field.length > 5 && field[0] === 1 && u32(field, 1) === crcOf(raw)) {
+  if (field && field.length > 5 && field[0] === 1 && u32(field, 1) === crc32(raw)) {
     unicodePath = decodeUtf8(field.subarray(5));
   }
   const plain = utf8 ?? decodeCp437(raw);
@@ -162,6 +153,21 @@ export function entryTarget(decoded: DecodedName): { path: string; isDirectory: 
     target ??= found;
   }
   return target as { path: string; isDirectory: boolean };
+}
+
+/**
+ * What every entry header must pass, in the central directory and in a local header alike: no
+ * encryption, a compression we read, and for a stored entry whose sizes are known, equal sizes.
+ */
+export function checkEntryHeader(
+  name: string,
+  flags: number,
+  method: number,
+  sizes: { compressedSize: number; size: number } | null,
+): void {
+  if (flags & FLAG_ENCRYPTED) throw new ArchiveError(`Entry ${name} is encrypted`);
+  if (method !== 0 && method !== 8) throw new ArchiveError(`Entry ${name}: unknown compression ${method}`);
+  if (sizes && method === 0 && sizes.size !== sizes.compressedSize) throw new ArchiveError(`Entry ${name} is damaged`);
 }
 
 /** Counts entries and bytes against the limits as they are met. */
@@ -283,10 +289,7 @@ export function readArchiveDirectory(
       compressedSize: u32(bytes, i + 20),
       headerOffset: u32(bytes, i + 42),
     });
-    if (flags & FLAG_ENCRYPTED) throw new ArchiveError(`Entry ${decoded.name} is encrypted`);
-    if (method !== 0 && method !== 8) throw new ArchiveError(`Entry ${decoded.name}: unknown compression ${method}`);
-    if (method === 0 && values.size !== values.compressedSize)
-      throw new ArchiveError(`Entry ${decoded.name} is damaged`);
+    checkEntryHeader(decoded.name, flags, method, values);
     counter.entry(decoded.name, values.size);
     const key = target.path;
     if (files.has(key) || (target.isDirectory ? false : folders.has(key))) {

@@ -4,8 +4,10 @@ import {
   ARCHIVE_LIMITS,
   ArchiveError,
   CENTRAL_HEADER,
+  checkEntryHeader,
   DATA_DESCRIPTOR,
   decodeEntryName,
+  END_RECORD,
   entryTarget,
   extraFields,
   LimitCounter,
@@ -14,6 +16,7 @@ import {
   u16,
   u32,
   u64,
+  ZIP64_END_RECORD,
   type ArchiveEntry,
   type ArchiveIndex,
   type ArchiveLimits,
@@ -50,7 +53,6 @@ type Current = {
   bound: number;
 };
 
-const FLAG_ENCRYPTED = 0x1;
 const FLAG_DESCRIPTOR = 0x8;
 /** Longest data descriptor (zip64, with signature) plus the signature of the record after it. */
 const DESCRIPTOR_REACH = 24 + 4;
@@ -115,7 +117,7 @@ export class ArchiveStreamChecker {
     const signature = u32(bytes, 0);
     if (signature !== LOCAL_HEADER) {
       // The central directory (or an empty archive's end record) follows the last entry.
-      if (signature === CENTRAL_HEADER || signature === 0x06054b50 || signature === 0x06064b50) {
+      if (signature === CENTRAL_HEADER || signature === END_RECORD || signature === ZIP64_END_RECORD) {
         this.done = true;
         return 0;
       }
@@ -131,15 +133,11 @@ export class ArchiveStreamChecker {
     const extra = bytes.subarray(30 + nameLength, 30 + nameLength + extraLength);
     const decoded = decodeEntryName(rawName, flags, extra);
     entryTarget(decoded);
-    if (flags & FLAG_ENCRYPTED) throw new ArchiveError(`Entry ${decoded.name} is encrypted`);
-    if (method !== 0 && method !== 8) throw new ArchiveError(`Entry ${decoded.name}: unknown compression ${method}`);
     const hasDescriptor = (flags & FLAG_DESCRIPTOR) !== 0;
     const sizes = localSizes(u32(bytes, 18), u32(bytes, 22), extra);
     // With a descriptor the header's sizes may be zeros; a stored entry that gives its size is still read by it.
     const known = !hasDescriptor || (method === 0 && sizes.compressedSize > 0);
-    if (known && method === 0 && sizes.size !== sizes.compressedSize) {
-      throw new ArchiveError(`Entry ${decoded.name} is damaged`);
-    }
+    checkEntryHeader(decoded.name, flags, method, known ? sizes : null);
     this.counter.entry(decoded.name, known ? sizes.size : 0);
     const headerLength = 30 + nameLength + extraLength;
     const entry: StreamedEntry = {

@@ -2,7 +2,7 @@ import { ARCHIVE_LIMITS, CancelledError, isQuotaError } from './archive';
 import { bookIdText, isPlainBookId, joinPath, safeRelativePath } from './paths';
 import type { FilePlatform, Install, TransferProgress } from './platform/types';
 import { SILENCE_LIMIT_MS } from './silence';
-import type { DispatchingStore, FileStore, FileStoreOptions } from './types';
+import type { BookPaths, DispatchingStore, FileStore, FileStoreOptions } from './types';
 import type { Book, BookId } from '../api/types';
 
 export const DOWNLOAD_ERROR_MESSAGE = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
@@ -41,6 +41,28 @@ function messageOf(error: unknown): string {
  * (download, unpacking, removal): a new download of a book starts only after what
  * was running for it has stopped and cleaned up, so two never write the same files.
  */
+/** Where a target keeps the books: path arithmetic only, the same for every store over that target. */
+export function createBookPaths(platform: Pick<FilePlatform, 'booksPath' | 'imagePrefix'>): BookPaths {
+  const getBooksPath = () => platform.booksPath();
+  const getBookPath = (id: BookId) => joinPath(getBooksPath(), bookIdText(id));
+  const getBookZipPath = (id: BookId) => joinPath(getBooksPath(), 'bundle' + bookIdText(id) + '.zip');
+  const getBooksImagesPath = (id: BookId) => getBookPath(id) + '/Content/Images/';
+  const imagePath = (path: string) => (path ? platform.imagePrefix() + path : path);
+  const getBookTextureImageByBookAndTextName = (id: BookId, name: string) => {
+    const relative = safeRelativePath(String(name) + '.png');
+    if (!relative || !isPlainBookId(id)) return '';
+    return imagePath(getBooksImagesPath(id) + relative);
+  };
+  return {
+    getBooksPath,
+    getBookPath,
+    getBookZipPath,
+    getBooksImagesPath,
+    imagePath,
+    getBookTextureImageByBookAndTextName,
+  };
+}
+
 export function createFileStore<A>(platform: FilePlatform, options: FileStoreOptions<A>): FileStore<A> {
   const { actions, showError } = options;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -55,17 +77,8 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
   const runningByBook = new Map<string, Job>();
   const chains = new Map<string, Promise<void>>();
 
-  const getBooksPath = () => platform.booksPath();
-  const getBookPath = (id: BookId) => joinPath(getBooksPath(), bookIdText(id));
-  const getBookZipPath = (id: BookId) => joinPath(getBooksPath(), 'bundle' + bookIdText(id) + '.zip');
-  const getBooksImagesPath = (id: BookId) => getBookPath(id) + '/Content/Images/';
-  const imagePath = (path: string) => (path ? platform.imagePrefix() + path : path);
-
-  const getBookTextureImageByBookAndTextName = (id: BookId, name: string) => {
-    const relative = safeRelativePath(String(name) + '.png');
-    if (!relative || !isPlainBookId(id)) return '';
-    return imagePath(getBooksImagesPath(id) + relative);
-  };
+  const paths = createBookPaths(platform);
+  const { getBooksPath, getBookPath, getBookZipPath } = paths;
 
   /** Appends work to a book's chain; the chain never rejects. */
   const enqueue = (key: string, work: () => Promise<void>): Promise<void> => {
@@ -254,12 +267,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
   };
 
   return {
-    getBooksPath,
-    getBookPath,
-    getBooksImagesPath,
-    getBookTextureImageByBookAndTextName,
-    getBookZipPath,
-    imagePath,
+    ...paths,
     hideGalleryImagesAndroid,
     deleteBookFolder,
     deleteBookZipFile,

@@ -1,46 +1,30 @@
-import { EXPOSE_STORE_FOR_TESTS } from '@/config';
+import { TEST_BUILD, exposeForTests } from '@/testing/hooks';
 
-import { createFileStore } from './bookStore';
+import { createBookPaths } from './bookStore';
 import { createPlatform } from './platform';
-import type { FileStore, FileStoreOptions } from './types';
+import type { BookPaths } from './types';
 
 /** Test builds may shorten the silence limit with "?silenceMs=2000", so that a journey need not wait 30 s. */
 function testSilenceMs(): number | undefined {
-  if (!EXPOSE_STORE_FOR_TESTS || typeof location === 'undefined') return undefined;
+  if (!TEST_BUILD || typeof location === 'undefined') return undefined;
   const value = Number(new URLSearchParams(location.search).get('silenceMs'));
   return value > 0 ? value : undefined;
 }
 
-/** This target's file operations, shared by every view of the book store. */
-const platform = createPlatform();
+/**
+ * This target's file operations: one for the process, since what it knows of the installed books
+ * (their entry indexes) must be the same for the store's readers and for the screens.
+ */
+export const filePlatform = createPlatform();
 
-/** The book store of this target, telling the app what happens through the given actions and error function. */
-export function createBookStore<A>(options: FileStoreOptions<A>): FileStore<A> {
-  return createFileStore(platform, { silenceMs: testSilenceMs(), ...options });
-}
+/** The book store's settings on this target. */
+export const fileStoreSettings = { silenceMs: testSilenceMs() };
 
-/** What screens ask of the book store: where a book's files are, and their contents. */
-export type BookFiles = Pick<
-  FileStore,
-  | 'getBooksPath'
-  | 'getBookPath'
-  | 'getBooksImagesPath'
-  | 'getBookTextureImageByBookAndTextName'
-  | 'imagePath'
-  | 'readTextFile'
-  | 'readFileBlob'
->;
+/** Where this target keeps the books, for the helpers that name a book's files. */
+export const bookPaths: BookPaths = createBookPaths(filePlatform);
 
-/** The paths and the reading of books, for the screens; it downloads nothing, so it has nothing to report. */
-export const bookFiles: BookFiles = createFileStore(platform, {
-  actions: { downloadProgress: () => null, downloadCompleted: () => null },
-  showError: () => undefined,
-});
+export { createFileStore, DOWNLOAD_ERROR_MESSAGE, SPACE_ERROR_MESSAGE } from './bookStore';
+export type { BookPaths, FileStore } from './types';
 
-export { DOWNLOAD_ERROR_MESSAGE, SPACE_ERROR_MESSAGE } from './bookStore';
-export type { FileStore } from './types';
-
-// Browser tests and benchmarks read books through the app's own store, and test its platform layer.
-if (EXPOSE_STORE_FOR_TESTS && typeof window !== 'undefined') {
-  Object.assign(window, { __zorbelaFileStore: bookFiles, __zorbelaBookPlatform: platform });
-}
+// Browser journeys test the platform layer in a real browser.
+exposeForTests({ __zorbelaBookPlatform: filePlatform });

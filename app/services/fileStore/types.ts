@@ -25,8 +25,8 @@ export type FileStoreOptions<A> = {
   whenSaved?: () => Promise<void>;
 };
 
-/** The book store: its paths, downloads and removals, the same on every target. */
-export type FileStore<A = unknown> = {
+/** Where the book store keeps each book's files: the same for every store over one target. */
+export type BookPaths = {
   getBooksPath(): string;
   getBookPath(id: BookId): string;
   getBooksImagesPath(id: BookId): string;
@@ -34,6 +34,10 @@ export type FileStore<A = unknown> = {
   getBookZipPath(id: BookId): string;
   /** Put in front of a local path handed to an image view. */
   imagePath(path: string): string;
+};
+
+/** The book store: its paths, downloads and removals, the same on every target. */
+export type FileStore<A = unknown> = BookPaths & {
   hideGalleryImagesAndroid(): Promise<void>;
   deleteBookFolder(id: BookId): Promise<void>;
   deleteBookZipFile(id: BookId): Promise<void>;

@@ -1,7 +1,8 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Platform, Share } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
+
+import { systemShare } from '@/testing/native/share';
 
 import { pictureFileName } from './fileName';
 import { gallery } from './index.native';
@@ -10,7 +11,10 @@ const picture = { uri: 'file:///cache/snapshot.jpg' };
 const content = { title: 'Zorbela', message: 'Hola' };
 const denied = { granted: false, status: 'denied' };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  systemShare.reset();
+});
 afterEach(() => jest.restoreAllMocks());
 
 test('the snapshot renders the shown view as a JPEG file of quality 1', async () => {
@@ -24,6 +28,7 @@ test('the snapshot renders the shown view as a JPEG file of quality 1', async ()
       border: { width: 3, color: '#000000', dash: [] },
       drawingUri: undefined,
       strokesSvg: '',
+      pixelRatio: 2,
     }),
   ).resolves.toEqual({ uri: 'file:///cache/snapshot.jpg' });
   expect(captureRef).toHaveBeenCalledWith(view, { format: 'jpg', quality: 1, result: 'tmpfile' });
@@ -31,7 +36,7 @@ test('the snapshot renders the shown view as a JPEG file of quality 1', async ()
 
 describe('saving into the gallery', () => {
   test('asks for write access to photos, then adds the file', async () => {
-    await expect(gallery.savePicture(picture)).resolves.toEqual({ saved: true });
+    await expect(gallery.savePicture(picture)).resolves.toEqual({ saved: true, to: 'gallery' });
     expect(requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
     expect(Asset.create).toHaveBeenCalledWith(picture.uri);
   });
@@ -66,18 +71,24 @@ describe('sharing', () => {
     await expect(gallery.sharePicture(picture, content)).resolves.toEqual({ shared: 'sheet' });
     expect(Asset.create).toHaveBeenCalledWith(picture.uri);
     expect(share).toHaveBeenCalledWith({ url: picture.uri, message: 'Hola', title: 'Zorbela' });
-    expect(shareAsync).not.toHaveBeenCalled();
+    expect(systemShare.opened).toEqual([]);
   });
 
-  test('Android: the file share facility with the JPEG, titled', async () => {
+  test('Android: saved first, then the system share with the JPEG and the message together', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const share = jest.spyOn(Share, 'share');
     await expect(gallery.sharePicture(picture, content)).resolves.toEqual({ shared: 'sheet' });
-    expect(shareAsync).toHaveBeenCalledWith(
-      picture.uri,
-      expect.objectContaining({ mimeType: 'image/jpeg', dialogTitle: 'Zorbela' }),
-    );
+    expect(Asset.create).toHaveBeenCalledWith(picture.uri);
+    expect(systemShare.opened).toEqual([
+      expect.objectContaining({ url: picture.uri, type: 'image/jpeg', message: 'Hola', title: 'Zorbela' }),
+    ]);
     expect(share).not.toHaveBeenCalled();
+  });
+
+  test('Android: a share sheet closed without sharing is no failure', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    systemShare.answer = 'cancelled';
+    await expect(gallery.sharePicture(picture, content)).resolves.toEqual({ shared: 'cancelled' });
   });
 
   test.each([
@@ -86,8 +97,13 @@ describe('sharing', () => {
       () => jest.mocked(requestPermissionsAsync).mockResolvedValueOnce(denied as never),
       'permission',
     ],
-    ['no file share facility', () => jest.mocked(isAvailableAsync).mockResolvedValueOnce(false), 'failed'],
-    ['a share facility that fails', () => jest.mocked(shareAsync).mockRejectedValueOnce(new Error('gone')), 'failed'],
+    [
+      'no app to share with',
+      () => {
+        systemShare.answer = new Error('No Activity found');
+      },
+      'failed',
+    ],
   ])('Android, %s: a failure outcome and no sheet', async (_, arrange, reason) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     arrange();

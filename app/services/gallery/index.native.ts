@@ -1,6 +1,6 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Platform, Share } from 'react-native';
+import SystemShare from 'react-native-share';
 import { captureRef } from 'react-native-view-shot';
 
 import type { Gallery, SaveOutcome, ShareOutcome } from './types';
@@ -13,7 +13,7 @@ async function savePicture(picture: { uri: string }): Promise<SaveOutcome> {
       return { saved: false, reason: 'permission', error: new Error('Gallery permission ' + permission.status) };
     }
     await Asset.create(picture.uri);
-    return { saved: true };
+    return { saved: true, to: 'gallery' };
   } catch (error) {
     return { saved: false, reason: 'failed', error };
   }
@@ -22,8 +22,9 @@ async function savePicture(picture: { uri: string }): Promise<SaveOutcome> {
 /**
  * The photo gallery of the device. A shared picture is saved first, so it also stays in the gallery;
  * the share itself hands over the snapshot's own file, which the share facilities can read (a
- * gallery address cannot be attached). iOS's share sheet carries the message with the file; Android's
- * file share has no place for a message.
+ * gallery address cannot be attached). iOS's share sheet carries the message with the file; on
+ * Android the system share is sent the file and the message together, since neither React Native's
+ * text share nor the file share of expo-sharing has a place for both.
  */
 export const gallery = {
   snapshot: async (source) => ({
@@ -40,11 +41,16 @@ export const gallery = {
     try {
       if (Platform.OS === 'ios') {
         await Share.share({ url: picture.uri, message, title });
-      } else {
-        if (!(await isAvailableAsync())) throw new Error('No share facility for files');
-        await shareAsync(picture.uri, { mimeType: 'image/jpeg', dialogTitle: title, UTI: 'public.jpeg' });
+        return { shared: 'sheet' };
       }
-      return { shared: 'sheet' };
+      const result = await SystemShare.open({
+        url: picture.uri,
+        type: 'image/jpeg',
+        message,
+        title,
+        failOnCancel: false,
+      });
+      return result.dismissedAction ? { shared: 'cancelled' } : { shared: 'sheet' };
     } catch (error) {
       return { shared: false, reason: 'failed', error };
     }

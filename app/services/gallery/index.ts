@@ -26,13 +26,15 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
  * and centred inside the border, the strokes from their SVG document over it, and the dashed border.
  */
 async function snapshot(source: SnapshotSource): Promise<Picture> {
-  const width = Math.round(source.width);
-  const height = Math.round(source.height);
+  const ratio = source.pixelRatio > 0 && Number.isFinite(source.pixelRatio) ? source.pixelRatio : 1;
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = Math.round(source.width * ratio);
+  canvas.height = Math.round(source.height * ratio);
   const context = canvas.getContext('2d');
-  if (!context || width <= 0 || height <= 0) throw new Error('No canvas to compose the picture on');
+  if (!context || canvas.width <= 0 || canvas.height <= 0) throw new Error('No canvas to compose the picture on');
+  // Composed in points, drawn at the pixel ratio.
+  context.scale(canvas.width / source.width, canvas.height / source.height);
+  const { width, height } = source;
   context.imageSmoothingQuality = 'high';
   context.fillStyle = source.ground;
   context.fillRect(0, 0, width, height);
@@ -92,8 +94,9 @@ function download(picture: Picture, name: string) {
 
 async function savePicture(picture: Picture): Promise<SaveOutcome> {
   try {
+    // A download can neither be followed nor lands in a gallery: the page says where it went.
     download(picture, nextFileName());
-    return { saved: true };
+    return { saved: true, to: 'download' };
   } catch (error) {
     return { saved: false, reason: 'failed', error };
   } finally {

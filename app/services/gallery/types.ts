@@ -2,9 +2,14 @@
 export type SnapshotSource = {
   /** The drawing area as shown, a mounted view (native renders it as it is). */
   view: unknown;
-  /** The area's size in points, border included; the picture has this size in pixels. */
+  /** The area's size in points, border included. */
   width: number;
   height: number;
+  /**
+   * Pixels per point of the picture made on web, where it is composed anew: the display's density,
+   * so that the file is as sharp as the screen. Native renders the view at the screen's own resolution.
+   */
+  pixelRatio: number;
   /** The area's ground colour. */
   ground: string;
   /** The dashed line around the area. */
@@ -23,7 +28,10 @@ export type ShareContent = { title: string; message: string };
 
 export type FailureReason = 'permission' | 'failed';
 
-export type SaveOutcome = { saved: true } | { saved: false; reason: FailureReason; error: unknown };
+/** Where a saved picture went: the device's photo gallery, or the browser's downloads. */
+export type SavedTo = 'gallery' | 'download';
+
+export type SaveOutcome = { saved: true; to: SavedTo } | { saved: false; reason: FailureReason; error: unknown };
 
 export type ShareOutcome =
   /** The share sheet was opened with the picture. */

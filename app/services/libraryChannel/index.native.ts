@@ -1,7 +1,7 @@
 import type { LibraryChannel } from './types';
 
 /** One app, one window: there is no other library to keep in step with. */
-export function createLibraryChannel(): LibraryChannel {
+export function createLibraryChannel(_options: { log?: (line: string) => void } = {}): LibraryChannel {
   return {
     post: () => undefined,
     listen: () => () => undefined,
@@ -9,5 +9,3 @@ export function createLibraryChannel(): LibraryChannel {
     othersHold: async () => [],
   } satisfies LibraryChannel;
 }
-
-export const libraryChannel = createLibraryChannel();

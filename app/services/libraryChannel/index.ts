@@ -145,5 +145,3 @@ export function createLibraryChannel(options: LibraryChannelOptions = {}): Libra
     close: () => channel.close(),
   } satisfies LibraryChannel;
 }
-
-export const libraryChannel = createLibraryChannel();

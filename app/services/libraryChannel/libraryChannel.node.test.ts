@@ -1,4 +1,4 @@
-import { createLibraryChannel, libraryChannel } from './index';
+import { createLibraryChannel } from './index';
 import type { LibraryChannel } from './types';
 import type { BookId } from '../api/types';
 
@@ -16,8 +16,6 @@ function origin() {
 }
 
 const windows: LibraryChannel[] = [];
-// The app's own channel, made when the module loads, would keep the process alive.
-afterAll(() => libraryChannel.close?.());
 afterEach(() => {
   // The channels of a test would keep the process alive.
   for (const channel of windows.splice(0)) channel.close?.();

@@ -1,4 +1,5 @@
-import { API_BASE_URI, BASE_URI, EXPOSE_STORE_FOR_TESTS } from '@/config';
+import { API_BASE_URI, BASE_URI } from '@/config';
+import { TEST_BUILD } from '@/testing/hooks';
 
 import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from './caches';
 import type { OfflineShell } from './types';
@@ -6,16 +7,14 @@ import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../api/routes';
 
 const WORKER_URL = '/sw.js';
 
-type OptInWindow = { __zorbelaServiceWorker?: boolean };
-
 /**
  * Test builds register the worker only in the journeys that ask for it (an init script sets
  * `window.__zorbelaServiceWorker`), so that every other journey starts from the network and
  * no journey depends on what another one left in a cache.
  */
 function wanted(): boolean {
-  if (!EXPOSE_STORE_FOR_TESTS) return true;
-  return (window as unknown as OptInWindow).__zorbelaServiceWorker === true;
+  if (!TEST_BUILD) return true;
+  return window.__zorbelaServiceWorker === true;
 }
 
 async function keepFirstVisit(): Promise<void> {

@@ -1,6 +1,5 @@
 import { PackageError } from './errors';
 import type {
-  ActivityRecord,
   AnimationDocument,
   AnimationFrame,
   AnimationItem,
@@ -150,13 +149,4 @@ export function getSlideshowAnimationItems(bookJson: BookJson): AnimationItem[] 
 /** The number of distinct animations over all pages and slideshows of a book. */
 export function countAllSlideshowsAnimations(bookJson: BookJson): number {
   return getSlideshowAnimationItems(bookJson).length;
-}
-
-const OFFERED_ACTIVITIES = ['memotest', 'Quiz', 'Coloring'];
-
-/** The activities the reader offers, in the order each type first arrived; other types are left out. */
-export function getValidActivities(activities: Record<string, ActivityRecord>): ActivityRecord[] {
-  return Object.keys(activities ?? {})
-    .filter((type) => OFFERED_ACTIVITIES.includes(type))
-    .map((type) => activities[type]);
 }

@@ -1,9 +1,4 @@
-import {
-  countAllSlideshowsAnimations,
-  getSlideShowAnimationTextureFrames,
-  getValidActivities,
-  indexAnimation,
-} from './animations';
+import { countAllSlideshowsAnimations, getSlideShowAnimationTextureFrames, indexAnimation } from './animations';
 import { PackageError } from './errors';
 import { fileRefPath, type BookPaths } from './files';
 import { parseManifest } from './manifest';
@@ -214,22 +209,5 @@ describe('counting animations', () => {
       ],
     };
     expect(() => countAllSlideshowsAnimations(bookJson)).toThrow(PackageError);
-  });
-});
-
-describe('getValidActivities', () => {
-  const quiz = { type: 'Quiz' };
-  const memo = { type: 'memotest' };
-  const coloring = { type: 'Coloring' };
-  test.each([
-    ['a quiz and another type', { Quiz: quiz, Puzzle: { type: 'Puzzle' } }, [quiz]],
-    [
-      'all three, in the order they arrived',
-      { Coloring: coloring, Quiz: quiz, memotest: memo },
-      [coloring, quiz, memo],
-    ],
-    ['nothing', {}, []],
-  ])('%s', (_label, activities, expected) => {
-    expect(getValidActivities(activities)).toEqual(expected);
   });
 });

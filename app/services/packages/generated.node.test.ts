@@ -4,7 +4,7 @@ import path from 'node:path';
 import { readerActions, type Action } from '@/state/actions';
 import { bookSlider } from '@/state/reducers/bookSlider';
 
-import { getSlideshowAnimationItems, getValidActivities } from './animations';
+import { getSlideshowAnimationItems } from './animations';
 import { fileRefPath, thumbnailPath } from './files';
 import { createPackageReaders } from './readers';
 import type { BookJson, PageObject } from './types';
@@ -86,7 +86,9 @@ describe('the generated sample packages', () => {
       });
 
       const subpages = (bookJson.pages ?? []).flatMap((page) => page.subpages ?? []);
-      if (subpages.length > 0) expect(getValidActivities(state.bookActivities).length).toBeGreaterThan(0);
+      // A book with activity pages offers at least one of the reader's three kinds.
+      const offered = ['memotest', 'Quiz', 'Coloring'].filter((kind) => kind in state.bookActivities);
+      if (subpages.length > 0) expect(offered.length).toBeGreaterThan(0);
 
       const exists = (file: string) => platform.files.has(file);
       for (const page of bookJson.pages ?? []) {

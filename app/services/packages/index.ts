@@ -1,6 +1,6 @@
 import { fileRefPath, thumbnailPath } from './files';
 import type { ManifestItems, ReaderSlice } from './types';
-import { bookFiles } from '../fileStore';
+import { bookPaths } from '../fileStore';
 
 /** The path of a package file of a book by manifest id, in this target's book store. */
 export function getFileFromFileRef(
@@ -9,17 +9,17 @@ export function getFileFromFileRef(
   ref: string,
   type?: string,
 ): string {
-  return fileRefPath(bookFiles, manifestItems, bookId, ref, type);
+  return fileRefPath(bookPaths, manifestItems, bookId, ref, type);
 }
 
 /** The strip-index thumbnail of every page of the open book. */
 export function getSlideshowSlideFooterImagePath(slice: ReaderSlice): string {
-  return thumbnailPath(bookFiles, 'defaultThumbnail', slice);
+  return thumbnailPath(bookPaths, 'defaultThumbnail', slice);
 }
 
 /** The strip-index thumbnail of the current page. */
 export function getSlideshowSlideFooterImageSelectedPath(slice: ReaderSlice): string {
-  return thumbnailPath(bookFiles, 'selectedThumbnail', slice);
+  return thumbnailPath(bookPaths, 'selectedThumbnail', slice);
 }
 
 export { createPackageReaders, OPEN_ERROR_MESSAGE, type PackageReaders } from './readers';

@@ -1,5 +1,3 @@
-import type { Middleware } from 'redux';
-
 import {
   BOOK_LIBRARY_DELETE,
   BOOK_LIBRARY_OPEN_REQUESTED,
@@ -10,27 +8,28 @@ import {
   SET_CURRENT_TAB,
   type Action,
 } from '../actions';
-import type { RootState } from '../reducers';
 import { isDeleted } from '../selectors/flags';
 import type { Services } from '../services';
 import { sameId } from '../types';
+import type { AppMiddleware } from './types';
 
 /** What the reader says when another window deletes the book it shows. */
 export const BOOK_DELETED_ELSEWHERE = 'Este libro fue eliminado.';
-
-type Api = { dispatch(action: Action): unknown; getState(): RootState };
 
 /**
  * Drives the opening of a book (loading overlay, manifest, book document) and stops
  * the download of a deleted book. Acts after the rest of the chain has handled the action.
  */
 export const createBookOpenMiddleware =
-  ({ readers, fileStore, showInformation }: Pick<Services, 'readers' | 'fileStore' | 'showInformation'>): Middleware =>
-  (api) =>
+  ({
+    readers,
+    fileStore,
+    showInformation,
+  }: Pick<Services, 'readers' | 'fileStore' | 'showInformation'>): AppMiddleware =>
+  (store) =>
   (next) =>
   (action) => {
     const result = next(action);
-    const store = api as Api;
     const act = action as Action;
     switch (act.type) {
       case BOOK_LIBRARY_OPEN_REQUESTED:
@@ -47,8 +46,7 @@ export const createBookOpenMiddleware =
         // Another window deleted the book this one shows, or is opening: its files are going.
         const { tabs, components, bookSlider } = store.getState();
         if (!isDeleted(act.book.deleted) || !sameId(bookSlider.book?.id, act.book.id)) break;
-        const reading = tabs.currentTab === 'openBook';
-        if (!reading && !components.loading) break;
+        if (tabs.currentTab !== 'openBook' && !components.loading) break;
         readers.abandonOpening();
         if (components.loading) store.dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED });
         store.dispatch({ type: SET_CURRENT_TAB, currentTab: 'libraryAll' });

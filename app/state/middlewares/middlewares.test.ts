@@ -15,6 +15,7 @@ import {
   BOOK_LIBRARY_FAVORITE_TOGGLE,
   BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_PAGE_READ,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED,
   BOOK_PURCHASED,
@@ -142,6 +143,25 @@ describe('acquiring and downloading a book', () => {
     harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: [entry] });
     harness.store.dispatch({ type: BOOK_LIBRARY_FAVORITE_TOGGLE, book: entry });
     expect(harness.saves(LIBRARY_STORAGE_KEY).pop()).toEqual([expect.objectContaining({ favorite: true })]);
+  });
+
+  test('the page the reader rests on is saved, once per change, and is gone from the stored entry on delete', () => {
+    harness = setUpStore();
+    const entry = downloaded();
+    harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: [entry] });
+    const pageRead = (page: number) =>
+      harness.store.dispatch({ type: BOOK_LIBRARY_PAGE_READ, bookId: '12', page, pageCount: 24 });
+    pageRead(6);
+    pageRead(6);
+    pageRead(7);
+    const saved = harness.saves(LIBRARY_STORAGE_KEY) as Book[][];
+    expect(saved.map((library) => library[0].lastPage)).toEqual([6, 7]);
+    expect(saved[1][0]).toMatchObject({ lastPage: 7, pageCount: 24 });
+
+    harness.store.dispatch({ type: BOOK_LIBRARY_DELETE, book: entry });
+    const stored = harness.saves(LIBRARY_STORAGE_KEY).pop() as Book[];
+    expect(stored[0]).not.toHaveProperty('lastPage');
+    expect(stored[0]).not.toHaveProperty('pageCount');
   });
 });
 

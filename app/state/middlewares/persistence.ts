@@ -1,5 +1,3 @@
-import type { Middleware } from 'redux';
-
 import { readBooks } from '@/services/api/schemas';
 import { DOWNLOAD_ERROR_MESSAGE } from '@/services/fileStore/bookStore';
 import type { BooksSlideshowAnimations, SlideShowAnimations } from '@/services/packages/types';
@@ -12,6 +10,7 @@ import {
   BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_BOOK_COMPLETE,
   BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_PAGE_READ,
   BOOK_LIBRARY_RECOVERED,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
   BOOK_LIBRARY_SYNCED,
@@ -19,16 +18,14 @@ import {
   BOOKS_GET_SUCCEEDED,
   type Action,
 } from '../actions';
-import type { RootState } from '../reducers';
 import { holdsBookFiles, isDeleted } from '../selectors/flags';
 import type { Services } from '../services';
 import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
 import { loadStoredLibrary } from '../storedLibrary';
 import { sameId, type BookId } from '../types';
+import type { AppMiddleware, MiddlewareStore } from './types';
 
 export { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
-
-type Api = { dispatch(action: Action): unknown; getState(): RootState };
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -36,8 +33,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * Saves are not awaited; a failed one is logged and changes nothing. The entries the action changed
  * are told to the app's other windows, so that their next save keeps them.
  */
-function saveLibrary({ storage, libraryChannel, log }: Services, api: Api, changed: BookId[]) {
-  const { library } = api.getState();
+function saveLibrary({ storage, libraryChannel, log }: Services, store: MiddlewareStore, changed: BookId[]) {
+  const { library } = store.getState();
   storage
     .save({ key: LIBRARY_STORAGE_KEY, data: library })
     .catch((error: unknown) => log('save failed ' + messageOf(error)));
@@ -48,8 +45,8 @@ function saveLibrary({ storage, libraryChannel, log }: Services, api: Api, chang
 }
 
 /** The ids of the books this window's library holds files of. */
-const heldHere = (api: Api): BookId[] =>
-  api
+const heldHere = (store: MiddlewareStore): BookId[] =>
+  store
     .getState()
     .library.filter(holdsBookFiles)
     .map((entry) => entry.id);
@@ -59,7 +56,7 @@ const heldHere = (api: Api): BookId[] =>
  * one started), this window's library and every other open window's library hold, by one rule. Null,
  * so that nothing is removed, when the stored library cannot all be read or a window does not answer.
  */
-async function keptBookIds(services: Services, api: Api): Promise<BookId[] | null> {
+async function keptBookIds(services: Services, store: MiddlewareStore): Promise<BookId[] | null> {
   let stored;
   try {
     stored = await loadStoredLibrary(services.storage, LIBRARY_STORAGE_KEY, true);
@@ -70,7 +67,7 @@ async function keptBookIds(services: Services, api: Api): Promise<BookId[] | nul
   const others = await services.libraryChannel.othersHold();
   if (!others) return null;
   const storedIds = stored.kind === 'readable' ? stored.entries.filter(holdsBookFiles).map((entry) => entry.id) : [];
-  return [...storedIds, ...heldHere(api), ...others];
+  return [...storedIds, ...heldHere(store), ...others];
 }
 
 /**
@@ -104,9 +101,8 @@ function animationStoreWork(services: Services) {
  * its animations are all in. Acts after the rest of the chain has handled the action.
  */
 export const createPersistenceMiddleware =
-  (services: Services): Middleware =>
-  (api) => {
-    const store = api as Api;
+  (services: Services): AppMiddleware =>
+  (store) => {
     const changeAnimations = animationStoreWork(services);
     const forgetAnimations = (id: BookId) =>
       void changeAnimations((map) => {
@@ -156,6 +152,10 @@ export const createPersistenceMiddleware =
         case BOOK_LIBRARY_FAVORITE_TOGGLE:
         case BOOK_LIBRARY_OPEN_REQUESTED:
           saveLibrary(services, store, [act.book.id]);
+          break;
+        case BOOK_LIBRARY_PAGE_READ:
+          // Coming to rest again on the page already kept changes nothing worth a save.
+          if (store.getState().library !== before.library) saveLibrary(services, store, [act.bookId]);
           break;
         case BOOK_LIBRARY_LOAD_STORAGE:
           // Once the library is known: what killed installs left, and books no entry keeps, go. From a

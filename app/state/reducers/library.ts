@@ -4,6 +4,7 @@ import {
   BOOK_LIBRARY_FAVORITE_TOGGLE,
   BOOK_LIBRARY_LOAD_STORAGE,
   BOOK_LIBRARY_OPEN_REQUESTED,
+  BOOK_LIBRARY_PAGE_READ,
   BOOK_LIBRARY_RECOVERED,
   BOOK_LIBRARY_SYNCED,
   BOOK_PURCHASED,
@@ -14,6 +15,14 @@ import { holdsBookFiles, isDeleted } from '../selectors/flags';
 import { IdIndex, sameId, type Book } from '../types';
 
 export type LibraryState = Book[];
+
+/** The members that say where the reader was left in a book. */
+const READING_MEMBERS = ['lastPage', 'pageCount'] as const;
+
+/** A book deleted or got again starts from its cover. */
+function forgetReading(entry: Book) {
+  for (const member of READING_MEMBERS) delete entry[member];
+}
 
 export const initialLibraryState: LibraryState = [];
 
@@ -30,6 +39,7 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
       book.purchased = true;
       book.deleted = false;
       book.downloaded = false;
+      forgetReading(book);
       let replaced = false;
       const next = state.map((entry) => {
         if (!sameId(entry.id, book.id)) return entry;
@@ -51,6 +61,8 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
       if (!entry) return [...state, settled ? { ...members, percentage } : members];
       Object.assign(entry, members);
       if (settled) entry.percentage = percentage;
+      // A place the other window no longer keeps (deleted, got again) is gone here too.
+      for (const member of READING_MEMBERS) if (!(member in action.book)) delete entry[member];
       return state.slice();
     }
     case BOOK_LIBRARY_RECOVERED: {
@@ -79,6 +91,7 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
         entry.deleted = true;
         entry.percentage = 0;
         entry.downloaded = false;
+        forgetReading(entry);
       }
       return state.slice();
     }
@@ -100,6 +113,18 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
         if (sameId(entry.id, action.book.id)) entry.opened = true;
       }
       return state.slice();
+    case BOOK_LIBRARY_PAGE_READ: {
+      let changed = false;
+      for (const entry of state) {
+        if (!sameId(entry.id, action.bookId)) continue;
+        if (entry.lastPage === action.page && entry.pageCount === action.pageCount) continue;
+        entry.lastPage = action.page;
+        entry.pageCount = action.pageCount;
+        changed = true;
+      }
+      // The same list when nothing moved: nothing to draw or save.
+      return changed ? state.slice() : state;
+    }
     default:
       return state;
   }

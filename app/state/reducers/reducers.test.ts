@@ -250,6 +250,42 @@ describe('library', () => {
     expect(state.library.map((entry) => entry.id)).toEqual([7, 9]);
   });
 
+  test('the page last at rest is kept on the entry; deleting or getting the book again forgets it', () => {
+    let state = withCatalogue();
+    const seven = (state.books as Book[])[0];
+    state = rootReducer(state, { type: 'BOOK_PURCHASED', book: seven });
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_PAGE_READ', bookId: '7', page: 6, pageCount: 24 });
+    expect(seven).toMatchObject({ lastPage: 6, pageCount: 24 });
+    // Resting again on the same page changes nothing: the very same list.
+    expect(rootReducer(state, { type: 'BOOK_LIBRARY_PAGE_READ', bookId: 7, page: 6, pageCount: 24 }).library).toBe(
+      state.library,
+    );
+    expect(rootReducer(state, { type: 'BOOK_LIBRARY_PAGE_READ', bookId: 9, page: 2, pageCount: 5 }).library).toBe(
+      state.library,
+    );
+
+    const deleted = rootReducer(state, { type: 'BOOK_LIBRARY_DELETE', book: seven });
+    expect(deleted.library[0]).not.toHaveProperty('lastPage');
+    expect(deleted.library[0]).not.toHaveProperty('pageCount');
+
+    // After a restart the stored entry keeps its page; getting the book again replaces it with a fresh one.
+    const stored = JSON.parse(JSON.stringify([{ ...seven, lastPage: 6, pageCount: 24 }])) as Book[];
+    let fresh = rootReducer(withCatalogue(), { type: 'BOOK_LIBRARY_LOAD_STORAGE', library: stored });
+    expect(fresh.library[0].lastPage).toBe(6);
+    fresh = rootReducer(fresh, { type: 'BOOK_PURCHASED', book: { ...seven, lastPage: 6, pageCount: 24 } });
+    expect(fresh.library[0]).not.toHaveProperty('lastPage');
+  });
+
+  test("another window's entry without a page takes the page away here too", () => {
+    let state = rootReducer(init(), { type: 'BOOK_PURCHASED', book: { id: 7 } });
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_PAGE_READ', bookId: 7, page: 6, pageCount: 24 });
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_SYNCED', book: { id: 7, lastPage: 8, pageCount: 24 } });
+    expect(state.library[0].lastPage).toBe(8);
+    state = rootReducer(state, { type: 'BOOK_LIBRARY_SYNCED', book: { id: 7, purchased: true, deleted: false } });
+    expect(state.library[0]).not.toHaveProperty('lastPage');
+    expect(state.library[0]).not.toHaveProperty('pageCount');
+  });
+
   test('an action for an id without entry changes nothing and still yields a new list', () => {
     const state = rootReducer(init(), { type: 'BOOK_PURCHASED', book: { id: 1, favorite: false } });
     const next = rootReducer(state, { type: 'BOOK_LIBRARY_FAVORITE_TOGGLE', book: { id: 2 } });

@@ -78,9 +78,59 @@ describe('drawQuestions', () => {
 
   test('the random index is the uniform value times the entries left, cut down', () => {
     // Always 0.99: the last question left and its last answer left, each time.
-    const drawn = drawQuestions(quiz(12, 4), () => 0.99);
+    const drawn = drawQuestions(quiz(12, 3), () => 0.99);
     expect(questionImages(drawn)).toEqual(['q11', 'q10', 'q9', 'q8', 'q7', 'q6', 'q5', 'q4', 'q3', 'q2']);
-    expect(drawn[0].answers.map((a) => a.image)).toEqual(['q11a3', 'q11a2', 'q11a1']);
+    expect(drawn[0].answers.map((a) => a.image)).toEqual(['q11a2', 'q11a1', 'q11a0']);
+  });
+
+  /** One question whose answers are right ("y") or wrong ("n") in the order given. */
+  const oneQuestion = (marks: string) => ({
+    questions: [{ answers: [...marks].map((mark, a) => ({ image: `a${a}`, correct: mark === 'y' ? 'yes' : 'no' })) }],
+  });
+
+  test.each<[string, string]>([
+    ['four answers, the right one first', 'ynnn'],
+    ['four answers, the right one last', 'nnny'],
+    ['six answers', 'nnynnn'],
+    ['two right answers of five', 'nynyn'],
+    ['three right answers and one wrong', 'yyny'],
+  ])('%s: every draw offers a right answer among three different ones', (_name, marks) => {
+    const random = seeded(marks.length);
+    const record = oneQuestion(marks);
+    const all = record.questions[0].answers;
+    for (let i = 0; i < 200; i++) {
+      const [{ answers }] = drawQuestions(record, random);
+      expect(answers).toHaveLength(3);
+      expect(new Set(answers).size).toBe(3);
+      expect(answers.every((answer) => all.includes(answer as (typeof all)[number]))).toBe(true);
+      expect(answers.some((answer) => answer.correct === 'yes')).toBe(true);
+    }
+  });
+
+  test('of four answers, the wrong ones left out and the place of the right one vary from draw to draw', () => {
+    const random = seeded(9);
+    const record = oneQuestion('nynn');
+    const rows = new Set<string>();
+    for (let i = 0; i < 300; i++)
+      rows.add(
+        drawQuestions(record, random)[0]
+          .answers.map((a) => a.image)
+          .join(' '),
+      );
+    // a1 is the right one; any two of the three wrong ones, in any order: 3 × 3! rows.
+    expect(rows.size).toBe(18);
+  });
+
+  test.each<[string, string]>([
+    ['no right answer among four', 'nnnn'],
+    ['three answers', 'nnn'],
+  ])('%s: drawn as before, any three in a random order', (_name, marks) => {
+    const [{ answers }] = drawQuestions(oneQuestion(marks), () => 0.99);
+    expect(answers.map((a) => a.image)).toEqual([
+      `a${marks.length - 1}`,
+      `a${marks.length - 2}`,
+      `a${marks.length - 3}`,
+    ]);
   });
 
   test('the quiz record in the state keeps every question and every answer', () => {

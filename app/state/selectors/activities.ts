@@ -50,20 +50,43 @@ function takeAtRandom<T>(remaining: T[], random: RandomSource): T {
   return remaining.splice(index, 1)[0];
 }
 
+/** Up to `count` entries taken at random from a working copy, in the order taken. */
+function takeSome<T>(entries: readonly T[], count: number, random: RandomSource): T[] {
+  const remaining = entries.slice();
+  const taken: T[] = [];
+  while (taken.length < count && remaining.length > 0) taken.push(takeAtRandom(remaining, random));
+  return taken;
+}
+
+const isRight = (answer: QuizAnswer) => answer.correct === 'yes';
+
 /**
- * Up to ten questions in a random order, each with up to three of its answers in a random order.
- * The records are never changed: the lists are working copies and each drawn question is a new
- * record. A quiz with fewer questions or answers gives all it has, so the draw always ends.
+ * Three answers of a question, in a random order. A question of more than three keeps one of its
+ * right answers and two others drawn from the wrong ones, so that every question on screen can be
+ * answered right; one of three answers or fewer shows them all.
+ */
+function drawAnswers(answers: QuizAnswer[], random: RandomSource): QuizAnswer[] {
+  const right = answers.filter(isRight);
+  if (answers.length <= QUIZ_ANSWERS || right.length === 0) return takeSome(answers, QUIZ_ANSWERS, random);
+  const kept = takeAtRandom(right, random);
+  const wrong = answers.filter((answer) => !isRight(answer));
+  // Should a question hold fewer than two wrong answers, its other right ones fill the row.
+  const others = wrong.length >= QUIZ_ANSWERS - 1 ? wrong : [...wrong, ...right];
+  return takeSome([kept, ...takeSome(others, QUIZ_ANSWERS - 1, random)], QUIZ_ANSWERS, random);
+}
+
+/**
+ * Up to ten questions in a random order, each with up to three of its answers in a random order,
+ * its right answer always among them. The records are never changed: the lists are working copies
+ * and each drawn question is a new record. A quiz with fewer questions or answers gives all it has,
+ * so the draw always ends.
  */
 export function drawQuestions(quiz: ActivityRecord | undefined, random: RandomSource = Math.random): QuizQuestion[] {
   const remaining = recordsOf(quiz?.questions);
   const drawn: QuizQuestion[] = [];
   while (drawn.length < QUIZ_QUESTIONS && remaining.length > 0) {
     const question = takeAtRandom(remaining, random);
-    const answers = recordsOf(question.answers);
-    const picked: QuizAnswer[] = [];
-    while (picked.length < QUIZ_ANSWERS && answers.length > 0) picked.push(takeAtRandom(answers, random));
-    drawn.push({ ...question, answers: picked });
+    drawn.push({ ...question, answers: drawAnswers(recordsOf(question.answers), random) });
   }
   return drawn;
 }

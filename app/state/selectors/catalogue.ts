@@ -2,6 +2,7 @@ import { createSelector, lruMemoize } from 'reselect';
 
 import { IdIndex, type Book } from '../types';
 import { createdOnOrAfter, equals1, isFree } from './flags';
+import { searchKey, titleMatches } from './searchKey';
 import { sortByBookNumber } from './sortByBookNumber';
 
 export const SHOP_RECENT_SINCE = Date.UTC(2013, 0, 1);
@@ -39,10 +40,9 @@ function computeBooksByType(
       }
     }
   }
-  if (booksSearchText) {
-    const wanted = booksSearchText.toUpperCase();
-    list = list.filter((book) => typeof book.name === 'string' && book.name.toUpperCase().includes(wanted));
-  }
+  // A text of white space alone asks for nothing, so it filters nothing.
+  const wanted = searchKey(booksSearchText ?? '');
+  if (wanted !== '') list = list.filter((book) => titleMatches(book.name, wanted));
   if (bookType.includes('Purchased')) list = list.filter((book) => equals1(book.purchased));
   return sortByBookNumber(list);
 }

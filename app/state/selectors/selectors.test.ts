@@ -107,11 +107,23 @@ describe('getBooksByType', () => {
     expect(seven.purchased).toBe('false');
   });
 
+  // Case, accents and runs of white space (line breaks too) count on neither side.
   test.each<[string, (string | number)[]]>([
-    ['zorb', [1, 3]],
-    ['ZORB', [1, 3]],
-    ['', [1, 2, 3]],
-    ['á', [3]],
+    ['zorb', [1, 3, 6]],
+    ['ZORB', [1, 3, 6]],
+    ['', [1, 2, 3, 5, 6]],
+    ['   ', [1, 2, 3, 5, 6]],
+    ['zorba', [3]],
+    ['á', [1, 2, 3, 5, 6]],
+    ['montana', [5]],
+    ['MONTAÑA', [5]],
+    ['montañá', [5]],
+    ['el faro', [6]],
+    ['EL  FARO', [6]],
+    ['el\nfaro', [6]],
+    ['faro ', [6]],
+    [' el faro perdido ', [6]],
+    ['elfaro', []],
     ['xyz', []],
   ])('search %p', (text, expected) => {
     const books = [
@@ -119,8 +131,14 @@ describe('getBooksByType', () => {
       book(2, { name: 'Otra' }),
       book(3, { name: 'La zorbá' }),
       book(4, { name: undefined }),
+      book(5, { name: 'La montaña nevada' }),
+      book(6, { name: 'Zorbela y el \nfaro perdido' }),
     ];
     expect(ids(getBooksByType(books, 'shopAll', [], text)).filter((id) => id !== 4)).toEqual(expected);
+  });
+
+  test('a book without a name is never found', () => {
+    expect(getBooksByType([book(4, { name: undefined })], 'shopAll', [], 'a')).toEqual([]);
   });
 
   test('memoised: the same inputs give the same list without computing', () => {

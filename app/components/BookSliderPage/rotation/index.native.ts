@@ -1,13 +1,13 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { PictureRotation } from './types';
+import type { PictureRotation, PictureRotationPlatform } from './types';
 
 /** The manipulator reads file addresses; iOS package paths come without the scheme. */
 function fileAddress(path: string): string {
   return /^[a-z]+:\/\//i.test(path) ? path : 'file://' + path;
 }
 
-export const pictureRotation: PictureRotation = {
+const pictureRotation: PictureRotation = {
   async rotatePicture(path, degrees) {
     const turned = await ImageManipulator.manipulate(fileAddress(path)).rotate(degrees).renderAsync();
     const saved = await turned.saveAsync({ format: SaveFormat.PNG });
@@ -15,3 +15,9 @@ export const pictureRotation: PictureRotation = {
   },
   release: () => undefined,
 };
+
+/** Devices turn the package file where it lies. */
+export function usePictureRotation(): PictureRotation {
+  return pictureRotation;
+}
+usePictureRotation satisfies PictureRotationPlatform['usePictureRotation'];

@@ -8,3 +8,6 @@ export type PictureRotation = {
   /** Frees what the rotated picture holds (nothing on devices, where it is a cache file). */
   release(address: string): void;
 };
+
+/** What each target provides: the rotation service for the calling view. */
+export type PictureRotationPlatform = { usePictureRotation(): PictureRotation };

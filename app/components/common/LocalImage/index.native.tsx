@@ -10,10 +10,14 @@ export function useLocalImageUri(path: string | null | undefined): string | unde
 }
 useLocalImageUri satisfies LocalImagePlatform['useLocalImageUri'];
 
-export function getLocalImageSize(path: string): Promise<{ width: number; height: number }> {
+function getLocalImageSize(path: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => Image.getSize(path, (width, height) => resolve({ width, height }), reject));
 }
-getLocalImageSize satisfies LocalImagePlatform['getLocalImageSize'];
+
+export function useLocalImageSize(): (path: string) => Promise<{ width: number; height: number }> {
+  return getLocalImageSize;
+}
+useLocalImageSize satisfies LocalImagePlatform['useLocalImageSize'];
 
 export function LocalImage({ path, ...props }: LocalImageProps) {
   return <Image {...props} source={path ? { uri: path } : {}} />;

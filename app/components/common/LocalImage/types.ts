@@ -10,8 +10,8 @@ export type LocalImageProps = Omit<ImageProps, 'source'> & {
 export type LocalImagePlatform = {
   /** An address an image view can show for a local path, while the calling view is mounted. */
   useLocalImageUri(path: string | null | undefined): string | undefined;
-  /** The pixel size of a local picture. */
-  getLocalImageSize(path: string): Promise<{ width: number; height: number }>;
+  /** How to learn the pixel size of a local picture, for the calling view. */
+  useLocalImageSize(): (path: string) => Promise<{ width: number; height: number }>;
   /** Shows a picture from the book store, like an Image given `{ uri: path }`. */
   LocalImage(props: LocalImageProps): ReactElement;
 };

@@ -1,11 +1,24 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
-import { unzip } from 'react-native-zip-archive';
+import { AppState, Platform } from 'react-native';
+import { cancel as cancelUnzip, unzip } from 'react-native-zip-archive';
 
 import { CancelledError, readArchiveDirectory, SilenceError, type ArchiveEntry, type ArchiveLimits } from '../archive';
 import { parentPath } from '../paths';
-import { watchSilence } from '../silence';
+import { watchSilence, type Foreground } from '../silence';
 import type { FilePlatform, FolderEntry, Install, InstallRequest } from './types';
+
+/**
+ * How long a stopped download may take to settle. The native task's cancel does not always answer
+ * (Android's returns without a word while the body streams); past this the task is given up, so that
+ * the book's next work is not held for ever.
+ */
+export const CANCEL_SETTLE_MS = 3000;
+
+/** The app's foreground, as the system reports it; an unknown state counts as the foreground. */
+export const appForeground: Foreground = {
+  active: () => AppState.currentState !== 'background' && AppState.currentState !== 'inactive',
+  onChange: (listener) => AppState.addEventListener('change', (state) => listener(state === 'active')),
+};
 
 /** The root of the shared external storage on Android devices. */
 export const ANDROID_EXTERNAL_ROOT = '/storage/emulated/0';
@@ -22,11 +35,20 @@ export function uriOfPath(path: string): string {
   return 'file://' + plain.split('/').map(encodeURIComponent).join('/');
 }
 
-function canUseFolder(path: string): boolean {
+/**
+ * Whether files can be written in a folder, made if missing. A folder that exists may still refuse
+ * writes (one another app made, which shared storage matches whatever the case of its name): only a
+ * file written and removed there tells.
+ */
+function canWriteIn(path: string): boolean {
   try {
     const folder = new Directory(uriOfPath(path));
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-    return folder.exists;
+    const probe = fileAt(`${path}/.write-probe`);
+    probe.create({ overwrite: true });
+    probe.write('');
+    probe.delete();
+    return true;
   } catch {
     return false;
   }
@@ -34,8 +56,9 @@ function canUseFolder(path: string): boolean {
 
 /**
  * Where the books live: the caches directory on iOS; on Android the shared external
- * storage when it can be written, else the app's document directory. A books folder
- * that already holds books wins, so the choice stays the same from one run to the next.
+ * storage when files can be written there, else the app's document directory. A books
+ * folder of the app's own that already holds books wins, so the choice stays the same
+ * from one run to the next.
  */
 export function chooseBooksPath(os: string): string {
   if (os === 'ios') return pathOfUri(Paths.cache.uri) + '/books';
@@ -43,7 +66,7 @@ export function chooseBooksPath(os: string): string {
   if (os !== 'android') return internal;
   const external = ANDROID_EXTERNAL_ROOT + '/books';
   if (new Directory(uriOfPath(internal)).exists) return internal;
-  return canUseFolder(external) ? external : internal;
+  return canWriteIn(external) ? external : internal;
 }
 
 function fileAt(path: string): File {
@@ -102,43 +125,97 @@ function checkRoom(entries: ArchiveEntry[]) {
   }
 }
 
+/** One unpacking: stopped before its turn, it never starts; stopped while it runs, the module is told. */
+type Unpacking = { stopped: boolean };
+
+let unpackQueue: Promise<void> = Promise.resolve();
+let unpacking: Unpacking | null = null;
+
+/**
+ * The native unzip does one archive at a time and has one cancel flag for all of them, which asking for
+ * an unzip clears: two books unpacked at once could stop each other, or a stopped one go on writing.
+ * So books are unpacked one after another, and a cancel is only ever sent while the book to stop is the
+ * one the module is unpacking.
+ */
+function unpack(source: string, target: string, charset: string | undefined, job: Unpacking): Promise<void> {
+  const run = unpackQueue.then(async () => {
+    if (job.stopped) throw new CancelledError();
+    unpacking = job;
+    try {
+      // No abort signal: the library's would answer at once while the native unzip goes on writing.
+      await unzip(source, target, { charset });
+    } finally {
+      unpacking = null;
+    }
+  });
+  unpackQueue = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
+function stopUnpacking(job: Unpacking): void {
+  job.stopped = true;
+  // It stops at its next entry; the unpacking's promise settles once nothing more is written.
+  if (unpacking === job) cancelUnzip().catch(() => undefined);
+}
+
 /**
  * The book store's file operations on Android and iOS: downloads by the native
  * downloader, and, after the central directory has been checked in JavaScript, the
  * native unzip on a background thread, so that the JS thread stays free.
  */
-export function createPlatform(os: string = Platform.OS): FilePlatform {
+export function createPlatform(os: string = Platform.OS, foreground: Foreground = appForeground): FilePlatform {
   let books: string | null = null;
 
   const install = (request: InstallRequest): Install => {
-    const unzipping = new AbortController();
+    const job: Unpacking = { stopped: false };
     let stopped = false;
     let silent = false;
     let task: ReturnType<typeof File.createDownloadTask> | null = null;
+    let giveUp: (error: Error) => void = () => undefined;
+    let giveUpTimer: ReturnType<typeof setTimeout> | null = null;
+    const givenUp = new Promise<never>((_resolve, reject) => (giveUp = reject));
+    givenUp.catch(() => undefined);
+    const cancelTransfer = () => {
+      if (!task || giveUpTimer !== null) return;
+      try {
+        task.cancel();
+      } catch {
+        // Already settled.
+      }
+      giveUpTimer = setTimeout(() => giveUp(new CancelledError()), CANCEL_SETTLE_MS);
+    };
     const done = (async () => {
       try {
         new Directory(uriOfPath(parentPath(request.archivePath))).create({ intermediates: true, idempotent: true });
-        const destination = fileAt(request.archivePath);
-        // A leftover archive from an earlier attempt would make the downloader refuse the file.
-        if (destination.exists) destination.delete();
-        const silence = watchSilence(request.silenceMs, () => {
-          silent = true;
-          task?.cancel();
-        });
+        // The downloader replaces an archive left by an earlier attempt only once the answer comes.
+        removeQuietly(request.archivePath);
+        if (stopped) throw new CancelledError();
+        const silence = watchSilence(
+          request.silenceMs,
+          () => {
+            silent = true;
+            cancelTransfer();
+          },
+          foreground,
+        );
         try {
-          task = File.createDownloadTask(request.url, destination, {
+          task = File.createDownloadTask(request.url, fileAt(request.archivePath), {
             onProgress: ({ bytesWritten, totalBytes }) => {
               silence.poke();
               request.onProgress({ bytesWritten, totalBytes: totalBytes > 0 ? totalBytes : 0 });
             },
           });
-          // The task rejects on a status outside 200-299, on a network failure and when cancelled.
-          const file = await task.downloadAsync();
+          // The task rejects on a status outside 200-299, on a network failure and, mostly, when cancelled.
+          const file = await Promise.race([task.downloadAsync(), givenUp]);
           if (!file) throw new Error('The download was paused');
         } catch (error) {
           throw silent ? new SilenceError(request.silenceMs) : error;
         } finally {
           silence.stop();
+          if (giveUpTimer !== null) clearTimeout(giveUpTimer);
         }
         if (stopped) throw new CancelledError();
         const entries = checkArchiveFile(request.archivePath, request.limits);
@@ -147,7 +224,7 @@ export function createPlatform(os: string = Platform.OS): FilePlatform {
         new Directory(uriOfPath(request.bookPath)).create({ intermediates: true, idempotent: true });
         // Names that are no Unicode are code page 437, which Android's unzip must be told.
         const charset = os === 'android' && entries.some((entry) => entry.codePage) ? 'IBM437' : undefined;
-        await unzip(request.archivePath, request.bookPath, { charset, signal: unzipping.signal });
+        await unpack(request.archivePath, request.bookPath, charset, job);
         if (stopped) throw new CancelledError();
       } catch (error) {
         removeQuietly(request.bookPath);
@@ -158,9 +235,10 @@ export function createPlatform(os: string = Platform.OS): FilePlatform {
     return {
       done,
       stop: () => {
+        if (stopped) return;
         stopped = true;
-        task?.cancel();
-        unzipping.abort();
+        cancelTransfer();
+        stopUnpacking(job);
       },
     };
   };
