@@ -400,7 +400,7 @@ describe('mended faults', () => {
     expect(left).toEqual(['/books/12', '/books/bundle12.zip']);
   });
 
-  test('each saved change is told to the other windows, and theirs are taken in without a save', () => {
+  test('each saved change is told to the other windows, and theirs are taken in without a save', async () => {
     const posted: Book[] = [];
     let hear: (entry: Book) => void = () => undefined;
     harness = setUpStore({
@@ -416,6 +416,8 @@ describe('mended faults', () => {
     });
     harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: [downloaded()] });
     harness.store.dispatch({ type: BOOK_LIBRARY_FAVORITE_TOGGLE, book: downloaded() });
+    // Told once it is stored.
+    await waitUntil(() => posted.length > 0);
     expect(posted).toEqual([expect.objectContaining({ id: 12, favorite: true })]);
     const saves = harness.saves(LIBRARY_STORAGE_KEY).length;
     hear({ id: 13, name: 'Otro', purchased: true, downloaded: true, percentage: 100 });

@@ -297,6 +297,20 @@ describe('windows', () => {
     expect(harness.store.getState().library[0]).toMatchObject({ downloaded: true, percentage: 100, downloadJobId: 5 });
   });
 
+  test("another window's entry heard while the stored library loads is not undone by the load", () => {
+    const windows = otherWindows();
+    harness = setUpStore({ libraryChannel: windows.channel });
+    windows.say(downloaded(12));
+    harness.store.dispatch({
+      type: 'BOOK_LIBRARY_LOAD_STORAGE',
+      library: [downloaded(12, { downloaded: false, percentage: 0.1 }), downloaded(13)],
+    });
+    expect(harness.store.getState().library).toEqual([
+      expect.objectContaining({ id: 12, downloaded: true, percentage: 100 }),
+      expect.objectContaining({ id: 13, downloaded: true }),
+    ]);
+  });
+
   test('an entry from another window that is no library entry is dropped', () => {
     const windows = otherWindows();
     harness = setUpStore({ libraryChannel: windows.channel });

@@ -30,18 +30,22 @@ export { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * Saves are not awaited; a failed one is logged and changes nothing. The entries the action changed
- * are told to the app's other windows, so that their next save keeps them.
+ * Saves are not awaited; a failed one is logged and changes nothing. Once the save has ended, the
+ * entries the action changed are told to the app's other windows, so that their next save keeps
+ * them: a window that starts meanwhile either reads them stored or hears them.
  */
 function saveLibrary({ storage, libraryChannel, log }: Services, store: MiddlewareStore, changed: BookId[]) {
   const { library } = store.getState();
-  storage
+  void storage
     .save({ key: LIBRARY_STORAGE_KEY, data: library })
-    .catch((error: unknown) => log('save failed ' + messageOf(error)));
-  for (const id of changed) {
-    const entry = library.find((candidate) => sameId(candidate.id, id));
-    if (entry) libraryChannel.post(entry);
-  }
+    .catch((error: unknown) => log('save failed ' + messageOf(error)))
+    .then(() => {
+      const now = store.getState().library;
+      for (const id of changed) {
+        const entry = now.find((candidate) => sameId(candidate.id, id));
+        if (entry) libraryChannel.post(entry);
+      }
+    });
 }
 
 /** The ids of the books this window's library holds files of. */

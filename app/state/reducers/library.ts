@@ -49,8 +49,17 @@ export function library(state: LibraryState = initialLibraryState, action: Actio
       if (!replaced) next.push(book);
       return next;
     }
-    case BOOK_LIBRARY_LOAD_STORAGE:
-      return action.library;
+    case BOOK_LIBRARY_LOAD_STORAGE: {
+      // What this window learnt while the library loaded (another window's change, a book got at once)
+      // is newer than what was stored when the load began: it stays.
+      if (state.length === 0) return action.library;
+      const known = new IdIndex(state);
+      const stored = new IdIndex(action.library);
+      return [
+        ...action.library.map((entry) => known.find(entry.id) ?? entry),
+        ...state.filter((entry) => !stored.has(entry.id)),
+      ];
+    }
     case BOOK_LIBRARY_SYNCED: {
       // Another window's change: taken into the record in place, so that it stays shared. A job id
       // names a download of the window that made it; the progress is that window's too, unless the
