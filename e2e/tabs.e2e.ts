@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { dispatchWithBook, getPageState, listStore, waitForState, type PageState } from './packagesHelpers';
-import { catalogue, cell, coverTitle, row, type CatalogueBook } from './shopHelpers';
+import { catalogue, cell, getFromShop, readFromLibrary, row, type CatalogueBook } from './shopHelpers';
 import type { RunningServer } from '../server/index';
 
 const DOWNLOAD_ERROR = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
@@ -17,29 +17,10 @@ function smallBook(server: RunningServer): CatalogueBook {
 const isReady = (state: PageState, id: unknown) =>
   state.library.some((b) => String(b.id) === String(id) && b.downloaded === true && b.percentage === 100);
 
-/** Gets a book from the shop as a user does: its price button. */
-async function getFromShop(page: Page, book: CatalogueBook): Promise<void> {
-  const price = book.price === '0.00' ? 'GRATIS' : 'USD ' + book.price;
-  await row(page, book).getByRole('button', { name: price, exact: true }).click();
-}
-
 async function bookFiles(page: Page): Promise<string[]> {
   return Object.keys(await listStore(page, '/books'))
     .filter((name) => name !== '/books/.nomedia')
     .sort();
-}
-
-/** Opens a downloaded book from the library grid and waits for its first page. */
-async function readFromLibrary(page: Page, book: CatalogueBook): Promise<void> {
-  if ((await getPageState(page)).tabs.currentTab !== 'libraryAll') {
-    await page.getByRole('tab', { name: 'BIBLIOTECA' }).click();
-  }
-  await cell(page, book)
-    .getByRole('button', { name: 'Portada de ' + coverTitle(book), exact: true })
-    .click();
-  await waitForState(page, (state) => state.tabs.currentTab === 'openBook');
-  await expect(page.getByTestId('page-0')).toBeVisible();
-  await expect(page.getByText(OPEN_ERROR)).toHaveCount(0);
 }
 
 /** Waits until the demo backend holds back the given number of package answers. */

@@ -206,6 +206,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
     }
+    if (fault?.text !== undefined) {
+      const body = Buffer.from(fault.text);
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+      res.end(body);
+      return;
+    }
     if (fault?.body !== undefined) return sendJson(res, 200, fault.body);
     const source = await fileSource(file);
     if (!source) return sendJson(res, 404, { error: 'Not found' });

@@ -443,6 +443,9 @@ describe('fault switches', () => {
     expect(chosen.status).toBe(200);
     expect(JSON.parse(chosen.body.toString())).toEqual([null, { id: 1, name: { es: 'x' } }]);
 
+    server.setFaults({ [name]: { text: '[{"id": 1, "deep": [[[[1]]]]}' } });
+    expect((await request(port, route)).body.toString()).toBe('[{"id": 1, "deep": [[[[1]]]]}');
+
     server.setFaults({ [name]: { mode: 'refuse' } });
     await expect(request(port, route)).rejects.toThrow(/socket hang up|ECONNRESET/);
 
