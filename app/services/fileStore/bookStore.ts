@@ -1,4 +1,4 @@
-import { ARCHIVE_LIMITS, CancelledError, isQuotaError } from './archive';
+import { ARCHIVE_LIMITS, CancelledError, isQuotaError, PAGE_RELOAD_ERROR } from './archive';
 import { bookIdText, isPlainBookId, joinPath, safeRelativePath } from './paths';
 import type { FilePlatform, Install, TransferProgress } from './platform/types';
 import { SILENCE_LIMIT_MS } from './silence';
@@ -222,6 +222,8 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
         if (completed) return;
         // Whatever failed (transfer, status, archive, or the book was deleted), no files stay behind.
         if (held) await platform.removeBook(getBookPath(id), getBookZipPath(id)).catch(() => undefined);
+        // The page is being loaded again: it will offer the book to be got again, with nothing to say.
+        if ((error as Error | null)?.name === PAGE_RELOAD_ERROR) return;
         if (!job.cancelled) {
           log(messageOf(error));
           // Back to "not downloading", so that the get button offers the download again as the

@@ -1,6 +1,7 @@
 import { inflateSync } from 'fflate';
 
-import { parseIndex, type IndexEntry } from '../archive';
+import { reloadForMissingScript } from '../../offline/reload';
+import { PAGE_RELOAD_ERROR, parseIndex, type IndexEntry } from '../archive';
 import { parentPath, relativeSegments } from '../paths';
 import type { InstallMessage, StopMessage, WorkerReport } from './installWorker';
 import type { FilePlatform, FolderEntry, HoldOptions, Install, InstallRequest, TransferProgress } from './types';
@@ -15,6 +16,8 @@ export type WebPlatformOptions = {
   locks?: LockManager | null;
   /** Where the installs of every window report their progress; none when absent. */
   progressChannel?: () => BroadcastChannel | null;
+  /** Called when the installer's script could not be loaded; true when the page reloads for it. */
+  onMissingScript?: () => boolean;
 };
 
 /**
@@ -73,6 +76,7 @@ const startInstallWorker = () => new Worker(new URL('./installWorker', import.me
 export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
   const root: Root = options.root ?? (() => navigator.storage.getDirectory());
   const startWorker = options.startWorker ?? startInstallWorker;
+  const onMissingScript = options.onMissingScript ?? reloadForMissingScript;
   const locks =
     options.locks === undefined ? (typeof navigator !== 'undefined' ? navigator.locks : null) : options.locks;
   const booksPath = '/books';
@@ -239,7 +243,9 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
       const worker = startWorker();
       try {
         await new Promise<void>((resolve, reject) => {
+          let heard = false;
           worker.onmessage = (event: MessageEvent<WorkerReport>) => {
+            heard = true;
             const report = event.data;
             if (report.type === 'progress') {
               request.onProgress(report);
@@ -247,7 +253,19 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
             } else if (report.type === 'done') resolve();
             else reject(Object.assign(new Error(report.message), { name: report.name }));
           };
-          worker.onerror = (event) => reject(new Error(`The installer failed: ${event.message}`));
+          worker.onerror = (event) => {
+            // An error before the installer said anything, and with no message of a script's own, is
+            // its script failing to load: a deploy has taken it away, and the page reloads for the new one.
+            if (!heard && !event.message && onMissingScript()) {
+              reject(
+                Object.assign(new Error('The page reloads for the installer of its new build'), {
+                  name: PAGE_RELOAD_ERROR,
+                }),
+              );
+              return;
+            }
+            reject(new Error(`The installer failed: ${event.message}`));
+          };
           const message: InstallMessage = {
             type: 'install',
             folder: archive.slice(0, -1),
