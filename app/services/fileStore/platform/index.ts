@@ -1,6 +1,7 @@
 import { inflateSync } from 'fflate';
 
-import { reloadForMissingScript } from '../../offline/reload';
+import { reloadForMissingScript } from '@/services/offline/reload';
+
 import { PAGE_RELOAD_ERROR, parseIndex, type IndexEntry } from '../archive';
 import { parentPath, relativeSegments } from '../paths';
 import type { InstallMessage, StopMessage, WorkerReport } from './installWorker';
