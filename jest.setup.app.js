@@ -1,4 +1,8 @@
 /* global jest */
+// Screens that do not test the grown-up check run without it, as the browser journeys' build does;
+// the check's own tests switch it on around what they render.
+process.env.EXPO_PUBLIC_GROWN_UP_CHECK = '0';
+
 // The device class comes from the native module; tests choose it with setDeviceType of app/testing/device.
 jest.mock('expo-device', () => {
   const device = require('./app/testing/device');

@@ -61,6 +61,11 @@ declare global {
     __zorbelaPrefetch?: Record<string, Promise<Response> | undefined>;
     /** Set by a journey's init script: only then does a test build register the service worker. */
     __zorbelaServiceWorker?: boolean;
+    /**
+     * Set by a journey's init script: a test build asks for a grown-up (true) or not (false) whatever
+     * it was built with, so that the journeys of the check and the others share one build.
+     */
+    __zorbelaGrownUpCheck?: boolean;
   }
 }
 
@@ -71,4 +76,10 @@ export const TEST_BUILD = EXPOSE_STORE_FOR_TESTS;
 export function exposeForTests(hooks: Partial<AppTestHooks>): void {
   if (!TEST_BUILD || typeof window === 'undefined') return;
   Object.assign(window, hooks);
+}
+
+/** Test builds only: the grown-up check as a journey's init script set it, if it did. */
+export function grownUpCheckForTests(): boolean | undefined {
+  if (!TEST_BUILD || typeof window === 'undefined') return undefined;
+  return typeof window.__zorbelaGrownUpCheck === 'boolean' ? window.__zorbelaGrownUpCheck : undefined;
 }

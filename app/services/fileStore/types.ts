@@ -23,6 +23,11 @@ export type FileStoreOptions<A> = {
    * library saved on its completion is written, so that no other window's sweep can take it meanwhile.
    */
   whenSaved?: () => Promise<void>;
+  /**
+   * Runs `work` before the next drawing of the screen; answers a function that calls it off.
+   * Progress reaches the state store at most once per call (at once unless given).
+   */
+  nextFrame?: (work: () => void) => () => void;
 };
 
 /** Where the book store keeps each book's files: the same for every store over one target. */

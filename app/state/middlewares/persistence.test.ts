@@ -5,7 +5,6 @@ import { createFileStore } from '@/services/fileStore/bookStore';
 import { plainZip } from '@/services/fileStore/testing/zips';
 import type { LibraryChannel } from '@/services/libraryChannel/types';
 import { indexAnimation } from '@/services/packages/animations';
-import { OPEN_ERROR_MESSAGE } from '@/services/packages/readers';
 import { animationDocument, bookDocument, packageFiles } from '@/services/packages/testing/bookFixture';
 import type { BooksSlideshowAnimations } from '@/services/packages/types';
 import { idle, setUpStore, waitUntil } from '@/testing/harness';
@@ -15,6 +14,8 @@ import { downloadActions } from '../actions';
 import { getLibraryBooksByType } from '../selectors';
 import { arrivedCatalogue, loadStorage } from '../startup';
 import type { Book, BookId } from '../types';
+
+const OPEN_ERROR_MESSAGE = 'Ha ocurrido un error al abrir el libro. Por favor elimine el libro y descargue nuevamente';
 
 const PACKAGE_URL =
   BASE_BUNDLER_URI + (isPhone() ? 'iphoneretina/12/iPhoneRetinaFileRN.zip' : 'ipad/12/iPadBundleFileRN.zip');
