@@ -23,10 +23,11 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
-import { BANNER_ROUTE, CATALOGUE_ROUTE, REQUEST_TIMEOUT_MS } from '../app/services/api/routes';
+import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../app/services/api/routes';
 import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from '../app/services/offline/caches';
 import { entryScriptOf, type WorkerHelpers } from '../app/services/offline/workerProtocol';
 import { colors } from '../app/theme/colors';
+import { REQUEST_TIMEOUT_MS } from '../app/theme/timing';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';

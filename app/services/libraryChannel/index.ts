@@ -1,11 +1,11 @@
+import { WINDOWS_ANSWER_MS } from '@/theme/timing';
+
 import type { LibraryChannel } from './types';
 import type { BookId } from '../api/types';
 
 const CHANNEL_NAME = 'zorbela-library';
 /** Every window holds a lock of this name plus its own id for as long as it lives, so that others can count it. */
 const WINDOW_LOCK_PREFIX = 'zorbela-window:';
-/** How long a question waits for every other window's answer; one busy for longer is taken as holding anything. */
-export const ANSWER_TIMEOUT_MS = 1500;
 
 type Message =
   | { kind: 'entry'; entry: unknown }
@@ -27,7 +27,8 @@ export type LibraryChannelOptions = {
 /** Every tab of the web app is a window with a library of its own; they hear each other here. */
 export function createLibraryChannel(options: LibraryChannelOptions = {}): LibraryChannel {
   const log = options.log ?? ((line: string) => console.log(line));
-  const answerTimeoutMs = options.answerTimeoutMs ?? ANSWER_TIMEOUT_MS;
+  // A window that has not answered in this time may hold any book: the question stays unanswered.
+  const answerTimeoutMs = options.answerTimeoutMs ?? WINDOWS_ANSWER_MS;
   const locks =
     options.locks === undefined ? (typeof navigator !== 'undefined' ? navigator.locks : null) : options.locks;
   if (typeof BroadcastChannel === 'undefined') {
