@@ -41,19 +41,24 @@ async function currentTab(page: Page): Promise<string> {
 
 /** Draws the screen shown now in every window of its design and notes what a person would find wrong. */
 async function measure(page: Page, screen: string, windows: Window[], faults: string[]): Promise<void> {
-  for (const window of [...windows, windows[0]]) {
-    await page.setViewportSize(window);
-    await settled(page);
-    for (const fault of await layoutFaults(page))
-      faults.push(`${screen} at ${window.width}x${window.height}: ${fault}`);
-  }
+  await test.step(screen, async () => {
+    const found = new Map<string, Set<string>>();
+    for (const window of [...windows, windows[0]]) {
+      await page.setViewportSize(window);
+      await settled(page);
+      for (const fault of await layoutFaults(page)) {
+        found.set(fault, (found.get(fault) ?? new Set()).add(`${window.width}x${window.height}`));
+      }
+    }
+    for (const [fault, where] of found) faults.push(`${screen}: ${fault} (${[...where].join(', ')})`);
+  });
 }
 
 /** Gets the sample book through the shop's get button and opens it from the library, as a reader does. */
 async function getAndOpenBook(page: Page, server: Parameters<typeof catalogue>[0]) {
   const book = catalogue(server).find((candidate) => String(candidate.id) === String(BOOK_ID))!;
   if ((await currentTab(page)) !== 'libraryAll') {
-    await page.getByRole('tab', { name: 'TIENDA' }).click();
+    if (!(await currentTab(page)).includes('shop')) await page.getByRole('tab', { name: 'TIENDA' }).click();
     await row(page, book).getByRole('button', { name: 'GRATIS' }).click();
     await expect.poll(() => currentTab(page)).toBe('libraryAll');
   }

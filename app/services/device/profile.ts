@@ -68,3 +68,8 @@ export const getContainerLeftBkgWidth = () => {
   return (getScreenWidthInPoints() - aspect * getScreenHeightInPoints()) / 2;
 };
 export const getContentWidth = () => getScreenWidthInPoints() - 2 * getContainerLeftBkgWidth();
+
+/** Narrower than this, a phone's content area (an upright browser window's) packs its header tighter. */
+const NARROW_CONTENT_WIDTH = 440;
+
+export const isNarrowPhone = () => isPhone() && getContentWidth() < NARROW_CONTENT_WIDTH;
