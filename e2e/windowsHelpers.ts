@@ -5,13 +5,14 @@ import type { RunningServer } from '../server/index';
 
 export type Shape = { name: string; viewport: { width: number; height: number }; query: string };
 
-/** Windows of every shape the web app must fit, in the tablet layout and in the phone's. */
+/** Windows of every shape the web app must fit, named by the design their size gets (or the address asks for). */
 export const SHAPES: readonly Shape[] = [
-  { name: 'tablet 900x700', viewport: { width: 900, height: 700 }, query: '' },
-  { name: 'tablet 768x1024', viewport: { width: 768, height: 1024 }, query: '' },
-  { name: 'tablet 1280x720', viewport: { width: 1280, height: 720 }, query: '' },
+  { name: 'tablet 1280x800', viewport: { width: 1280, height: 800 }, query: '' },
+  { name: 'phone 768x1024', viewport: { width: 768, height: 1024 }, query: '' },
+  { name: 'phone 1280x720', viewport: { width: 1280, height: 720 }, query: '' },
   { name: 'tablet 1920x1080', viewport: { width: 1920, height: 1080 }, query: '' },
-  { name: 'phone 640x360', viewport: { width: 640, height: 360 }, query: '?device=phone' },
+  { name: 'phone 640x360', viewport: { width: 640, height: 360 }, query: '' },
+  { name: 'tablet asked for in 900x700', viewport: { width: 900, height: 700 }, query: '?device=tablet' },
 ];
 
 /** Opens the app in a window of this shape, with the share sheet recorded, and waits for the catalogue. */

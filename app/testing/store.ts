@@ -8,7 +8,7 @@ import { gallery } from '../services/gallery';
 import { openLink, share } from '../services/share';
 import { Storage } from '../services/storage/storage';
 import { bindGroup, bookActions, downloadActions, type Action } from '../state/actions';
-import { packageUrl, type Services } from '../state/services';
+import { packageEdition, packageUrl, type Services } from '../state/services';
 import { configureStore } from '../state/store';
 
 /**
@@ -43,6 +43,7 @@ export function testServices(overrides: Partial<Services> = {}) {
     storage: new Storage(memoryBackend()),
     libraryChannel: { post: () => undefined, listen: () => () => undefined },
     packageUrl,
+    packageEdition,
     isOnline: () => true,
     showError: () => undefined,
     gallery,

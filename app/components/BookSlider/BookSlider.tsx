@@ -115,6 +115,7 @@ export function BookSlider({
   };
 
   const bookId = book?.id;
+  const edition = book?.edition;
   const onSlideChange = (index: number) => {
     shown.current = index;
     setSlideIndex(index);
@@ -177,10 +178,11 @@ export function BookSlider({
         isSlideWithComic={isComicPage(pages, index)}
         width={pageWidth}
         height={screenHeight}
+        edition={edition}
         current={index === slideIndex}
       />
     ),
-    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, slideIndex],
+    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, slideIndex, edition],
   );
 
   const getItemLayout = useCallback(

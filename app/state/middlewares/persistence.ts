@@ -27,6 +27,16 @@ export { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from '../storageKeys';
  * Saves are not awaited and a failed one changes nothing. The entry the action changed
  * is told to the app's other windows, so that their next save keeps it.
  */
+/**
+ * Notes on the shared record which edition the package is got in: its coordinates are in that edition's
+ * units, whatever design the app shows when the book is read.
+ */
+function markEdition(services: Services, store: MiddlewareStore, id: BookId) {
+  const entry = store.getState().library.find((book) => sameId(book.id, id));
+  // The shared record is changed in place, as every download step changes it.
+  if (entry) entry.edition = services.packageEdition();
+}
+
 function saveLibrary({ storage, libraryChannel }: Services, store: MiddlewareStore, changed: BookId) {
   const { library } = store.getState();
   storage.save({ key: LIBRARY_STORAGE_KEY, data: library }).catch(() => undefined);
@@ -89,6 +99,7 @@ export const createPersistenceMiddleware =
           saveLibrary(services, store, act.book.id);
           break;
         case BOOK_PURCHASED:
+          markEdition(services, store, act.book.id);
           saveLibrary(services, store, act.book.id);
           if (services.isOnline()) {
             services.fileStore.downloadBook(store, services.packageUrl(act.book.id), act.book.id);

@@ -1,1 +1,1 @@
-export { Text } from './Text';
+export { Text, type TextHandle } from './Text';
