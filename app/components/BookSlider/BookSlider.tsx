@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openScene } from '@/navigation/router';
@@ -52,6 +52,14 @@ const COMIC_HELP_HEIGHT = 309;
 function comicBandGeometry() {
   const imageHeight = (COMIC_HELP_HEIGHT * getContentWidth()) / COMIC_HELP_WIDTH;
   return { imageHeight, topHeight: Math.abs(getScreenHeightInPoints() - imageHeight) / 2 };
+}
+
+type PageWindow = { index: number; ahead: 1 | -1 };
+
+/** Whether a page is built: the page read, the one behind it and the two ahead in the way the reader goes. */
+function isBuilt({ index, ahead }: PageWindow, page: number): boolean {
+  const offset = (page - index) * ahead;
+  return offset >= -1 && offset <= 2;
 }
 
 /**
@@ -114,17 +122,35 @@ export function BookSlider({
     setHelpTopic(null);
   };
 
+  // The pages built around the one read, so that the page a turn brings in was built and decoded a turn
+  // earlier. The window moves once a
+  // turn has come to rest, after the frame that shows the page taken, so that frame draws only the title
+  // and the menu; a turn heading beyond the window takes it along at once.
+  const [pageWindow, setPageWindow] = useState<PageWindow>({ index: 0, ahead: 1 });
+  const moveWindow = (index: number, now: boolean) => {
+    const next: PageWindow = { index, ahead: index < pageWindow.index ? -1 : 1 };
+    if (now) setPageWindow(next);
+    // In a task of its own right after the frame: a transition would be put off by every scroll of the
+    // next turn and leave its pages unbuilt.
+    else setTimeout(() => setPageWindow(next), 0);
+  };
+
+  // Which page's touch areas the keyboard reaches follows in the same way.
+  const currentIndex = useDeferredValue(slideIndex);
+
   const bookId = book?.id;
   const edition = book?.edition;
   const onSlideChange = (index: number) => {
     shown.current = index;
     setSlideIndex(index);
     setResumeAt(0);
-    if (bookId !== undefined) onPageRead?.(bookId, index + 1, pageCount);
     setIsSlideWithComic(isComicPage(pages, index));
     // Help explains the page it was asked on; a new page ends it, as it closes the menu.
     endHelp();
     menu.current?.toggleMenu(false);
+    moveWindow(index, false);
+    // The library is told after the frame: its save has nothing to show.
+    if (bookId !== undefined && onPageRead) setTimeout(() => onPageRead(bookId, index + 1, pageCount), 0);
   };
 
   const onSettled = (index: number) => {
@@ -134,6 +160,8 @@ export function BookSlider({
 
   const goToPage = (index: number, animated: boolean) => {
     if (index < 0 || index >= pageCount) return false;
+    // Built from the page behind it on: key presses in a row keep the pages passed on the way.
+    if (!isBuilt(pageWindow, index)) moveWindow(index - Math.sign(index - pageWindow.index), true);
     pager.turnTo(index, animated);
     return true;
   };
@@ -166,23 +194,37 @@ export function BookSlider({
   };
 
   const renderItem = useCallback<ListRenderItem<BookPage>>(
-    ({ item, index }) => (
-      <BookSliderPage
-        slideIndex={index}
-        componentActions={componentActions}
-        bookJson={bookJson}
-        manifestItems={manifestItems}
-        bookId={bookId}
-        objects={item.objects}
-        slideshows={item.slideshows}
-        isSlideWithComic={isComicPage(pages, index)}
-        width={pageWidth}
-        height={screenHeight}
-        edition={edition}
-        current={index === slideIndex}
-      />
-    ),
-    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, slideIndex, edition],
+    ({ item, index }) =>
+      !isBuilt(pageWindow, index) ? (
+        <View style={{ width: pageWidth, height: screenHeight }} />
+      ) : (
+        <BookSliderPage
+          slideIndex={index}
+          componentActions={componentActions}
+          bookJson={bookJson}
+          manifestItems={manifestItems}
+          bookId={bookId}
+          objects={item.objects}
+          slideshows={item.slideshows}
+          isSlideWithComic={isComicPage(pages, index)}
+          width={pageWidth}
+          height={screenHeight}
+          edition={edition}
+          current={index === currentIndex}
+        />
+      ),
+    [
+      componentActions,
+      bookJson,
+      manifestItems,
+      bookId,
+      pages,
+      pageWidth,
+      screenHeight,
+      currentIndex,
+      pageWindow,
+      edition,
+    ],
   );
 
   const getItemLayout = useCallback(
@@ -213,9 +255,11 @@ export function BookSlider({
         bounces={false}
         showsHorizontalScrollIndicator={false}
         getItemLayout={getItemLayout}
-        windowSize={3}
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
+        // Two pages on each side: the window above chooses which of them are built.
+        windowSize={5}
+        // The first page and the one a first turn brings in; the others beside them come in one step after.
+        initialNumToRender={2}
+        maxToRenderPerBatch={4}
         removeClippedSubviews
         {...pager.scrollProps}
       />

@@ -83,19 +83,27 @@ export function BookSliderMenu(props: Props) {
   // Where the menu stands for the keyboard: a part going out of sight is out of reach at once, a part
   // coming into sight only once it is there (focus on it while it rises would scroll the slider).
   const [reachable, setReachable] = useState<MenuPlace>('closed');
+  // The strip index is built only while the menu shows it (on phones, once opened by TIRAS): out of
+  // sight it would be drawn again and scrolled at every page turn for nothing.
+  const showsStrips = (place: MenuPlace) => (tablet ? place !== 'closed' : place === 'openWithStrips');
+  const [stripsBuilt, setStripsBuilt] = useState(false);
 
   const moveTo = (place: MenuPlace) => {
     const toValue = getMenuPosition(place, tablet);
     // The position is 0 at the widest opening and negative below.
     const hiding = toValue < getMenuPosition(reachable, tablet);
     if (hiding) setReachable(place);
+    if (showsStrips(place)) setStripsBuilt(true);
     Animated.timing(menuPosition, {
       toValue,
       duration: MENU_MOVE_MS,
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
-      if (finished && !hiding) setReachable(place);
+      if (!finished) return;
+      if (!hiding) setReachable(place);
+      // Gone once out of sight, not while it slides away.
+      if (!showsStrips(place)) setStripsBuilt(false);
     });
   };
 
@@ -225,7 +233,7 @@ export function BookSliderMenu(props: Props) {
         <View style={[styles.row, { height: getMenuHeight(tablet) }]}>
           <View style={[styles.column, { flex: tablet ? 3 : PHONE_COLUMNS.left }]}>{library}</View>
           {tablet ? (
-            <View style={[styles.column, { flex: 5 }]}>{strips}</View>
+            <View style={[styles.column, { flex: 5 }]}>{stripsBuilt && strips}</View>
           ) : (
             <View style={[styles.column, { flex: PHONE_COLUMNS.middle }]}>
               <MenuEntry
@@ -274,7 +282,7 @@ export function BookSliderMenu(props: Props) {
         </View>
         {!tablet && (
           <View style={styles.stripRow} {...inertProps(reachable !== 'openWithStrips')}>
-            {strips}
+            {stripsBuilt && strips}
           </View>
         )}
       </View>

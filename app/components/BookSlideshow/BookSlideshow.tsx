@@ -22,6 +22,7 @@ import type {
 } from '@/services/packages/types';
 import type { Book } from '@/state/types';
 import { colors } from '@/theme';
+import { SLIDESHOW_CLOSE_MS } from '@/theme/timing';
 
 import { AnimationPage } from './AnimationPage';
 import {
@@ -55,7 +56,7 @@ type Props = {
   closeModal: () => void;
 };
 
-const CLOSE_FADE_MS = 300;
+const CLOSE_FADE_MS = SLIDESHOW_CLOSE_MS;
 
 function readMetrics(bookJson: BookJson | undefined, book: Book | undefined): SlideshowMetrics {
   const yOffset = readDecimal(bookJson?.bookYOffset);
