@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { PANEL_LABELS, shownDraw } from './activitiesHelpers';
 import { drawingShown } from './coloringHelpers';
-import { expect, getState, test } from './fixtures';
+import { expect, getState, openApp, recordShareAndWindows, test } from './fixtures';
 import { catalogue, cell, coverTitle, covers, row, waitDownloaded } from './shopHelpers';
 import { layoutFaults, openInShape, settled } from './windowsHelpers';
 
@@ -111,6 +111,21 @@ for (const design of ['phone', 'tablet'] as const) {
       await page.keyboard.press('Escape');
       await expect(dialog(page)).toHaveCount(0);
 
+      expect(faults).toEqual([]);
+    });
+
+    test('the failed catalogue and the error box fit every window', async ({ page, server }) => {
+      const faults: string[] = [];
+      server.setFaults({ catalogue: { mode: 'refuse' } });
+      await recordShareAndWindows(page);
+      await page.setViewportSize(windows[0]);
+      await openApp(page, server);
+      await expect(page.getByText('No se pudo cargar la tienda')).toBeVisible();
+      await measure(page, 'failed catalogue', windows, faults);
+      // The error box is arranged as a failed book file would open it.
+      await page.evaluate(() => window.__zorbelaOpenScene!('error', 'Ha ocurrido un error al abrir el libro.'));
+      await expect(page.getByText('Ha ocurrido un error al abrir el libro.')).toBeVisible();
+      await measure(page, 'error', windows, faults);
       expect(faults).toEqual([]);
     });
 
