@@ -90,7 +90,8 @@ for (const layout of layouts) {
       const close = page.getByRole('button', { name: 'Cerrar', exact: true });
       await expect.poll(() => close.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('1');
       const player = (await page.getByTestId('slideshow').boundingBox())!;
-      const cross = (await close.boundingBox())!;
+      // The cross is drawn at its size; the button's touch box reaches 10 points past it.
+      const cross = (await close.locator('img').first().boundingBox())!;
       // The player spans the window; the cross stands the side strip's width plus 5 from its right edge.
       const sideStrip = (layout.viewport.width - layout.contentAspect * layout.viewport.height) / 2;
       expect(cross.width).toBeCloseTo(layout.closeSize, 0);

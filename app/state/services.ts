@@ -2,7 +2,7 @@ import { downloadActions, readerActions, type Action } from './actions';
 import type { BookId } from './types';
 import { BASE_BUNDLER_URI } from '../config';
 import { api as backend, type Api } from '../services/api';
-import { getBundleFileName, getDeviceName } from '../services/device';
+import { getBundleFileName, getDeviceName, type Edition } from '../services/device';
 import { createFileStore, filePlatform, fileStoreSettings, type FileStore } from '../services/fileStore';
 import { gallery, type Gallery } from '../services/gallery';
 import { createLibraryChannel } from '../services/libraryChannel';
@@ -27,6 +27,8 @@ export type Services = {
   libraryChannel: LibraryChannel;
   /** The address of a book's package for this device's edition. */
   packageUrl(id: BookId): string;
+  /** This device's edition now (a browser window's follows its design). */
+  packageEdition(): Edition;
   /** Whether the device says it has a network: a download asked for without one fails at once. */
   isOnline(): boolean;
   /** Shows the error scene with a message. */
@@ -54,6 +56,11 @@ export function packageUrl(id: BookId): string {
   return BASE_BUNDLER_URI + getDeviceName() + '/' + String(id) + '/' + getBundleFileName();
 }
 
+/** The edition a package got now comes in. */
+export function packageEdition(): Edition {
+  return getDeviceName() === 'iphoneretina' ? 'iphoneretina' : 'ipad';
+}
+
 /** This target's services, telling the app what it must know through the given functions. */
 export function createServices({
   showError,
@@ -74,6 +81,7 @@ export function createServices({
     storage: keyValueStore,
     libraryChannel: createLibraryChannel({ log }),
     packageUrl,
+    packageEdition,
     isOnline,
     showError,
     showInformation,

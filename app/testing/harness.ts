@@ -21,6 +21,7 @@ export type Entry = { kind: 'action'; type: string; action: Action } | { kind: '
 export function setUpStore(
   options: {
     packageUrl?: Services['packageUrl'];
+    packageEdition?: Services['packageEdition'];
     libraryChannel?: Services['libraryChannel'];
     isOnline?: Services['isOnline'];
   } = {},
@@ -67,6 +68,7 @@ export function setUpStore(
     showInformation: (text) => infos.push(text),
     log: (line) => lines.push(line),
     ...(options.packageUrl ? { packageUrl: options.packageUrl } : {}),
+    ...(options.packageEdition ? { packageEdition: options.packageEdition } : {}),
     ...(options.libraryChannel ? { libraryChannel: options.libraryChannel } : {}),
     ...(options.isOnline ? { isOnline: options.isOnline } : {}),
   });

@@ -8,7 +8,7 @@ import { gallery } from '../services/gallery';
 import { openLink, share } from '../services/share';
 import { Storage } from '../services/storage/storage';
 import { bindGroup, bookActions, downloadActions, type Action } from '../state/actions';
-import { packageUrl, type Services } from '../state/services';
+import { packageEdition, packageUrl, type Services } from '../state/services';
 import { configureStore } from '../state/store';
 
 /**
@@ -51,6 +51,7 @@ export function testServices(overrides: Partial<Services> = {}) {
       othersHold: async () => [],
     },
     packageUrl,
+    packageEdition,
     isOnline: () => true,
     showError: () => undefined,
     showInformation: () => undefined,

@@ -145,6 +145,7 @@ export function BookSlider({
   const currentIndex = useDeferredValue(slideIndex);
 
   const bookId = book?.id;
+  const edition = book?.edition;
   const onSlideChange = (index: number, keepStrips = false) => {
     shown.current = index;
     setSlideIndex(index);
@@ -222,6 +223,7 @@ export function BookSlider({
           isSlideWithComic={isComicPage(pages, index)}
           width={pageWidth}
           height={screenHeight}
+          edition={edition}
           current={index === currentIndex}
           pageCount={pages.length}
           autoFocus={index === focusedPage}
@@ -238,6 +240,7 @@ export function BookSlider({
       currentIndex,
       pageWindow,
       focusedPage,
+      edition,
     ],
   );
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openScene } from '@/navigation/router';
-import { getContentWidth, getResolutionMultiplierInPixels, getScreenHeightInPoints } from '@/services/device';
+import { editionPage, getContentWidth, getScreenHeightInPoints, type Edition } from '@/services/device';
 import { getFileFromFileRef } from '@/services/packages';
 import type { BookJson, ManifestItems, PageObject, Slideshow } from '@/services/packages/types';
 import type { ComponentActions } from '@/state/actions';
@@ -44,6 +44,8 @@ type Props = {
   /** The page box: the content area, unless the slider says otherwise. */
   width?: number;
   height?: number;
+  /** The edition the book was got in; this device's own when not known. */
+  edition?: Edition;
 };
 
 /** What the page shows: a package file, or the address of its turned copy. */
@@ -98,7 +100,10 @@ function PageView(props: Props) {
   const width = props.width ?? getContentWidth();
   const height = props.height ?? getScreenHeightInPoints();
   const pictureBox = { width, height: getPictureHeight(bookId, slideIndex, source.object, height) };
-  const multiplier = getResolutionMultiplierInPixels();
+  // The page as its edition lays it out: the whole content area in this device's edition (the
+  // multiplier is then the resolution multiplier in pixels), letterboxed in the other one.
+  const page = editionPage(props.edition, { width, height });
+  const multiplier = page.pointMultiplier;
   const yOffset = readYOffset(bookJson?.bookYOffset);
 
   return (
@@ -113,16 +118,21 @@ function PageView(props: Props) {
     >
       {image.kind === 'file' && <LocalImage path={image.path} style={pictureBox} resizeMode="contain" />}
       {image.kind === 'address' && <Image source={{ uri: image.uri }} style={pictureBox} resizeMode="contain" />}
-      {getInteractiveObjects(objects).map((object, index) => (
-        <Pressable
-          key={index}
-          style={[styles.touchArea, getTouchRectangle(object.touchArea ?? '', multiplier, yOffset)]}
-          accessibilityRole="button"
-          accessibilityLabel={`Viñeta ${index + 1}`}
-          tabIndex={current ? 0 : -1}
-          onPress={() => openScene('slideshowModal', { selectedSlideshow: object, slideshows })}
-        />
-      ))}
+      <View
+        pointerEvents="box-none"
+        style={[styles.touchLayer, { left: page.left, top: page.top, width: page.width, height: page.height }]}
+      >
+        {getInteractiveObjects(objects).map((object, index) => (
+          <Pressable
+            key={index}
+            style={[styles.touchArea, getTouchRectangle(object.touchArea ?? '', multiplier, yOffset)]}
+            accessibilityRole="button"
+            accessibilityLabel={`Viñeta ${index + 1}`}
+            tabIndex={current ? 0 : -1}
+            onPress={() => openScene('slideshowModal', { selectedSlideshow: object, slideshows })}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -138,4 +148,5 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: 'transparent' },
   plainPage: { backgroundColor: colors.white },
   touchArea: { position: 'absolute' },
+  touchLayer: { position: 'absolute' },
 });

@@ -1,6 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
-import { isTablet } from '@/services/device';
+import { getContentWidth, isTablet } from '@/services/device';
 import { ClarendonBold, colors } from '@/theme';
 
 import { Text } from '../common/Text';
@@ -35,7 +35,9 @@ export function FooterMenuItem({ text = '', selected = false, onPress, icon = fa
   ) : (
     label
   );
-  const size = tablet ? styles.itemTablet : styles.itemPhone;
+  // Four filters, their diamonds and the way back share a phone's width: a narrow one (an upright
+  // window) gets narrower filters, each still wide enough for its caption.
+  const size = tablet ? styles.itemTablet : [styles.itemPhone, { width: Math.min(85, (getContentWidth() - 96) / 4) }];
   return (
     <Pressable
       {...keyProps}
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
   romboPhone: { width: 5, height: 5, marginHorizontal: 3 },
   item: { alignItems: 'center', justifyContent: 'center' },
   itemTablet: { width: 110, height: 46 },
-  itemPhone: { width: 85, height: 28 },
+  itemPhone: { height: 28 },
   framed: { alignSelf: 'stretch', marginHorizontal: 10 },
   label: { fontFamily: ClarendonBold(), textAlign: 'center', letterSpacing: 0.5 },
   labelTablet: { fontSize: 13, lineHeight: 18, marginVertical: 1 },

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { isPhone } from '@/services/device';
+import { isNarrowPhone, isPhone } from '@/services/device';
 import type { TabName } from '@/state/types';
 
 import { useRovingFocus } from '../common/rovingFocus';
@@ -33,7 +33,7 @@ const TABS = [
 ] as const;
 
 function Rombo() {
-  return <Image source={headerImages.rombo} style={styles.rombo} />;
+  return <Image source={headerImages.rombo} style={[styles.rombo, isNarrowPhone() && styles.romboNarrow]} />;
 }
 
 /** The header's tab menu: library and shop, the shown one selected and not pressable. */
@@ -77,4 +77,5 @@ const styles = StyleSheet.create({
   menu: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center' },
   rombo: { width: 6, height: 6, marginHorizontal: 6 },
+  romboNarrow: { marginHorizontal: 3 },
 });

@@ -57,7 +57,7 @@ export function PopUpButton({
       >
         <ImageBackground source={backgroundImage} resizeMode="stretch" style={[styles.ground, { width }]}>
           {caption !== '' && (
-            <View style={styles.row}>
+            <View style={[styles.row, !tablet && styles.rowPhone]}>
               {icon && (
                 <Image
                   source={pressed && iconSelected ? iconSelected : icon}
@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.8 },
   ground: { height: BUTTON_HEIGHT },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  rowPhone: { paddingHorizontal: 7 },
   icon: { marginRight: 2 },
   caption: { flex: 1, textAlign: 'center', fontFamily: ClarendonBold(), color: colors.ink },
   captionSelected: { color: colors.white },

@@ -34,6 +34,9 @@ const bookMembers = {
   // Where the reader was left: the page number (from 1) last at rest, of a book of `pageCount` pages.
   lastPage: pageNumber,
   pageCount: pageNumber,
+  // The edition (server folder) the book's package was got in: a browser window may have changed
+  // design since, and the package's coordinates are in its own edition's units.
+  edition: member(v.picklist(['ipad', 'iphoneretina'])),
 };
 
 /**

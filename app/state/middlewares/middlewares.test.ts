@@ -70,6 +70,17 @@ describe('acquiring and downloading a book', () => {
     expect(harness.store.getState().library[0].percentage).toBe(0.1);
   });
 
+  test('keeps with the entry the edition its package is got in, in the saved library too', () => {
+    harness = setUpStore({ packageEdition: () => 'iphoneretina' });
+    const book = catalogueBook();
+    withCatalogue(book);
+    harness.store.dispatch({ type: BOOK_PURCHASED, book });
+    expect(harness.store.getState().library[0].edition).toBe('iphoneretina');
+    expect(harness.saves(LIBRARY_STORAGE_KEY)[0]).toEqual([
+      expect.objectContaining({ id: 12, edition: 'iphoneretina' }),
+    ]);
+  });
+
   test('without a network shows the download error at once and leaves the book to be got again', async () => {
     harness = setUpStore({ isOnline: () => false });
     harness.platform.served.set(PACKAGE_URL, { body: plainZip(packageFiles()), chunk: 2000 });

@@ -34,6 +34,16 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * entries the action changed are told to the app's other windows, so that their next save keeps
  * them: a window that starts meanwhile either reads them stored or hears them.
  */
+/**
+ * Notes on the shared record which edition the package is got in: its coordinates are in that edition's
+ * units, whatever design the app shows when the book is read.
+ */
+function markEdition(services: Services, store: MiddlewareStore, id: BookId) {
+  const entry = store.getState().library.find((book) => sameId(book.id, id));
+  // The shared record is changed in place, as every download step changes it.
+  if (entry) entry.edition = services.packageEdition();
+}
+
 function saveLibrary({ storage, libraryChannel, log }: Services, store: MiddlewareStore, changed: BookId[]) {
   const { library } = store.getState();
   void storage
@@ -138,6 +148,7 @@ export const createPersistenceMiddleware =
           forgetAnimations(act.book.id);
           break;
         case BOOK_PURCHASED:
+          markEdition(services, store, act.book.id);
           saveLibrary(services, store, [act.book.id]);
           // A book got again may come as another package: its animations are read from it anew.
           forgetAnimations(act.book.id);
