@@ -6,6 +6,7 @@ import {
   afterRest,
   bookPages,
   comicPages,
+  expectSelectedStrip,
   focusState,
   goToPage,
   LAYOUTS,
@@ -85,7 +86,7 @@ for (const layout of LAYOUTS) {
         await expect.poll(() => shownPageIndex(page)).toBe(index);
         // A swipe that starts on a panel does not press it.
         expect(await openScenes(page)).toEqual([]);
-        await expect(button(page, `Tira ${index + 1}`)).toHaveAttribute('aria-selected', 'true');
+        await expectSelectedStrip(page, index + 1);
         const titled = comic[index] && index > 1 && index < pages.length - 1;
         await expect(title).toHaveCount(titled ? 1 : 0);
         // The page shown and its neighbours are built, and nothing far from it but the first page, which
@@ -139,11 +140,13 @@ for (const layout of LAYOUTS) {
         () =>
           new Promise<boolean[]>((resolve) => {
             const seen: boolean[] = [];
+            let frames = 0;
             const tick = () => {
+              // Looked at for as long as the strips are there: they go once the menu has slid away.
               const strip = document.querySelector('[aria-label="Tira 5"]');
               const divs = strip ? Array.from(strip.querySelectorAll('div')) : [];
-              seen.push(divs.some((el) => el.style.backgroundImage.startsWith('url(')));
-              if (seen.length < 30) requestAnimationFrame(tick);
+              if (strip) seen.push(divs.some((el) => el.style.backgroundImage.startsWith('url(')));
+              if (++frames < 30) requestAnimationFrame(tick);
               else resolve(seen);
             };
             requestAnimationFrame(tick);
@@ -152,9 +155,9 @@ for (const layout of LAYOUTS) {
       await button(page, 'Tira 5').click();
       expect((await frames).every(Boolean)).toBe(true);
       await expect.poll(() => shownPageIndex(page)).toBe(4);
-      await expect(button(page, 'Tira 5')).toHaveAttribute('aria-selected', 'true');
       await expectMenu(page, false);
       await expect.poll(() => menuPosition(page)).toBe(tablet ? -180 : -130);
+      await expectSelectedStrip(page, 5);
 
       // Closing with the arrow while the strip index is open closes both.
       if (!tablet) {
@@ -317,7 +320,7 @@ for (const layout of LAYOUTS) {
       const moving = offsets.slice(start, end + 1);
       moving.slice(1).forEach((offset, i) => expect(offset).toBeGreaterThan(moving[i]));
       expect(offsets.slice(end).every((offset) => Math.abs(offset - 3 * width) < 1)).toBe(true);
-      await expect(button(page, 'Tira 4')).toHaveAttribute('aria-selected', 'true');
+      await expectSelectedStrip(page, 4);
     });
 
     test('Tab never reaches the closed menu, never pages, never shifts the reader', async ({ page, server }) => {
@@ -360,8 +363,8 @@ for (const layout of LAYOUTS) {
       await expect(page.getByTestId('book-slider')).toHaveCount(0);
       await openBook(page, BOOK);
       await expect.poll(() => shownPageIndex(page)).toBe(0);
-      await expect(button(page, 'Tira 1')).toHaveAttribute('aria-selected', 'true');
       await expectMenu(page, false);
+      await expectSelectedStrip(page, 1);
     });
 
     test('a resized window keeps the page being read', async ({ page, server }) => {

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
+import { expect } from './fixtures';
 import { catalogue, dispatchWithBook, getPageState, waitForState, type BookRecord } from './packagesHelpers';
 
 export type Layout = { name: 'tablet' | 'phone'; query: string; viewport: { width: number; height: number } };
@@ -127,15 +128,17 @@ export function comicPages(pages: BookDocumentPage[]): boolean[] {
   return pages.map((p, i) => (p.objects?.length ?? 0) > 1 || !(i === 0 || i === 1 || i === pages.length - 1));
 }
 
+/** The page (from 1) the reader has taken as the one read, as the slider tells it. */
+export async function takenPage(page: Page): Promise<number> {
+  return Number(await page.getByTestId('book-slider').getAttribute('data-page'));
+}
+
 /** Turns pages with the arrow keys until the page at `index` fills the pager. */
 export async function goToPage(page: Page, index: number): Promise<void> {
   for (;;) {
     const at = await shownPageIndex(page);
-    // At rest there, once the reader has taken the page in (its strip is the selected one).
-    if (at === index) {
-      const strip = page.getByRole('button', { name: `Tira ${index + 1}`, exact: true });
-      if ((await strip.getAttribute('aria-selected')) === 'true') return;
-    }
+    // At rest there, once the reader has taken the page in.
+    if (at === index && (await takenPage(page)) === index + 1) return;
     // Between two pages: wait for the pager to come to rest.
     if (at >= 0 && at !== index) await page.keyboard.press(at < index ? 'ArrowRight' : 'ArrowLeft');
     await page.waitForTimeout(150);
@@ -144,7 +147,7 @@ export async function goToPage(page: Page, index: number): Promise<void> {
 
 /**
  * Waits, frame by frame, until the page at `index` stands at rest in the pager, then `ms` longer; answers
- * what the reader shows by then: whether `title` is on screen and whether the page's strip is the selected one.
+ * what the reader shows by then: whether `title` is on screen and whether the reader has taken the page.
  */
 export async function afterRest(
   page: Page,
@@ -165,10 +168,10 @@ export async function afterRest(
         const check = () => {
           if (!atRest()) return requestAnimationFrame(check);
           setTimeout(() => {
-            const strip = document.querySelector(`[aria-label="Tira ${index + 1}"]`);
+            const slider = document.querySelector('[data-testid="book-slider"]');
             resolve({
               titled: Array.from(document.querySelectorAll('div')).some((el) => el.textContent === title),
-              selected: strip?.getAttribute('aria-selected') === 'true',
+              selected: slider?.getAttribute('data-page') === String(index + 1),
             });
           }, ms);
         };
@@ -210,4 +213,21 @@ export async function focusState(page: Page): Promise<{ label: string | null; in
       scrolled,
     };
   });
+}
+
+/**
+ * The strip index shows strip `number` as the selected one. The strips are built only while the menu
+ * shows them: the menu is opened for the look (with TIRAS on a phone) and closed again, as a reader would.
+ */
+export async function expectSelectedStrip(page: Page, number: number): Promise<void> {
+  const control = (name: string) => page.getByRole('button', { name, exact: true });
+  await control('Menú').click();
+  await expect(control('Menú')).toHaveAttribute('aria-expanded', 'true');
+  const tiras = control('TIRAS');
+  if ((await tiras.count()) > 0) await tiras.click();
+  await expect(control(`Tira ${number}`)).toHaveAttribute('aria-selected', 'true');
+  await control('Menú').click();
+  await expect(control('Menú')).toHaveAttribute('aria-expanded', 'false');
+  // Gone once the menu has slid away.
+  await expect(page.getByRole('button', { name: /^Tira \d+$/ })).toHaveCount(0);
 }
