@@ -384,9 +384,22 @@ for (const layout of LAYOUTS) {
       await openApp(page, server, layout.query);
       await openBook(page, ROTATED_BOOK);
       await goToPage(page, ROTATED_PAGE);
+      // The picture as drawn is wider than tall: its pixels as loaded, turned a quarter by the drawing if it is.
       const picture = page.getByTestId(`page-${ROTATED_PAGE}`).locator('img');
       await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > img.naturalHeight))
+        .poll(() =>
+          picture.evaluate((img: HTMLImageElement) => {
+            let quarter = false;
+            for (let at: Element | null = img; at; at = at.parentElement) {
+              const { a, b } = new DOMMatrixReadOnly(
+                getComputedStyle(at).transform === 'none' ? undefined : getComputedStyle(at).transform,
+              );
+              if (Math.abs(a) < 0.01 && Math.abs(Math.abs(b) - 1) < 0.01) quarter = !quarter;
+            }
+            const wide = img.naturalWidth > img.naturalHeight;
+            return img.complete && img.naturalWidth > 0 && (quarter ? !wide : wide);
+          }),
+        )
         .toBe(true);
     });
   });

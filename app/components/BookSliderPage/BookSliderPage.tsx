@@ -1,5 +1,5 @@
-import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openScene } from '@/navigation/router';
 import { getContentWidth, getResolutionMultiplierInPixels, getScreenHeightInPoints } from '@/services/device';
@@ -16,7 +16,7 @@ import {
   getTouchRectangle,
   readYOffset,
 } from './geometry';
-import { usePictureRotation } from './rotation';
+import { TurnedPicture } from './rotation';
 import { LocalImage } from '../common/LocalImage';
 
 type Props = {
@@ -38,9 +38,6 @@ type Props = {
   height?: number;
 };
 
-/** What the page shows: a package file, or the address of its turned copy. */
-type Picture = { kind: 'file'; path: string } | { kind: 'address'; uri: string } | { kind: 'none' };
-
 const ROTATION_DEGREES = -90;
 
 /** The page picture and its package path, read once when the page is first shown. */
@@ -57,30 +54,6 @@ function readPicture({ objects, manifestItems, bookId }: Props) {
 function PageView(props: Props) {
   const { slideIndex, bookId, bookJson, objects, slideshows, isSlideWithComic, current = true } = props;
   const [source] = useState(() => readPicture(props));
-  const pictureRotation = usePictureRotation();
-  // A turned picture shows nothing until the rotation service answers.
-  const [image, setImage] = useState<Picture>(() =>
-    source.path && !source.rotated ? { kind: 'file', path: source.path } : { kind: 'none' },
-  );
-
-  useEffect(() => {
-    if (!source.rotated || !source.path) return;
-    let alive = true;
-    let turned = '';
-    pictureRotation.rotatePicture(source.path, ROTATION_DEGREES).then(
-      (uri) => {
-        if (!alive) return pictureRotation.release(uri);
-        turned = uri;
-        setImage({ kind: 'address', uri });
-      },
-      (error: unknown) => console.log(error instanceof Error ? error.message : String(error)),
-    );
-    return () => {
-      alive = false;
-      if (turned) pictureRotation.release(turned);
-    };
-  }, [source, pictureRotation]);
-
   const width = props.width ?? getContentWidth();
   const height = props.height ?? getScreenHeightInPoints();
   const pictureBox = { width, height: getPictureHeight(bookId, slideIndex, source.object, height) };
@@ -93,8 +66,10 @@ function PageView(props: Props) {
       accessibilityLabel={`Página ${slideIndex + 1}`}
       testID={`page-${slideIndex}`}
     >
-      {image.kind === 'file' && <LocalImage path={image.path} style={pictureBox} resizeMode="contain" />}
-      {image.kind === 'address' && <Image source={{ uri: image.uri }} style={pictureBox} resizeMode="contain" />}
+      {source.path && !source.rotated && <LocalImage path={source.path} style={pictureBox} resizeMode="contain" />}
+      {source.path && source.rotated && (
+        <TurnedPicture path={source.path} degrees={ROTATION_DEGREES} box={pictureBox} />
+      )}
       {getInteractiveObjects(objects).map((object, index) => (
         <Pressable
           key={index}
