@@ -193,13 +193,13 @@ async function installByTap(page: Page): Promise<{ ms: number; frames: Frames }>
       done: new Promise<{ ms: number; frames: Frames }>((resolve, reject) => {
         let tapped = 0;
         addEventListener('pointerdown', (event) => (tapped = event.timeStamp), { capture: true, once: true });
+        // Cheap to look at in every frame (no layout is asked for): the cover's cell, and an error box.
         const check = (now: number) => {
-          const cell = Array.from(document.querySelectorAll('[data-testid="library-cell"]')).find((element) =>
-            element.querySelector(`[aria-label="${cover}"]`),
-          );
+          const covered = document.querySelector(`[data-testid="library-cell"] [aria-label="${cover}"]`);
+          const cell = covered?.closest('[data-testid="library-cell"]');
           if (tapped && cell && !cell.querySelector('[data-testid="download-progress"]')) {
             resolve({ ms: now - tapped, frames: window.__benchFrames!.stop() });
-          } else if (document.body.innerText.includes('Ha ocurrido un error')) {
+          } else if (document.querySelector('[role="alert"]')) {
             window.__benchFrames!.stop();
             reject(new Error('The install failed'));
           } else requestAnimationFrame(check);

@@ -6,6 +6,7 @@ import {
   afterRest,
   bookPages,
   comicPages,
+  expectSelectedStrip,
   focusState,
   goToPage,
   LAYOUTS,
@@ -90,6 +91,7 @@ for (const layout of LAYOUTS) {
         await pagerAt(page, index);
         // A swipe that starts on a panel does not press it.
         expect(await openScenes(page)).toEqual([]);
+        await expectSelectedStrip(page, index + 1);
         const titled = comic[index] && index > 1 && index < pages.length - 1;
         await expect(title).toHaveCount(titled ? 1 : 0);
         // The page shown and its neighbours are built, and nothing far from it but the first page, which
@@ -158,11 +160,13 @@ for (const layout of LAYOUTS) {
         () =>
           new Promise<boolean[]>((resolve) => {
             const seen: boolean[] = [];
+            let frames = 0;
             const tick = () => {
+              // Looked at for as long as the strips are there: they go once the menu has slid away.
               const strip = document.querySelector('[aria-label="Tira 5"]');
               const divs = strip ? Array.from(strip.querySelectorAll('div')) : [];
-              seen.push(divs.some((el) => el.style.backgroundImage.startsWith('url(')));
-              if (seen.length < 30) requestAnimationFrame(tick);
+              if (strip) seen.push(divs.some((el) => el.style.backgroundImage.startsWith('url(')));
+              if (++frames < 30) requestAnimationFrame(tick);
               else resolve(seen);
             };
             requestAnimationFrame(tick);
@@ -171,9 +175,9 @@ for (const layout of LAYOUTS) {
       await button(page, 'Tira 5').click();
       expect((await frames).every(Boolean)).toBe(true);
       await expect.poll(() => shownPageIndex(page)).toBe(4);
-      await expect(button(page, 'Tira 5')).toHaveAttribute('aria-current', 'page');
       await expectMenu(page, false);
       await expect.poll(() => menuPosition(page)).toBe(tablet ? -180 : -130);
+      await expectSelectedStrip(page, 5);
 
       // Closing with the arrow while the strip index is open closes both.
       if (!tablet) {
@@ -342,7 +346,7 @@ for (const layout of LAYOUTS) {
       const moving = offsets.slice(start, end + 1);
       moving.slice(1).forEach((offset, i) => expect(offset).toBeGreaterThan(moving[i]));
       expect(offsets.slice(end).every((offset) => Math.abs(offset - 3 * width) < 1)).toBe(true);
-      await expect(button(page, 'Tira 4')).toHaveAttribute('aria-current', 'page');
+      await expectSelectedStrip(page, 4);
     });
 
     test('Tab never reaches the closed menu, never pages, never shifts the reader', async ({ page, server }) => {
@@ -384,8 +388,8 @@ for (const layout of LAYOUTS) {
       await expect(page.getByTestId('book-slider')).toHaveCount(0);
       await openBook(page, BOOK);
       await expect.poll(() => shownPageIndex(page)).toBe(0);
-      await expect(button(page, 'Tira 1')).toHaveAttribute('aria-current', 'page');
       await expectMenu(page, false);
+      await expectSelectedStrip(page, 1);
     });
 
     test('a resized window keeps the page being read', async ({ page, server }) => {
@@ -405,9 +409,22 @@ for (const layout of LAYOUTS) {
       await openApp(page, server, layout.query);
       await openBook(page, ROTATED_BOOK);
       await goToPage(page, ROTATED_PAGE);
+      // The picture as drawn is wider than tall: its pixels as loaded, turned a quarter by the drawing if it is.
       const picture = page.getByTestId(`page-${ROTATED_PAGE}`).locator('img');
       await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > img.naturalHeight))
+        .poll(() =>
+          picture.evaluate((img: HTMLImageElement) => {
+            let quarter = false;
+            for (let at: Element | null = img; at; at = at.parentElement) {
+              const { a, b } = new DOMMatrixReadOnly(
+                getComputedStyle(at).transform === 'none' ? undefined : getComputedStyle(at).transform,
+              );
+              if (Math.abs(a) < 0.01 && Math.abs(Math.abs(b) - 1) < 0.01) quarter = !quarter;
+            }
+            const wide = img.naturalWidth > img.naturalHeight;
+            return img.complete && img.naturalWidth > 0 && (quarter ? !wide : wide);
+          }),
+        )
         .toBe(true);
     });
   });

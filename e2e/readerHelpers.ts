@@ -93,10 +93,8 @@ export async function scrollEnd(page: Page): Promise<JSHandle<{ done: Promise<vo
 /** Waits until the pager rests and checks that it rests on `index`, its strip the current one. */
 export async function pagerAt(page: Page, index: number): Promise<void> {
   expect(await restingPage(page)).toBe(index);
-  await expect(page.getByRole('button', { name: `Tira ${index + 1}`, exact: true })).toHaveAttribute(
-    'aria-current',
-    'page',
-  );
+  // The strip index is built only while the menu shows it: the slider tells the page it has taken.
+  await expect.poll(() => takenPage(page)).toBe(index + 1);
 }
 
 /** The indexes of the page views mounted now. */
@@ -192,6 +190,11 @@ export function comicPages(pages: BookDocumentPage[]): boolean[] {
   return pages.map((p, i) => (p.objects?.length ?? 0) > 1 || !(i === 0 || i === 1 || i === pages.length - 1));
 }
 
+/** The page (from 1) the reader has taken as the one read, as the slider tells it. */
+export async function takenPage(page: Page): Promise<number> {
+  return Number(await page.getByTestId('book-slider').getAttribute('data-page'));
+}
+
 /** Turns pages with the arrow keys, one press per page, until the page at `index` rests in the pager. */
 export async function goToPage(page: Page, index: number): Promise<void> {
   let at = await restingPage(page);
@@ -205,7 +208,7 @@ export async function goToPage(page: Page, index: number): Promise<void> {
 
 /**
  * Waits, frame by frame, until the page at `index` stands at rest in the pager, then `ms` longer; answers
- * what the reader shows by then: whether `title` is on screen and whether the page's strip is the selected one.
+ * what the reader shows by then: whether `title` is on screen and whether the reader has taken the page.
  */
 export async function afterRest(
   page: Page,
@@ -226,10 +229,10 @@ export async function afterRest(
         const check = () => {
           if (!atRest()) return requestAnimationFrame(check);
           setTimeout(() => {
-            const strip = document.querySelector(`[aria-label="Tira ${index + 1}"]`);
+            const slider = document.querySelector('[data-testid="book-slider"]');
             resolve({
               titled: Array.from(document.querySelectorAll('div')).some((el) => el.textContent === title),
-              selected: strip?.getAttribute('aria-current') === 'page',
+              selected: slider?.getAttribute('data-page') === String(index + 1),
             });
           }, ms);
         };
@@ -271,4 +274,21 @@ export async function focusState(page: Page): Promise<{ label: string | null; in
       scrolled,
     };
   });
+}
+
+/**
+ * The strip index shows strip `number` as the selected one. The strips are built only while the menu
+ * shows them: the menu is opened for the look (with TIRAS on a phone) and closed again, as a reader would.
+ */
+export async function expectSelectedStrip(page: Page, number: number): Promise<void> {
+  const control = (name: string) => page.getByRole('button', { name, exact: true });
+  await control('Menú').click();
+  await expect(control('Menú')).toHaveAttribute('aria-expanded', 'true');
+  const tiras = control('TIRAS');
+  if ((await tiras.count()) > 0) await tiras.click();
+  await expect(control(`Tira ${number}`)).toHaveAttribute('aria-current', 'page');
+  await control('Menú').click();
+  await expect(control('Menú')).toHaveAttribute('aria-expanded', 'false');
+  // Gone once the menu has slid away.
+  await expect(page.getByRole('button', { name: /^Tira \d+$/ })).toHaveCount(0);
 }

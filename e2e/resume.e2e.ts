@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { bookPages, goToPage, shownPageIndex } from './readerHelpers';
+import { bookPages, expectSelectedStrip, goToPage, shownPageIndex } from './readerHelpers';
 import { catalogue, cell, coverTitle, DEVICES, openShop, row, waitDownloaded, type CatalogueBook } from './shopHelpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -53,7 +53,7 @@ for (const device of DEVICES) {
       await openFromLibrary(page, book);
       await button(page, 'Seguir leyendo, página 6').click();
       await expect.poll(() => shownPageIndex(page)).toBe(5);
-      await expect(button(page, 'Tira 6')).toHaveAttribute('aria-current', 'page');
+      await expectSelectedStrip(page, 6);
       await expect(page.getByTestId('resume-reading')).toHaveCount(0);
 
       // Turning a page dismisses the offer; the page reached is the one kept.

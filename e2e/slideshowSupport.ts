@@ -38,6 +38,8 @@ export async function openSampleBook(
   await page.waitForFunction(() => window.__zorbelaStore!.getState().tabs.currentTab === 'openBook', undefined, {
     timeout: 60_000,
   });
+  // The reader is drawn once the state says so: keys pressed before it is there turn nothing.
+  await expect(page.getByTestId('book-slider')).toBeVisible();
 }
 
 /**

@@ -56,6 +56,15 @@ function comicBandGeometry() {
   return { imageHeight, topHeight: Math.abs(getScreenHeightInPoints() - imageHeight) / 2 };
 }
 
+/**
+ * The page taken, from 1, as a data attribute of the slider ("data-page" in a browser, nothing for screen
+ * readers): set in the frame the page comes to rest in, as the title and the menu are, for the tests that
+ * wait for it.
+ */
+function takenPageMark(page: number): object {
+  return { dataSet: { page } };
+}
+
 type PageWindow = { index: number; ahead: 1 | -1 };
 
 /** Whether a page is built: the page read, the one behind it and the two ahead in the way the reader goes. */
@@ -259,7 +268,11 @@ export function BookSlider({
   const showActivities = activitiesCount >= 1 && activitiesPressed && open && !helpPressed;
 
   return (
-    <View style={[styles.slider, { width, height: screenHeight }]} testID="book-slider">
+    <View
+      style={[styles.slider, { width, height: screenHeight }]}
+      testID="book-slider"
+      {...takenPageMark(slideIndex + 1)}
+    >
       <FlatList
         ref={list}
         testID="book-pager"

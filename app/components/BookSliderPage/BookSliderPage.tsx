@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openScene } from '@/navigation/router';
 import { editionPage, getContentWidth, getScreenHeightInPoints, type Edition } from '@/services/device';
@@ -16,7 +16,7 @@ import {
   getTouchRectangle,
   readYOffset,
 } from './geometry';
-import { usePictureRotation } from './rotation';
+import { TurnedPicture } from './rotation';
 import { focusView } from '../common/focus';
 import { LocalImage } from '../common/LocalImage';
 
@@ -48,9 +48,6 @@ type Props = {
   edition?: Edition;
 };
 
-/** What the page shows: a package file, or the address of its turned copy. */
-type Picture = { kind: 'file'; path: string } | { kind: 'address'; uri: string } | { kind: 'none' };
-
 const ROTATION_DEGREES = -90;
 
 /** The page picture and its package path, read once when the page is first shown. */
@@ -67,30 +64,6 @@ function readPicture({ objects, manifestItems, bookId }: Props) {
 function PageView(props: Props) {
   const { slideIndex, bookId, bookJson, objects, slideshows, isSlideWithComic, current = true, pageCount } = props;
   const [source] = useState(() => readPicture(props));
-  const pictureRotation = usePictureRotation();
-  // A turned picture shows nothing until the rotation service answers.
-  const [image, setImage] = useState<Picture>(() =>
-    source.path && !source.rotated ? { kind: 'file', path: source.path } : { kind: 'none' },
-  );
-
-  useEffect(() => {
-    if (!source.rotated || !source.path) return;
-    let alive = true;
-    let turned = '';
-    pictureRotation.rotatePicture(source.path, ROTATION_DEGREES).then(
-      (uri) => {
-        if (!alive) return pictureRotation.release(uri);
-        turned = uri;
-        setImage({ kind: 'address', uri });
-      },
-      (error: unknown) => console.log(error instanceof Error ? error.message : String(error)),
-    );
-    return () => {
-      alive = false;
-      if (turned) pictureRotation.release(turned);
-    };
-  }, [source, pictureRotation]);
-
   const pageRef = useRef<View>(null);
   const { autoFocus } = props;
   useEffect(() => {
@@ -116,8 +89,10 @@ function PageView(props: Props) {
       tabIndex={current ? 0 : -1}
       testID={`page-${slideIndex}`}
     >
-      {image.kind === 'file' && <LocalImage path={image.path} style={pictureBox} resizeMode="contain" />}
-      {image.kind === 'address' && <Image source={{ uri: image.uri }} style={pictureBox} resizeMode="contain" />}
+      {source.path && !source.rotated && <LocalImage path={source.path} style={pictureBox} resizeMode="contain" />}
+      {source.path && source.rotated && (
+        <TurnedPicture path={source.path} degrees={ROTATION_DEGREES} box={pictureBox} />
+      )}
       <View
         pointerEvents="box-none"
         style={[styles.touchLayer, { left: page.left, top: page.top, width: page.width, height: page.height }]}

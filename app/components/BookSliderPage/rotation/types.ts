@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 /** The platform's image rotation service. */
 export type PictureRotation = {
   /**
@@ -9,5 +11,13 @@ export type PictureRotation = {
   release(address: string): void;
 };
 
-/** What each target provides: the rotation service for the calling view. */
-export type PictureRotationPlatform = { usePictureRotation(): PictureRotation };
+export type TurnedPictureProps = {
+  /** The picture's local package path. */
+  path: string;
+  degrees: number;
+  /** The box the turned picture is fitted into ("contain"). */
+  box: { width: number; height: number };
+};
+
+/** What each target provides: a page picture stored turned, shown upright in its box. */
+export type PictureRotationPlatform = { TurnedPicture(props: TurnedPictureProps): ReactElement | null };
