@@ -50,7 +50,8 @@ for (const layout of layouts) {
       await expect(page.getByTestId(`slideshow-image-${STILL_INDEX}`)).toHaveAttribute('data-path', path);
       await expect.poll(() => showsStoreFile(page, `slideshow-image-${STILL_INDEX}`, path)).toBe(true);
 
-      const frame = page.getByRole('button', { name: 'Cerrar presentación' }).filter({ has: picture });
+      // What a touch on the page meets (no control of its own: the slideshow's "Cerrar" is that).
+      const frame = page.getByTestId(`slideshow-surface-${STILL_INDEX}`);
       const box = (await frame.boundingBox())!;
       const shown = (await picture.boundingBox())!;
       // A point of the frame that the picture doesn't cover: above it, or else beside it.

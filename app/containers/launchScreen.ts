@@ -1,8 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
-/** The longest the launch screen stays after the first screen has mounted. */
-export const LAUNCH_SCREEN_MS = 2000;
+import { LAUNCH_SCREEN_MS } from '@/theme/timing';
 
 /**
  * Hides the launch screen as soon as the first screen has been drawn (the frame after it mounted)

@@ -21,8 +21,8 @@ export type Services = {
   api: Api;
   /** The book store: downloads and removals for the store, the books' files for the screens. */
   fileStore: FileStore<Action>;
-  readers: Pick<PackageReaders<Action>, 'openLibraryBookManifest' | 'openBookJson'>;
-  storage: Pick<Storage, 'load' | 'save'>;
+  readers: Pick<PackageReaders<Action>, 'openLibraryBookManifest' | 'openBookJson' | 'abandonOpening'>;
+  storage: Pick<Storage, 'load' | 'reload' | 'save'>;
   /** Keeps the library of the app's other windows in step with this one's. */
   libraryChannel: LibraryChannel;
   /** The address of a book's package for this device's edition. */
@@ -31,6 +31,10 @@ export type Services = {
   isOnline(): boolean;
   /** Shows the error scene with a message. */
   showError(message: string): void;
+  /** Closes every scene over the main one and shows the information pop-up with a text. */
+  showInformation(text: string): void;
+  /** Diagnostic lines. */
+  log(line: string): void;
   /** Pictures of the colouring page: made, saved to the gallery, shared. */
   gallery: Gallery;
   /** The share sheet and the opening of addresses outside the app. */
@@ -40,6 +44,8 @@ export type Services = {
 export type ServiceOptions = {
   /** Shows the error scene with a message. */
   showError(message: string): void;
+  /** Closes every scene over the main one and shows the information pop-up with a text. */
+  showInformation(text: string): void;
   log?(line: string): void;
 };
 
@@ -49,17 +55,29 @@ export function packageUrl(id: BookId): string {
 }
 
 /** This target's services, telling the app what it must know through the given functions. */
-export function createServices({ showError, log = (line) => console.log(line) }: ServiceOptions): Services {
-  const fileStore = createFileStore(filePlatform, { ...fileStoreSettings, actions: downloadActions, showError, log });
+export function createServices({
+  showError,
+  showInformation,
+  log = (line) => console.log(line),
+}: ServiceOptions): Services {
+  const fileStore = createFileStore(filePlatform, {
+    ...fileStoreSettings,
+    actions: downloadActions,
+    showError,
+    log,
+    whenSaved: () => keyValueStore.whenSaved(),
+  });
   return {
     api: backend,
     fileStore,
     readers: createPackageReaders({ fileStore, actions: readerActions, showError, log }),
     storage: keyValueStore,
-    libraryChannel: createLibraryChannel(),
+    libraryChannel: createLibraryChannel({ log }),
     packageUrl,
     isOnline,
     showError,
+    showInformation,
+    log,
     gallery,
     share: { share, openLink },
   };

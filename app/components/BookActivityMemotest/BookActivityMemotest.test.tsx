@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { announcer } from '@/components/common/LiveRegion/announcer';
 import { sceneStack } from '@/navigation/router';
 import { readerActions } from '@/state/actions';
 
@@ -34,6 +35,12 @@ function board(): string[] {
 }
 
 const card = (place: number) => new RegExp(`^Carta ${place}, `);
+
+/** Presses REINICIAR; the new board's card back is measured again, and its size arrives a moment later. */
+async function restart() {
+  press('REINICIAR');
+  await act(async () => undefined);
+}
 
 async function openMemotest(cards: TestCard[] = FOUR, options: { getSize?: GetSize; back?: unknown } = {}) {
   const record = { ...memotestRecord(cards), ...('back' in options ? { card_background: options.back } : {}) };
@@ -145,6 +152,19 @@ describe('turns', () => {
     expect(board()).toEqual(['up', 'up', 'down', 'down']);
   });
 
+  test('a found pair is said aloud; a card face up says the words the document gives its face', async () => {
+    const named = FOUR.map((entry, index) => ({ ...entry, text: index < 2 ? 'Brújula' : 'Farol' }));
+    await openMemotest(named);
+    const label = (place: number) => screen.getByRole('button', { name: card(place) }).props.accessibilityLabel;
+    // A card face down says nothing of its face.
+    expect(label(1)).toBe('Carta 1, boca abajo');
+    press(card(1));
+    expect(label(1)).toBe('Carta 1, Brújula, boca arriba');
+    press(card(2));
+    expect(announcer.getMessage().trim()).toBe('Pareja encontrada');
+    expect(label(2)).toBe('Carta 2, Brújula, boca arriba');
+  });
+
   test('a miss shows both faces, locks the board, and turns both back 500 ms after the second press', async () => {
     await openMemotest();
     press(card(1));
@@ -226,7 +246,7 @@ describe('restart and late documents', () => {
     expect(resultParams()).toBeDefined();
     // The new draw takes the last card left each time: the reverse order.
     jest.spyOn(Math, 'random').mockReturnValue(0.99);
-    press('REINICIAR');
+    await restart();
     expect(sceneStack.getScenes().map((scene) => scene.key)).toEqual(['bookActivity']);
     expect(store.getState().activity.reset).toBe(false);
     expect(clockText()).toBe('00:00');
@@ -250,7 +270,7 @@ describe('restart and late documents', () => {
     press(card(4));
     expect(resultParams()).toBeDefined();
     advance(200);
-    press('REINICIAR');
+    await restart();
     expect(board()).toEqual(['down', 'down', 'down', 'down']);
     for (let ms = 0; ms < 600; ms += 100) {
       advance(100);

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { openScene } from '@/navigation/router';
 import { getScreenHeightInPoints } from '@/services/device';
 import type { MemoCard } from '@/state/selectors/activities';
+import { BOARD_LOCK_MS } from '@/theme/timing';
 
 import { boardWidth, cardBoxSize, DESIGN_CARD, type Size } from './boardSize';
 import { MemotestCard } from './MemotestCard';
@@ -12,6 +13,7 @@ import { activityFile } from '../BookActivity/activityFile';
 import { GameClock, GameEmpty, GameSeparator, GameTitle, gamePageInsets } from '../BookActivity/GameParts';
 import type { GameProps } from '../BookActivity/types';
 import { useGame } from '../BookActivity/useGame';
+import { announce } from '../common/LiveRegion';
 import { useLocalImageSize } from '../common/LocalImage';
 
 export type Props = GameProps & {
@@ -20,7 +22,6 @@ export type Props = GameProps & {
 };
 
 /** How long the board stays locked after the second card of a turn. */
-export const BOARD_LOCK_MS = 500;
 
 export const MEMOTEST_RESULT_TEXT = 'Has encontrado todos los pares en ';
 
@@ -97,6 +98,7 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
       if (matchesFirst(card, firstCardId)) {
         pairs = [...pairCards, cardId(card), firstCardId];
         setPairCards(pairs);
+        announce('Pareja encontrada');
       }
       setPress(false);
       later(() => {

@@ -24,6 +24,8 @@ import { ResumeReading } from './ResumeReading';
 import { BookSliderMenu, type BookSliderMenuHandle } from '../BookSliderMenu';
 import { getMenuHeight } from '../BookSliderMenu/metrics';
 import { BookSliderPage } from '../BookSliderPage';
+import { announce } from '../common/LiveRegion';
+import { prefersReducedMotion } from '../common/reducedMotion';
 import { Text } from '../common/Text';
 
 type Props = {
@@ -87,7 +89,7 @@ export function BookSlider({
   const { book, bookJson, manifestItems } = bookSlider;
   const pages = bookJson?.pages ?? EMPTY_PAGES;
   const pageCount = pages.length;
-  const [tablet] = useState(isTablet);
+  const tablet = isTablet();
   const width = getContentWidth();
   // Pages laid side by side at a width of whole device pixels: a fraction of a pixel per page (the tablet
   // content is 1023.99744 points wide) would add up, far into a book, to pages resting pixels off their place.
@@ -105,10 +107,26 @@ export function BookSlider({
   // The offer to go on: only for a book left past its second page, and gone once a page turns.
   const [resumeAt, setResumeAt] = useState(() => (resumePage > 2 && resumePage <= pageCount ? resumePage : 0));
 
+  // A browser window resized into the other design closes the menu: the new design's starts closed.
+  const [design, setDesign] = useState(tablet);
+  if (design !== tablet) {
+    setDesign(tablet);
+    setOpen(false);
+    setSlideShowOpen(false);
+    setActivitiesPressed(false);
+    setHelpPressed(false);
+    setClose(true);
+    setHelpTopic(null);
+  }
+
   const list = useRef<FlatList<BookPage>>(null);
   const menu = useRef<BookSliderMenuHandle>(null);
   // The page taken last, known at once (the state follows at the next drawing).
   const shown = useRef(0);
+  // The first page takes the focus when the book opens; after that, the page a turn reaches takes it
+  // when the focus was on the pages, so that it never stays behind on a page out of sight.
+  const [focusedPage, setFocusedPage] = useState<number | null>(0);
+  const focusInPages = useRef(false);
 
   const isBookCoverOrLastPage = () => isCoverOrLastPage(slideIndex, pageCount);
   const getActivitiesCountNow = () => getActivitiesCount(bookActivities);
@@ -120,9 +138,8 @@ export function BookSlider({
   };
 
   // The pages built around the one read, so that the page a turn brings in was built and decoded a turn
-  // earlier. The window moves once a
-  // turn has come to rest, after the frame that shows the page taken, so that frame draws only the title
-  // and the menu; a turn heading beyond the window takes it along at once.
+  // earlier. The window moves once a turn has come to rest, after the frame that shows the page taken, so
+  // that frame draws only the title and the menu; a turn heading beyond the window takes it along at once.
   const [pageWindow, setPageWindow] = useState<PageWindow>({ index: 0, ahead: 1 });
   const moveWindow = (index: number, now: boolean) => {
     const next: PageWindow = { index, ahead: index < pageWindow.index ? -1 : 1 };
@@ -136,14 +153,16 @@ export function BookSlider({
   const currentIndex = useDeferredValue(slideIndex);
 
   const bookId = book?.id;
-  const onSlideChange = (index: number) => {
+  const onSlideChange = (index: number, keepStrips = false) => {
     shown.current = index;
     setSlideIndex(index);
     setResumeAt(0);
     setIsSlideWithComic(isComicPage(pages, index));
+    setFocusedPage(focusInPages.current ? index : null);
+    announce(`Página ${index + 1} de ${pageCount}`);
     // Help explains the page it was asked on; a new page ends it, as it closes the menu.
     endHelp();
-    menu.current?.toggleMenu(false);
+    if (!keepStrips) menu.current?.toggleMenu(false);
     moveWindow(index, false);
     // The library is told after the frame: its save has nothing to show.
     if (bookId !== undefined && onPageRead) setTimeout(() => onPageRead(bookId, index + 1, pageCount), 0);
@@ -162,12 +181,18 @@ export function BookSlider({
     return true;
   };
 
-  const onSlideSelected = (number: number) => {
-    if (goToPage(number - 1, false)) onSlideChange(number - 1);
+  /**
+   * A strip chosen with the keys (or a screen reader) keeps the strip index open and the focus on it, so
+   * that the reader can go on choosing; one touched with a finger or the pointer closes the menu.
+   */
+  const onSlideSelected = (number: number, keepStrips = false) => {
+    if (!goToPage(number - 1, false)) return;
+    onSlideChange(number - 1, keepStrips);
   };
 
-  // Keys pressed before the pager comes to rest move on from the page it is heading for.
-  pagerPlatform.useArrowKeys((step) => goToPage(pager.targetIndex() + step, true));
+  // Keys pressed before the pager comes to rest move on from the page it is heading for; with less
+  // motion asked for, the page jumps there.
+  pagerPlatform.useArrowKeys((step) => goToPage(pager.targetIndex() + step, !prefersReducedMotion()));
 
   const onMenuToogle = (value: boolean) => setOpen(value);
   const onSlideShowClick = (value: boolean) => {
@@ -206,9 +231,22 @@ export function BookSlider({
           width={pageWidth}
           height={screenHeight}
           current={index === currentIndex}
+          pageCount={pages.length}
+          autoFocus={index === focusedPage}
         />
       ),
-    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, currentIndex, pageWindow],
+    [
+      componentActions,
+      bookJson,
+      manifestItems,
+      bookId,
+      pages,
+      pageWidth,
+      screenHeight,
+      currentIndex,
+      pageWindow,
+      focusedPage,
+    ],
   );
 
   const getItemLayout = useCallback(
@@ -249,11 +287,21 @@ export function BookSlider({
         initialNumToRender={2}
         maxToRenderPerBatch={4}
         removeClippedSubviews
+        onFocus={() => {
+          focusInPages.current = true;
+        }}
+        onBlur={() => {
+          focusInPages.current = false;
+        }}
         {...pager.scrollProps}
       />
       {showTitle && (
         <View style={[styles.titleBox, tablet ? styles.titleBoxTablet : styles.titleBoxPhone]} pointerEvents="none">
-          <Text style={[styles.title, tablet ? styles.titleTablet : styles.titlePhone]} numberOfLines={1}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, tablet ? styles.titleTablet : styles.titlePhone]}
+            numberOfLines={1}
+          >
             {getBookTitle(book?.name)}
           </Text>
         </View>
@@ -267,10 +315,11 @@ export function BookSlider({
         />
       )}
       {showActivities && (
-        <View style={styles.activities}>
+        <View style={tablet ? styles.activitiesTablet : styles.activitiesPhone}>
           <ActivitiesPanel
             entries={getActivityEntries(bookActivities)}
             several={activitiesCount > 1}
+            tablet={tablet}
             onActivityClick={onActivityClick}
           />
         </View>
@@ -290,6 +339,7 @@ export function BookSlider({
         />
       )}
       <BookSliderMenu
+        key={tablet ? 'tablet' : 'phone'}
         ref={menu}
         isHelpPressed={helpPressed}
         libraryHelp={helpTopic === 'library'}
@@ -327,5 +377,7 @@ const styles = StyleSheet.create({
   titleTablet: { fontSize: 22 },
   titlePhone: { fontSize: 14, lineHeight: 16 },
   title: { fontFamily: ClarendonBold(), color: colors.grey, textDecorationLine: 'underline' },
-  activities: { position: 'absolute', right: 70, bottom: 185 },
+  activitiesTablet: { position: 'absolute', right: 70, bottom: 185 },
+  // Over the phone's right column, clear of its open row of entries and the arrow above it.
+  activitiesPhone: { position: 'absolute', right: 8, bottom: 98 },
 });

@@ -21,6 +21,7 @@ import {
 import { StripIndex } from './StripIndex';
 import { inertProps } from '../common/inert';
 import { USE_NATIVE_DRIVER } from '../common/platform';
+import { prefersReducedMotion } from '../common/reducedMotion';
 
 /** What the book slider may ask of its menu. */
 export type BookSliderMenuHandle = {
@@ -50,7 +51,8 @@ type Props = {
   showTirasHelp: () => void;
   showActivitiesHelp: () => void;
   onActivitiesClick: () => void;
-  onSlideSelected: (number: number) => void;
+  /** A page number from 1; `fromKeys` when the strip was chosen without a pointer. */
+  onSlideSelected: (number: number, fromKeys?: boolean) => void;
   onMenuToogle: (open: boolean) => void;
 };
 
@@ -59,12 +61,13 @@ const RIGHT_MARGIN_TABLET = 20;
 
 /**
  * The reader's menu, sliding up from the bottom: BIBLIOTECA, TIRAS (phones) or the strip index
- * (tablets), ACTIVIDADES (tablets) and AYUDA, with the help icons of help mode.
+ * (tablets), ACTIVIDADES and AYUDA, with the help icons of help mode.
  */
 export function BookSliderMenu(props: Props) {
   const { ref, isHelpPressed, libraryHelp, tirasHelp, activitiesHelp, slideShowOpen, selectedIndex } = props;
+  // The design is this menu's for its life: the book slider makes a new menu for the other one.
   const [tablet] = useState(isTablet);
-  // The width follows the window; the device class can't change.
+  // The width follows the window.
   const width = getContentWidth();
   // The thumbnails are the same two pictures for every page, found once.
   const [thumbnails] = useState(() => ({
@@ -91,7 +94,8 @@ export function BookSliderMenu(props: Props) {
     if (showsStrips(place)) setStripsBuilt(true);
     Animated.timing(menuPosition, {
       toValue,
-      duration: MENU_MOVE_MS,
+      // With less motion asked for, the menu stands at once where it goes.
+      duration: prefersReducedMotion() ? 0 : MENU_MOVE_MS,
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
@@ -121,13 +125,21 @@ export function BookSliderMenu(props: Props) {
     props.onSlideShowClick(!slideShowOpen);
   };
   const onLibraryClick = () => props.tabActions.setCurrentTab('libraryAll');
+  // A phone's activities panel rises above the row of entries: the strip index below it goes down first.
+  const onActivitiesClick = () => {
+    if (!tablet && slideShowOpen) {
+      moveTo('open');
+      props.onSlideShowClick(false);
+    }
+    props.onActivitiesClick();
+  };
   const onHelpClick = () => {
     if (!open) return;
     props.onHelpClick(true);
   };
-  const onSlideSelected = (number: number) => {
+  const onSlideSelected = (number: number, fromKeys: boolean) => {
     if (isHelpPressed) return;
-    props.onSlideSelected(number);
+    props.onSlideSelected(number, fromKeys);
   };
 
   const arrowHeight = getArrowHeight(tablet);
@@ -239,22 +251,21 @@ export function BookSliderMenu(props: Props) {
             </View>
           )}
           <View style={[styles.column, styles.rightColumn, { flex: 3 }, tablet && styles.rightColumnTablet]}>
-            {tablet && (
-              <MenuEntry
-                title="ACTIVIDADES"
-                icon={images.activitiesIcon}
-                iconSelected={images.activitiesIconSelected}
-                circle={activitiesHelp ? images.circleHighlighted : images.circle}
-                tablet
-                disabled={isHelpPressed}
-                onPress={props.onActivitiesClick}
-                help={
-                  isHelpPressed && !activitiesHelp
-                    ? { label: 'Ayuda de las actividades', onPress: props.showActivitiesHelp }
-                    : undefined
-                }
-              />
-            )}
+            {/* Phones too: the activities have phone designs, and this is their one way in. */}
+            <MenuEntry
+              title="ACTIVIDADES"
+              icon={images.activitiesIcon}
+              iconSelected={images.activitiesIconSelected}
+              circle={activitiesHelp ? images.circleHighlighted : images.circle}
+              tablet={tablet}
+              disabled={isHelpPressed}
+              onPress={onActivitiesClick}
+              help={
+                isHelpPressed && !activitiesHelp
+                  ? { label: 'Ayuda de las actividades', onPress: props.showActivitiesHelp }
+                  : undefined
+              }
+            />
             {help}
           </View>
         </View>

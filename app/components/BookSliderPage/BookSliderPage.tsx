@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openScene } from '@/navigation/router';
@@ -17,6 +17,7 @@ import {
   readYOffset,
 } from './geometry';
 import { TurnedPicture } from './rotation';
+import { focusView } from '../common/focus';
 import { LocalImage } from '../common/LocalImage';
 
 type Props = {
@@ -33,6 +34,13 @@ type Props = {
    * page beside it would scroll the pager there.
    */
   current?: boolean;
+  /** How many pages the book has: a screen reader says where in the book this page stands. */
+  pageCount?: number;
+  /**
+   * Takes the focus whenever this turns true: the first page of a book just opened, and the page a turn
+   * reaches while the focus was on the pages.
+   */
+  autoFocus?: boolean;
   /** The page box: the content area, unless the slider says otherwise. */
   width?: number;
   height?: number;
@@ -52,8 +60,14 @@ function readPicture({ objects, manifestItems, bookId }: Props) {
  * touchable rectangle per touch area, each opening the page's slideshow.
  */
 function PageView(props: Props) {
-  const { slideIndex, bookId, bookJson, objects, slideshows, isSlideWithComic, current = true } = props;
+  const { slideIndex, bookId, bookJson, objects, slideshows, isSlideWithComic, current = true, pageCount } = props;
   const [source] = useState(() => readPicture(props));
+  const pageRef = useRef<View>(null);
+  const { autoFocus } = props;
+  useEffect(() => {
+    if (autoFocus) focusView(pageRef.current);
+  }, [autoFocus]);
+
   const width = props.width ?? getContentWidth();
   const height = props.height ?? getScreenHeightInPoints();
   const pictureBox = { width, height: getPictureHeight(bookId, slideIndex, source.object, height) };
@@ -62,8 +76,12 @@ function PageView(props: Props) {
 
   return (
     <View
+      ref={pageRef}
       style={[styles.page, { width, height }, !isSlideWithComic && styles.plainPage]}
-      accessibilityLabel={`Página ${slideIndex + 1}`}
+      role="group"
+      aria-label={pageName(slideIndex, pageCount)}
+      // The page being read is a stop of the keyboard's own: reached, it says where the reader is.
+      tabIndex={current ? 0 : -1}
       testID={`page-${slideIndex}`}
     >
       {source.path && !source.rotated && <LocalImage path={source.path} style={pictureBox} resizeMode="contain" />}
@@ -82,6 +100,10 @@ function PageView(props: Props) {
       ))}
     </View>
   );
+}
+
+function pageName(index: number, count: number | undefined): string {
+  return count ? `Página ${index + 1} de ${count}` : `Página ${index + 1}`;
 }
 
 /** A page changes only with the window's size; the pager redraws it when it mounts it again. */

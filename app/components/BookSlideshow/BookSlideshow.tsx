@@ -22,6 +22,7 @@ import type {
 } from '@/services/packages/types';
 import type { Book } from '@/state/types';
 import { colors } from '@/theme';
+import { SLIDESHOW_CLOSE_MS } from '@/theme/timing';
 
 import { AnimationPage } from './AnimationPage';
 import {
@@ -42,6 +43,7 @@ import { AnimationPlayer, createTextureValues } from './player';
 import { StillPage } from './StillPage';
 import { pagerPlatform } from '../BookSlider/pager';
 import { USE_NATIVE_DRIVER } from '../common/platform';
+import { prefersReducedMotion } from '../common/reducedMotion';
 
 type Props = {
   /** The touched touch area: its first item's `target2` is the page shown first. */
@@ -55,7 +57,7 @@ type Props = {
   closeModal: () => void;
 };
 
-const CLOSE_FADE_MS = 300;
+const CLOSE_FADE_MS = SLIDESHOW_CLOSE_MS;
 
 function readMetrics(bookJson: BookJson | undefined): SlideshowMetrics {
   const yOffset = readDecimal(bookJson?.bookYOffset);
@@ -150,9 +152,10 @@ export function BookSlideshow({
     playPage(index);
   });
 
+  // With less motion asked for, a key turn jumps to its page.
   usePagerKeys((step) => {
     const index = Math.min(Math.max(pager.targetIndex() + step, 0), pages.length - 1);
-    pager.turnTo(index, true);
+    pager.turnTo(index, !prefersReducedMotion());
   });
 
   const bookId = book?.id;
@@ -169,6 +172,7 @@ export function BookSlideshow({
         return (
           <StillPage
             index={index}
+            count={pages.length}
             path={getSlideShowImagePathFromSourceAndIndex(source, index)}
             width={target.width}
             height={target.height}
@@ -192,7 +196,7 @@ export function BookSlideshow({
         />
       );
     },
-    [manifestItems, bookId, metrics, android, closeModal, slideShowAnimations, values, texturePath, playPage],
+    [manifestItems, bookId, metrics, android, closeModal, slideShowAnimations, values, texturePath, playPage, pages],
   );
 
   const getItemLayout = useCallback(
@@ -227,9 +231,8 @@ export function BookSlideshow({
       />
       <Animated.View style={[styles.close, closePlace, { opacity: closeOpacity }]}>
         <Pressable
-          style={({ pressed }) => [styles.fill, pressed && styles.closeSelected]}
+          style={({ pressed }) => [styles.closeTouch, pressed && styles.closeSelected]}
           onPress={closeModal}
-          hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
         >
@@ -248,6 +251,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dim,
   },
   close: { position: 'absolute' },
+  // The touch box reaches 10 points past the cross on every side.
+  closeTouch: { position: 'absolute', left: -10, top: -10, right: -10, bottom: -10, padding: 10 },
   closeSelected: { opacity: 0.6, transform: [{ scale: 0.92 }] },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { isTablet } from '@/services/device';
 import { ClarendonBold, colors } from '@/theme';
@@ -12,10 +12,12 @@ type Props = {
   onPress?: () => void;
   /** A diamond ornament in place of a label. */
   icon?: boolean;
+  /** The menu's keyboard handling (one stop for the filters, arrow keys between them). */
+  keyProps?: PressableProps;
 };
 
 /** One filter of the footer's menu, or a diamond between two of them. */
-export function FooterMenuItem({ text = '', selected = false, onPress, icon = false }: Props) {
+export function FooterMenuItem({ text = '', selected = false, onPress, icon = false, keyProps }: Props) {
   const tablet = isTablet();
   if (icon) return <Image source={footerImages.rombo} style={tablet ? styles.romboTablet : styles.romboPhone} />;
 
@@ -35,7 +37,13 @@ export function FooterMenuItem({ text = '', selected = false, onPress, icon = fa
   );
   const size = tablet ? styles.itemTablet : styles.itemPhone;
   return (
-    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityLabel={text} aria-selected={selected}>
+    <Pressable
+      {...keyProps}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={text}
+      aria-selected={selected}
+    >
       {selected ? (
         <ImageBackground source={footerImages.selected} resizeMode="stretch" style={[styles.item, size]}>
           {content}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { isPhone } from '@/services/device';
 import type { TabName } from '@/state/types';
 
+import { useRovingFocus } from '../common/rovingFocus';
 import { headerImages } from '../Header/images';
 import { HeaderMenuItem } from '../HeaderMenuItem';
 
@@ -39,20 +40,23 @@ function Rombo() {
 export function HeaderMenu({ currentTab, setCurrentTab }: Props) {
   const phone = isPhone();
   const changeTab = (tab: TabName) => setCurrentTab(tab);
+  const roving = useRovingFocus({ count: TABS.length, selected: TABS.findIndex((t) => currentTab.includes(t.word)) });
   return (
     <View style={styles.menu} accessibilityRole="tablist" accessibilityLabel="Secciones">
       {phone && <Rombo />}
-      {TABS.map((item) => {
+      {TABS.map((item, index) => {
         const selected = currentTab.includes(item.word);
         return (
           <View key={item.tab} style={styles.entry}>
+            {/* The tab shown can still be reached and read; pressing it does nothing. */}
             <Pressable
-              onPress={() => changeTab(item.tab)}
-              disabled={selected}
+              {...roving.itemProps(index)}
+              onPress={() => {
+                if (!selected) changeTab(item.tab);
+              }}
               accessibilityRole="tab"
               accessibilityLabel={item.text}
               aria-selected={selected}
-              aria-disabled={selected}
             >
               <HeaderMenuItem
                 text={item.text}

@@ -117,10 +117,10 @@ const styles = StyleSheet.create({
   cellPhone: { paddingTop: 10, paddingBottom: 3, paddingHorizontal: 4 },
   name: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   nameTablet: { fontSize: 15, lineHeight: 19, marginTop: 8 },
-  namePhone: { fontSize: 9, lineHeight: 11, marginTop: 4 },
+  namePhone: { fontSize: 10, lineHeight: 12, marginTop: 3 },
   reading: { fontFamily: CLARENDON, color: colors.inkSoft, textAlign: 'center' },
   readingTablet: { fontSize: 13, lineHeight: 17, marginTop: 2 },
-  readingPhone: { fontSize: 8, lineHeight: 10, marginTop: 1 },
+  readingPhone: { fontSize: 10, lineHeight: 12, marginTop: 1 },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.veil,

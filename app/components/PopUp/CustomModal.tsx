@@ -5,9 +5,11 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useLetterboxVeil } from '@/containers/Stage/veil';
 import { getScreenHeightInPoints } from '@/services/device';
 import { colors } from '@/theme';
+import { POP_UP_SLIDE_MS } from '@/theme/timing';
 
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
+import { prefersReducedMotion } from '../common/reducedMotion';
 import { PopUpActivity } from '../PopUpActivity';
 
 type Props = PopUpParams & {
@@ -21,15 +23,18 @@ export function CustomModal({ closeScene, ...params }: Props) {
   const result = 'activity' in params && params.activity ? params : null;
   // This layer, and the general frame's own one over it.
   useLetterboxVeil(result ? 1 : 2);
-  const [offset] = useState(() => new Animated.Value(getScreenHeightInPoints()));
+  // With less motion asked for, the pop-up stands in its place from the start.
+  const [still] = useState(prefersReducedMotion);
+  const [offset] = useState(() => new Animated.Value(still ? 0 : getScreenHeightInPoints()));
   useEffect(() => {
+    if (still) return;
     Animated.timing(offset, {
       toValue: 0,
-      duration: SLIDE_MS,
+      duration: POP_UP_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [offset]);
+  }, [offset, still]);
   return (
     <View style={styles.dim}>
       <StatusBar hidden />
@@ -53,8 +58,6 @@ export function CustomModal({ closeScene, ...params }: Props) {
     </View>
   );
 }
-
-const SLIDE_MS = 300;
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },

@@ -1,16 +1,20 @@
 import * as v from 'valibot';
 
-import { bookId, looseFlag, member, numberLike, readList, text, type Log } from '../records/records';
+import {
+  bookId,
+  looseFlag,
+  member,
+  numberLike,
+  readList,
+  text,
+  withPlainUnknownMembers,
+  type Log,
+} from '../records/records';
 
 /** A page number or count: a whole number from 1; anything else reads as absent. */
 const pageNumber = member(v.pipe(v.number(), v.integer(), v.minValue(1)));
 
-/**
- * A catalogue book as the backend sends it, with the members the app adds while the book is
- * acquired and downloaded (the stored library holds the same records). Unknown members are
- * carried along.
- */
-export const bookSchema = v.looseObject({
+const bookMembers = {
   id: bookId,
   name: text,
   description: text,
@@ -30,7 +34,17 @@ export const bookSchema = v.looseObject({
   // Where the reader was left: the page number (from 1) last at rest, of a book of `pageCount` pages.
   lastPage: pageNumber,
   pageCount: pageNumber,
-});
+};
+
+/**
+ * A catalogue book as the backend sends it, with the members the app adds while the book is
+ * acquired and downloaded (the stored library holds the same records). Unknown members are
+ * carried along when they are plain data a few levels deep at most; deeper ones are dropped.
+ */
+export const bookSchema = v.pipe(
+  v.looseObject(bookMembers),
+  v.transform(withPlainUnknownMembers(Object.keys(bookMembers))),
+);
 
 /** The promotional banner. */
 export const promotionalContentSchema = v.looseObject({

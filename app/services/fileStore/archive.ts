@@ -10,6 +10,9 @@ export class ArchiveError extends Error {
 }
 
 /** The install stopped because the book was deleted meanwhile. */
+/** The name of the failure of an install that ends because the page is reloading. */
+export const PAGE_RELOAD_ERROR = 'PageReloadError';
+
 export class CancelledError extends Error {
   constructor() {
     super('Cancelled');

@@ -1,8 +1,12 @@
-import { createFileStore, DOWNLOAD_ERROR_MESSAGE, progressPercentage, SPACE_ERROR_MESSAGE } from './bookStore';
+import { createFileStore, progressPercentage } from './bookStore';
 import { reportActions, type Report } from './testing/actions';
 import { createMemoryPlatform, type MemoryPlatform } from './testing/memoryPlatform';
 import { noise, plainZip, streamedZip } from './testing/zips';
 import type { Book } from '../api/types';
+
+// The error scene's own words.
+const DOWNLOAD_ERROR_MESSAGE = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
+const SPACE_ERROR_MESSAGE = 'No hay espacio suficiente para descargar el libro. Libera espacio e intenta nuevamente.';
 
 const BOOK_DOWNLOAD_PROGRESS = 'progress';
 const BOOK_DOWNLOAD_COMPLETED = 'completed';

@@ -1,13 +1,11 @@
 import { BASE_BUNDLER_URI } from '@/config';
 import { isPhone } from '@/services/device';
-import { DOWNLOAD_ERROR_MESSAGE } from '@/services/fileStore/bookStore';
 import { plainZip } from '@/services/fileStore/testing/zips';
-import { OPEN_ERROR_MESSAGE } from '@/services/packages/readers';
-import { bookDocument, packageFiles } from '@/services/packages/testing/bookFixture';
+import { indexAnimation } from '@/services/packages/animations';
+import { animationDocument, bookDocument, packageFiles } from '@/services/packages/testing/bookFixture';
 import type { BooksSlideshowAnimations } from '@/services/packages/types';
 import { idle, setUpStore, waitUntil } from '@/testing/harness';
 
-import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './persistence';
 import {
   BOOK_DOWNLOAD_PROGRESS,
   BOOK_LIBRARY_DELETE,
@@ -21,6 +19,13 @@ import {
   BOOKS_GET_SUCCEEDED,
 } from '../actions';
 import type { Book } from '../types';
+
+// The keys the stored library and animations live under on the device (a changed key loses them).
+const LIBRARY_STORAGE_KEY = 'library';
+const ANIMATIONS_STORAGE_KEY = 'booksSlideShowAnimationsStorageKey3';
+// The error scene's own words.
+const DOWNLOAD_ERROR_MESSAGE = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
+const OPEN_ERROR_MESSAGE = 'Ha ocurrido un error al abrir el libro. Por favor elimine el libro y descargue nuevamente';
 
 // The package of book 12 in the edition of the device the tests run as.
 const PACKAGE_URL =
@@ -215,8 +220,12 @@ describe('opening a book', () => {
     harness.install(12, files);
     for (const path of Object.keys(files))
       if (path.includes('Animations/')) harness.platform.files.delete('/books/12/' + path);
+    const indexed = (name: string) => indexAnimation(animationDocument(name));
     const stored: BooksSlideshowAnimations = {
-      12: { bookSlideShowAnimations: { anim1: {}, anim2: {}, anim3: {} }, totalSlideshowAnimations: 3 },
+      12: {
+        bookSlideShowAnimations: { anim1: indexed('anim1'), anim2: indexed('anim2'), anim3: indexed('anim3') },
+        totalSlideshowAnimations: 3,
+      },
     };
     harness.store.dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED, booksSlideshowAnimations: stored });
     open();
@@ -395,7 +404,7 @@ describe('mended faults', () => {
     expect(left).toEqual(['/books/12', '/books/bundle12.zip']);
   });
 
-  test('each saved change is told to the other windows, and theirs are taken in without a save', () => {
+  test('each saved change is told to the other windows, and theirs are taken in without a save', async () => {
     const posted: Book[] = [];
     let hear: (entry: Book) => void = () => undefined;
     harness = setUpStore({
@@ -405,10 +414,14 @@ describe('mended faults', () => {
           hear = onEntry;
           return () => undefined;
         },
+        answer: () => () => undefined,
+        othersHold: async () => [],
       },
     });
     harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: [downloaded()] });
     harness.store.dispatch({ type: BOOK_LIBRARY_FAVORITE_TOGGLE, book: downloaded() });
+    // Told once it is stored.
+    await waitUntil(() => posted.length > 0);
     expect(posted).toEqual([expect.objectContaining({ id: 12, favorite: true })]);
     const saves = harness.saves(LIBRARY_STORAGE_KEY).length;
     hear({ id: 13, name: 'Otro', purchased: true, downloaded: true, percentage: 100 });
