@@ -90,7 +90,7 @@ export async function scrollEnd(page: Page): Promise<JSHandle<{ done: Promise<vo
   }));
 }
 
-/** Waits until the pager rests and checks that it rests on `index`, its strip the current one. */
+/** Waits until the pager rests and checks that it rests on `index`, the reader having taken it. */
 export async function pagerAt(page: Page, index: number): Promise<void> {
   expect(await restingPage(page)).toBe(index);
   // The strip index is built only while the menu shows it: the slider tells the page it has taken.

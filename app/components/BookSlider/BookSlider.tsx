@@ -138,9 +138,8 @@ export function BookSlider({
   };
 
   // The pages built around the one read, so that the page a turn brings in was built and decoded a turn
-  // earlier. The window moves once a
-  // turn has come to rest, after the frame that shows the page taken, so that frame draws only the title
-  // and the menu; a turn heading beyond the window takes it along at once.
+  // earlier. The window moves once a turn has come to rest, after the frame that shows the page taken, so
+  // that frame draws only the title and the menu; a turn heading beyond the window takes it along at once.
   const [pageWindow, setPageWindow] = useState<PageWindow>({ index: 0, ahead: 1 });
   const moveWindow = (index: number, now: boolean) => {
     const next: PageWindow = { index, ahead: index < pageWindow.index ? -1 : 1 };

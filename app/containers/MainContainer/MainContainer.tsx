@@ -31,10 +31,12 @@ export function MainContainer() {
   // Re-render on a resize: every metric reads the window afresh.
   const windowSize = useWindowDimensions();
   const latest = useSelector((root: RootState) => selectMainProps(root), sameMainProps);
-  // The screen is drawn again in a transition, in slices between frames: the tap that changed the state
-  // (GRATIS, which shows the library) gets its frame at once with the screen as it stood, and neither a
-  // new screen nor the end of a download holds up a frame while it is drawn.
-  const state = useDeferredValue(latest);
+  // A new tab's screen is drawn in a transition: the tap that asked for it (GRATIS, which shows the
+  // library) gets its frame at once with the screen as it stood, and the new screen follows. Other
+  // changes are drawn at once: what they show (a search's results, which a screen reader is told of)
+  // must follow the state without a lag.
+  const deferred = useDeferredValue(latest);
+  const state = deferred.currentTab === latest.currentTab ? latest : deferred;
   const dispatch = useDispatch() as (action: Action) => Action;
 
   const actions = useMemo(
