@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { dispatch, expect, openApp } from './fixtures';
+import { activityEntry, readerMenu, readerMenuEntry } from './controls';
+import { afterAppTimer, dispatch, expect, openApp } from './fixtures';
 import { getPageState } from './packagesHelpers';
 import { openBook, type Layout } from './readerHelpers';
+import { BOARD_LOCK_MS } from '../app/theme/timing';
 import type { RunningServer } from '../server/index';
 
 /** The sample book with all three activities, and the one whose only activity is a quiz. */
@@ -32,30 +34,47 @@ export async function openActivitiesPanel(page: Page): Promise<void> {
   const panel = page.getByTestId('activities-panel');
   // Back from an activity the reader is as it was left: menu open, panel shown.
   if (await panel.isVisible()) return;
-  const menu = page.getByRole('button', { name: 'Menú' });
+  const menu = readerMenu(page);
   if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await page.getByRole('button', { name: 'ACTIVIDADES', exact: true }).click();
+  await readerMenuEntry(page, 'ACTIVIDADES').click();
   await expect(panel).toBeVisible();
 }
 
 /**
- * Opens a game of the open book as the reader does: from the activities panel on a tablet; a phone's
- * menu has no ACTIVIDADES entry, so there the test does what the panel's entry does (raise the
- * reset flag, open the activity scene with the record).
+ * Opens an activity of the open book as the reader does, from the activities panel behind the menu's
+ * ACTIVIDADES. A phone's menu has no such entry yet: there the journey arranges what the panel's entry
+ * does (raise the reset flag for a game, open the activity scene with the record).
  */
 export async function openGame(page: Page, layout: Layout, game: GameName): Promise<void> {
-  if (layout.name === 'tablet') {
+  // A tablet's menu always has the entry: a missing one fails there.
+  await openActivity(page, game, layout.name === 'tablet');
+}
+
+/** Opens an activity as `openGame` does; `menuHasEntry` says the menu must offer ACTIVIDADES. */
+export async function openActivity(page: Page, game: GameName | 'Coloring', menuHasEntry = false): Promise<void> {
+  if (menuHasEntry || (await hasActivitiesEntry(page))) {
     await openActivitiesPanel(page);
-    await page.getByTestId('activities-panel').getByRole('button', { name: PANEL_LABELS[game] }).click();
+    await activityEntry(page, PANEL_LABELS[game]).click();
   } else {
     const record = (await getPageState(page)).bookSlider.bookActivities[game];
-    await dispatch(page, { type: 'ACTIVITY_RESET', resetActivity: true });
+    if (game !== 'Coloring') await dispatch(page, { type: 'ACTIVITY_RESET', resetActivity: true });
     await page.evaluate(
       ([activityName, activity]) => window.__zorbelaOpenScene!('bookActivity', { activityName, activity }),
       [game, record] as const,
     );
   }
   await expect(page.getByTestId('book-activity')).toBeVisible();
+}
+
+/** Whether the reader's menu offers ACTIVIDADES (a phone's gets it later); the menu is left as it was. */
+async function hasActivitiesEntry(page: Page): Promise<boolean> {
+  const menu = readerMenu(page);
+  const closed = (await menu.getAttribute('aria-expanded')) !== 'true';
+  if (closed) await menu.click();
+  await expect(readerMenuEntry(page, 'AYUDA')).toBeVisible();
+  const offered = (await readerMenuEntry(page, 'ACTIVIDADES').count()) > 0;
+  if (closed && !offered) await menu.click();
+  return offered;
 }
 
 /** Opens the app in a layout, opens a book and waits for its activities. */
@@ -98,9 +117,12 @@ export function pairsOf(cards: DrawnCard[]): [number, number][] {
   return pairs;
 }
 
-/** Waits out the board's half-second lock after the second card of a turn. */
+/**
+ * Waits out the board's lock after the second card of a turn, called right after that card's touch: the
+ * lock shows nothing on screen (a found pair stays up), so real time must pass.
+ */
 export async function waitForUnlock(page: Page): Promise<void> {
-  await page.waitForTimeout(550);
+  await afterAppTimer(page, BOARD_LOCK_MS);
 }
 
 /** The time taken as the result pop-up says it, for the short games a test plays (under an hour). */
