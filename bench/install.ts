@@ -23,12 +23,13 @@ import {
   residentBytes,
   sampling,
 } from './browser';
+import { sized } from './scale';
 import { startServer } from '../server/index';
 
 const TARGET_RATIO = 2.0;
 const TARGET_MAIN_LAG_MS = 16;
 const TARGET_RSS_MB = 64;
-const RUNS = Number(process.env.RUNS ?? 5);
+const RUNS = Number(process.env.RUNS ?? sized(5, 1));
 
 async function main() {
   const webRoot = buildTestApp();
