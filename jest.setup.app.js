@@ -1,4 +1,8 @@
 /* global jest */
+// Screens that do not test the grown-up check run without it, as the browser journeys' build does;
+// the check's own tests switch it on around what they render.
+process.env.EXPO_PUBLIC_GROWN_UP_CHECK = '0';
+
 // The device class comes from the native module; tests choose it with setDeviceType of app/testing/device.
 jest.mock('expo-device', () => {
   const device = require('./app/testing/device');
@@ -16,11 +20,6 @@ jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'fi
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   Asset: { create: jest.fn(async () => ({ id: '1' })) },
-}));
-// The system share of Android, with the file and the message together; answers as the library does.
-jest.mock('react-native-share', () => ({
-  __esModule: true,
-  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
 }));
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),

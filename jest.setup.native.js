@@ -7,6 +7,7 @@ const standIns = {
   RNZipArchive: require('./app/testing/native/zipArchive').nativeZipArchive,
   RNCAsyncStorage: require('./app/testing/native/asyncStorage').nativeAsyncStorage,
   RNCSafeAreaContext: require('./app/testing/native/safeArea').nativeSafeAreaContext,
+  RNShare: require('./app/testing/native/share').nativeShare,
 };
 // jest-expo lays some modules out as read-only properties: replace them the same way.
 for (const [name, module] of Object.entries(standIns)) {

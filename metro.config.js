@@ -4,9 +4,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // Settings are inlined when a module is transformed, and Metro's cache does not look at
-// them: the test build (which publishes the store on `window`) keeps a cache of its own
-// so that it can never leak into a normal build.
-config.cacheVersion = `${config.cacheVersion ?? ''}|e2e=${process.env.EXPO_PUBLIC_E2E === '1' ? 1 : 0}`;
+// them: each set of settings keeps a cache of its own, so that the test build (which publishes
+// the store on `window`, and may switch the grown-up check off) never leaks into a normal build.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...settings].join('|');
 
 // redux-saga's packages ship CommonJS and ES module builds, and which one a request gets depends
 // on how it is written (`redux-saga` by its exports, `redux-saga/effects` by its own package

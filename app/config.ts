@@ -25,5 +25,18 @@ export const FACEBOOK_URL = process.env.EXPO_PUBLIC_FACEBOOK_URL || 'https://zor
 export const TWITTER_URL = process.env.EXPO_PUBLIC_TWITTER_URL || 'https://zorbela.example/twitter';
 export const MAKER_URL = process.env.EXPO_PUBLIC_MAKER_URL || 'https://zorbela.example';
 
+/** A yes-or-no setting: "0", "false", "off" and "no" (in any case) say no; anything else, or nothing, `fallback`. */
+export function readSwitch(value: string | undefined, fallback: boolean): boolean {
+  const text = (value ?? '').trim().toLowerCase();
+  if (text === '') return fallback;
+  return !['0', 'false', 'off', 'no'].includes(text);
+}
+
+/**
+ * Whether a grown-up must answer a question before anything leaves the app or costs money (links
+ * out, sharing, a priced book). On unless switched off, as builds for tests that don't test it do.
+ */
+export const GROWN_UP_CHECK = readSwitch(process.env.EXPO_PUBLIC_GROWN_UP_CHECK, true);
+
 /** Test builds publish the store on `window` so that browser tests can read and drive it. */
 export const EXPOSE_STORE_FOR_TESTS = process.env.EXPO_PUBLIC_E2E === '1';

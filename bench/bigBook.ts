@@ -9,34 +9,39 @@ import { generateBigBook } from '../server/generator/generate';
 
 /** The big book of the benchmarks: the demo backend's generator makes it (200 pages, 40 animations, ~50 MB). */
 export const BIG_BOOK_ID = 99;
-/** The generator's name for it. */
-export const BIG_BOOK_TITLE = 'El gran libro\nde Zorbela';
 
 export type BigBookContent = {
   /** A content folder the demo server serves, holding only the big book. */
   contentRoot: string;
   bookId: number;
-  /** Its title, as the catalogue gives it. */
-  title: string;
   /** The tablet package's path on the server. */
   packagePath: string;
   bytes: number;
 };
 
-/** Generates the big book once (again when the generator changes) and says where it is; a smoke run's is small. */
-export async function bigBookContent(): Promise<BigBookContent> {
-  const contentRoot = path.resolve(__dirname, '..', '.cache', sized('bench-big-book', 'bench-small-book'));
+/** The big book's title as the catalogue gives it, on one line (as covers are named). */
+export const BIG_BOOK_TITLE = 'El gran libro de Zorbela';
+
+/**
+ * Generates the big book once (again when the generator changes) and says where it is. A smaller
+ * book of as many `pages` (for a quick run of a benchmark) is kept in a folder of its own.
+ */
+export async function bigBookContent(options: { pages?: number } = {}): Promise<BigBookContent> {
+  // A smoke run's book is small.
+  const pages = options.pages ?? sized(200, 12);
+  const folder = pages === 200 ? 'bench-big-book' : `bench-big-book-${pages}`;
+  const contentRoot = path.resolve(__dirname, '..', '.cache', folder);
   const stamp = path.join(contentRoot, 'bench-stamp.txt');
   const hash = generatorHash();
   if (!existsSync(stamp) || (await fs.readFile(stamp, 'utf8')) !== hash) {
-    console.log('generating the big book...');
+    console.log(`generating the big book (${pages} pages)...`);
     await fs.rm(contentRoot, { recursive: true, force: true });
-    await generateBigBook(contentRoot, { id: BIG_BOOK_ID, ...sized({}, { pages: 8, animations: 2 }) });
+    await generateBigBook(contentRoot, { id: BIG_BOOK_ID, pages });
     await fs.writeFile(stamp, hash);
   }
   const packagePath = `uploads/books/ipad/${BIG_BOOK_ID}/iPadBundleFileRN.zip`;
   const { size } = await fs.stat(path.join(contentRoot, packagePath));
-  return { contentRoot, bookId: BIG_BOOK_ID, title: BIG_BOOK_TITLE, packagePath, bytes: size };
+  return { contentRoot, bookId: BIG_BOOK_ID, packagePath, bytes: size };
 }
 
 /** The animation documents of the big book's tablet package, as texts. */

@@ -17,7 +17,8 @@ import { chromiumPath } from '../scripts/chromium';
 export { chromiumPath } from '../scripts/chromium';
 
 function exportWeb(out: string, testHooks: boolean): string {
-  const env = { ...process.env };
+  // The benchmarks get priced books and share as any user, without stopping for the grown-up check.
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_PUBLIC_GROWN_UP_CHECK: '0' };
   if (testHooks) env.EXPO_PUBLIC_E2E = '1';
   else delete env.EXPO_PUBLIC_E2E;
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {

@@ -6,8 +6,9 @@
  * switches between a colour and the eraser, each followed by a stroke, and a 40-move eraser stroke.
  * Timed strokes send their moves at a fixed 120 Hz, as a pen or a fast finger does, whether or not
  * the page keeps up. Prints the share of pointer moves whose point was on the page in time for the
- * first display frame after the move arrived, and the longest frame while drawing, as a ratio to
- * the display frame (its physical floor), for the pen and for the eraser after the switches.
+ * first display frame after the move arrived (moves the browser merged while the page was busy
+ * count one by one), and the longest frame while drawing, as a ratio to the display frame (its
+ * physical floor), for the pen and for the eraser after the switches.
  *
  *   npm run bench:draw
  */
@@ -89,12 +90,17 @@ async function installProbe(page: Page): Promise<JSHandle<Probe>> {
       (event) => {
         if (!probe.recording || (event.buttons & 1) === 0) return;
         const rect = origin();
-        probe.moves.push({
-          ts: event.timeStamp,
-          handled: performance.now(),
-          x: event.clientX - rect.left,
-          y: event.clientY - rect.top,
-        });
+        // Moves that came while the page was busy arrive as one event, at the newest point: each
+        // of them counts, from the moment it came, as shown when that point is.
+        const coalesced = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : [];
+        for (const ts of coalesced.length > 0 ? coalesced.map((e) => e.timeStamp) : [event.timeStamp]) {
+          probe.moves.push({
+            ts,
+            handled: performance.now(),
+            x: event.clientX - rect.left,
+            y: event.clientY - rect.top,
+          });
+        }
       },
       true,
     );
@@ -223,9 +229,10 @@ function shortStroke(box: Box, index: number) {
 
 /**
  * The share of moves shown within one display frame: the point was on the page before the rendering
- * of the first frame that began after the move arrived, so that frame put it on the screen.
+ * of the first frame that began after the move arrived, so that frame put it on the screen, and that
+ * frame began within one display frame of the move (a page too busy to begin one in time is late).
  */
-function onTimeShare(probe: Probe): { moves: number; onTime: number; unseen: number } {
+function onTimeShare(probe: Probe, displayFrame: number): { moves: number; onTime: number; unseen: number } {
   let onTime = 0;
   let unseen = 0;
   let from = 0;
@@ -240,7 +247,8 @@ function onTimeShare(probe: Probe): { moves: number; onTime: number; unseen: num
     from = index;
     const shownAt = probe.shown[index].at;
     const next = probe.frames.find((f) => f.begin > move.ts);
-    const inTime = next !== undefined && probe.shown[index].order < next.order;
+    const inTime =
+      next !== undefined && next.begin - move.ts <= displayFrame + 1 && probe.shown[index].order < next.order;
     if (inTime) onTime++;
     if (process.env.DRAW_DEBUG && !inTime) {
       console.log(
@@ -347,7 +355,7 @@ async function main() {
     await setRecording(probe, true);
     await stroke(cdp, longStroke, MOVE_RATE_HZ);
     await setRecording(probe, false);
-    const long = onTimeShare(await takeProbe(probe));
+    const long = onTimeShare(await takeProbe(probe), displayFrame);
 
     log(`Drawing ${STROKES} strokes...`);
     const shortStrokes = Array.from({ length: STROKES }, (_, i) => shortStroke(box, i));
@@ -357,7 +365,7 @@ async function main() {
     await page.waitForTimeout(100);
     await setRecording(probe, false);
     const timed = await takeProbe(probe);
-    const many = onTimeShare(timed);
+    const many = onTimeShare(timed, displayFrame);
     const longestFrame = frameTimes(timed);
 
     // The work must have been done: every stroke is on the canvas, the long one all along.
@@ -405,7 +413,7 @@ async function main() {
     await page.waitForTimeout(100);
     await setRecording(probe, false);
     const rubbed = await takeProbe(probe);
-    const alternating = onTimeShare(rubbed);
+    const alternating = onTimeShare(rubbed, displayFrame);
     const alternatingFrame = frameTimes(rubbed);
     // Checked on the canvas: the eraser took what lay along it; the last pen stroke stays beside it.
     const rubMarks = await paintedAt(page, onCanvas(box, rub.slice(2, -2)));

@@ -10,7 +10,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { bigBookContent } from './bigBook';
+import { BIG_BOOK_TITLE, bigBookContent } from './bigBook';
 import { buildTestApp, launchOnDisk, median, timeTapToFirstPage } from './browser';
 import { sized } from './scale';
 import { coverButton, getFromShop, libraryCell, showLibrary } from '../e2e/controls';
@@ -45,7 +45,8 @@ async function animationsStored(page: Page, bookId: number): Promise<boolean> {
 
 async function main() {
   const webRoot = buildTestApp();
-  const { contentRoot, bookId, title } = await bigBookContent();
+  const { contentRoot, bookId } = await bigBookContent();
+  const title = BIG_BOOK_TITLE;
   const server = await startServer({ port: 0, webRoot, contentRoot });
   let browser = await launchOnDisk();
   let page = browser.context.pages()[0] ?? (await browser.context.newPage());

@@ -27,7 +27,7 @@ const BENCHES: Record<string, { script: string; keys: string[] }> = {
     script: 'reader.ts',
     keys: [
       'key_to_rest_ms_x1',
-      'rest_to_page_ms_x1',
+      'rest_frame_ms_x1',
       'animation_ratio_x1',
       'max_mounted_pages',
       'heap_ratio',

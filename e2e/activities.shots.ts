@@ -52,6 +52,16 @@ for (const layout of LAYOUTS) {
       await shot(page, 'memotest-finished');
     });
 
+    test('memory game whose card back cannot be read', async ({ page, server }) => {
+      server.setFaults({ package: { bookId: BOOK_WITH_GAMES, mode: 'brokenCardBack' } });
+      await openBookWithActivities(page, server, layout, BOOK_WITH_GAMES, 3);
+      await openGame(page, layout, 'memotest');
+      const [first] = pairsOf((await shownDraw(page)).cards ?? []);
+      await card(page, first[0]).click();
+      await settle(page);
+      await shot(page, 'memotest-plain-back');
+    });
+
     test('quiz', async ({ page, server }) => {
       await openBookWithActivities(page, server, layout, BOOK_WITH_GAMES, 3);
       await openGame(page, layout, 'Quiz');

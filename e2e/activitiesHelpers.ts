@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { activityEntry, readerMenu, readerMenuEntry } from './controls';
-import { afterAppTimer, dispatch, expect, openApp } from './fixtures';
+import { afterAppTimer, expect, openApp } from './fixtures';
 import { getPageState } from './packagesHelpers';
 import { openBook, type Layout } from './readerHelpers';
 import { BOARD_LOCK_MS } from '../app/theme/timing';
@@ -29,7 +29,7 @@ export async function shownDraw(page: Page): Promise<{ cards?: DrawnCard[]; ques
   return page.evaluate(() => JSON.parse(JSON.stringify(window.__zorbelaActivityDraws ?? {})));
 }
 
-/** Opens the reader's activities panel (tablets carry ACTIVIDADES in the reader's menu). */
+/** Opens the reader's activities panel through the menu's ACTIVIDADES, as a reader does on both layouts. */
 export async function openActivitiesPanel(page: Page): Promise<void> {
   const panel = page.getByTestId('activities-panel');
   // Back from an activity the reader is as it was left: menu open, panel shown.
@@ -40,41 +40,16 @@ export async function openActivitiesPanel(page: Page): Promise<void> {
   await expect(panel).toBeVisible();
 }
 
-/**
- * Opens an activity of the open book as the reader does, from the activities panel behind the menu's
- * ACTIVIDADES. A phone's menu has no such entry yet: there the journey arranges what the panel's entry
- * does (raise the reset flag for a game, open the activity scene with the record).
- */
-export async function openGame(page: Page, layout: Layout, game: GameName): Promise<void> {
-  // A tablet's menu always has the entry: a missing one fails there.
-  await openActivity(page, game, layout.name === 'tablet');
+/** Opens an activity of the open book from the activities panel behind the menu's ACTIVIDADES, on either layout. */
+export async function openGame(page: Page, _layout: Layout, game: GameName): Promise<void> {
+  await openActivity(page, game);
 }
 
-/** Opens an activity as `openGame` does; `menuHasEntry` says the menu must offer ACTIVIDADES. */
-export async function openActivity(page: Page, game: GameName | 'Coloring', menuHasEntry = false): Promise<void> {
-  if (menuHasEntry || (await hasActivitiesEntry(page))) {
-    await openActivitiesPanel(page);
-    await activityEntry(page, PANEL_LABELS[game]).click();
-  } else {
-    const record = (await getPageState(page)).bookSlider.bookActivities[game];
-    if (game !== 'Coloring') await dispatch(page, { type: 'ACTIVITY_RESET', resetActivity: true });
-    await page.evaluate(
-      ([activityName, activity]) => window.__zorbelaOpenScene!('bookActivity', { activityName, activity }),
-      [game, record] as const,
-    );
-  }
+/** Opens an activity, the colouring page included, from the activities panel. */
+export async function openActivity(page: Page, game: GameName | 'Coloring'): Promise<void> {
+  await openActivitiesPanel(page);
+  await activityEntry(page, PANEL_LABELS[game]).click();
   await expect(page.getByTestId('book-activity')).toBeVisible();
-}
-
-/** Whether the reader's menu offers ACTIVIDADES (a phone's gets it later); the menu is left as it was. */
-async function hasActivitiesEntry(page: Page): Promise<boolean> {
-  const menu = readerMenu(page);
-  const closed = (await menu.getAttribute('aria-expanded')) !== 'true';
-  if (closed) await menu.click();
-  await expect(readerMenuEntry(page, 'AYUDA')).toBeVisible();
-  const offered = (await readerMenuEntry(page, 'ACTIVIDADES').count()) > 0;
-  if (closed && !offered) await menu.click();
-  return offered;
 }
 
 /** Opens the app in a layout, opens a book and waits for its activities. */

@@ -35,8 +35,19 @@ for (const layout of LAYOUTS) {
     await page.mouse.up();
 
     await page.getByRole('button', { name: 'GUARDAR', exact: true }).click();
-    await page.getByText('Tu imagen se ha guardado exitósamente en tu galería de imágenes').waitFor();
+    await page.getByText('La imagen se ha descargado en tu dispositivo.').waitFor();
     await settle(page);
     await page.screenshot({ path: screenshotPath(`coloring-saved-${layout.name}`) });
+  });
+}
+
+for (const layout of LAYOUTS) {
+  test(`a wide drawing on ${layout.name}`, async ({ page, server }) => {
+    server.setFaults({ package: { bookId: 1, mode: 'wideDrawings' } });
+    await page.setViewportSize(layout.viewport);
+    await openApp(page, server, layout.query);
+    await openColoring(page);
+    await settle(page);
+    await page.screenshot({ path: screenshotPath(`coloring-wide-${layout.name}`) });
   });
 }

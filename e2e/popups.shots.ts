@@ -53,6 +53,17 @@ for (const device of DEVICES) {
       });
     }
 
+    test('grown-up check', async ({ page, server }) => {
+      await openRecordingApp(page, server, device);
+      await openPopUp(page, { grownUpCheck: true });
+      await settle(page);
+      await page.screenshot({ path: screenshotPath(`popups-grown-up-${device.name}`) });
+      await page.getByRole('button', { name: '4', exact: true }).click();
+      await page.getByRole('button', { name: 'ACEPTAR' }).click();
+      await page.getByRole('alert').waitFor();
+      await page.screenshot({ path: screenshotPath(`popups-grown-up-wrong-${device.name}`) });
+    });
+
     test('about', async ({ page, server }) => {
       await openRecordingApp(page, server, device);
       await dispatch(page, { type: 'SET_CURRENT_TAB', currentTab: 'aboutUs' });

@@ -158,9 +158,11 @@ for (const layout of LAYOUTS) {
         () =>
           new Promise<boolean[]>((resolve) => {
             const seen: boolean[] = [];
+            // Until the strip index goes with the menu that closes.
             const tick = () => {
               const strip = document.querySelector('[aria-label="Tira 5"]');
-              const divs = strip ? Array.from(strip.querySelectorAll('div')) : [];
+              if (!strip) return resolve(seen);
+              const divs = Array.from(strip.querySelectorAll('div'));
               seen.push(divs.some((el) => el.style.backgroundImage.startsWith('url(')));
               if (seen.length < 30) requestAnimationFrame(tick);
               else resolve(seen);
@@ -169,9 +171,10 @@ for (const layout of LAYOUTS) {
           }),
       );
       await button(page, 'Tira 5').click();
-      expect((await frames).every(Boolean)).toBe(true);
-      await expect.poll(() => shownPageIndex(page)).toBe(4);
-      await expect(button(page, 'Tira 5')).toHaveAttribute('aria-selected', 'true');
+      const seen = await frames;
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.every(Boolean)).toBe(true);
+      await pagerAt(page, 4);
       await expectMenu(page, false);
       await expect.poll(() => menuPosition(page)).toBe(tablet ? -180 : -130);
 
@@ -305,9 +308,11 @@ for (const layout of LAYOUTS) {
       for (const [key, index, titled] of turns) {
         const ended = await scrollEnd(page);
         await page.keyboard.press(key);
-        expect(await afterRest(page, index, 50, TITLE)).toEqual({ titled, selected: true });
+        expect(await afterRest(page, index, 50, TITLE)).toEqual({ titled });
         await button(page, 'Menú').click();
         await expectMenu(page, true);
+        // A tablet's strip index, built as the menu opens, has the page taken (a phone's opens with TIRAS).
+        if (tablet) await expect(button(page, `Tira ${index + 1}`)).toHaveAttribute('aria-selected', 'true');
         // The browser's own word that the scroll ended, which comes after the page was taken, closes nothing.
         await page.evaluate((probe) => probe.done, ended);
         await expectMenu(page, true);
@@ -342,7 +347,7 @@ for (const layout of LAYOUTS) {
       const moving = offsets.slice(start, end + 1);
       moving.slice(1).forEach((offset, i) => expect(offset).toBeGreaterThan(moving[i]));
       expect(offsets.slice(end).every((offset) => Math.abs(offset - 3 * width) < 1)).toBe(true);
-      await expect(button(page, 'Tira 4')).toHaveAttribute('aria-selected', 'true');
+      await pagerAt(page, 3);
     });
 
     test('Tab never reaches the closed menu, never pages, never shifts the reader', async ({ page, server }) => {
@@ -383,8 +388,7 @@ for (const layout of LAYOUTS) {
       await expect.poll(async () => (await getPageState(page)).tabs.currentTab).toBe('libraryAll');
       await expect(page.getByTestId('book-slider')).toHaveCount(0);
       await openBook(page, BOOK);
-      await expect.poll(() => shownPageIndex(page)).toBe(0);
-      await expect(button(page, 'Tira 1')).toHaveAttribute('aria-selected', 'true');
+      await pagerAt(page, 0);
       await expectMenu(page, false);
     });
 

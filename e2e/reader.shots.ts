@@ -21,6 +21,25 @@ for (const layout of LAYOUTS) {
   test.describe(layout.name, () => {
     test.use({ viewport: layout.viewport });
 
+    test('going on reading', async ({ page, server }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      await goToPage(page, 5);
+      await button(page, 'Menú').click();
+      await button(page, 'BIBLIOTECA').click();
+      await expect(page.getByTestId('reading-progress')).toBeVisible();
+      await settle(page);
+      await shot(page, 'library-progress');
+
+      await page
+        .getByRole('button', { name: /^Portada de / })
+        .first()
+        .click();
+      await expect(page.getByTestId('resume-reading')).toBeVisible();
+      await settle(page);
+      await shot(page, 'resume');
+    });
+
     test('reader', async ({ page, server }) => {
       await openApp(page, server, layout.query);
       await openBook(page, BOOK);

@@ -81,13 +81,19 @@ export async function scrollEnd(page: Page): Promise<JSHandle<{ done: Promise<vo
   }));
 }
 
-/** Waits until the pager rests and checks that it rests on `index`, its strip the selected one. */
+/**
+ * Waits until the pager rests and checks that it rests on `index`, and, while the menu shows the strip
+ * index (it is built only then), that the page's strip is the selected one.
+ */
 export async function pagerAt(page: Page, index: number): Promise<void> {
   expect(await restingPage(page)).toBe(index);
-  await expect(page.getByRole('button', { name: `Tira ${index + 1}`, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  const strips = page.getByRole('button', { name: /^Tira \d+$/ });
+  if ((await strips.count()) > 0) {
+    await expect(page.getByRole('button', { name: `Tira ${index + 1}`, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
 }
 
 /** The indexes of the page views mounted now. */
@@ -196,17 +202,12 @@ export async function goToPage(page: Page, index: number): Promise<void> {
 
 /**
  * Waits, frame by frame, until the page at `index` stands at rest in the pager, then `ms` longer; answers
- * what the reader shows by then: whether `title` is on screen and whether the page's strip is the selected one.
+ * what the reader shows by then: whether `title` is on screen.
  */
-export async function afterRest(
-  page: Page,
-  index: number,
-  ms: number,
-  title: string,
-): Promise<{ titled: boolean; selected: boolean }> {
+export async function afterRest(page: Page, index: number, ms: number, title: string): Promise<{ titled: boolean }> {
   return page.evaluate(
     ({ index, ms, title }) =>
-      new Promise<{ titled: boolean; selected: boolean }>((resolve) => {
+      new Promise<{ titled: boolean }>((resolve) => {
         const atRest = () => {
           const pager = document.querySelector('[data-testid="book-pager"]');
           const shown = document.querySelector(`[data-testid="page-${index}"]`);
@@ -217,11 +218,7 @@ export async function afterRest(
         const check = () => {
           if (!atRest()) return requestAnimationFrame(check);
           setTimeout(() => {
-            const strip = document.querySelector(`[aria-label="Tira ${index + 1}"]`);
-            resolve({
-              titled: Array.from(document.querySelectorAll('div')).some((el) => el.textContent === title),
-              selected: strip?.getAttribute('aria-selected') === 'true',
-            });
+            resolve({ titled: Array.from(document.querySelectorAll('div')).some((el) => el.textContent === title) });
           }, ms);
         };
         check();

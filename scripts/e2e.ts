@@ -23,7 +23,11 @@ function main(): number {
   const folder = mkdtempSync(join(runs, 'run-'));
   try {
     const web = join(folder, 'web');
-    const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', web], { EXPO_PUBLIC_E2E: '1' });
+    // Without the grown-up check: the journeys of the check switch it on from their init script.
+    const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', web], {
+      EXPO_PUBLIC_E2E: '1',
+      EXPO_PUBLIC_GROWN_UP_CHECK: '0',
+    });
     if (built !== 0) return built;
     const finished = run('npx', ['tsx', join(ROOT, 'scripts', 'webShell.ts'), web], {});
     if (finished !== 0) return finished;

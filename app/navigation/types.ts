@@ -20,6 +20,13 @@ export type ExitPopUp = {
   goBack?: () => void;
 };
 
+/** The grown-up check: a question that only a grown-up answers at a glance, before `onConfirmed`. */
+export type GrownUpCheckPopUp = {
+  grownUpCheck: true;
+  /** What the check's right answer goes on to do. */
+  onConfirmed: () => void;
+};
+
 /** A sentence for the user to read and accept. */
 export type InformationPopUp = { information: true; text: string };
 
@@ -40,13 +47,16 @@ export type ResultPopUp = {
 };
 
 /** The parameters a screen opens the pop-up scene with, one set per kind of pop-up; they alone decide what it shows. */
-export type PopUpParams = BookDetailsPopUp | DeletePopUp | ExitPopUp | InformationPopUp | ResultPopUp;
+export type PopUpParams =
+  BookDetailsPopUp | DeletePopUp | ExitPopUp | InformationPopUp | ResultPopUp | GrownUpCheckPopUp;
 
 /**
  * Every field of every kind, each optional: how the frame reads a set whatever its kind (a set that
  * a closing scene merged into may carry the flags of two kinds; the first one set wins).
  */
-export type PopUpFields = Partial<BookDetailsPopUp & DeletePopUp & ExitPopUp & InformationPopUp & ResultPopUp>;
+export type PopUpFields = Partial<
+  BookDetailsPopUp & DeletePopUp & ExitPopUp & InformationPopUp & ResultPopUp & GrownUpCheckPopUp
+>;
 
 export type SlideshowParams = {
   /** The touched panel, whose `items` name the slideshow and its first page. */

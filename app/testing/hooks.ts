@@ -31,6 +31,15 @@ export type AppTestHooks = {
   __zorbelaBookPlatform: FilePlatform;
 };
 
+/** The longest frame seen (by the page's own timing and by the browser's long-frame entries), and how many. */
+export type BenchFrames = {
+  longest: number;
+  longestTimed: number;
+  longestEntry: number;
+  frames: number;
+  entries: number;
+};
+
 /** What a journey's or a benchmark's init script records in the page before the app starts. */
 export type PageRecorders = {
   /** Everything handed to the share sheet, in order. */
@@ -41,6 +50,8 @@ export type PageRecorders = {
   __benchUrls: { live: number; made: number };
   /** The most page views mounted at once. */
   __benchMounted: { max: number };
+  /** What the install benchmark saw of the page's frames between its start and stop. */
+  __benchFrames: { start(): void; stop(): BenchFrames };
   /** When the first shop cover was drawn, and from where. */
   __firstTile: { ms: number; src: string };
   /** The screen-reader rules, added by a journey as a script. */
@@ -61,6 +72,11 @@ declare global {
     __zorbelaPrefetch?: Record<string, Promise<Response> | undefined>;
     /** Set by a journey's init script: only then does a test build register the service worker. */
     __zorbelaServiceWorker?: boolean;
+    /**
+     * Set by a journey's init script: a test build asks for a grown-up (true) or not (false) whatever
+     * it was built with, so that the journeys of the check and the others share one build.
+     */
+    __zorbelaGrownUpCheck?: boolean;
   }
 }
 
@@ -71,4 +87,10 @@ export const TEST_BUILD = EXPOSE_STORE_FOR_TESTS;
 export function exposeForTests(hooks: Partial<AppTestHooks>): void {
   if (!TEST_BUILD || typeof window === 'undefined') return;
   Object.assign(window, hooks);
+}
+
+/** Test builds only: the grown-up check as a journey's init script set it, if it did. */
+export function grownUpCheckForTests(): boolean | undefined {
+  if (!TEST_BUILD || typeof window === 'undefined') return undefined;
+  return typeof window.__zorbelaGrownUpCheck === 'boolean' ? window.__zorbelaGrownUpCheck : undefined;
 }

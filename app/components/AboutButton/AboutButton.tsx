@@ -7,6 +7,7 @@ import { aboutUsImages } from '../AboutUs/images';
 import { useOpenOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
+import { useGrownUpCheck } from '../GrownUpCheck';
 
 type Props = {
   /** The label, which also picks the icon. */
@@ -25,12 +26,11 @@ export function AboutButton({ button, url }: Props) {
   const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const [icon, iconSelected] = iconsFor(button);
+  const askGrownUp = useGrownUpCheck();
   const openOutside = useOpenOutside();
   return (
     <Pressable
-      onPress={() => {
-        void openOutside(url);
-      }}
+      onPress={() => askGrownUp(() => void openOutside(url))}
       {...pressHandlers}
       accessibilityRole="button"
       accessibilityLabel={button}
@@ -57,12 +57,12 @@ export function AboutButton({ button, url }: Props) {
 }
 
 const styles = StyleSheet.create({
-  platePhone: { width: 55, height: 45, alignItems: 'center', justifyContent: 'center', paddingTop: 2 },
+  platePhone: { width: 76, height: 45, alignItems: 'center', justifyContent: 'center', paddingTop: 2 },
   plateTablet: { width: 85, height: 65, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
   iconPhone: { width: 20, height: 20 },
   iconTablet: { width: 30, height: 30 },
   label: { fontFamily: ClarendonBold(), color: colors.ink, marginTop: 1 },
-  labelPhone: { fontSize: 7 },
+  labelPhone: { fontSize: 10 },
   labelTablet: { fontSize: 10, marginTop: 3 },
   labelSelected: { color: colors.white },
 });

@@ -10,7 +10,8 @@ import { ClarendonBold, colors } from '@/theme';
 import { BookImage } from '../BookImage';
 import { booksImages } from '../Books/images';
 import { Text } from '../common/Text';
-import { CustomButton } from '../CustomButton';
+import { CustomButton, showsPrice } from '../CustomButton';
+import { useGrownUpCheck } from '../GrownUpCheck';
 import { focusCellWhenShown } from '../LibraryBook/focusRequest';
 
 type Props = {
@@ -36,6 +37,9 @@ export function BookContainer({ book, bookActions, currentTab }: Props) {
     focusCellWhenShown(book.id);
     bookActions.bookPurchased(book);
   };
+  const askGrownUp = useGrownUpCheck();
+  // A priced book costs money: a grown-up says so first. A free one stays one tap.
+  const onButtonPress = () => (showsPrice(book) ? askGrownUp(onBuy) : onBuy());
   const onCoverPress = () => openScene('customModal', { book, onBuy });
   const tablet = isTablet();
 
@@ -46,7 +50,7 @@ export function BookContainer({ book, bookActions, currentTab }: Props) {
         <View style={[styles.details, tablet ? styles.detailsTablet : styles.detailsPhone]}>
           <Text style={[styles.name, tablet ? styles.nameTablet : styles.namePhone]}>{book.name}</Text>
           <View style={styles.button}>
-            <CustomButton book={book} onPress={onBuy} />
+            <CustomButton book={book} onPress={onButtonPress} />
           </View>
         </View>
       </View>

@@ -13,6 +13,7 @@ import { Loading } from '../common/Loading';
 import { useOpenOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
 import { EmptyState } from '../EmptyState';
+import { useGrownUpCheck } from '../GrownUpCheck';
 import { SearchTablet } from '../SearchTablet';
 
 type Props = Pick<
@@ -45,11 +46,16 @@ type BannerProps = { uri: string; size: { width: number; height: number }; link?
 
 /** The banner, fitted into its column; it opens its link only when the backend gave one. */
 function BannerImage({ uri, size, link }: BannerProps) {
+  const askGrownUp = useGrownUpCheck();
   const openOutside = useOpenOutside();
   const image = <Image source={{ uri }} style={size} resizeMode="contain" accessibilityLabel="Promoción" />;
   if (!link) return image;
   return (
-    <Pressable onPress={() => void openOutside(link)} accessibilityRole="link" accessibilityLabel="Promoción">
+    <Pressable
+      onPress={() => askGrownUp(() => void openOutside(link))}
+      accessibilityRole="link"
+      accessibilityLabel="Promoción"
+    >
       {image}
     </Pressable>
   );

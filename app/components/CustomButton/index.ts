@@ -1,1 +1,1 @@
-export { buttonLabel, CustomButton } from './CustomButton';
+export { buttonLabel, CustomButton, showsPrice } from './CustomButton';

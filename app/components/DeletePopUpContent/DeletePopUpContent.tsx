@@ -7,8 +7,7 @@ import { CLARENDON, colors } from '@/theme';
 
 import { Text } from '../common/Text';
 import { Separator } from '../PopUp/Separator';
-import { PopUpButtons } from '../PopUpButtons';
-import { popUpButtonsImages } from '../PopUpButtons/images';
+import { AcceptCancelButtons } from '../PopUpButtons';
 
 type Props = {
   book: Book;
@@ -34,16 +33,7 @@ export function DeletePopUpContent({ book, bookActions, close }: Props) {
         <Text style={[styles.text, { fontSize: tablet ? 18 : 12 }]}>{MESSAGE}</Text>
       </View>
       <Separator />
-      <PopUpButtons
-        leftButtonText="ACEPTAR"
-        leftIcon={popUpButtonsImages.acceptIcon}
-        leftIconSelected={popUpButtonsImages.acceptIconSelected}
-        leftButtonPress={onDeleteConfirmed}
-        rightButtonText="CANCELAR"
-        rightIcon={popUpButtonsImages.cancelIcon}
-        rightIconSelected={popUpButtonsImages.cancelIconSelected}
-        rightButtonPress={close}
-      />
+      <AcceptCancelButtons onAccept={onDeleteConfirmed} onCancel={close} />
     </View>
   );
 }

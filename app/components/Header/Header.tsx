@@ -9,6 +9,7 @@ import { headerImages } from './images';
 import { useShareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
+import { useGrownUpCheck } from '../GrownUpCheck';
 import { HeaderMenu } from '../HeaderMenu';
 
 type Props = {
@@ -31,12 +32,11 @@ export function Header({ currentTab, setCurrentTab }: Props) {
   const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
   const aboutUs = currentTab === 'aboutUs';
+  const askGrownUp = useGrownUpCheck();
   const shareFromApp = useShareFromApp();
 
   const goToAboutUs = () => setCurrentTab('aboutUs');
-  const onShareClick = () => {
-    void shareFromApp(shareMessage(isIos()));
-  };
+  const onShareClick = () => askGrownUp(() => void shareFromApp(shareMessage(isIos())));
 
   const logo = aboutUs ? (
     <ImageBackground

@@ -12,20 +12,27 @@ type Props = {
   close: () => void;
 };
 
+/** The one button of a pop-up that only tells something: ACEPTAR, to take note of it. */
+export function InformationButton({ onPress }: { onPress: () => void }) {
+  return (
+    <PopUpButton
+      Text="ACEPTAR"
+      icon={popUpButtonsImages.acceptIcon}
+      iconSelected={popUpButtonsImages.acceptIconSelected}
+      width={150}
+      backgroundImage={popUpButtonsImages.informationButton}
+      onPress={onPress}
+    />
+  );
+}
+
 /** A sentence for the user and a button to take note of it. */
 export function InformationPopUpContent({ text, close }: Props) {
   return (
     <View style={styles.content}>
       <Text style={styles.text}>{text}</Text>
       <Separator style={styles.separator} />
-      <PopUpButton
-        Text="ACEPTAR"
-        icon={popUpButtonsImages.acceptIcon}
-        iconSelected={popUpButtonsImages.acceptIconSelected}
-        width={150}
-        backgroundImage={popUpButtonsImages.informationButton}
-        onPress={close}
-      />
+      <InformationButton onPress={close} />
     </View>
   );
 }

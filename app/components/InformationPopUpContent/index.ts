@@ -1,1 +1,1 @@
-export { InformationPopUpContent } from './InformationPopUpContent';
+export { InformationButton, InformationPopUpContent } from './InformationPopUpContent';

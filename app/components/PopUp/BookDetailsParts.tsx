@@ -3,10 +3,11 @@ import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { BASE_URI } from '@/config';
 import { isSet } from '@/state/selectors/flags';
 
-import { bookShareMessage, renderText } from './bookDetails';
+import { bookShareMessage, renderText, showsPrice } from './bookDetails';
 import type { BookContentProps } from './types';
 import { bookTitle } from '../common/bookTitle';
 import { useShareFromApp } from '../common/shareFromApp';
+import { useGrownUpCheck } from '../GrownUpCheck';
 import { PopUpButtons } from '../PopUpButtons';
 import { popUpButtonsImages } from '../PopUpButtons/images';
 
@@ -29,15 +30,18 @@ export function BookCover({ book, style }: { book: BookContentProps['book']; sty
  * either way the pop-up closes. The other button shares the book.
  */
 export function BookDetailsButtons({ book, onBuy, bookActions, close }: BookContentProps) {
+  const askGrownUp = useGrownUpCheck();
   const shareFromApp = useShareFromApp();
   const onBookOpen = () => {
     bookActions.bookLibraryOpen(book);
     close();
   };
-  const onBookBuy = () => {
+  const getBook = () => {
     onBuy?.();
     close();
   };
+  // A priced book costs money: a grown-up answers over the details first, which close on the right answer.
+  const onBookBuy = () => (showsPrice(book) ? askGrownUp(getBook) : getBook());
   return (
     <PopUpButtons
       leftButtonText={renderText(book)}
@@ -47,7 +51,7 @@ export function BookDetailsButtons({ book, onBuy, bookActions, close }: BookCont
       rightButtonText="COMPARTIR"
       rightIcon={popUpButtonsImages.shareIcon}
       rightIconSelected={popUpButtonsImages.shareIconSelected}
-      rightButtonPress={() => void shareFromApp(bookShareMessage(book))}
+      rightButtonPress={() => askGrownUp(() => void shareFromApp(bookShareMessage(book)))}
     />
   );
 }

@@ -15,6 +15,7 @@ import { DoubleRule } from '../common/DoubleRule';
 import { Text } from '../common/Text';
 import { DeletePopUpContent } from '../DeletePopUpContent';
 import { ExitPopUpContent } from '../ExitPopUpContent';
+import { GrownUpPopUpContent } from '../GrownUpCheck/GrownUpPopUpContent';
 import { InformationPopUpContent } from '../InformationPopUpContent';
 
 type Props = PopUpParams & {
@@ -33,7 +34,9 @@ export function PopUp({ close, ...params }: Props) {
   const frame = popUpFrame(kind, tablet);
 
   let content: ReactNode = null;
-  if (kind === 'delete' && book) {
+  if (kind === 'grownUp') {
+    content = <GrownUpPopUpContent onConfirmed={fields.onConfirmed} close={close} />;
+  } else if (kind === 'delete' && book) {
     content = <DeletePopUpContent book={book} bookActions={bookActions} close={close} />;
   } else if (kind === 'exit') {
     content = <ExitPopUpContent close={close} goBack={fields.goBack} />;
@@ -67,13 +70,13 @@ export function PopUp({ close, ...params }: Props) {
 }
 
 function renderTitle(kind: PopUpContentKind, name: unknown, tablet: boolean): ReactNode {
-  if (kind === 'delete') {
+  if (kind === 'delete' || kind === 'grownUp') {
     return (
       <Text
         accessibilityRole="header"
         style={[styles.deleteTitle, tablet ? styles.deleteTitleTablet : styles.deleteTitlePhone]}
       >
-        Confirma eliminación
+        {kind === 'delete' ? 'Confirma eliminación' : 'Pregunta para un adulto'}
       </Text>
     );
   }

@@ -5,11 +5,19 @@ import type { Book } from '@/state/types';
 
 import { bookTitle } from '../common/bookTitle';
 
+/** Whether the details' left button offers the book to be got, with its price or free. */
+function offersBook(book: Book): boolean {
+  return book.purchased === 'false' || isSet(book.deleted);
+}
+
+/** Whether the details' left button shows the book's price. */
+export function showsPrice(book: Book): boolean {
+  return offersBook(book) && !isFree(book);
+}
+
 /** The caption of the details' left button, from the book's acquisition and download state. */
 export function renderText(book: Book): string {
-  if (book.purchased === 'false' || isSet(book.deleted)) {
-    return isFree(book) ? 'GRATIS' : 'USD ' + book.price;
-  }
+  if (offersBook(book)) return isFree(book) ? 'GRATIS' : 'USD ' + book.price;
   if (isSet(book.downloaded)) return 'LEER';
   if (Number(book.percentage) > 0) return 'INSTALANDO';
   return 'DESCARGAR';

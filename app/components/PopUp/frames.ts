@@ -4,11 +4,12 @@ import { popUpImages } from './images';
 import type { PopUpFields } from './types';
 
 /** What the general frame shows; the first flag set wins, book details otherwise. */
-export type PopUpContentKind = 'delete' | 'exit' | 'information' | 'book';
+export type PopUpContentKind = 'grownUp' | 'delete' | 'exit' | 'information' | 'book';
 
 export function popUpContentKind(
-  params: Pick<PopUpFields, 'confirmDelete' | 'exit' | 'information'>,
+  params: Pick<PopUpFields, 'grownUpCheck' | 'confirmDelete' | 'exit' | 'information'>,
 ): PopUpContentKind {
+  if (params.grownUpCheck) return 'grownUp';
   if (params.confirmDelete) return 'delete';
   if (params.exit) return 'exit';
   if (params.information) return 'information';
@@ -18,6 +19,10 @@ export function popUpContentKind(
 export type Frame = { width: number; height: number; image: ImageSourcePropType };
 
 const FRAMES: Record<PopUpContentKind, { phone: Frame; tablet: Frame }> = {
+  grownUp: {
+    phone: { width: 450, height: 290, image: popUpImages.frameLarge },
+    tablet: { width: 620, height: 410, image: popUpImages.frameLarge },
+  },
   book: {
     phone: { width: 380, height: 250, image: popUpImages.frameLarge },
     tablet: { width: 650, height: 550, image: popUpImages.frameTabletLarge },

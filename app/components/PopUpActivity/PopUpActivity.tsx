@@ -10,6 +10,7 @@ import { popUpActivityImages as images } from './images';
 import { toHHMMSS } from './resultTime';
 import { useShareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
+import { useGrownUpCheck } from '../GrownUpCheck';
 import { Separator } from '../PopUp/Separator';
 import { PopUpButton } from '../PopUpButton';
 
@@ -54,9 +55,8 @@ export function PopUpActivity(props: Props) {
   const { text, setReset, title, time = 0 } = props;
   const shareFromApp = useShareFromApp();
 
-  const share = () => {
-    void shareFromApp(resultShareMessage(props, isIos()));
-  };
+  const askGrownUp = useGrownUpCheck();
+  const share = () => askGrownUp(() => void shareFromApp(resultShareMessage(props, isIos())));
   // The game beneath sees the flag rise and starts again with a new draw.
   const restart = () => {
     setReset?.(true);

@@ -54,6 +54,22 @@ export function PopUpButtons({
   );
 }
 
+/** The ACEPTAR and CANCELAR pair of a question, each with its icon. */
+export function AcceptCancelButtons({ onAccept, onCancel }: { onAccept: () => void; onCancel: () => void }) {
+  return (
+    <PopUpButtons
+      leftButtonText="ACEPTAR"
+      leftIcon={popUpButtonsImages.acceptIcon}
+      leftIconSelected={popUpButtonsImages.acceptIconSelected}
+      leftButtonPress={onAccept}
+      rightButtonText="CANCELAR"
+      rightIcon={popUpButtonsImages.cancelIcon}
+      rightIconSelected={popUpButtonsImages.cancelIconSelected}
+      rightButtonPress={onCancel}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, alignItems: 'center' },

@@ -1,1 +1,1 @@
-export { PopUpButtons } from './PopUpButtons';
+export { AcceptCancelButtons, PopUpButtons } from './PopUpButtons';

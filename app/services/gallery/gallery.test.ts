@@ -1,7 +1,8 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { Platform, Share } from 'react-native';
-import SystemShare from 'react-native-share';
 import { captureRef } from 'react-native-view-shot';
+
+import { systemShare } from '@/testing/native/share';
 
 import { pictureFileName } from './fileName';
 import { gallery } from './index.native';
@@ -10,7 +11,10 @@ const picture = { uri: 'file:///cache/snapshot.jpg' };
 const content = { title: 'Zorbela', message: 'Hola' };
 const denied = { granted: false, status: 'denied' };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  systemShare.reset();
+});
 afterEach(() => jest.restoreAllMocks());
 
 test('the snapshot renders the shown view as a JPEG file of quality 1', async () => {
@@ -67,7 +71,7 @@ describe('sharing', () => {
     await expect(gallery.sharePicture(picture, content)).resolves.toEqual({ shared: 'sheet' });
     expect(Asset.create).toHaveBeenCalledWith(picture.uri);
     expect(share).toHaveBeenCalledWith({ url: picture.uri, message: 'Hola', title: 'Zorbela' });
-    expect(SystemShare.open).not.toHaveBeenCalled();
+    expect(systemShare.opened).toEqual([]);
   });
 
   test('Android: saved first, then the system share with the JPEG and the message together', async () => {
@@ -75,15 +79,15 @@ describe('sharing', () => {
     const share = jest.spyOn(Share, 'share');
     await expect(gallery.sharePicture(picture, content)).resolves.toEqual({ shared: 'sheet' });
     expect(Asset.create).toHaveBeenCalledWith(picture.uri);
-    expect(SystemShare.open).toHaveBeenCalledWith(
+    expect(systemShare.opened).toEqual([
       expect.objectContaining({ url: picture.uri, type: 'image/jpeg', message: 'Hola', title: 'Zorbela' }),
-    );
+    ]);
     expect(share).not.toHaveBeenCalled();
   });
 
   test('Android: a share sheet closed without sharing is no failure', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    jest.mocked(SystemShare.open).mockResolvedValueOnce({ success: false, message: '', dismissedAction: true });
+    systemShare.answer = 'cancelled';
     await expect(gallery.sharePicture(picture, content)).resolves.toEqual({ shared: 'cancelled' });
   });
 
@@ -95,7 +99,9 @@ describe('sharing', () => {
     ],
     [
       'no app to share with',
-      () => jest.mocked(SystemShare.open).mockRejectedValueOnce(new Error('No Activity found')),
+      () => {
+        systemShare.answer = new Error('No Activity found');
+      },
       'failed',
     ],
   ])('Android, %s: a failure outcome and no sheet', async (_, arrange, reason) => {

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -262,12 +262,18 @@ function usePager<T>(
   // Before the browser lays the list out again and reports where its scroll ended up.
   useLayoutEffect(() => driver.current?.setPageWidth(pageWidth), [pageWidth]);
 
-  return {
-    scrollProps: {
+  // The same props at every drawing: the frame a page comes to rest in must not draw the list again.
+  const scrollProps = useMemo(
+    () => ({
       scrollEventThrottle: 16,
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
         driver.current?.onScroll(event.nativeEvent.contentOffset.x),
-    },
+    }),
+    [],
+  );
+
+  return {
+    scrollProps,
     turnTo: (index, animated) => {
       const current = driver.current;
       if (!current) return list.current?.scrollToOffset({ offset: index * pageWidth, animated: false });

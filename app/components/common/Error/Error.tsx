@@ -8,6 +8,7 @@ import { ERROR_GROW_MS, ERROR_SHRINK_MS } from '@/theme/timing';
 
 import { Text } from '../Text';
 import { errorImages } from './images';
+import { hitArea } from '../hitArea';
 
 type Props = {
   /** The message, handed to the scene as plain text. */
@@ -55,8 +56,7 @@ export function Error({ data, closeScene }: Props) {
       <Animated.View style={[styles.box, box]} accessibilityRole="alert">
         <Text style={styles.message}>{data}</Text>
         <Pressable
-          style={styles.close}
-          hitSlop={15}
+          style={[styles.close, hitArea(15)]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"

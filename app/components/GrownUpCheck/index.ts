@@ -1,0 +1,2 @@
+export { GrownUpPopUpContent } from './GrownUpPopUpContent';
+export { GrownUpCheckProvider, useGrownUpCheck, type GrownUpCheck } from './useGrownUpCheck';
