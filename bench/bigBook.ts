@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { strFromU8, unzipSync } from 'fflate';
 
+import { sized } from './scale';
 import { generatorHash } from '../server/content';
 import { generateBigBook } from '../server/generator/generate';
 
@@ -26,7 +27,8 @@ export const BIG_BOOK_TITLE = 'El gran libro de Zorbela';
  * book of as many `pages` (for a quick run of a benchmark) is kept in a folder of its own.
  */
 export async function bigBookContent(options: { pages?: number } = {}): Promise<BigBookContent> {
-  const pages = options.pages ?? 200;
+  // A smoke run's book is small.
+  const pages = options.pages ?? sized(200, 12);
   const folder = pages === 200 ? 'bench-big-book' : `bench-big-book-${pages}`;
   const contentRoot = path.resolve(__dirname, '..', '.cache', folder);
   const stamp = path.join(contentRoot, 'bench-stamp.txt');

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
+import { prebuilt } from './scale';
 import { chromiumPath } from '../scripts/chromium';
 export { chromiumPath } from '../scripts/chromium';
 
@@ -31,12 +32,16 @@ function exportWeb(out: string, testHooks: boolean): string {
 
 /** Builds the app as the browser tests get it (store published on window) into a folder of its own. */
 export function buildTestApp(): string {
+  const given = prebuilt('BENCH_TEST_WEB_ROOT');
+  if (given) return given;
   console.log('building the test app...');
   return exportWeb(path.resolve(__dirname, '..', '.cache', 'bench-packages', 'web'), true);
 }
 
 /** Builds the app as users get it, without the test hooks, into `out`. */
 export function buildWebApp(out: string): string {
+  const given = prebuilt('BENCH_WEB_ROOT');
+  if (given) return given;
   console.log('building the web app...');
   return exportWeb(out, false);
 }
@@ -145,6 +150,30 @@ export async function checkInstalledBook(page: Page, bookId: number, digests: Re
   for (const [name, digest] of Object.entries(digests)) {
     if (read[name] !== digest) throw new Error(`The installed book differs from its package at ${name}`);
   }
+}
+
+/**
+ * The time from a tap (made by `tap`) to the first frame that shows the reader's first page with its
+ * picture drawn, measured in the page from the tap's pointerdown.
+ */
+export async function timeTapToFirstPage(page: Page, tap: () => Promise<void>): Promise<number> {
+  // Given as text: functions the bundler of this script names would need its helpers in the page. The
+  // promise is held in an object: one handed back by itself would be waited for here, before the tap.
+  const opening = await page.evaluateHandle<{ done: Promise<number> }>(`(() => ({
+    done: new Promise((resolve) => {
+      addEventListener('pointerdown', (event) => {
+        const tapped = event.timeStamp;
+        const frame = (now) => {
+          const picture = document.querySelector('[data-testid="page-0"] img');
+          if (picture && picture.complete && picture.naturalWidth > 0) resolve(now - tapped);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, { capture: true, once: true });
+    }),
+  }))()`);
+  await tap();
+  return page.evaluate((probe) => probe.done, opening);
 }
 
 export async function clearBookStore(page: Page): Promise<void> {

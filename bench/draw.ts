@@ -18,6 +18,8 @@ import path from 'node:path';
 import type { CDPSession, JSHandle, Page } from '@playwright/test';
 
 import { buildWebApp, launchOnDisk, median } from './browser';
+import { sized } from './scale';
+import { activityEntry, getFromShop, openFromLibrary, readerMenu, readerMenuEntry } from '../e2e/controls';
 import { ensureContent } from '../server/content';
 import { startServer } from '../server/index';
 
@@ -25,13 +27,17 @@ const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.cache', 'bench-draw');
 const WEB = path.join(WORK, 'web');
 const BOOK_ID = 1;
-const LONG_STROKE_POINTS = 2000;
-const STROKES = 300;
+const LONG_STROKE_POINTS = sized(2000, 100);
+/** The turns of the long stroke's spiral: as dense at either size. */
+const SPIRAL_TURNS = sized(9, 1);
+/** The short strokes of the full run lie in a grid of this many; a smoke run draws the first few of them. */
+const GRID_STROKES = 300;
+const STROKES = sized(GRID_STROKES, 24);
 const POINTS_PER_STROKE = 12;
 /** The strokes drawn last, with all the others on the page, whose frames are timed. */
-const TIMED_STROKES = 20;
+const TIMED_STROKES = sized(20, 4);
 /** Switches between a colour and the eraser, each followed by a stroke, before the timed eraser stroke. */
-const SWITCHES = 30;
+const SWITCHES = sized(30, 4);
 const ERASER_MOVES = 40;
 /** How often a timed stroke's moves are sent. */
 const MOVE_RATE_HZ = 120;
@@ -44,19 +50,11 @@ function log(line: string) {
 
 /** Gets the book in the shop, waits until it is installed, opens it and its colouring page. */
 async function openColoringPage(page: Page, bookName: string) {
-  const title = bookName.replace(/\s*\n\s*/g, ' ');
-  const cover = (scope: string) =>
-    page.getByTestId(scope).filter({ has: page.getByRole('button', { name: 'Portada de ' + title, exact: true }) });
-  await cover('book-row')
-    .getByRole('button', { name: /^(GRATIS|USD .*)$/ })
-    .click();
-  const cell = cover('library-cell');
-  await cell.waitFor({ timeout: 120_000 });
-  await cell.getByTestId('download-progress').waitFor({ state: 'detached', timeout: 300_000 });
-  await cell.getByRole('button', { name: 'Portada de ' + title, exact: true }).click();
-  await page.getByRole('button', { name: 'Menú' }).click({ timeout: 120_000 });
-  await page.getByRole('button', { name: 'ACTIVIDADES', exact: true }).click();
-  await page.getByTestId('activities-panel').getByRole('button', { name: 'COLOREA' }).click();
+  await getFromShop(page, bookName, 300_000);
+  await openFromLibrary(page, bookName, 120_000);
+  await readerMenu(page).click();
+  await readerMenuEntry(page, 'ACTIVIDADES').click();
+  await activityEntry(page, 'COLOREA').click();
   await page.waitForFunction(() => {
     const area = document.querySelector('[data-testid="drawing-area"]');
     return Boolean(
@@ -208,7 +206,7 @@ function spiral(box: Box, count: number) {
   const radius = Math.min(box.width, box.height) * 0.45;
   return Array.from({ length: count }, (_, i) => {
     const t = i / count;
-    const angle = t * Math.PI * 2 * 9;
+    const angle = t * Math.PI * 2 * SPIRAL_TURNS;
     return {
       x: Math.round(cx + Math.cos(angle) * radius * (0.3 + 0.7 * t)),
       y: Math.round(cy + Math.sin(angle) * radius * (0.3 + 0.7 * t)),
@@ -220,7 +218,7 @@ function spiral(box: Box, count: number) {
 function shortStroke(box: Box, index: number) {
   const columns = 20;
   const cellW = box.width / columns;
-  const cellH = box.height / Math.ceil(STROKES / columns);
+  const cellH = box.height / Math.ceil(GRID_STROKES / columns);
   const x0 = box.x + (index % columns) * cellW + cellW * 0.15;
   const y0 = box.y + Math.floor(index / columns) * cellH + cellH * 0.3;
   return Array.from({ length: POINTS_PER_STROKE }, (_, i) => {
@@ -325,7 +323,7 @@ function frameTimes(probe: Probe): number {
 
 async function main() {
   await fs.mkdir(WORK, { recursive: true });
-  buildWebApp(WEB);
+  const web = buildWebApp(WEB);
   const contentRoot = await ensureContent();
   const books = JSON.parse(readFileSync(path.join(contentRoot, 'all_books.json'), 'utf8')) as {
     id: unknown;
@@ -333,7 +331,7 @@ async function main() {
   }[];
   const book = books.find((b) => String(b.id) === String(BOOK_ID));
   if (!book) throw new Error(`book ${BOOK_ID} is not in the sample series`);
-  const server = await startServer({ port: 0, webRoot: WEB, contentRoot });
+  const server = await startServer({ port: 0, webRoot: web, contentRoot });
   const browser = await launchOnDisk();
   const { context } = browser;
   try {

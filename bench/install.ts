@@ -32,24 +32,19 @@ import {
   residentBytes,
   sampling,
 } from './browser';
+import { sized } from './scale';
+import type { BenchFrames } from '../app/testing/hooks';
 import { startServer } from '../server/index';
 
 const TARGET_RATIO = 2.0;
 const TARGET_MAIN_LAG_MS = 16;
 const TARGET_MAIN_LAG_MS_X4 = 50;
-const SMOKE = process.env.BENCH_SMOKE === '1';
-const RUNS = SMOKE ? 1 : Number(process.env.RUNS ?? 3);
+const RUNS = sized(Number(process.env.RUNS ?? 3), 1);
 const RATES = [1, 4] as const;
 /** How long the page is watched idle, for the baseline of its frames. */
 const IDLE_MS = 1500;
 
-type Frames = { longest: number; longestTimed: number; longestEntry: number; frames: number; entries: number };
-
-declare global {
-  interface Window {
-    __benchFrames?: { start(): void; stop(): Frames };
-  }
-}
+type Frames = BenchFrames;
 
 /**
  * Watches every animation frame from `start` to `stop`: how long after the frame's start its layout was
@@ -261,7 +256,7 @@ async function main() {
   const work = path.resolve(__dirname, '..', '.cache', 'bench-install');
   mkdirSync(work, { recursive: true });
   const webRoot = buildWebApp(path.join(work, 'web'));
-  const { contentRoot, bookId, packagePath, bytes } = await bigBookContent(SMOKE ? { pages: 12 } : {});
+  const { contentRoot, bookId, packagePath, bytes } = await bigBookContent();
   const digests = entryDigests(path.join(contentRoot, packagePath));
   const server = await startServer({ port: 0, webRoot, contentRoot });
   const browser = await launchOnDisk();

@@ -18,13 +18,14 @@ import './nativeModules';
 
 import { bigBookContent } from './bigBook';
 import { calls } from './nativeStandIns';
+import { sized } from './scale';
 import { ARCHIVE_LIMITS } from '../app/services/fileStore/archive';
 import { createFileStore } from '../app/services/fileStore/bookStore';
 import { checkArchiveFile, createPlatform } from '../app/services/fileStore/platform/index.native';
 import { reportActions } from '../app/services/fileStore/testing/actions';
 
 const TARGET_LAG_MS = 16;
-const RUNS = 3;
+const RUNS = sized(3, 1);
 
 /** The longest delay of a 10 ms timer while `work` runs. */
 async function longestDelay(work: () => Promise<void>): Promise<number> {

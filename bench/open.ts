@@ -8,16 +8,45 @@
  *
  *   npm run bench:open
  */
-import { bigBookContent } from './bigBook';
-import { buildTestApp, launchOnDisk, median } from './browser';
+import type { Page } from '@playwright/test';
+
+import { BIG_BOOK_TITLE, bigBookContent } from './bigBook';
+import { buildTestApp, launchOnDisk, median, timeTapToFirstPage } from './browser';
+import { sized } from './scale';
+import { coverButton, getFromShop, libraryCell, showLibrary } from '../e2e/controls';
 import { startServer } from '../server/index';
 
 const TARGET_REOPEN_RATIO = 0.5;
-const ROUNDS = Number(process.env.ROUNDS ?? 3);
+const ROUNDS = Number(process.env.ROUNDS ?? sized(3, 1));
+
+/** Whether the animation store on the device (IndexedDB) holds the book's animations: saved, not only asked to be. */
+async function animationsStored(page: Page, bookId: number): Promise<boolean> {
+  return page.evaluate(
+    ({ bookId, key }) =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('zorbela');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          try {
+            const read = db.transaction('keyvalue', 'readonly').objectStore('keyvalue').get(key);
+            read.onsuccess = () => resolve(typeof read.result === 'string' && read.result.includes(`"${bookId}"`));
+            read.onerror = () => resolve(false);
+          } catch {
+            resolve(false);
+          } finally {
+            db.close();
+          }
+        };
+      }),
+    { bookId, key: 'booksSlideShowAnimationsStorageKey3' },
+  );
+}
 
 async function main() {
   const webRoot = buildTestApp();
   const { contentRoot, bookId } = await bigBookContent();
+  const title = BIG_BOOK_TITLE;
   const server = await startServer({ port: 0, webRoot, contentRoot });
   let browser = await launchOnDisk();
   let page = browser.context.pages()[0] ?? (await browser.context.newPage());
@@ -29,31 +58,10 @@ async function main() {
 
   /** Taps the book in the library and waits for its first page to be painted; returns the time taken. */
   const open = async (): Promise<number> => {
-    // The library's tab button is disabled while the library is shown.
-    const library = page.getByRole('button', { name: 'BIBLIOTECA' });
-    if (await library.isEnabled()) await library.click();
-    const cover = page
-      .getByTestId('library-cell')
-      .first()
-      .getByRole('button', { name: /^Portada de/ });
+    await showLibrary(page);
+    const cover = coverButton(libraryCell(page, title), title);
     await cover.waitFor();
-    // Given as text: functions the bundler of this script names would need its helpers in the page. The
-    // promise is held in an object: one handed back by itself would be waited for here, before the tap.
-    const opening = await page.evaluateHandle<{ done: Promise<number> }>(`(() => ({
-      done: new Promise((resolve) => {
-        document.addEventListener('pointerdown', () => {
-          const tapped = performance.now();
-          const frame = () => {
-            const picture = document.querySelector('[data-testid="page-0"] img');
-            if (picture && picture.complete && picture.naturalWidth > 0) resolve(performance.now() - tapped);
-            else requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }, { capture: true, once: true });
-      }),
-    }))()`);
-    await cover.click();
-    return page.evaluate((probe) => probe.done, opening);
+    return timeTapToFirstPage(page, () => cover.click());
   };
 
   /** The reader holds the book, its document and every one of its animations, and the overlay is down. */
@@ -90,34 +98,20 @@ async function main() {
       }
       page.on('pageerror', (error) => console.log('page error:', error.message));
       await start();
-      // Got as the shop gets it: the catalogue's own record, which the download's progress is written on.
-      await page.waitForFunction(() => Array.isArray(window.__zorbelaStore!.getState().books));
-      await page.evaluate((id) => {
-        const store = window.__zorbelaStore!;
-        const books = store.getState().books;
-        const book = Array.isArray(books) ? books.find((b) => String(b.id) === String(id)) : undefined;
-        if (!book) throw new Error('The catalogue lacks the big book');
-        store.dispatch({ type: 'BOOK_PURCHASED', book });
-      }, bookId);
-      await page.waitForFunction(
-        (id) =>
-          window
-            .__zorbelaStore!.getState()
-            .library.some((b) => String(b.id) === String(id) && b.downloaded === true && b.percentage === 100),
-        bookId,
-        { timeout: 120_000 },
-      );
+      // Got as a reader gets it: the get button of its row in the shop.
+      await getFromShop(page, title, 120_000);
       const first = await open();
       const animations = await checkReader();
-      // Give the animation store its save, then start the app again.
-      await page.waitForTimeout(1000);
+      // The animation store is saved once every animation is indexed: then start the app again.
+      for (let tries = 0; !(await animationsStored(page, bookId)); tries++) {
+        if (tries > 600) throw new Error('The animation store was never saved');
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      }
       await start();
-      await page.waitForFunction((id) => {
-        const state = window.__zorbelaStore!.getState() as unknown as {
-          bookSlider: { booksSlideshowAnimations: Record<string, unknown> };
-        };
-        return Boolean(state.bookSlider.booksSlideshowAnimations[String(id)]);
-      }, bookId);
+      await page.waitForFunction(
+        (id) => Boolean(window.__zorbelaStore!.getState().bookSlider.booksSlideshowAnimations[String(id)]),
+        bookId,
+      );
       const reopen = await open();
       if ((await checkReader()) !== animations) throw new Error('The reopened book lacks animations');
       const log = await page.evaluate(() => window.__zorbelaActions!);

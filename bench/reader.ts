@@ -26,25 +26,28 @@ import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { BIG_BOOK_TITLE, bigBookContent } from './bigBook';
-import { buildWebApp, launchOnDisk, median, rendererPids, residentBytes } from './browser';
+import { buildWebApp, launchOnDisk, median, rendererPids, residentBytes, timeTapToFirstPage } from './browser';
+import { sized } from './scale';
 import { getPageAnimationSteps } from '../app/components/BookSlideshow/geometry';
 import { indexAnimation } from '../app/services/packages/animations';
 import type { AnimationDocument, BookPage } from '../app/services/packages/types';
+import { coverButton, getFromShop, leaveReader, libraryCell, showLibrary } from '../e2e/controls';
 import { ensureContent } from '../server/content';
 import { TABLET } from '../server/generator/types';
 import { startServer } from '../server/index';
 
 const WORK = path.resolve(__dirname, '..', '.cache', 'bench-reader');
 const WEB = path.join(WORK, 'web');
-const SMOKE = process.env.BENCH_SMOKE === '1';
-const BIG_PAGES = SMOKE ? 12 : 200;
+const BIG_PAGES = sized(200, 12);
+/** The page after which the heap is first read; the last page's heap is compared with it. */
+const HEAP_PAGE = sized(10, 3);
 const BIG_TITLE = BIG_BOOK_TITLE;
 /** Turns measured with the CPU slowed: enough for stable medians, in a reasonable time. */
-const SLOW_TURNS = SMOKE ? 5 : 60;
-const ANIMATION_RUNS = SMOKE ? 1 : 3;
+const SLOW_TURNS = sized(60, 5);
+const ANIMATION_RUNS = sized(3, 1);
 const LONG_FRAME_MS = 50;
 /** Openings and closings of the big book for the renderer's memory, and the pages turned in each. */
-const CYCLES = SMOKE ? 2 : 10;
+const CYCLES = sized(10, 2);
 const CYCLE_TURNS = 2;
 
 const TARGET_MOUNTED = 5;
@@ -167,44 +170,18 @@ async function newPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-const coverName = (title: string) => 'Portada de ' + title;
-
 /** Gets a book from the shop and waits until the library shows it unpacked, as a reader would. */
 async function getBook(page: Page, title: string) {
-  const cover = page.getByRole('button', { name: coverName(title), exact: true });
-  const row = page.getByTestId('book-row').filter({ has: cover });
-  await row.getByRole('button', { name: /^(GRATIS|USD )/ }).click({ timeout: 60_000 });
-  const cell = page.getByTestId('library-cell').filter({ has: cover });
-  const progress = cell.getByTestId('download-progress');
-  await progress.waitFor({ state: 'visible', timeout: 30_000 }).catch(() => undefined);
-  await progress.waitFor({ state: 'detached', timeout: 600_000 });
+  await getFromShop(page, title, 600_000);
 }
 
 /** Taps a cover in the library and answers the time until the reader's first page is painted. */
 async function openFromLibrary(page: Page, title: string): Promise<number> {
-  // Held in an object: a promise handed back by itself would be waited for here, before the tap.
-  const opening = await page.evaluateHandle(() => ({
-    done: new Promise<number>((resolve) => {
-      let tapped = 0;
-      addEventListener('pointerdown', (event) => (tapped = event.timeStamp), { capture: true, once: true });
-      const check = (now: number) => {
-        const img = document.querySelector('[data-testid="page-0"] img') as HTMLImageElement | null;
-        if (tapped && img && img.complete && img.naturalWidth > 0) resolve(now - tapped);
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    }),
-  }));
-  const cell = page.getByTestId('library-cell').filter({ has: page.getByRole('button', { name: coverName(title) }) });
-  await cell.getByRole('button', { name: coverName(title), exact: true }).click();
-  return page.evaluate((probe) => probe.done, opening);
+  await showLibrary(page);
+  return timeTapToFirstPage(page, () => coverButton(libraryCell(page, title), title).click());
 }
 
-async function backToLibrary(page: Page) {
-  await page.getByRole('button', { name: 'Menú', exact: true }).click();
-  await page.getByRole('button', { name: 'BIBLIOTECA', exact: true }).click();
-  await page.getByTestId('book-slider').waitFor({ state: 'detached' });
-}
+const backToLibrary = leaveReader;
 
 /**
  * Turns to the next page with the arrow key, watching every display frame from the press. Each frame is
@@ -358,7 +335,7 @@ async function readBigBook(
   let heapAtTenth = 0;
   for (let index = 1; index <= turns; index++) {
     figures.push(await turnTo(page, index));
-    if (renderers && index === 10) heapAtTenth = await heapMb(cdp);
+    if (renderers && index === HEAP_PAGE) heapAtTenth = await heapMb(cdp);
   }
   let memory: ReadFigures['memory'];
   if (renderers) {
@@ -557,7 +534,7 @@ async function main() {
     log(`After ${BIG_PAGES} pages:`);
     log(`  largest number of page views mounted at once: ${memory.mounted} (target at most ${TARGET_MOUNTED})`);
     log(
-      `  JS heap ${memory.heapAtLast.toFixed(1)} MB, after page 10 ${memory.heapAtTenth.toFixed(1)} MB: ratio ` +
+      `  JS heap ${memory.heapAtLast.toFixed(1)} MB, after page ${HEAP_PAGE} ${memory.heapAtTenth.toFixed(1)} MB: ratio ` +
         `${heapRatio.toFixed(2)} (target at most ${TARGET_HEAP_RATIO})`,
     );
     log(

@@ -2,12 +2,13 @@
  * One computation of each list selector over a catalogue of 10,000 books with 1,000
  * library entries, against a plain copy of the same arrays. Prints the ratios.
  */
+import { sized } from './scale';
 import { getBooksByType, getLibraryBooksByType } from '../app/state/selectors';
 import type { Book } from '../app/state/types';
 
-const BOOKS = 10_000;
-const ENTRIES = 1_000;
-const ROUNDS = 200;
+const BOOKS = sized(10_000, 500);
+const ENTRIES = sized(1_000, 50);
+const ROUNDS = sized(200, 5);
 
 function makeCatalogue(): Book[] {
   return Array.from({ length: BOOKS }, (_, i) => ({

@@ -12,9 +12,11 @@ import { existsSync, promises as fs, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { sized } from './scale';
+
 const TARGET_RATIO = 1.5;
 const ROOT = path.resolve(__dirname, '..');
-const SAMPLES = 5;
+const SAMPLES = sized(5, 1);
 
 type Proc = { pid: number; ppid: number; cmdline: string; rssKb: number; peakKb: number };
 

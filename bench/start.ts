@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext } from '@playwright/test';
 
+import { prebuilt, sized } from './scale';
 import { chromiumPath } from '../scripts/chromium';
 import { finishWebBuild } from '../scripts/webShell';
 import { ensureContent } from '../server/content';
@@ -21,8 +22,8 @@ import { startServer } from '../server/index';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.cache', 'bench-start');
-const RUNS = 5;
-const SPEEDS = [1, 4];
+const RUNS = sized(5, 1);
+const SPEEDS = sized([1, 4], [1]);
 const TARGET_SIZE_RATIO = 2.0;
 const TARGET_WARM_RATIO = 0.5;
 const VIEWPORT = { width: 1024, height: 768 };
@@ -150,9 +151,12 @@ async function coldAndWarm(url: string, cpuRate: number): Promise<{ cold: number
 async function main() {
   mkdirSync(WORK, { recursive: true });
   log('Building the app and a hello-world with the same toolchain...');
-  const web = path.join(WORK, 'web');
-  exportWeb(ROOT, web);
-  await finishWebBuild(web);
+  let web = prebuilt('BENCH_WEB_ROOT');
+  if (!web) {
+    web = path.join(WORK, 'web');
+    exportWeb(ROOT, web);
+    await finishWebBuild(web);
+  }
   const hello = buildHelloWorld();
   const app = jsSize(web);
   const base = jsSize(hello);

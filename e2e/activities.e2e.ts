@@ -125,7 +125,8 @@ for (const layout of LAYOUTS) {
       await recordShareAndWindows(page);
       await openBookWithActivities(page, server, layout, BOOK_WITH_GAMES, 3);
       await openGame(page, layout, 'Quiz');
-      await page.waitForTimeout(1200);
+      // A second on the clock, so that the message carries a time.
+      await expect(gameClock(page)).toHaveText('00:01');
       await button(page, 'FINALIZAR').click();
       const { time } = await resultScene(page);
       await button(page, 'COMPARTIR').click();

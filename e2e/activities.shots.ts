@@ -1,19 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { BOOK_WITH_GAMES, card, openBookWithActivities, openGame, pairsOf, shownDraw } from './activitiesHelpers';
-import { screenshotPath, test } from './fixtures';
+import {
+  BOOK_WITH_GAMES,
+  card,
+  openBookWithActivities,
+  openGame,
+  pairsOf,
+  shownDraw,
+  waitForUnlock,
+} from './activitiesHelpers';
+import { screenStill, screenshotPath, test } from './fixtures';
 import { LAYOUTS } from './readerHelpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Lets the pictures given a source finish drawing. */
-async function settle(page: Page) {
-  await page.waitForTimeout(300);
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((img) => img.complete && (img.naturalWidth > 0 || !img.src)),
-  );
-  await page.waitForTimeout(200);
-}
+const settle = screenStill;
+const question = (page: Page, n: number) => page.getByRole('img', { name: `Pregunta ${n} de 10`, exact: true }).first();
 
 for (const layout of LAYOUTS) {
   const shot = (page: Page, name: string) =>
@@ -30,17 +32,17 @@ for (const layout of LAYOUTS) {
       for (const [first, second] of pairs.slice(0, 2)) {
         await card(page, first).click();
         await card(page, second).click();
-        await page.waitForTimeout(550);
+        await waitForUnlock(page);
       }
       await card(page, pairs[2][0]).click();
       await settle(page);
       await shot(page, 'memotest-playing');
       await card(page, pairs[2][1]).click();
-      await page.waitForTimeout(550);
+      await waitForUnlock(page);
       for (const [first, second] of pairs.slice(3)) {
         await card(page, first).click();
         await card(page, second).click();
-        await page.waitForTimeout(550);
+        await waitForUnlock(page);
       }
       await settle(page);
       await shot(page, 'memotest-result');
@@ -66,27 +68,27 @@ for (const layout of LAYOUTS) {
       await settle(page);
       // Both pictures of each answer are loaded: the result shows at once, for half a second.
       await button(page, 'Respuesta 2').click();
-      await page.waitForTimeout(150);
+      await settle(page);
       await shot(page, 'quiz-answered');
-      await page.waitForTimeout(600);
+      await question(page, 2).waitFor();
       // SIGUIENTE held down: its pressed look.
       await button(page, 'SIGUIENTE').hover();
       await page.mouse.down();
       await settle(page);
       await shot(page, 'quiz-next-pressed');
       await page.mouse.up();
-      for (let i = 0; i < 7; i++) {
+      for (let n = 3; n <= 9; n++) {
         await button(page, 'SIGUIENTE').click();
-        await page.waitForTimeout(550);
+        await question(page, n).waitFor();
       }
       await button(page, 'Respuesta 1').click();
-      await page.waitForTimeout(550);
+      await question(page, 10).waitFor();
       await button(page, 'Respuesta 3').click();
       await settle(page);
       await shot(page, 'quiz-result');
       await button(page, 'REINICIAR').hover();
       await page.mouse.down();
-      await page.waitForTimeout(200);
+      await settle(page);
       await shot(page, 'quiz-result-pressed');
       await page.mouse.move(5, 5);
       await page.mouse.up();

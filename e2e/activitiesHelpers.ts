@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp } from './fixtures';
+import { activityEntry, readerMenu, readerMenuEntry } from './controls';
+import { afterAppTimer, expect, openApp } from './fixtures';
 import { getPageState } from './packagesHelpers';
 import { openBook, type Layout } from './readerHelpers';
+import { BOARD_LOCK_MS } from '../app/theme/timing';
 import type { RunningServer } from '../server/index';
 
 /** The sample book with all three activities, and the one whose only activity is a quiz. */
@@ -32,16 +34,21 @@ export async function openActivitiesPanel(page: Page): Promise<void> {
   const panel = page.getByTestId('activities-panel');
   // Back from an activity the reader is as it was left: menu open, panel shown.
   if (await panel.isVisible()) return;
-  const menu = page.getByRole('button', { name: 'Menú' });
+  const menu = readerMenu(page);
   if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await page.getByRole('button', { name: 'ACTIVIDADES', exact: true }).click();
+  await readerMenuEntry(page, 'ACTIVIDADES').click();
   await expect(panel).toBeVisible();
 }
 
-/** Opens a game of the open book from the activities panel, on either layout. */
+/** Opens an activity of the open book from the activities panel behind the menu's ACTIVIDADES, on either layout. */
 export async function openGame(page: Page, _layout: Layout, game: GameName): Promise<void> {
+  await openActivity(page, game);
+}
+
+/** Opens an activity, the colouring page included, from the activities panel. */
+export async function openActivity(page: Page, game: GameName | 'Coloring'): Promise<void> {
   await openActivitiesPanel(page);
-  await page.getByTestId('activities-panel').getByRole('button', { name: PANEL_LABELS[game] }).click();
+  await activityEntry(page, PANEL_LABELS[game]).click();
   await expect(page.getByTestId('book-activity')).toBeVisible();
 }
 
@@ -85,9 +92,12 @@ export function pairsOf(cards: DrawnCard[]): [number, number][] {
   return pairs;
 }
 
-/** Waits out the board's half-second lock after the second card of a turn. */
+/**
+ * Waits out the board's lock after the second card of a turn, called right after that card's touch: the
+ * lock shows nothing on screen (a found pair stays up), so real time must pass.
+ */
 export async function waitForUnlock(page: Page): Promise<void> {
-  await page.waitForTimeout(550);
+  await afterAppTimer(page, BOARD_LOCK_MS);
 }
 
 /** The time taken as the result pop-up says it, for the short games a test plays (under an hour). */

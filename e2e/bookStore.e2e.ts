@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pageTimer, test } from './fixtures';
 import { catalogue, dispatchWithBook, getPageState, listStore, waitForState, type BookRecord } from './packagesHelpers';
 import type { Book } from '../app/services/api/types';
+import { CANCEL_RESET_DELAY_MS } from '../app/theme/timing';
 import type { RunningServer } from '../server/index';
 
 const DOWNLOAD_ERROR = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
@@ -110,11 +111,16 @@ test('a book deleted and got again within 300 ms completes at 100 %, stays so an
     book.id,
   );
   await dispatchWithBook(page, 'BOOK_LIBRARY_DELETE', book.id);
-  await page.waitForTimeout(250);
+  // The deletion's reset comes a while after it and must not undo the new download.
+  const resetDue = await pageTimer(page, CANCEL_RESET_DELAY_MS);
+  await waitForState(
+    page,
+    (s, id) => s.library.some((b) => String(b.id) === String(id) && b.deleted === true),
+    book.id,
+  );
   await dispatchWithBook(page, 'BOOK_PURCHASED', book.id);
   await waitForState(page, isReady, book.id, 60_000);
-  // The deletion's reset comes a second after the deletion: it must not undo the new download.
-  await page.waitForTimeout(1500);
+  await page.evaluate((due) => due.done, resetDue);
   expect(await entryOf(page, book.id)).toMatchObject({ downloaded: true, percentage: 100, downloadJobId: -1 });
   await opens(page, book.id);
 

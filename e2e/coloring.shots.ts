@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { at, canvasBox, drawWithMouse, openColoring } from './coloringHelpers';
-import { openApp, screenshotPath, test } from './fixtures';
+import { openApp, screenshotPath, screenStill, test } from './fixtures';
 import { LAYOUTS } from './readerHelpers';
 
+/** Lets the screen come to rest, every picture drawn, before a picture of it is taken. */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  await screenStill(page);
 }
 
 for (const layout of LAYOUTS) {

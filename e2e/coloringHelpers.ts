@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { openActivitiesPanel } from './activitiesHelpers';
+import { openActivity } from './activitiesHelpers';
 import { getPageState } from './packagesHelpers';
 import { openBook } from './readerHelpers';
 
@@ -11,8 +11,7 @@ export const COLORING_BOOK = 1;
 export async function openColoring(page: Page): Promise<void> {
   await openBook(page, COLORING_BOOK);
   await page.waitForFunction(() => 'Coloring' in window.__zorbelaStore!.getState().bookSlider.bookActivities);
-  await openActivitiesPanel(page);
-  await page.getByTestId('activities-panel').getByRole('button', { name: 'COLOREA' }).click();
+  await openActivity(page, 'Coloring');
   await page.getByTestId('drawing-area').waitFor();
   await drawingShown(page);
 }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type JSHandle, type Page } from '@playwright/test';
 
 import type { Action } from '../app/state/actions';
 import { ensureContent } from '../server/content';
@@ -62,6 +62,44 @@ export async function dispatch(page: Page, action: Record<string, unknown>): Pro
 
 export const TABLET = { width: 1024, height: 768 };
 export const PHONE = { width: 640, height: 360 };
+
+/**
+ * For what the app does, or must not do, when a timer of its own runs out: real time must pass for
+ * that. A page timer of the same length, started after the app's (right after the action that
+ * started it), fires after it on the page's one thread, however loaded the machine. The handle's
+ * `done` settles then.
+ */
+export async function pageTimer(page: Page, ms: number): Promise<JSHandle<{ done: Promise<void> }>> {
+  return page.evaluateHandle((ms) => ({ done: new Promise<void>((resolve) => setTimeout(resolve, ms)) }), ms);
+}
+
+/** Waits, as `pageTimer` does, until an app timer of `ms` started before this call has run out. */
+export async function afterAppTimer(page: Page, ms: number): Promise<void> {
+  await page.evaluate((timer) => timer.done, await pageTimer(page, ms));
+}
+
+/**
+ * Waits until the screen stands still, as a picture of it should be taken: every picture given a
+ * source drawn, and nothing in the page changed for ten display frames.
+ */
+export async function screenStill(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        const frame = () => {
+          const drawn = Array.from(document.images).every((img) => img.complete && (img.naturalWidth > 0 || !img.src));
+          quiet = drawn ? quiet + 1 : 0;
+          if (quiet < 10) return requestAnimationFrame(frame);
+          observer.disconnect();
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
 
 /** Where `npm run screenshots` writes its pictures. */
 export function screenshotPath(name: string): string {

@@ -29,15 +29,31 @@ async function currentTab(page: Page): Promise<string> {
 
 /** Watches a cell's progress overlay until it goes, returning every figure it showed. */
 async function watchProgress(page: Page, book: CatalogueBook): Promise<number[]> {
-  const overlay = cell(page, book).getByTestId('download-progress');
-  await expect(overlay).toBeVisible();
-  const seen: number[] = [];
-  for (let i = 0; i < 600 && (await overlay.count()) > 0; i++) {
-    const now = await overlay.getAttribute('aria-valuenow', { timeout: 1000 }).catch(() => null);
-    if (now !== null && Number(now) !== seen[seen.length - 1]) seen.push(Number(now));
-    await page.waitForTimeout(100);
-  }
-  return seen;
+  await expect(cell(page, book).getByTestId('download-progress')).toBeVisible();
+  return cell(page, book).evaluate(
+    (tile) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const observer = new MutationObserver(() => read());
+        const read = () => {
+          const bar = tile.querySelector('[data-testid="download-progress"]');
+          if (!bar) {
+            observer.disconnect();
+            resolve(seen);
+            return;
+          }
+          const now = Number(bar.getAttribute('aria-valuenow'));
+          if (now !== seen[seen.length - 1]) seen.push(now);
+        };
+        observer.observe(tile, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['aria-valuenow'],
+        });
+        read();
+      }),
+  );
 }
 
 /** Puts catalogue books in the library as finished downloads, as a saved library would bring them back. */

@@ -13,6 +13,7 @@ import {
   recordedProgress,
   readBookFile,
   recordProgress,
+  storeIdle,
   waitForState,
   type BookRecord,
 } from './packagesHelpers';
@@ -157,8 +158,8 @@ for (const edition of EDITIONS) {
         .toBe(activities.length);
       state = await getPageState(page);
       expect(Object.keys(state.bookSlider.bookActivities).length).toBeGreaterThan(0);
-      // The archive is the book: the first complete opening leaves it in place.
-      await page.waitForTimeout(300);
+      // The archive is the book: the first complete opening, once the store has done with it, leaves it in place.
+      await storeIdle(page, book.id);
       expect((await listStore(page, '/books'))[`/books/bundle${book.id}.zip`]).toBe(
         packageSize(server, edition, book.id),
       );
@@ -194,12 +195,13 @@ for (const edition of EDITIONS) {
         book.id,
       );
       await dispatchWithBook(page, 'BOOK_LIBRARY_DELETE', book.id);
+      // The stopped download goes back to 0 % a moment after the deletion, once its files are gone.
       await waitForState(
         page,
-        (s, id) => s.library.some((b) => String(b.id) === String(id) && b.deleted === true),
+        (s, id) => s.library.some((b) => String(b.id) === String(id) && b.deleted === true && b.percentage === 0),
         book.id,
       );
-      await page.waitForTimeout(1500);
+      await storeIdle(page, book.id);
       const entry = (await getPageState(page)).library.find((b) => String(b.id) === String(book.id));
       expect(entry).toMatchObject({ deleted: true, downloaded: false, percentage: 0 });
       expect(await bookFiles(page)).toEqual([]);
@@ -285,7 +287,9 @@ for (const edition of EDITIONS) {
           await expect(page.getByText(OPEN_ERROR)).toBeVisible();
           await expect(page.getByText(OPEN_ERROR)).toHaveCount(1);
           if (opens) await waitForState(page, (s) => s.tabs.currentTab === 'openBook');
-          await page.waitForTimeout(300);
+          // The opening has ended either way once the loading overlay is down.
+          await waitForState(page, (s) => !s.components.loading);
+          await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
           const state = await getPageState(page);
           expect(state.components.loading).toBe(false);
           expect(state.tabs.currentTab === 'openBook').toBe(opens);

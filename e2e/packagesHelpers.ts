@@ -208,3 +208,8 @@ export async function dropFromBook(page: Page, id: number | string, prefix: stri
     { id, prefix },
   );
 }
+
+/** Waits until the book store has ended every download, removal and clean-up of a book it was given. */
+export async function storeIdle(page: Page, id: number | string): Promise<void> {
+  await page.evaluate((bookId) => window.__zorbelaFileStore!.whenIdle(bookId), id);
+}

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { dispatch, screenshotPath, test } from './fixtures';
+import { dispatch, screenshotPath, screenStill, test } from './fixtures';
 import { DEVICES, openPopUp, openRecordingApp, picture } from './popupsHelpers';
 
 const BOOK = 'Zorbela y el faro perdido';
 
-/** Lets pictures that have just been given a source finish drawing. */
+/** Lets the screen come to rest, every picture drawn, before a picture of it is taken. */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  await screenStill(page);
 }
 
 for (const device of DEVICES) {
@@ -45,7 +45,7 @@ for (const device of DEVICES) {
           // Held down, then let go away from it: the pressed look without a press.
           await page.getByRole('button', { name: 'ACEPTAR' }).hover();
           await page.mouse.down();
-          await page.waitForTimeout(200);
+          await screenStill(page);
           await page.screenshot({ path: screenshotPath(`popups-delete-pressed-${device.name}`) });
           await page.mouse.move(5, 5);
           await page.mouse.up();
@@ -72,7 +72,7 @@ for (const device of DEVICES) {
       await page.screenshot({ path: screenshotPath(`about-${device.name}`) });
       await page.getByRole('button', { name: 'FACEBOOK' }).hover();
       await page.mouse.down();
-      await page.waitForTimeout(200);
+      await screenStill(page);
       await page.screenshot({ path: screenshotPath(`about-pressed-${device.name}`) });
       await page.mouse.up();
     });

@@ -160,21 +160,23 @@ for (const layout of LAYOUTS) {
         () =>
           new Promise<boolean[]>((resolve) => {
             const seen: boolean[] = [];
-            let frames = 0;
             const tick = () => {
               // Looked at for as long as the strips are there: they go once the menu has slid away.
               const strip = document.querySelector('[aria-label="Tira 5"]');
-              const divs = strip ? Array.from(strip.querySelectorAll('div')) : [];
-              if (strip) seen.push(divs.some((el) => el.style.backgroundImage.startsWith('url(')));
-              if (++frames < 30) requestAnimationFrame(tick);
+              if (!strip) return resolve(seen);
+              const divs = Array.from(strip.querySelectorAll('div'));
+              seen.push(divs.some((el) => el.style.backgroundImage.startsWith('url(')));
+              if (seen.length < 30) requestAnimationFrame(tick);
               else resolve(seen);
             };
             requestAnimationFrame(tick);
           }),
       );
       await button(page, 'Tira 5').click();
-      expect((await frames).every(Boolean)).toBe(true);
-      await expect.poll(() => shownPageIndex(page)).toBe(4);
+      const seen = await frames;
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.every(Boolean)).toBe(true);
+      await pagerAt(page, 4);
       await expectMenu(page, false);
       await expect.poll(() => menuPosition(page)).toBe(tablet ? -180 : -130);
       await expectSelectedStrip(page, 5);
@@ -312,6 +314,8 @@ for (const layout of LAYOUTS) {
         expect(await afterRest(page, index, 50, TITLE)).toEqual({ titled, selected: true });
         await button(page, 'Menú').click();
         await expectMenu(page, true);
+        // A tablet's strip index, built as the menu opens, has the page taken (a phone's opens with TIRAS).
+        if (tablet) await expect(button(page, `Tira ${index + 1}`)).toHaveAttribute('aria-current', 'page');
         // The browser's own word that the scroll ended, which comes after the page was taken, closes nothing.
         await page.evaluate((probe) => probe.done, ended);
         await expectMenu(page, true);
@@ -387,7 +391,7 @@ for (const layout of LAYOUTS) {
       await expect.poll(async () => (await getPageState(page)).tabs.currentTab).toBe('libraryAll');
       await expect(page.getByTestId('book-slider')).toHaveCount(0);
       await openBook(page, BOOK);
-      await expect.poll(() => shownPageIndex(page)).toBe(0);
+      await pagerAt(page, 0);
       await expectMenu(page, false);
       await expectSelectedStrip(page, 1);
     });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshotPath, test } from './fixtures';
+import { expect, openApp, screenshotPath, screenStill, test } from './fixtures';
 import { goToPage, LAYOUTS, openBook } from './readerHelpers';
 
 const BOOK = 1;
@@ -9,13 +9,9 @@ const ROTATED_PAGE = 3;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Waits for the menu's moves and the pictures to finish drawing. */
+/** Lets the screen come to rest, every picture drawn, before a picture of it is taken. */
 async function settle(page: Page) {
-  await page.waitForTimeout(500);
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((img) => img.complete && (img.naturalWidth > 0 || !img.src)),
-  );
-  await page.waitForTimeout(200);
+  await screenStill(page);
 }
 
 for (const layout of LAYOUTS) {

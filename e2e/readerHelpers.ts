@@ -1,7 +1,8 @@
 import type { CDPSession, JSHandle, Page } from '@playwright/test';
 
+import { getFromShop, openFromLibrary } from './controls';
 import { expect } from './fixtures';
-import { catalogue, dispatchWithBook, getPageState, waitForState, type BookRecord } from './packagesHelpers';
+import { catalogue, getPageState, type BookRecord } from './packagesHelpers';
 
 export type Layout = { name: 'tablet' | 'phone'; query: string; viewport: { width: number; height: number } };
 
@@ -16,23 +17,13 @@ export type BookDocumentPage = {
   include?: string;
 };
 
-/** Gets a book from the shop unless the library holds it, waits until it is unpacked, and opens it. */
+/** Gets a book in the shop unless the library holds it, waits until it is on the device, and opens it there. */
 export async function openBook(page: Page, id: BookRecord['id']): Promise<void> {
-  await catalogue(page);
-  const state = await getPageState(page);
-  const held = state.library.some((b) => String(b.id) === String(id) && b.downloaded === true);
-  if (!held) {
-    await dispatchWithBook(page, 'BOOK_PURCHASED', id);
-    await waitForState(
-      page,
-      (s, bookId) =>
-        s.library.some((b) => String(b.id) === String(bookId) && b.downloaded === true && b.percentage === 100),
-      id,
-      90_000,
-    );
-  }
-  await dispatchWithBook(page, 'BOOK_LIBRARY_OPEN_REQUESTED', id);
-  await waitForState(page, (s) => s.tabs.currentTab === 'openBook', undefined, 60_000);
+  const book = (await catalogue(page)).find((b) => String(b.id) === String(id));
+  if (!book?.name) throw new Error(`The catalogue has no book ${id}`);
+  const held = (await getPageState(page)).library.some((b) => String(b.id) === String(id) && b.downloaded === true);
+  if (!held) await getFromShop(page, book.name);
+  await openFromLibrary(page, book.name);
 }
 
 /** The pages of the open book's document. */

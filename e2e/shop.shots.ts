@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { dispatch, expect, screenshotPath, test } from './fixtures';
+import { dispatch, expect, screenshotPath, screenStill, test } from './fixtures';
 import { catalogue, cell, covers, DEVICES, footer, openShop, row, waitDownloaded } from './shopHelpers';
 
-/** Lets pictures that have just been given a source finish drawing. */
+/** Lets the screen come to rest, every picture drawn, before a picture of it is taken. */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
+  await screenStill(page);
 }
 
 /** Holds the pointer down on a control so that its pressed look can be seen. */
@@ -14,7 +14,7 @@ async function holdDown(page: Page, name: string) {
   const box = (await page.getByRole('button', { name, exact: true }).first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(200);
+  await screenStill(page);
 }
 
 test.afterEach(({ server }) => server.resetFaults());

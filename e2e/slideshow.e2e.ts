@@ -5,6 +5,7 @@ import {
   animationStats,
   openSampleBook,
   openSlideshow,
+  slideshowAtRest,
   sampleTexture,
   sampleTextures,
   showsStoreFile,
@@ -150,9 +151,13 @@ for (const layout of layouts) {
     });
 
     test('a touch on a side strip closes still pages and animation pages alike', async ({ page }) => {
-      for (const index of [STILL_INDEX, ANIMATION_INDEX]) {
+      for (const [index, shown] of [
+        [STILL_INDEX, page.getByRole('img', { name: `Imagen ${STILL_INDEX + 1}` })],
+        [ANIMATION_INDEX, page.getByTestId(`slideshow-texture-${MOVING_TEXTURE}`)],
+      ] as const) {
         await openSlideshow(page, SLIDESHOW_PAGE, index);
-        await page.waitForTimeout(300);
+        // Where the slideshow opened, at rest: a touch lands on that page.
+        await expect(shown).toBeInViewport({ ratio: 0.9 });
         await page.mouse.click(3, layout.viewport.height / 2);
         await expect(page.getByTestId('slideshow')).toHaveCount(0);
       }
@@ -172,8 +177,10 @@ for (const layout of layouts) {
       const atOpen = await whenAnimationRests(page);
       expect(atOpen.runsStarted).toBe(1);
 
+      // The last page: the key turns nothing, and nothing plays again.
       await page.keyboard.press('ArrowRight');
-      await page.waitForTimeout(400);
+      await slideshowAtRest(page);
+      await expect(page.getByRole('img', { name: `Imagen ${STILL_INDEX + 1}` })).toBeInViewport({ ratio: 0.9 });
       expect((await animationStats(page)).runsStarted).toBe(1);
 
       await page.keyboard.press('ArrowLeft');

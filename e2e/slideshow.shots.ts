@@ -1,4 +1,4 @@
-import { expect, PHONE, screenshotPath, TABLET, test } from './fixtures';
+import { expect, PHONE, screenStill, screenshotPath, TABLET, test } from './fixtures';
 import { openSampleBook, openSlideshow, SLIDESHOW_PAGE, whenAnimationRests } from './slideshowSupport';
 
 const layouts = [
@@ -24,7 +24,7 @@ for (const layout of layouts) {
         )
         .toBe(true);
       await whenAnimationRests(page);
-      await page.waitForTimeout(400);
+      await screenStill(page);
       await page.screenshot({ path: screenshotPath(`slideshow-still-${layout.name}`) });
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('slideshow')).toHaveCount(0);
@@ -32,7 +32,7 @@ for (const layout of layouts) {
       await openSlideshow(page, SLIDESHOW_PAGE, 1);
       await expect(page.getByTestId('slideshow-texture-p3a2_canelo')).toBeVisible();
       await whenAnimationRests(page);
-      await page.waitForTimeout(400);
+      await screenStill(page);
       await page.screenshot({ path: screenshotPath(`slideshow-animation-${layout.name}`) });
     });
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp } from './fixtures';
+import { goToPage, openBook } from './readerHelpers';
 import type { AnimationStats } from '../app/components/BookSlideshow/animationStats';
 import type { RunningServer } from '../server/index';
 
@@ -9,7 +10,7 @@ export const SAMPLE_BOOK = 1;
 /** Its comic page whose slideshow is [still, animation, still]. */
 export const SLIDESHOW_PAGE = 2;
 
-/** Opens the app, gets the book from the shop, waits for its download and opens it. */
+/** Opens the app, gets the book in the shop, waits for its download and opens it from the library. */
 export async function openSampleBook(
   page: Page,
   server: RunningServer,
@@ -17,46 +18,28 @@ export async function openSampleBook(
   bookId: number = SAMPLE_BOOK,
 ): Promise<void> {
   await openApp(page, server, query);
-  await page.waitForFunction(() => Array.isArray(window.__zorbelaStore!.getState().books));
-  await page.evaluate((id) => {
-    const store = window.__zorbelaStore!;
-    // The catalogue's own record: the library shares it, it is not a copy.
-    const books = store.getState().books;
-    const book = Array.isArray(books) ? books.find((b) => String(b.id) === String(id)) : undefined;
-    store.dispatch({ type: 'BOOK_PURCHASED', book: book! });
-  }, bookId);
-  await page.waitForFunction(
-    (id) => window.__zorbelaStore!.getState().library.some((b) => String(b.id) === String(id) && b.downloaded === true),
-    bookId,
-    { timeout: 60_000 },
-  );
-  await page.evaluate((id) => {
-    const store = window.__zorbelaStore!;
-    const book = store.getState().library.find((b) => String(b.id) === String(id));
-    store.dispatch({ type: 'BOOK_LIBRARY_OPEN_REQUESTED', book: book! });
-  }, bookId);
-  await page.waitForFunction(() => window.__zorbelaStore!.getState().tabs.currentTab === 'openBook', undefined, {
-    timeout: 60_000,
-  });
-  // The reader is drawn once the state says so: keys pressed before it is there turn nothing.
-  await expect(page.getByTestId('book-slider')).toBeVisible();
+  await openBook(page, bookId);
 }
 
 /**
- * Opens the slideshow of a page of the open book the way a touch area of that page does: the
- * touch area whose first item's `target2` is the wanted start index.
+ * Opens the slideshow of a page of the open book as a reader does: turns to the page and touches
+ * its panel whose slideshow starts at `start` (the panel whose first item's `target2` is `start`).
  */
 export async function openSlideshow(page: Page, pageIndex: number, start: number): Promise<void> {
-  await page.evaluate(
+  const panel = await page.evaluate(
     ({ pageIndex, start }) => {
       const bookPage = window.__zorbelaStore!.getState().bookSlider.bookJson!.pages![pageIndex];
       const areas = bookPage.objects!.filter((o) => o.objectType === 'interactive');
-      const selectedSlideshow = areas.find((o) => Number(o.items?.[0]?.target2) === start);
-      if (!selectedSlideshow) throw new Error(`no touch area opens index ${start}`);
-      window.__zorbelaOpenScene!('slideshowModal', { selectedSlideshow, slideshows: bookPage.slideshows });
+      return areas.findIndex((o) => Number(o.items?.[0]?.target2) === start);
     },
     { pageIndex, start },
   );
+  if (panel < 0) throw new Error(`no panel of page ${pageIndex} opens index ${start}`);
+  await goToPage(page, pageIndex);
+  await page
+    .getByTestId(`page-${pageIndex}`)
+    .getByRole('button', { name: `Viñeta ${panel + 1}`, exact: true })
+    .click();
   await expect(page.getByTestId('slideshow')).toBeVisible();
 }
 
@@ -136,5 +119,25 @@ export async function sampleTextures(page: Page, prefix: string, ms: number): Pr
         requestAnimationFrame(tick);
       }),
     { prefix, ms },
+  );
+}
+
+/** Waits until no scroller of the slideshow has moved for ten display frames. */
+export async function slideshowAtRest(page: Page): Promise<void> {
+  await page.getByTestId('slideshow').evaluate(
+    (slideshow) =>
+      new Promise<void>((resolve) => {
+        const scrollers = Array.from(slideshow.querySelectorAll('*')).filter((e) => e.scrollWidth > e.clientWidth);
+        let last = '';
+        let still = 0;
+        const frame = () => {
+          const now = scrollers.map((e) => e.scrollLeft).join();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
   );
 }

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshotPath, test } from './fixtures';
+import { expect, openApp, screenshotPath, screenStill, test } from './fixtures';
 import { catalogue, coverTitle, covers, DEVICES, row } from './shopHelpers';
 import { LONG_DESCRIPTION, openInShape, SHAPES, type CatalogueRecord } from './windowsHelpers';
 
-/** Lets pictures that have just been given a source finish drawing. */
+/** Lets the screen come to rest, every picture drawn, before a picture of it is taken. */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  await screenStill(page);
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(name) });

@@ -31,6 +31,15 @@ export type AppTestHooks = {
   __zorbelaBookPlatform: FilePlatform;
 };
 
+/** The longest frame seen (by the page's own timing and by the browser's long-frame entries), and how many. */
+export type BenchFrames = {
+  longest: number;
+  longestTimed: number;
+  longestEntry: number;
+  frames: number;
+  entries: number;
+};
+
 /** What a journey's or a benchmark's init script records in the page before the app starts. */
 export type PageRecorders = {
   /** Everything handed to the share sheet, in order. */
@@ -41,6 +50,8 @@ export type PageRecorders = {
   __benchUrls: { live: number; made: number };
   /** The most page views mounted at once. */
   __benchMounted: { max: number };
+  /** What the install benchmark saw of the page's frames between its start and stop. */
+  __benchFrames: { start(): void; stop(): BenchFrames };
   /** When the first shop cover was drawn, and from where. */
   __firstTile: { ms: number; src: string };
   /** The screen-reader rules, added by a journey as a script. */

@@ -46,6 +46,14 @@ describe('the palette', () => {
     expect(paletteOf(activity)).toEqual(expected);
   });
 
+  // A colour is a # and six hexadecimal digits and nothing more: the pen appends its own opacity to them.
+  test.each(['#ABCDEF0', '#ABCDEFFF', '#ABCDEF ', ' #ABCDEF', 'x#ABCDEF', '#ABCDEG', 'ABCDEF', '#ABC', ''])(
+    '%j is left out of the palette',
+    (color) => {
+      expect(paletteOf({ sets: [{ colors: [color, '#D7362B'] }] })).toEqual(['#D7362B']);
+    },
+  );
+
   test.each([
     ['FFFFFFBF', true, 'white'],
     ['D7362BBF', true, 'coloured'],

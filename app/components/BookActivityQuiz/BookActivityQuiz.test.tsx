@@ -71,6 +71,30 @@ describe('scoring', () => {
     });
   });
 
+  // Only the text "yes" marks a right answer: an answer without the member, or with any other value, is wrong.
+  test.each<[string, unknown]>([
+    ['no `correct` at all', undefined],
+    ['"no"', 'no'],
+    ['"YES"', 'YES'],
+    ['" yes"', ' yes'],
+    ['true', true],
+    ['1', 1],
+  ])('answers marked %s count as wrong', (_name, mark) => {
+    const record = quizRecord(10);
+    for (const question of record.questions as { answers: Record<string, unknown>[] }[]) {
+      const [first] = question.answers;
+      if (mark === undefined) delete first.correct;
+      else first.correct = mark;
+    }
+    openGameScreen('Quiz', record);
+    answer(...Array(9).fill(RIGHT));
+    press(RIGHT);
+    expect(resultParams()).toMatchObject({
+      correctAnswers: 0,
+      text: 'Has respondido correctamente 0 preguntas de 10 en: ',
+    });
+  });
+
   test('a second tap on an answered question changes nothing, and its picture stays the plain one', () => {
     openGameScreen('Quiz', quizRecord(10));
     press(WRONG);

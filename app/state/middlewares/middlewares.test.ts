@@ -249,6 +249,19 @@ describe('opening a book', () => {
     expect(harness.errors).toEqual([]);
   });
 
+  test("storing one book's animations keeps every other book's in the store", async () => {
+    harness = setUpStore();
+    harness.install(12, packageFiles());
+    const other = { bookSlideShowAnimations: { anim9: {} }, totalSlideshowAnimations: 1 };
+    await harness.storage.save({ key: ANIMATIONS_STORAGE_KEY, data: { 13: other } });
+    open();
+    await waitUntil(() => harness.saves(ANIMATIONS_STORAGE_KEY).length === 1);
+    const [saved] = harness.saves(ANIMATIONS_STORAGE_KEY) as BooksSlideshowAnimations[];
+    expect(Object.keys(saved).sort()).toEqual(['12', '13']);
+    expect(saved['13']).toEqual(other);
+    expect(saved['12'].totalSlideshowAnimations).toBe(3);
+  });
+
   test('a book without animations opens at once and keeps its archive', async () => {
     harness = setUpStore();
     harness.install(12, packageFiles({ bookJson: bookDocument([]) }));
@@ -413,6 +426,19 @@ describe('mended faults', () => {
     await idle();
     const left = harness.platform.listUnder('/books').filter((path) => !path.startsWith('/books/12/'));
     expect(left).toEqual(['/books/12', '/books/bundle12.zip']);
+  });
+
+  test('a book another window has stored as downloaded keeps its files, though this window never heard of it', async () => {
+    harness = setUpStore();
+    harness.install(12, packageFiles());
+    harness.install(14, packageFiles());
+    const mine = [downloaded()];
+    // The other window saved its library, with book 14, after this one loaded.
+    await harness.storage.save({ key: LIBRARY_STORAGE_KEY, data: [...mine, { ...downloaded(), id: 14 }] });
+    harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: mine });
+    await idle();
+    expect(harness.platform.files.has('/books/bundle14.zip')).toBe(true);
+    expect(harness.platform.listUnder('/books/14').length).toBeGreaterThan(0);
   });
 
   test('each saved change is told to the other windows, and theirs are taken in without a save', async () => {
