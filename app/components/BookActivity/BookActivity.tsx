@@ -12,7 +12,8 @@ import { activityActions } from '@/state/actions';
 import type { RootState } from '@/state/reducers';
 import { colors } from '@/theme';
 
-import { ACTIVITY_KINDS, isActivityKind } from './kinds';
+import { isActivityKind } from './kinds';
+import { ACTIVITY_SCREENS } from './screens';
 import { HeaderActivities } from '../HeaderActivities';
 
 function asRecord(value: unknown): ActivityRecord {
@@ -32,7 +33,7 @@ export function BookActivity({ activity, activityName }: SceneProps<'bookActivit
 
   const record = asRecord(activity);
   // A name no kind answers to (a scene opened from outside the reader) shows the header alone.
-  const Screen = isActivityKind(activityName) ? ACTIVITY_KINDS[activityName].Screen : null;
+  const Screen = isActivityKind(activityName) ? ACTIVITY_SCREENS[activityName] : null;
   const content = Screen && (
     <Screen
       manifestItems={bookSlider.manifestItems}

@@ -4,12 +4,12 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AboutUs } from '@/components/AboutUs';
 import { Books } from '@/components/Books';
-import { BookSlider } from '@/components/BookSlider';
 import { Loading } from '@/components/common/Loading';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Library } from '@/components/Library';
 import { SearchMobile } from '@/components/SearchMobile';
+import { BookSlider } from '@/containers/onDemand';
 import {
   getContainerLeftBkgWidth,
   getContentWidth,

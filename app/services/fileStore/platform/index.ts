@@ -1,5 +1,3 @@
-import { inflateSync } from 'fflate';
-
 import { parseIndex, type IndexEntry } from '../archive';
 import { parentPath, relativeSegments } from '../paths';
 import type { InstallMessage, StopMessage, WorkerReport } from './installWorker';
@@ -35,6 +33,16 @@ function mimeType(path: string): string {
   if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
   if (extension === 'json') return 'application/json';
   return '';
+}
+
+/**
+ * The bytes of a raw-deflated entry, inflated by the browser's own decompressor (off the page's
+ * script, and no inflater of ours in the bundle). They must come to the size the index gives.
+ */
+async function inflate(data: Blob, size: number, path: string): Promise<ArrayBuffer> {
+  const bytes = await new Response(data.stream().pipeThrough(new DecompressionStream('deflate-raw'))).arrayBuffer();
+  if (bytes.byteLength !== size) throw new Error(`${path} inflates to ${bytes.byteLength} bytes, not ${size}`);
+  return bytes;
 }
 
 type OpenedIndex = { archive: File; entries: Record<string, IndexEntry> };
@@ -120,8 +128,7 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
     const data = index.archive.slice(entry.offset, entry.offset + entry.compressedSize, mimeType(path));
     if (entry.method === 0) return data;
     // Deflated entries are the package's small documents; pictures are stored and never copied.
-    const bytes = inflateSync(new Uint8Array(await data.arrayBuffer()), { out: new Uint8Array(entry.size) });
-    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType(path) });
+    return new Blob([await inflate(data, entry.size, path)], { type: mimeType(path) });
   };
 
   /** Reads once more after dropping the cached index: another window may have installed the book again. */

@@ -1,0 +1,33 @@
+import { loadManifestReader } from '@/services/packages/readers';
+
+import { lazyScreen, whenIdle } from './lazyScreen';
+import type { OnDemandScreens } from './types';
+
+// Each `import()` is a chunk of the web build of its own, fetched when first asked for.
+const loadReading = () => import('./readingParts');
+
+export const BookSlider: OnDemandScreens['BookSlider'] = lazyScreen(() =>
+  loadReading().then((parts) => parts.BookSlider),
+);
+export const SlideshowModal: OnDemandScreens['SlideshowModal'] = lazyScreen(() =>
+  loadReading().then((parts) => parts.SlideshowModal),
+);
+export const BookActivity: OnDemandScreens['BookActivity'] = lazyScreen(() =>
+  loadReading().then((parts) => parts.BookActivity),
+);
+
+let prefetching: Promise<unknown> | null = null;
+
+/**
+ * Fetches the screens the shop does not need, with the manifest reader, once the page is idle.
+ * A fetch that fails leaves them to be fetched when first drawn.
+ */
+export function prefetchOnDemand(): void {
+  if (prefetching) return;
+  const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+  prefetching = idle()
+    .then(() => Promise.all([loadReading(), loadManifestReader()]))
+    .catch(() => {
+      prefetching = null;
+    });
+}
