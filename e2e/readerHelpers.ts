@@ -32,6 +32,8 @@ export async function openBook(page: Page, id: BookRecord['id']): Promise<void> 
   }
   await dispatchWithBook(page, 'BOOK_LIBRARY_OPEN_REQUESTED', id);
   await waitForState(page, (s) => s.tabs.currentTab === 'openBook', undefined, 60_000);
+  // The reader is on screen (on web it may still have been on its way when the book was read).
+  await page.getByTestId('book-pager').waitFor();
 }
 
 /** The pages of the open book's document. */

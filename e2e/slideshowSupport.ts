@@ -38,6 +38,7 @@ export async function openSampleBook(
   await page.waitForFunction(() => window.__zorbelaStore!.getState().tabs.currentTab === 'openBook', undefined, {
     timeout: 60_000,
   });
+  await page.getByTestId('book-pager').waitFor();
 }
 
 /**

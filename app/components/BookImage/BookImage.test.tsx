@@ -69,6 +69,28 @@ describe('the cover picture', () => {
   });
 
   test.each([
+    ['loads', false],
+    ['cannot be had', true],
+  ])('keeps the frame while the cover is on its way; a cover that %s is told once', (_case, fails) => {
+    const shown: string[] = [];
+    const sizes = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    try {
+      renderTile({ onCoverShown: () => shown.push('cover') });
+      const picture = () => screen.UNSAFE_getAllByProps({ resizeMode: 'contain' })[0];
+      act(() => picture().props.onLoadEnd());
+      expect(shown).toEqual([]);
+      expect(picture().props.defaultSource).toBe(bookImageImages.bookImageBkg);
+      if (fails) act(() => picture().props.onError());
+      act(() => picture().props.onLoadEnd());
+      expect(shown).toEqual(['cover']);
+      // A failed cover leaves the tile without a picture, not with an empty frame.
+      expect(picture().props.defaultSource).toBe(fails ? undefined : bookImageImages.bookImageBkg);
+    } finally {
+      sizes.mockRestore();
+    }
+  });
+
+  test.each([
     [
       { width: 200, height: 300 },
       { width: 40, height: 60 },

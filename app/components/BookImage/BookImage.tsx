@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageRequireSource, type ImageSourcePropType } from 'react-native';
 
 import { BASE_URI } from '@/config';
 import { openScene } from '@/navigation/router';
@@ -18,6 +18,8 @@ type Props = {
   bookActions?: Pick<BookActions, 'bookLibraryFavoriteToggle'>;
   organize?: boolean;
   renderProgress?: ReactNode;
+  /** Told once the server's cover has loaded or failed. */
+  onCoverShown?: () => void;
 };
 
 export type TileLabel = 'muestraLabel' | 'newLabel' | null;
@@ -54,8 +56,9 @@ function uriOf(source: ImageSourcePropType): string | undefined {
 }
 
 /** A book's cover, with its library ribbon, download progress and organise icons. */
-export function BookImage({ book, currentTab, onPress, bookActions, organize, renderProgress }: Props) {
+export function BookImage({ book, currentTab, onPress, bookActions, organize, renderProgress, onCoverShown }: Props) {
   const [image, setImage] = useState<ImageSourcePropType>(bookImageImages.bookImageBkg);
+  const [coverFailed, setCoverFailed] = useState(false);
   // Where the fitted cover stands in its box, so that veil, ribbon and icons sit on the picture's own corners.
   const [fitted, setFitted] = useState<{ uri: string; size: Size } | null>(null);
   const tablet = isTablet();
@@ -84,8 +87,16 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
 
   // The placeholder shows first; once it has loaded (or failed) the server's cover takes its place, once.
   const onLoadEnd = () => {
+    if (coverUri !== undefined) {
+      onCoverShown?.();
+      return;
+    }
     const uri = BASE_URI + String(book.cover_image_iphone ?? '');
     setImage((current) => (uriOf(current) === uri ? current : { uri }));
+  };
+  // A cover that cannot be had leaves the tile without a picture, not with the frame.
+  const onError = () => {
+    if (coverUri !== undefined) setCoverFailed(true);
   };
 
   const onDelete = () => openScene('customModal', { confirmDelete: true, book });
@@ -105,7 +116,15 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
           accessibilityRole="button"
           accessibilityLabel={coverName(book)}
         >
-          <Image source={image} style={styles.cover} resizeMode="contain" onLoadEnd={onLoadEnd} />
+          <Image
+            source={image}
+            // The frame stays while the cover is on its way.
+            defaultSource={coverFailed ? undefined : (bookImageImages.bookImageBkg as ImageRequireSource)}
+            style={styles.cover}
+            resizeMode="contain"
+            onError={onError}
+            onLoadEnd={onLoadEnd}
+          />
           {label && (
             <Image
               source={bookImageImages[label]}

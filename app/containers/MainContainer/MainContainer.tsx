@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View, type ImageResizeMode } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -9,7 +9,7 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Library } from '@/components/Library';
 import { SearchMobile } from '@/components/SearchMobile';
-import { BookSlider } from '@/containers/onDemand';
+import { BookSlider, prepareReading } from '@/containers/onDemand';
 import {
   getContainerLeftBkgWidth,
   getContentWidth,
@@ -50,6 +50,12 @@ export function MainContainer() {
     setCurrentTab: actions.tabActions.setCurrentTab,
     setReset: actions.activityActions.activityReset,
   };
+
+  // A book asked to open: the reader comes while its files are read, not after.
+  const openingBook = state.bookSlider.book?.id;
+  useEffect(() => {
+    if (openingBook !== undefined) prepareReading();
+  }, [openingBook]);
 
   const { currentTab } = state;
   const reading = currentTab === 'openBook';

@@ -10,4 +10,6 @@ export const BookSlider: OnDemandScreens['BookSlider'] = BookSliderScreen;
 export const SlideshowModal: OnDemandScreens['SlideshowModal'] = SlideshowScreen;
 export const BookActivity: OnDemandScreens['BookActivity'] = BookActivityScreen;
 
+export function prepareReading(): void {}
+
 export function prefetchOnDemand(): void {}

@@ -16,6 +16,11 @@ export const BookActivity: OnDemandScreens['BookActivity'] = lazyScreen(() =>
   loadReading().then((parts) => parts.BookActivity),
 );
 
+/** Fetches the reader and the manifest reader now: a book is being opened. */
+export function prepareReading(): void {
+  Promise.all([loadReading(), loadManifestReader()]).catch(() => undefined);
+}
+
 let prefetching: Promise<unknown> | null = null;
 
 /**
