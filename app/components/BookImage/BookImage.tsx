@@ -86,8 +86,9 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
   }, [coverUri]);
 
   // The placeholder shows first; once it has loaded (or failed) the server's cover takes its place, once.
+  const showingCover = image !== bookImageImages.bookImageBkg;
   const onLoadEnd = () => {
-    if (coverUri !== undefined) {
+    if (showingCover) {
       onCoverShown?.();
       return;
     }
@@ -96,7 +97,7 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
   };
   // A cover that cannot be had leaves the tile without a picture, not with the frame.
   const onError = () => {
-    if (coverUri !== undefined) setCoverFailed(true);
+    if (showingCover) setCoverFailed(true);
   };
 
   const onDelete = () => openScene('customModal', { confirmDelete: true, book });
