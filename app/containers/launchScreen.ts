@@ -1,5 +1,6 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
+
+import { hideLaunchPicture } from './launchPicture';
 
 /** The longest the launch screen stays after the first screen has mounted. */
 export const LAUNCH_SCREEN_MS = 2000;
@@ -22,5 +23,5 @@ export function useLaunchScreen(fontsReady: boolean): void {
 }
 
 function hideLaunchScreen(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
+  hideLaunchPicture();
 }
