@@ -10,8 +10,10 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  // One more try on CI only: a journey that passes only on its second try is reported as flaky, not hidden.
+  // One more try on CI only, so that the report shows both tries of a journey that fails once; one that
+  // passes only on its second try still fails the run: a flake is a fault to mend, not to hide.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: Boolean(process.env.CI),
   reporter: [['list']],
   globalSetup: './e2e/global-setup.ts',
   use: {

@@ -18,15 +18,23 @@ export type BigBookContent = {
   bytes: number;
 };
 
-/** Generates the big book once (again when the generator changes) and says where it is. */
-export async function bigBookContent(): Promise<BigBookContent> {
-  const contentRoot = path.resolve(__dirname, '..', '.cache', 'bench-big-book');
+/** The big book's title as the catalogue gives it, on one line (as covers are named). */
+export const BIG_BOOK_TITLE = 'El gran libro de Zorbela';
+
+/**
+ * Generates the big book once (again when the generator changes) and says where it is. A smaller
+ * book of as many `pages` (for a quick run of a benchmark) is kept in a folder of its own.
+ */
+export async function bigBookContent(options: { pages?: number } = {}): Promise<BigBookContent> {
+  const pages = options.pages ?? 200;
+  const folder = pages === 200 ? 'bench-big-book' : `bench-big-book-${pages}`;
+  const contentRoot = path.resolve(__dirname, '..', '.cache', folder);
   const stamp = path.join(contentRoot, 'bench-stamp.txt');
   const hash = generatorHash();
   if (!existsSync(stamp) || (await fs.readFile(stamp, 'utf8')) !== hash) {
-    console.log('generating the big book...');
+    console.log(`generating the big book (${pages} pages)...`);
     await fs.rm(contentRoot, { recursive: true, force: true });
-    await generateBigBook(contentRoot, { id: BIG_BOOK_ID });
+    await generateBigBook(contentRoot, { id: BIG_BOOK_ID, pages });
     await fs.writeFile(stamp, hash);
   }
   const packagePath = `uploads/books/ipad/${BIG_BOOK_ID}/iPadBundleFileRN.zip`;

@@ -1,20 +1,29 @@
 /**
- * Installing the big book in Chromium, on an on-disk profile as users run it: the app's
- * own download, check and index of the package, against the floor of the same package
- * fetched into memory in the same run. Prints, per run and as medians, the ratio of the
- * two, the longest delay of a 10 ms timer on the page's main thread during the install,
- * and the largest growth of the renderer's resident memory (its workers included). Every entry
- * of the installed book is read back through the app and compared with the package
- * before a run is printed. The last line holds the figures as key=value pairs.
+ * Installing the big book in Chromium, on an on-disk profile and the normal build, as a user does it:
+ * a tap on its GRATIS button in the shop, then the library until its cell shows it installed. Against
+ * the floor of the same work done the simplest way in the same run: a worker that streams the same
+ * package from the same server into a file of the private file system. Measured with the CPU as it is
+ * and slowed four times (DevTools `Emulation.setCPUThrottlingRate`):
  *
- *   npm run bench:install
+ * - the ratio of the install to the floor (each run paired with its own floor; the median of the pairs);
+ * - the longest animation frame during the install, against the same page idle just before it: every
+ *   frame's main-thread time up to its layout, and every long-animation-frame entry the browser gives;
+ * - the largest growth of the renderer processes' resident memory (their workers included) over the
+ *   install, from a base taken after a garbage collection.
+ *
+ * Every entry of the installed book is read back from the private file system and compared with the
+ * package before a run is printed. The last line holds the figures as key=value pairs.
+ *
+ *   npm run bench:install            (RUNS=5 for more runs; BENCH_SMOKE=1 for one quick run of a small book)
  */
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { bigBookContent } from './bigBook';
+import type { CDPSession, Page } from '@playwright/test';
+
+import { BIG_BOOK_TITLE, bigBookContent } from './bigBook';
 import {
-  buildTestApp,
-  checkInstalledBook,
+  buildWebApp,
   clearBookStore,
   entryDigests,
   launchOnDisk,
@@ -27,98 +36,297 @@ import { startServer } from '../server/index';
 
 const TARGET_RATIO = 2.0;
 const TARGET_MAIN_LAG_MS = 16;
-const TARGET_RSS_MB = 64;
-const RUNS = Number(process.env.RUNS ?? 5);
+const TARGET_MAIN_LAG_MS_X4 = 50;
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const RUNS = SMOKE ? 1 : Number(process.env.RUNS ?? 3);
+const RATES = [1, 4] as const;
+/** How long the page is watched idle, for the baseline of its frames. */
+const IDLE_MS = 1500;
+
+type Frames = { longest: number; longestTimed: number; longestEntry: number; frames: number; entries: number };
+
+declare global {
+  interface Window {
+    __benchFrames?: { start(): void; stop(): Frames };
+  }
+}
+
+/**
+ * Watches every animation frame from `start` to `stop`: how long after the frame's start its layout was
+ * done (a probe resized in each frame's animation-frame callback is reported by a resize observer in that
+ * frame's drawing), so whatever ran before it in the frame counts; and the browser's long-animation-frame
+ * entries (frames over 50 ms, timed by the browser itself, their painting included).
+ */
+const FRAME_WATCH = `(() => {
+  let timed = [];
+  let entries = [];
+  let running = false;
+  let frameStart = 0;
+  let wide = false;
+  let probe = null;
+  // Called in the frame's own drawing, once its layout is done: how long after the frame's start.
+  const sized = new ResizeObserver(() => {
+    if (running && frameStart) timed.push(performance.now() - frameStart);
+    frameStart = 0;
+  });
+  const observer = new PerformanceObserver((list) => {
+    if (running) for (const entry of list.getEntries()) entries.push(entry.duration);
+  });
+  const frame = (now) => {
+    if (!running) return;
+    frameStart = now;
+    wide = !wide;
+    probe.style.width = wide ? '2px' : '1px';
+    requestAnimationFrame(frame);
+  };
+  window.__benchFrames = {
+    start() {
+      timed = [];
+      entries = [];
+      running = true;
+      if (!probe) {
+        probe = document.createElement('div');
+        probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;opacity:0';
+        document.body.appendChild(probe);
+        sized.observe(probe);
+      }
+      observer.observe({ type: 'long-animation-frame' });
+      requestAnimationFrame(frame);
+    },
+    stop() {
+      running = false;
+      observer.disconnect();
+      const longestTimed = Math.max(0, ...timed);
+      const longestEntry = Math.max(0, ...entries);
+      return {
+        longest: Math.max(longestTimed, longestEntry),
+        longestTimed,
+        longestEntry,
+        frames: timed.length,
+        entries: entries.length,
+      };
+    },
+  };
+})()`;
+
+/**
+ * The floor, run in the page: a worker made from this text fetches the package and writes its bytes
+ * as they come into one file of the private file system (sized at once, written with a synchronous
+ * access handle, flushed), the least an install must do.
+ */
+const FLOOR_WORKER = `
+onmessage = async (event) => {
+  const started = performance.now();
+  const root = await navigator.storage.getDirectory();
+  const handle = await root.getFileHandle('bench-floor.bin', { create: true });
+  const file = await handle.createSyncAccessHandle();
+  const response = await fetch(event.data, { cache: 'no-store' });
+  file.truncate(Number(response.headers.get('Content-Length')) || 0);
+  const reader = response.body.getReader();
+  let at = 0;
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    at += file.write(value, { at });
+  }
+  file.flush();
+  file.close();
+  await root.removeEntry('bench-floor.bin');
+  postMessage({ ms: performance.now() - started, bytes: at });
+};`;
+
+async function floorRun(page: Page, url: string): Promise<{ ms: number; bytes: number }> {
+  return page.evaluate(
+    ({ code, address }) =>
+      new Promise<{ ms: number; bytes: number }>((resolve, reject) => {
+        const source = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
+        const worker = new Worker(source);
+        worker.onmessage = (event: MessageEvent<{ ms: number; bytes: number }>) => {
+          worker.terminate();
+          URL.revokeObjectURL(source);
+          resolve(event.data);
+        };
+        worker.onerror = (event) => reject(new Error(event.message));
+        worker.postMessage(address);
+      }),
+    { code: FLOOR_WORKER, address: url },
+  );
+}
+
+const coverName = 'Portada de ' + BIG_BOOK_TITLE;
+
+/** The app on an empty origin: no book store, no stored library, the shop showing the big book. */
+async function freshApp(page: Page, cdp: CDPSession, appUrl: string, rate: number): Promise<void> {
+  if (page.url().startsWith(appUrl)) await clearBookStore(page);
+  await page.goto('about:blank');
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(appUrl).origin,
+    storageTypes: 'indexeddb,local_storage,file_systems',
+  });
+  await page.goto(appUrl);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page
+    .getByTestId('book-row')
+    .filter({ has: page.getByRole('button', { name: coverName, exact: true }) })
+    .waitFor();
+}
+
+/** Watches the page idle for a while: the frames it draws with nothing to do. */
+async function idleFrames(page: Page): Promise<Frames> {
+  // The shop done with its start: catalogue, banner and covers in.
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(async (ms) => {
+    window.__benchFrames!.start();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return window.__benchFrames!.stop();
+  }, IDLE_MS);
+}
+
+/**
+ * Taps the big book's GRATIS and waits until the library shows it installed (its cell without the
+ * progress bar); answers the time from the tap and the frames drawn meanwhile.
+ */
+async function installByTap(page: Page): Promise<{ ms: number; frames: Frames }> {
+  const done = await page.evaluateHandle((cover) => {
+    window.__benchFrames!.start();
+    return {
+      done: new Promise<{ ms: number; frames: Frames }>((resolve, reject) => {
+        let tapped = 0;
+        addEventListener('pointerdown', (event) => (tapped = event.timeStamp), { capture: true, once: true });
+        const check = (now: number) => {
+          const cell = Array.from(document.querySelectorAll('[data-testid="library-cell"]')).find((element) =>
+            element.querySelector(`[aria-label="${cover}"]`),
+          );
+          if (tapped && cell && !cell.querySelector('[data-testid="download-progress"]')) {
+            resolve({ ms: now - tapped, frames: window.__benchFrames!.stop() });
+          } else if (document.body.innerText.includes('Ha ocurrido un error')) {
+            window.__benchFrames!.stop();
+            reject(new Error('The install failed'));
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    };
+  }, coverName);
+  const row = page.getByTestId('book-row').filter({ has: page.getByRole('button', { name: coverName, exact: true }) });
+  // A finger rests on the button for a moment; the press and the release fall in frames of their own.
+  await row.getByRole('button', { name: 'GRATIS', exact: true }).click({ delay: 80 });
+  return page.evaluate((probe) => probe.done, done);
+}
+
+/**
+ * Reads every entry of the installed book from the private file system, through the entry index kept
+ * beside its archive, inflates what is deflated and compares each with the package; throws at the first
+ * difference.
+ */
+async function checkInstalled(page: Page, bookId: number, digests: Record<string, string>): Promise<void> {
+  const found = await page.evaluate(
+    async ({ bookId, names }) => {
+      const books = await (await navigator.storage.getDirectory()).getDirectoryHandle('books');
+      const text = await (await (await books.getFileHandle(`${bookId}.index.json`)).getFile()).text();
+      const index = JSON.parse(text) as {
+        archive: string;
+        entries: Record<string, { offset: number; compressedSize: number; method: number }>;
+      };
+      const archive = await (await books.getFileHandle(index.archive)).getFile();
+      const digests: Record<string, string> = {};
+      for (const name of names) {
+        const entry = index.entries[name];
+        if (!entry) continue;
+        let data: Blob = archive.slice(entry.offset, entry.offset + entry.compressedSize);
+        if (entry.method === 8) {
+          data = await new Response(data.stream().pipeThrough(new DecompressionStream('deflate-raw'))).blob();
+        }
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await data.arrayBuffer()));
+        digests[name] = Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+      }
+      return digests;
+    },
+    { bookId, names: Object.keys(digests) },
+  );
+  for (const [name, digest] of Object.entries(digests)) {
+    if (found[name] !== digest) throw new Error(`The installed book differs from its package at ${name}`);
+  }
+}
+
+async function collectedResident(cdp: CDPSession, pids: string[]): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return residentBytes(pids);
+}
+
+type Run = { floorMs: number; installMs: number; lag: number; idle: number; entries: number; rssMb: number };
 
 async function main() {
-  const webRoot = buildTestApp();
-  const { contentRoot, bookId, packagePath, bytes } = await bigBookContent();
+  const work = path.resolve(__dirname, '..', '.cache', 'bench-install');
+  mkdirSync(work, { recursive: true });
+  const webRoot = buildWebApp(path.join(work, 'web'));
+  const { contentRoot, bookId, packagePath, bytes } = await bigBookContent(SMOKE ? { pages: 12 } : {});
   const digests = entryDigests(path.join(contentRoot, packagePath));
   const server = await startServer({ port: 0, webRoot, contentRoot });
   const browser = await launchOnDisk();
   try {
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     page.on('pageerror', (error) => console.log('page error:', error.message));
-    await page.goto(server.url);
-    await page.waitForFunction(() => Boolean(window.__zorbelaStore));
+    // tsx names the functions handed to the page with a helper the page must know.
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    await page.addInitScript(FRAME_WATCH);
+    const cdp = await browser.context.newCDPSession(page);
     const url = server.url + packagePath;
     console.log(`package: ${(bytes / 1e6).toFixed(1)} MB, ${Object.keys(digests).length} files, ${url}`);
 
-    const floors: number[] = [];
-    const installs: number[] = [];
-    const lags: number[] = [];
-    const rss: number[] = [];
-    // Run 0 warms up: the engine compiles the installer and the library screen is drawn for the first time.
-    for (let run = 0; run <= RUNS; run++) {
-      await clearBookStore(page);
-      const renderers = rendererPids(browser.profile);
-      const resident = () => residentBytes(renderers);
-      // The floor: the same bytes from the same server into memory, nothing written (sampled alike).
-      const { result: floor } = await sampling(resident, () =>
-        page.evaluate(async (address) => {
-          const started = performance.now();
-          const buffer = await (await fetch(address, { cache: 'no-store' })).arrayBuffer();
-          return { ms: performance.now() - started, length: buffer.byteLength };
-        }, url),
-      );
-      if (floor.length !== bytes) throw new Error('The floor fetch came back short');
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-
-      const base = resident();
-      const { result, peak } = await sampling(resident, () =>
-        page.evaluate(async (id) => {
-          const store = window.__zorbelaStore!;
-          const actions = window.__zorbelaActions!;
-          let lag = 0;
-          let last = performance.now();
-          const timer = setInterval(() => {
-            const now = performance.now();
-            lag = Math.max(lag, now - last - 10);
-            last = now;
-          }, 10);
-          const before = actions.length;
-          const started = performance.now();
-          await new Promise<void>((resolve, reject) => {
-            const stop = store.subscribe(() => {
-              const sent = actions.slice(before);
-              if (sent.includes('BOOK_DOWNLOAD_COMPLETED')) {
-                stop();
-                resolve();
-              } else if (
-                // A failed install resets the book to 0 %; reading the state costs the page nothing.
-                store.getState().library.some((b) => String(b.id) === String(id) && b.percentage === 0)
-              ) {
-                stop();
-                reject(new Error('The install failed'));
-              }
-            });
-            store.dispatch({ type: 'BOOK_PURCHASED', book: { id, name: 'El gran libro de Zorbela' } });
-          });
-          const ms = performance.now() - started;
-          clearInterval(timer);
-          return { ms, lag };
-        }, bookId),
-      );
-      await checkInstalledBook(page, bookId, digests);
-      const growth = (peak - base) / (1024 * 1024);
-      console.log(
-        `${run === 0 ? 'warm-up' : `run ${run}`}: floor (fetch into memory) ${floor.ms.toFixed(0)} ms, ` +
-          `install ${result.ms.toFixed(0)} ms (${(result.ms / floor.ms).toFixed(2)}x), ` +
-          `main-thread lag ${result.lag.toFixed(1)} ms, renderer memory +${growth.toFixed(1)} MB; every entry checked`,
-      );
-      if (run === 0) continue;
-      floors.push(floor.ms);
-      installs.push(result.ms);
-      lags.push(result.lag);
-      rss.push(growth);
+    const runs: Record<number, Run[]> = { 1: [], 4: [] };
+    for (const rate of RATES) {
+      // The first run at normal speed warms up: the engine compiles the installer and the library.
+      const warmUp = rate === 1 ? 1 : 0;
+      for (let run = 1 - warmUp; run <= RUNS; run++) {
+        await freshApp(page, cdp, server.url, rate);
+        const idle = await idleFrames(page);
+        const floor = await floorRun(page, url);
+        if (floor.bytes !== bytes) throw new Error('The floor fetch came back short');
+        const renderers = rendererPids(browser.profile);
+        const base = await collectedResident(cdp, renderers);
+        const { result, peak } = await sampling(
+          () => residentBytes(renderers),
+          () => installByTap(page),
+        );
+        await checkInstalled(page, bookId, digests);
+        const figures: Run = {
+          floorMs: floor.ms,
+          installMs: result.ms,
+          lag: result.frames.longest,
+          idle: idle.longest,
+          entries: result.frames.entries,
+          rssMb: (peak - base) / (1024 * 1024),
+        };
+        console.log(
+          `x${rate} ${run === 0 ? 'warm-up' : `run ${run}`}: floor (worker into a file) ${floor.ms.toFixed(0)} ms, ` +
+            `install ${result.ms.toFixed(0)} ms (${(result.ms / floor.ms).toFixed(2)}x); longest frame ` +
+            `${figures.lag.toFixed(1)} ms over ${result.frames.frames} frames (${figures.entries} long-animation-frame ` +
+            `entries, longest ${result.frames.longestEntry.toFixed(1)} ms), idle ${figures.idle.toFixed(1)} ms; ` +
+            `renderer memory +${figures.rssMb.toFixed(1)} MB; every entry checked`,
+        );
+        if (run > 0) runs[rate].push(figures);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    // Runs pair up (the machine's load changes between them); the ratio is the median of the pairs'.
-    const ratio = median(installs.map((ms, run) => ms / floors[run]));
-    console.log(`median floor ${median(floors).toFixed(0)} ms, median install ${median(installs).toFixed(0)} ms`);
+    const ratioOf = (rate: number) => median(runs[rate].map((r) => r.installMs / r.floorMs));
+    const worst = (rate: number, key: 'lag' | 'idle') => Math.max(...runs[rate].map((r) => r[key]));
+    const rss = Math.max(...RATES.flatMap((rate) => runs[rate].map((r) => r.rssMb)));
+    for (const rate of RATES) {
+      console.log(
+        `x${rate}: median floor ${median(runs[rate].map((r) => r.floorMs)).toFixed(0)} ms, median install ` +
+          `${median(runs[rate].map((r) => r.installMs)).toFixed(0)} ms, ratio ${ratioOf(rate).toFixed(2)}; longest frame ` +
+          `${worst(rate, 'lag').toFixed(1)} ms (idle ${worst(rate, 'idle').toFixed(1)} ms)`,
+      );
+    }
     console.log(
-      `install ratio=${ratio.toFixed(2)} main_lag_ms=${Math.max(...lags).toFixed(1)} rss_mb=${Math.max(...rss).toFixed(1)} ` +
-        `floor_ms=${median(floors).toFixed(0)} install_ms=${median(installs).toFixed(0)} ` +
-        `target_ratio=${TARGET_RATIO} target_main_lag_ms=${TARGET_MAIN_LAG_MS} target_rss_mb=${TARGET_RSS_MB}`,
+      `install ratio=${ratioOf(1).toFixed(2)} main_lag_ms=${worst(1, 'lag').toFixed(1)} ` +
+        `main_lag_ms_x4=${worst(4, 'lag').toFixed(1)} rss_mb=${rss.toFixed(1)} ratio_x4=${ratioOf(4).toFixed(2)} ` +
+        `idle_frame_ms=${worst(1, 'idle').toFixed(1)} idle_frame_ms_x4=${worst(4, 'idle').toFixed(1)} ` +
+        `floor_ms=${median(runs[1].map((r) => r.floorMs)).toFixed(0)} ` +
+        `install_ms=${median(runs[1].map((r) => r.installMs)).toFixed(0)} target_ratio=${TARGET_RATIO} ` +
+        `target_main_lag_ms=${TARGET_MAIN_LAG_MS} target_main_lag_ms_x4=${TARGET_MAIN_LAG_MS_X4}`,
     );
   } finally {
     await browser.close();

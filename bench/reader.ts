@@ -2,54 +2,63 @@
  * What a reader feels, in the normal web build, in Chromium with an on-disk profile, run as it is and again
  * with the CPU slowed four times (DevTools `Emulation.setCPUThrottlingRate`):
  *
- * - a key turn: from the key press to the page at rest, and from rest to the reader taking the page (its
- *   strip becomes the selected one; the floor is 0, the target at most 50 ms);
+ * - a key turn: from the key press to the page at rest, and how long the frame in which the page comes to
+ *   rest lasts (from its start to its layout done, timed in the page, or the browser's own long-animation-
+ *   frame entry where it has one; target at most 50 ms at x4);
  * - a tap on a cover in the library to the first page painted;
  * - the sample series' biggest animation: its wall-clock run against its steps x the display frame (the
  *   floor: one step per frame; target at most 1.1);
  * - frames longer than 50 ms while turning and while animating; pages blank during a turn and at rest;
  * - while reading a 200-page book: the page views mounted at once, the JS heap after the last page against
  *   the heap after the tenth, the pictures decoded in the page and the object URLs alive, and the resident
- *   memory of the browser's renderer processes.
+ *   memory of the browser's renderer processes;
+ * - the renderer processes' resident memory over 10 openings and closings of the book (three pages read
+ *   each time), after a garbage collection at each end: its growth per cycle.
  *
  * Every figure is printed on the last line as key=value.
  *
- *   npm run bench:reader
+ *   npm run bench:reader            (BENCH_SMOKE=1: once over a small book, few turns)
  */
-import { existsSync, promises as fs, readdirSync, readFileSync } from 'node:fs';
+import { promises as fs, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
+import { BIG_BOOK_TITLE, bigBookContent } from './bigBook';
 import { buildWebApp, launchOnDisk, median, rendererPids, residentBytes } from './browser';
 import { getPageAnimationSteps } from '../app/components/BookSlideshow/geometry';
 import { indexAnimation } from '../app/services/packages/animations';
 import type { AnimationDocument, BookPage } from '../app/services/packages/types';
-import { ensureContent, generatorHash } from '../server/content';
-import { generateBigBook } from '../server/generator/generate';
+import { ensureContent } from '../server/content';
 import { TABLET } from '../server/generator/types';
 import { startServer } from '../server/index';
 
 const WORK = path.resolve(__dirname, '..', '.cache', 'bench-reader');
 const WEB = path.join(WORK, 'web');
-const BIG = path.join(WORK, 'big');
-const BIG_BOOK = 99;
-const BIG_PAGES = 200;
-const BIG_TITLE = 'El gran libro de Zorbela';
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const BIG_PAGES = SMOKE ? 12 : 200;
+const BIG_TITLE = BIG_BOOK_TITLE;
 /** Turns measured with the CPU slowed: enough for stable medians, in a reasonable time. */
-const SLOW_TURNS = 60;
-const ANIMATION_RUNS = 3;
+const SLOW_TURNS = SMOKE ? 5 : 60;
+const ANIMATION_RUNS = SMOKE ? 1 : 3;
 const LONG_FRAME_MS = 50;
+/** Openings and closings of the big book for the renderer's memory, and the pages turned in each. */
+const CYCLES = SMOKE ? 2 : 10;
+const CYCLE_TURNS = 2;
 
 const TARGET_MOUNTED = 5;
 const TARGET_HEAP_RATIO = 1.2;
-const TARGET_REST_LAG_MS = 50;
+const TARGET_REST_FRAME_MS_X4 = 50;
+const TARGET_GROWTH_MB_PER_CYCLE = 5;
 const TARGET_ANIMATION_RATIO = 1.1;
 
 type TurnFigures = {
   pressToRest: number;
-  restToTaken: number;
+  /** The frame in which the page came to rest. */
+  restFrame: number;
+  /** The longest frame in the tenth of a second after it (where the page window moves). */
+  afterRest: number;
   longFrames: number;
   blankDuring: boolean;
   blankAtRest: boolean;
@@ -57,18 +66,6 @@ type TurnFigures = {
 
 function log(line: string) {
   console.log(line);
-}
-
-/** The big book's content folder, generated again only when the generator has changed. */
-async function bigBookContent(): Promise<string> {
-  const stampFile = path.join(BIG, 'bench-stamp.json');
-  const stamp = JSON.stringify({ hash: generatorHash(), pages: BIG_PAGES });
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return BIG;
-  log(`Generating a ${BIG_PAGES}-page book...`);
-  await fs.rm(BIG, { recursive: true, force: true });
-  await generateBigBook(BIG, { id: BIG_BOOK, pages: BIG_PAGES, editions: [TABLET] });
-  await fs.writeFile(stampFile, stamp);
-  return BIG;
 }
 
 type Biggest = {
@@ -210,8 +207,12 @@ async function backToLibrary(page: Page) {
 }
 
 /**
- * Turns to the next page with the arrow key, watching every display frame from the press: when the page is
- * at rest, when the reader takes it, the long frames, and any page in sight without its picture.
+ * Turns to the next page with the arrow key, watching every display frame from the press. Each frame is
+ * looked at once its layout is done (a probe resized in the frame's animation-frame callback is reported by
+ * a resize observer in that frame's drawing), whatever order the page's callbacks run in: how long its
+ * drawing had run by then, whether the page stands at rest, and whether a page in sight lacks its picture.
+ * The frame of rest lasts as long as that, or as its long-animation-frame entry says where it has one (a
+ * frame over 50 ms, timed by the browser from its first task to its painting).
  */
 async function turnTo(page: Page, index: number): Promise<TurnFigures> {
   const turn = await page.evaluateHandle(
@@ -220,63 +221,84 @@ async function turnTo(page: Page, index: number): Promise<TurnFigures> {
         const pager = document.querySelector('[data-testid="book-pager"]')!;
         const started = performance.now();
         let pressed = 0;
+        let frameStart = 0;
+        let frameTime = 0;
         let rest = 0;
-        let taken = 0;
-        let last = 0;
+        let restFrame = 0;
+        let afterRest = 0;
         let longFrames = 0;
         let blankDuring = false;
         let blankAtRest = false;
+        let wide = false;
+        const entries: { start: number; end: number }[] = [];
+        const loaf = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            entries.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+        });
+        loaf.observe({ type: 'long-animation-frame' });
         addEventListener('keydown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+        const probe = document.createElement('div');
+        probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;opacity:0';
+        document.body.appendChild(probe);
         const drawn = (view: Element) => {
           const img = view.querySelector('img');
           return Boolean(img && img.complete && img.naturalWidth > 0);
         };
-        const observer = new MutationObserver(() => {
-          if (!taken && document.querySelector(`[aria-label="Tira ${wanted + 1}"][aria-selected="true"]`)) {
-            taken = performance.now();
+        const finish = (error?: Error) => {
+          sized.disconnect();
+          loaf.disconnect();
+          pager.removeEventListener('scroll', onScroll);
+          probe.remove();
+          if (error) return reject(error);
+          // The browser's own timing of the frame of rest, where it took over 50 ms.
+          for (const entry of entries) {
+            if (entry.start <= rest + 1 && rest <= entry.end) restFrame = Math.max(restFrame, entry.end - rest);
           }
-        });
-        observer.observe(document.body, {
-          attributes: true,
-          attributeFilter: ['aria-selected'],
-          subtree: true,
-          childList: true,
-        });
-        const frame = (now: number) => {
-          if (pressed && last && now - last > 50) longFrames++;
-          last = now;
+          resolve({ pressToRest: rest - pressed, restFrame, afterRest, longFrames, blankDuring, blankAtRest });
+        };
+        const sized = new ResizeObserver(() => {
+          if (!frameStart) return;
+          const now = frameTime;
+          const length = performance.now() - frameStart;
+          frameStart = 0;
+          if (!pressed) return;
           const box = pager.getBoundingClientRect();
           const target = document.querySelector(`[data-testid="page-${wanted}"]`);
-          if (pressed && !rest) {
+          if (!rest) {
+            if (length > LONG) longFrames++;
             for (const view of Array.from(document.querySelectorAll('[data-testid^="page-"]'))) {
               const r = view.getBoundingClientRect();
               if (r.right > box.left + 1 && r.left < box.right - 1 && !drawn(view)) blankDuring = true;
             }
             if (target && Math.abs(target.getBoundingClientRect().left - box.left) < 0.5) {
               rest = now;
+              restFrame = length;
               blankAtRest = !drawn(target);
             }
-          }
+          } else if (now > rest) afterRest = Math.max(afterRest, length);
+        });
+        sized.observe(probe);
+        const LONG = 50;
+        // The frame's drawing starts with its scroll events, or with the first animation-frame callback,
+        // which this one is: it is asked for before the key press starts the turn and asks again first.
+        // Time the thread spent waiting before it (slowed down, or not given the CPU) is not the frame's.
+        let scrolled = 0;
+        const onScroll = () => {
+          if (!scrolled) scrolled = performance.now();
+        };
+        pager.addEventListener('scroll', onScroll, { passive: true });
+        const frame = (now: number) => {
+          const drawingStart = Math.min(scrolled || Infinity, performance.now());
+          scrolled = 0;
           if (now - started > 15_000) {
-            observer.disconnect();
             const at = Math.round(pager.scrollLeft);
-            return reject(
-              new Error(
-                `page ${wanted}: pressed ${pressed > 0}, at rest ${rest > 0}, taken ${taken > 0}, offset ${at}`,
-              ),
-            );
+            return finish(new Error(`page ${wanted}: pressed ${pressed > 0}, at rest ${rest > 0}, offset ${at}`));
           }
-          if (rest && taken && now - Math.max(rest, taken) > 50) {
-            observer.disconnect();
-            resolve({
-              pressToRest: rest - pressed,
-              restToTaken: Math.max(0, taken - rest),
-              longFrames,
-              blankDuring,
-              blankAtRest,
-            });
-            return;
-          }
+          if (rest && now - rest > 100) return finish();
+          frameStart = drawingStart;
+          frameTime = now;
+          wide = !wide;
+          probe.style.width = wide ? '2px' : '1px';
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -413,10 +435,35 @@ async function sampleAnimations(page: Page, biggest: Biggest): Promise<Animation
   return runs;
 }
 
+/**
+ * Opens the big book from the library and closes it again, reading a few pages each time: the renderer
+ * processes' resident memory after a garbage collection, before and after, once the reader has been
+ * through one such cycle already.
+ */
+async function openCloseCycles(page: Page, cdp: CDPSession, profile: string) {
+  const cycle = async () => {
+    await openFromLibrary(page, BIG_TITLE);
+    for (let index = 1; index <= CYCLE_TURNS; index++) await turnTo(page, index);
+    await backToLibrary(page);
+  };
+  await cycle();
+  const renderers = rendererPids(profile);
+  const collected = async () => {
+    await heapMb(cdp);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    return residentBytes(renderers) / (1024 * 1024);
+  };
+  const base = await collected();
+  for (let run = 0; run < CYCLES; run++) await cycle();
+  const end = await collected();
+  return { base, end, perCycle: (end - base) / CYCLES };
+}
+
 async function main() {
   await fs.mkdir(WORK, { recursive: true });
   const web = buildWebApp(WEB);
-  const [bigRoot, sampleRoot] = [await bigBookContent(), await ensureContent()];
+  const bigRoot = (await bigBookContent({ pages: BIG_PAGES })).contentRoot;
+  const sampleRoot = await ensureContent();
   const biggest = biggestSampleAnimation(sampleRoot);
   const bigServer = await startServer({ port: 0, webRoot: web, contentRoot: bigRoot });
   const sampleServer = await startServer({ port: 0, webRoot: web, contentRoot: sampleRoot });
@@ -456,11 +503,17 @@ async function main() {
       const animation = await sampleAnimations(sample, biggest);
       results[rate] = { read, animation };
     }
+    await bigCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await sampleCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    log(`Opening and closing the book ${CYCLES} times...`);
+    await big.bringToFront();
+    const cycles = await openCloseCycles(big, bigCdp, browser.profile);
 
     const keys: string[] = [];
     for (const rate of [1, 4]) {
       const { read, animation } = results[rate];
-      const lag = read.turns.map((t) => t.restToTaken);
+      const restFrames = read.turns.map((t) => t.restFrame);
+      const afterRest = read.turns.map((t) => t.afterRest);
       const press = read.turns.map((t) => t.pressToRest);
       const longTurn = read.turns.reduce((sum, t) => sum + t.longFrames, 0);
       const blankDuring = read.turns.filter((t) => t.blankDuring).length;
@@ -470,8 +523,11 @@ async function main() {
       log(`CPU x${rate}:`);
       log(`  tap on the cover to the first page painted: ${read.openMs.toFixed(0)} ms`);
       log(
-        `  ${read.turns.length} key turns: key to rest ${median(press).toFixed(0)} ms (median); rest to the page taken ` +
-          `${median(lag).toFixed(1)} ms median, ${Math.max(...lag).toFixed(1)} ms at most (target at most ${TARGET_REST_LAG_MS})`,
+        `  ${read.turns.length} key turns: key to rest ${median(press).toFixed(0)} ms (median); the frame of rest ` +
+          `${median(restFrames).toFixed(1)} ms median, ${Math.max(...restFrames).toFixed(1)} ms at most` +
+          (rate === 4 ? ` (target at most ${TARGET_REST_FRAME_MS_X4})` : '') +
+          `; the longest frame in the 100 ms after it ${median(afterRest).toFixed(1)} ms median, ` +
+          `${Math.max(...afterRest).toFixed(1)} ms at most`,
       );
       log(
         `  frames over ${LONG_FRAME_MS} ms while turning: ${longTurn}; pages blank during a turn: ${blankDuring}, at rest: ${blankAtRest}`,
@@ -486,8 +542,9 @@ async function main() {
       keys.push(
         `open_ms${x}=${read.openMs.toFixed(0)}`,
         `key_to_rest_ms${x}=${median(press).toFixed(0)}`,
-        `rest_to_page_ms${x}=${median(lag).toFixed(1)}`,
-        `rest_to_page_max_ms${x}=${Math.max(...lag).toFixed(1)}`,
+        `rest_frame_ms${x}=${median(restFrames).toFixed(1)}`,
+        `rest_frame_max_ms${x}=${Math.max(...restFrames).toFixed(1)}`,
+        `after_rest_max_ms${x}=${Math.max(...afterRest).toFixed(1)}`,
         `long_frames_turning${x}=${longTurn}`,
         `blank_during_turn${x}=${blankDuring}`,
         `blank_at_rest${x}=${blankAtRest}`,
@@ -507,8 +564,14 @@ async function main() {
       `  pictures decoded in the page: ${memory.images} (${memory.imageMb.toFixed(1)} MB decoded); object URLs alive: ` +
         `${memory.objectUrls}; the browser's renderers resident: ${memory.rendererMb.toFixed(0)} MB`,
     );
+    log(
+      `  ${CYCLES} openings and closings: the renderers resident ${cycles.base.toFixed(0)} MB before, ` +
+        `${cycles.end.toFixed(0)} MB after: ${cycles.perCycle.toFixed(1)} MB a cycle (target at most ${TARGET_GROWTH_MB_PER_CYCLE})`,
+    );
     console.log(
-      `reader ${keys.join(' ')} target_rest_to_page_ms=${TARGET_REST_LAG_MS} target_animation_ratio=${TARGET_ANIMATION_RATIO} ` +
+      `reader ${keys.join(' ')} renderer_growth_mb_per_cycle=${cycles.perCycle.toFixed(1)} ` +
+        `target_renderer_growth_mb_per_cycle=${TARGET_GROWTH_MB_PER_CYCLE} target_rest_frame_max_ms_x4=${TARGET_REST_FRAME_MS_X4} ` +
+        `target_blank_during_turn_x4=0 target_animation_ratio=${TARGET_ANIMATION_RATIO} ` +
         `max_mounted_pages=${memory.mounted} target_max_mounted_pages=${TARGET_MOUNTED} heap_mb=${memory.heapAtLast.toFixed(1)} ` +
         `heap_ratio=${heapRatio.toFixed(2)} target_heap_ratio=${TARGET_HEAP_RATIO} decoded_images=${memory.images} ` +
         `decoded_image_mb=${memory.imageMb.toFixed(1)} object_urls=${memory.objectUrls} renderer_mb=${memory.rendererMb.toFixed(0)}`,

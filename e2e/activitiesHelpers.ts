@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dispatch, expect, openApp } from './fixtures';
+import { expect, openApp } from './fixtures';
 import { getPageState } from './packagesHelpers';
 import { openBook, type Layout } from './readerHelpers';
 import type { RunningServer } from '../server/index';
@@ -27,7 +27,7 @@ export async function shownDraw(page: Page): Promise<{ cards?: DrawnCard[]; ques
   return page.evaluate(() => JSON.parse(JSON.stringify(window.__zorbelaActivityDraws ?? {})));
 }
 
-/** Opens the reader's activities panel (tablets carry ACTIVIDADES in the reader's menu). */
+/** Opens the reader's activities panel through the menu's ACTIVIDADES, as a reader does on both layouts. */
 export async function openActivitiesPanel(page: Page): Promise<void> {
   const panel = page.getByTestId('activities-panel');
   // Back from an activity the reader is as it was left: menu open, panel shown.
@@ -38,23 +38,10 @@ export async function openActivitiesPanel(page: Page): Promise<void> {
   await expect(panel).toBeVisible();
 }
 
-/**
- * Opens a game of the open book as the reader does: from the activities panel on a tablet; a phone's
- * menu has no ACTIVIDADES entry, so there the test does what the panel's entry does (raise the
- * reset flag, open the activity scene with the record).
- */
-export async function openGame(page: Page, layout: Layout, game: GameName): Promise<void> {
-  if (layout.name === 'tablet') {
-    await openActivitiesPanel(page);
-    await page.getByTestId('activities-panel').getByRole('button', { name: PANEL_LABELS[game] }).click();
-  } else {
-    const record = (await getPageState(page)).bookSlider.bookActivities[game];
-    await dispatch(page, { type: 'ACTIVITY_RESET', resetActivity: true });
-    await page.evaluate(
-      ([activityName, activity]) => window.__zorbelaOpenScene!('bookActivity', { activityName, activity }),
-      [game, record] as const,
-    );
-  }
+/** Opens a game of the open book from the activities panel, on either layout. */
+export async function openGame(page: Page, _layout: Layout, game: GameName): Promise<void> {
+  await openActivitiesPanel(page);
+  await page.getByTestId('activities-panel').getByRole('button', { name: PANEL_LABELS[game] }).click();
   await expect(page.getByTestId('book-activity')).toBeVisible();
 }
 

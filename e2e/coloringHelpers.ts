@@ -1,22 +1,18 @@
 import type { CDPSession, Page } from '@playwright/test';
 
+import { openActivitiesPanel } from './activitiesHelpers';
 import { getPageState } from './packagesHelpers';
 import { openBook } from './readerHelpers';
 
 /** A book of the sample series that carries a colouring page. */
 export const COLORING_BOOK = 1;
 
-/**
- * Opens the sample book and its colouring page as the reader's activities panel does (phones reach
- * the panel by another road than tablets), and waits until the drawing shows.
- */
+/** Opens the sample book and its colouring page from the reader's activities panel, and waits until the drawing shows. */
 export async function openColoring(page: Page): Promise<void> {
   await openBook(page, COLORING_BOOK);
   await page.waitForFunction(() => 'Coloring' in window.__zorbelaStore!.getState().bookSlider.bookActivities);
-  await page.evaluate(() => {
-    const activity = window.__zorbelaStore!.getState().bookSlider.bookActivities.Coloring!;
-    window.__zorbelaOpenScene!('bookActivity', { activityName: 'Coloring', activity });
-  });
+  await openActivitiesPanel(page);
+  await page.getByTestId('activities-panel').getByRole('button', { name: 'COLOREA' }).click();
   await page.getByTestId('drawing-area').waitFor();
   await drawingShown(page);
 }

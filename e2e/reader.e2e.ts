@@ -12,7 +12,11 @@ import {
   mountedPages,
   openBook,
   openScenes,
+  flickWithTouch,
+  pagerAt,
   pagerTrack,
+  restingPage,
+  scrollEnd,
   scrollPagerTo,
   showsExactText,
   shownPageIndex,
@@ -82,10 +86,10 @@ for (const layout of LAYOUTS) {
       ];
       for (let index = 0; index < pages.length; index++) {
         if (index > 0) await ways[(index - 1) % ways.length](index);
-        await expect.poll(() => shownPageIndex(page)).toBe(index);
+        // At rest on that page and no further, the reader having taken it.
+        await pagerAt(page, index);
         // A swipe that starts on a panel does not press it.
         expect(await openScenes(page)).toEqual([]);
-        await expect(button(page, `Tira ${index + 1}`)).toHaveAttribute('aria-selected', 'true');
         const titled = comic[index] && index > 1 && index < pages.length - 1;
         await expect(title).toHaveCount(titled ? 1 : 0);
         // The page shown and its neighbours are built, and nothing far from it but the first page, which
@@ -100,14 +104,29 @@ for (const layout of LAYOUTS) {
 
       // No wrap-around at the end; then back by each way.
       await page.keyboard.press('ArrowRight');
-      await page.waitForTimeout(400);
-      expect(await shownPageIndex(page)).toBe(pages.length - 1);
+      expect(await restingPage(page)).toBe(pages.length - 1);
       await swipeWithMouse(page, -1);
-      await expect.poll(() => shownPageIndex(page)).toBe(pages.length - 2);
+      await pagerAt(page, pages.length - 2);
       await swipeWithTouch(page, cdp, -1);
-      await expect.poll(() => shownPageIndex(page)).toBe(pages.length - 3);
+      await pagerAt(page, pages.length - 3);
       await page.keyboard.press('ArrowLeft');
-      await expect.poll(() => shownPageIndex(page)).toBe(pages.length - 4);
+      await pagerAt(page, pages.length - 4);
+    });
+
+    test('a finger turns one page per flick, however fast or short, as a device pages', async ({ page, server }) => {
+      await openApp(page, server, layout.query);
+      await openBook(page, BOOK);
+      const cdp = await page.context().newCDPSession(page);
+      // A long fast flick would carry a browser's own pan on past the next page.
+      for (const [direction, share, to] of [
+        [1, 0.8, 1],
+        [1, 0.8, 2],
+        [-1, 0.8, 1],
+        [1, 0.1, 2],
+      ] as const) {
+        await flickWithTouch(page, cdp, direction, share);
+        await pagerAt(page, to);
+      }
     });
 
     test('the strip index jumps to its page and the menu closes; the arrow keys wait for pop-ups', async ({
@@ -171,8 +190,7 @@ for (const layout of LAYOUTS) {
       // While a pop-up is open the keys are its own.
       await page.evaluate(() => window.__zorbelaOpenScene!('customModal', { information: true, text: 'Prueba' }));
       await page.keyboard.press('ArrowRight');
-      await page.waitForTimeout(400);
-      expect(await shownPageIndex(page)).toBe(4);
+      expect(await restingPage(page)).toBe(4);
     });
 
     test('help mode: each help icon shows its text, the comic band on comic pages, the cross ends it', async ({
@@ -204,8 +222,7 @@ for (const layout of LAYOUTS) {
       // A strip touched in help mode doesn't move the pager.
       if (tablet) {
         await button(page, 'Tira 3').click({ force: true });
-        await page.waitForTimeout(400);
-        expect(await shownPageIndex(page)).toBe(0);
+        expect(await restingPage(page)).toBe(0);
       }
       await button(page, 'Cerrar ayuda').click();
       await expect(page.getByTestId('help-overlay')).toHaveCount(0);
@@ -233,8 +250,7 @@ for (const layout of LAYOUTS) {
         await expect.poll(() => showsExactText(page, HELP.swipe)).toBe(true);
         await expect(page.getByTestId('help-overlay')).toBeVisible();
         await button(page, 'Tira 5').click({ force: true });
-        await page.waitForTimeout(400);
-        expect(await shownPageIndex(page)).toBe(2);
+        expect(await restingPage(page)).toBe(2);
         await button(page, 'Cerrar ayuda').click();
         await expect(page.getByTestId('help-overlay')).toHaveCount(0);
       }
@@ -287,12 +303,13 @@ for (const layout of LAYOUTS) {
         ['ArrowLeft', 1, false],
       ];
       for (const [key, index, titled] of turns) {
+        const ended = await scrollEnd(page);
         await page.keyboard.press(key);
         expect(await afterRest(page, index, 50, TITLE)).toEqual({ titled, selected: true });
         await button(page, 'Menú').click();
         await expectMenu(page, true);
-        // Nothing taken late closes it again.
-        await page.waitForTimeout(400);
+        // The browser's own word that the scroll ended, which comes after the page was taken, closes nothing.
+        await page.evaluate((probe) => probe.done, ended);
         await expectMenu(page, true);
         await button(page, 'Menú').click();
         await expectMenu(page, false);
@@ -304,9 +321,17 @@ for (const layout of LAYOUTS) {
       await openBook(page, BOOK);
       const width = await page.getByTestId('book-pager').evaluate((pager) => pager.clientWidth);
       const track = pagerTrack(page, 1500);
+      // Each press while the turn before it is under way.
       for (let i = 0; i < 3; i++) {
         await page.keyboard.press('ArrowRight');
-        await page.waitForTimeout(70);
+        await page.getByTestId('book-pager').evaluate(
+          (pager, at) =>
+            new Promise<void>((resolve) => {
+              const moved = () => (pager.scrollLeft > at ? resolve() : requestAnimationFrame(moved));
+              moved();
+            }),
+          i * width + 1,
+        );
       }
       const offsets = await track;
       const start = offsets.findIndex((offset) => offset > 0);
@@ -334,8 +359,7 @@ for (const layout of LAYOUTS) {
         expect(menuEntries).not.toContain(focus.label);
         expect(focus.label ?? '').not.toMatch(/^Tira /);
       }
-      await page.waitForTimeout(400);
-      expect(await shownPageIndex(page)).toBe(2);
+      expect(await restingPage(page)).toBe(2);
       expect(await page.getByTestId('book-slider').boundingBox()).toEqual(slider);
 
       // An open menu's entries are reachable once it stands open.

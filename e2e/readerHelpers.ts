@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, JSHandle, Page } from '@playwright/test';
 
+import { expect } from './fixtures';
 import { catalogue, dispatchWithBook, getPageState, waitForState, type BookRecord } from './packagesHelpers';
 
 export type Layout = { name: 'tablet' | 'phone'; query: string; viewport: { width: number; height: number } };
@@ -57,6 +58,49 @@ export async function shownPageIndex(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Waits until the pager stands still on a page (its offset unchanged for ten display frames, at a
+ * page's place) and answers that page's index. A key or a touch handled before this is asked has
+ * moved the pager by the next frame, so a turn under way is never taken for rest.
+ */
+export async function restingPage(page: Page, timeout = 15_000): Promise<number> {
+  return page.getByTestId('book-pager').evaluate(
+    (pager, timeout) =>
+      new Promise<number>((resolve, reject) => {
+        const started = performance.now();
+        let last = NaN;
+        let still = 0;
+        const frame = () => {
+          const offset = pager.scrollLeft;
+          still = offset === last ? still + 1 : 0;
+          last = offset;
+          const index = Math.round(offset / pager.clientWidth);
+          if (still >= 10 && Math.abs(offset - index * pager.clientWidth) < 1) return resolve(index);
+          if (performance.now() - started > timeout) return reject(new Error(`the pager never rests (at ${offset})`));
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    timeout,
+  );
+}
+
+/** Starts listening for the pager's next `scrollend`; the handle's `done` settles when it comes. */
+export async function scrollEnd(page: Page): Promise<JSHandle<{ done: Promise<void> }>> {
+  return page.getByTestId('book-pager').evaluateHandle((pager) => ({
+    done: new Promise<void>((resolve) => pager.addEventListener('scrollend', () => resolve(), { once: true })),
+  }));
+}
+
+/** Waits until the pager rests and checks that it rests on `index`, its strip the selected one. */
+export async function pagerAt(page: Page, index: number): Promise<void> {
+  expect(await restingPage(page)).toBe(index);
+  await expect(page.getByRole('button', { name: `Tira ${index + 1}`, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
 /** The indexes of the page views mounted now. */
 export async function mountedPages(page: Page): Promise<number[]> {
   return page.evaluate(() =>
@@ -99,6 +143,27 @@ export async function swipeWithTouch(page: Page, cdp: CDPSession, direction: 1 |
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Flicks the page with a finger, fast: `share` of the page's width in 8 moves 8 ms apart (the
+ * times are the events' own, whatever the load of the machine).
+ */
+export async function flickWithTouch(page: Page, cdp: CDPSession, direction: 1 | -1, share: number): Promise<void> {
+  const box = await pagerBox(page);
+  const y = Math.round(box.y + box.height * 0.4);
+  const from = box.x + box.width * (direction > 0 ? 0.9 : 0.1);
+  const step = (-direction * box.width * share) / 8;
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(from + step * i), y }],
+      timestamp: start + i * 0.008,
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', i);
+  await touch('touchEnd', 9);
+}
+
 /** Scrolls the pager from a script, as assistive tools and trackpads do. */
 export async function scrollPagerTo(page: Page, index: number): Promise<void> {
   await page.getByTestId('book-pager').evaluate((pager, i) => {
@@ -129,19 +194,15 @@ export function comicPages(pages: BookDocumentPage[]): boolean[] {
   return pages.map((p, i) => (p.objects?.length ?? 0) > 1 || !(i === 0 || i === 1 || i === pages.length - 1));
 }
 
-/** Turns pages with the arrow keys until the page at `index` fills the pager. */
+/** Turns pages with the arrow keys, one press per page, until the page at `index` rests in the pager. */
 export async function goToPage(page: Page, index: number): Promise<void> {
-  for (;;) {
-    const at = await shownPageIndex(page);
-    // At rest there, once the reader has taken the page in (its strip is the selected one).
-    if (at === index) {
-      const strip = page.getByRole('button', { name: `Tira ${index + 1}`, exact: true });
-      if ((await strip.getAttribute('aria-selected')) === 'true') return;
-    }
-    // Between two pages: wait for the pager to come to rest.
-    if (at >= 0 && at !== index) await page.keyboard.press(at < index ? 'ArrowRight' : 'ArrowLeft');
-    await page.waitForTimeout(150);
+  let at = await restingPage(page);
+  // No more presses than pages to go: a key that turns nothing fails here rather than hanging.
+  for (let presses = Math.abs(index - at); presses > 0 && at !== index; presses--) {
+    await page.keyboard.press(at < index ? 'ArrowRight' : 'ArrowLeft');
+    at = await restingPage(page);
   }
+  await pagerAt(page, index);
 }
 
 /**

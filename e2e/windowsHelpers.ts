@@ -85,3 +85,94 @@ export const LONG_DESCRIPTION = Array.from(
 )
   .join(' ')
   .slice(0, 700);
+
+/**
+ * What a person would find wrong in the window as it is drawn now: a text under 10 CSS px, a control
+ * under 24 x 24 CSS px, a text cut short, a control that lies partly outside the window, a page that
+ * scrolls. Only what shows counts: hidden parts, scrolled-out list entries and faded-out layers do not.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const hidden = (element: Element) => Boolean(element.closest('[aria-hidden="true"], [inert]'));
+    const faded = (element: Element) => {
+      for (let up: Element | null = element; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (Number(style.opacity) === 0 || style.visibility === 'hidden') return true;
+      }
+      return false;
+    };
+    /** The part of a box that its clipping boxes let show, and whether a box that does not scroll cut it. */
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      let { left, top, right, bottom } = box;
+      let cutByFrame = false;
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        const scrolls = /auto|scroll/.test(style.overflowX + style.overflowY);
+        const inside =
+          left >= clip.left - 1 && top >= clip.top - 1 && right <= clip.right + 1 && bottom <= clip.bottom + 1;
+        if (!inside && !scrolls) cutByFrame = true;
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { box, visible: right - left > 1 && bottom - top > 1, cutByFrame, left, top, right, bottom };
+    };
+    const name = (element: Element) =>
+      (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName).trim().slice(0, 40);
+
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const own = Array.from(element.childNodes).some((node) => node.nodeType === 3 && node.textContent!.trim());
+      if (!own || hidden(element) || element.offsetWidth === 0) continue;
+      const part = shown(element);
+      if (!part.visible || faded(element)) continue;
+      const size = parseFloat(getComputedStyle(element).fontSize) * (part.box.width / element.offsetWidth);
+      if (size < 9.95) faults.push(`text of ${size.toFixed(1)} px: "${name(element)}"`);
+      const cut = element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+      const style = getComputedStyle(element);
+      if (cut && (style.overflowX !== 'visible' || style.overflowY !== 'visible'))
+        faults.push(`text cut: "${name(element)}"`);
+      if (part.cutByFrame) faults.push(`text cut by its frame: "${name(element)}"`);
+    }
+
+    const controls = '[role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"], input, a[href]';
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+      if (hidden(element) || element.getClientRects().length === 0) continue;
+      const part = shown(element);
+      if (!part.visible || faded(element)) continue;
+      const { width, height } = part.box;
+      if (width < 23.5 || height < 23.5)
+        faults.push(`control of ${width.toFixed(0)}x${height.toFixed(0)} px: ${name(element)}`);
+      if (part.left < -0.5 || part.top < -0.5 || part.right > innerWidth + 0.5 || part.bottom > innerHeight + 0.5) {
+        faults.push(`control outside the window: ${name(element)}`);
+      }
+    }
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > innerWidth || root.scrollHeight > innerHeight) faults.push('the page scrolls');
+    return faults;
+  });
+}
+
+/** Waits until nothing on the page moves between two frames: a pop-up or menu has come to rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const where = () =>
+          Array.from(document.querySelectorAll('[role="button"], [role="dialog"], [data-testid="stage"]'))
+            .map((element) => {
+              const box = element.getBoundingClientRect();
+              return `${box.left.toFixed(1)},${box.top.toFixed(1)},${box.width.toFixed(1)},${box.height.toFixed(1)}`;
+            })
+            .join(';');
+        const before = where();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(where() === before)));
+      }),
+    undefined,
+    { timeout: 10_000 },
+  );
+}

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { LAUNCH_SCREEN_MS, useLaunchScreen } from './launchScreen';
+import { useLaunchScreen } from './launchScreen';
 
 describe('the launch screen', () => {
   const hide = SplashScreen.hideAsync as jest.Mock;
@@ -22,9 +22,9 @@ describe('the launch screen', () => {
     expect(hide).toHaveBeenCalled();
   });
 
-  test(`goes after ${LAUNCH_SCREEN_MS} ms when the faces never come`, () => {
+  test('goes after 2000 ms when the faces never come', () => {
     renderHook(() => useLaunchScreen(false));
-    jest.advanceTimersByTime(LAUNCH_SCREEN_MS - 1);
+    jest.advanceTimersByTime(1999);
     expect(hide).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(hide).toHaveBeenCalled();

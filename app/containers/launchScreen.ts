@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
-import { hideLaunchPicture } from './launchPicture';
+import { LAUNCH_SCREEN_MS } from '@/theme/timing';
 
-/** The longest the launch screen stays after the first screen has mounted. */
-export const LAUNCH_SCREEN_MS = 2000;
+import { hideLaunchPicture } from './launchPicture';
 
 /**
  * Hides the launch screen as soon as the first screen has been drawn (the frame after it mounted)

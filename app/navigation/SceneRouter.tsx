@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { useCallback, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { sceneHistory } from './history';
 import { sceneStack } from './router';
 import { modalScenes } from './scenes';
+import { createTabTrail, type TabStore } from './tabTrail';
 import type { ModalSceneKey, OpenScene, SceneProps } from './types';
 import { Recovery, SceneBoundary } from '../components/common/SceneBoundary';
 import { Stage } from '../containers/Stage';
@@ -18,6 +20,8 @@ function ModalScene({ scene }: { scene: OpenScene }) {
   // The key and the parameters come in pairs (OpenScene), which the compiler cannot follow here.
   const Component = modalScenes[scene.key] as ComponentType<SceneProps<ModalSceneKey>>;
   const close = useCallback(() => sceneStack.closeById(scene.id), [scene.id]);
+  // A resize may change the design and every metric: the scene is drawn again, keeping its state.
+  useWindowDimensions();
   return (
     <Modal
       transparent
@@ -26,7 +30,8 @@ function ModalScene({ scene }: { scene: OpenScene }) {
       // The app's own orientations decide (landscape on phones); a tablet may be upright, and a scene
       // must not turn away from the window under it. Edge to edge, as the app's window is.
       supportedOrientations={['landscape-left', 'landscape-right', 'portrait', 'portrait-upside-down']}
-      onRequestClose={close}
+      // Escape and Android's back: what back means to the top scene (closing, unless it asks first).
+      onRequestClose={() => sceneStack.back(scene.id)}
       statusBarTranslucent
       navigationBarTranslucent
     >
@@ -45,7 +50,9 @@ function ModalScene({ scene }: { scene: OpenScene }) {
 /** The base scene with the stack of modal scenes laid over it. */
 export function SceneRouter({ base }: Props) {
   const scenes = useSyncExternalStore(sceneStack.subscribe, sceneStack.getScenes, sceneStack.getScenes);
-  sceneHistory.useSceneHistory(sceneStack);
+  const store = useStore() as unknown as TabStore;
+  const [trail] = useState(() => createTabTrail(store));
+  sceneHistory.useSceneHistory(sceneStack, trail);
   return (
     <View style={styles.fill}>
       <SceneBoundary fallback={(retry) => <Recovery retry={retry} />}>{base}</SceneBoundary>

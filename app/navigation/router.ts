@@ -14,6 +14,7 @@ export class SceneStack {
   private baseParams: SceneRefresh = {};
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
+  private readonly backHandlers = new Map<number, () => void>();
 
   /** Opens a scene; a plain text is handed to the error scene as its `data`. */
   open<K extends ModalSceneKey>(key: K, params: OpenParams<K>): number {
@@ -34,6 +35,7 @@ export class SceneStack {
     } else if (params) {
       this.baseParams = { ...this.baseParams, ...params };
     }
+    this.backHandlers.delete(this.scenes[this.scenes.length - 1].id);
     this.scenes = rest;
     this.emit();
   }
@@ -43,8 +45,27 @@ export class SceneStack {
     const index = this.scenes.findIndex((scene) => scene.id === id);
     if (index < 0) return;
     if (index === this.scenes.length - 1) return this.close();
+    this.backHandlers.delete(id);
     this.scenes = this.scenes.filter((scene) => scene.id !== id);
     this.emit();
+  }
+
+  /**
+   * The platform's back action (Escape, the browser's Back, Android's back) on the top scene: it closes
+   * the scene, unless the scene has said what back means to it (asking before work is lost). A scene's
+   * own window may ask for its id.
+   */
+  back(id = this.scenes[this.scenes.length - 1]?.id): void {
+    if (id === undefined) return;
+    const handler = this.backHandlers.get(id);
+    if (handler) handler();
+    else this.closeById(id);
+  }
+
+  /** What the back action does to one scene instead of closing it; undefined gives closing back. */
+  setBackHandler(id: number, handler: (() => void) | undefined): void {
+    if (handler) this.backHandlers.set(id, handler);
+    else this.backHandlers.delete(id);
   }
 
   getScenes = (): readonly OpenScene[] => this.scenes;

@@ -4,11 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { runSaga } from 'redux-saga';
 
 import type { Action } from './actions';
-import { ANIMATIONS_KEY, LIBRARY_KEY, loadLibrary, startUp } from './startup';
+import { loadLibrary, startUp } from './startup';
 import { createApi } from '../services/api';
 import { getBooks } from './workers/catalogue';
 import { NotFoundError, Storage } from '../services/storage/storage';
 import { memoryBackend } from '../testing/memoryBackend';
+
+// The keys the stored library and animations live under on the device (a changed key loses them).
+const LIBRARY_KEY = 'library';
+const ANIMATIONS_KEY = 'booksSlideShowAnimationsStorageKey3';
 
 describe('storage', () => {
   test('values round-trip and survive a new store over the same backend', async () => {

@@ -57,12 +57,12 @@ export function AboutButton({ button, url }: Props) {
 }
 
 const styles = StyleSheet.create({
-  platePhone: { width: 55, height: 45, alignItems: 'center', justifyContent: 'center', paddingTop: 2 },
+  platePhone: { width: 76, height: 45, alignItems: 'center', justifyContent: 'center', paddingTop: 2 },
   plateTablet: { width: 85, height: 65, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
   iconPhone: { width: 20, height: 20 },
   iconTablet: { width: 30, height: 30 },
   label: { fontFamily: ClarendonBold(), color: colors.ink, marginTop: 1 },
-  labelPhone: { fontSize: 7 },
+  labelPhone: { fontSize: 10 },
   labelTablet: { fontSize: 10, marginTop: 3 },
   labelSelected: { color: colors.white },
 });

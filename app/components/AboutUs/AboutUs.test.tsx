@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { CONTACT_EMAIL, FACEBOOK_URL, TWITTER_URL } from '@/config';
@@ -36,7 +36,9 @@ test.each<[string, string]>([
 
 describe('an address the system cannot open', () => {
   afterEach(() => {
-    while (sceneStack.getScenes().length > 0) sceneStack.close();
+    act(() => {
+      while (sceneStack.getScenes().length > 0) sceneStack.close();
+    });
   });
 
   test.each([

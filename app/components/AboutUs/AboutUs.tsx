@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paperVeil,
   },
   noticeText: { fontFamily: HELVETICA, color: colors.ink },
-  noticePhone: { fontSize: 8 },
+  noticePhone: { fontSize: 10 },
   noticeTablet: { fontSize: 12 },
   maker: { color: colors.link },
 });

@@ -1,5 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { isPhone } from '@/services/device';
 import { ClarendonBold, colors } from '@/theme';
 
 import { activityButtonImages } from './images';
@@ -22,8 +23,16 @@ export function ActivityButton({ Text: caption, icon, iconSelected, onPress }: P
   const [pressed, pressHandlers] = usePressed();
   return (
     <Pressable onPress={() => onPress()} {...pressHandlers} accessibilityRole="button" accessibilityLabel={caption}>
-      <ImageBackground source={activityButtonImages.activityButton} resizeMode="stretch" style={styles.ground}>
-        <Image source={pressed ? iconSelected : icon} resizeMode="contain" style={styles.icon} />
+      <ImageBackground
+        source={activityButtonImages.activityButton}
+        resizeMode="stretch"
+        style={[styles.ground, isPhone() && styles.groundPhone]}
+      >
+        <Image
+          source={pressed ? iconSelected : icon}
+          resizeMode="contain"
+          style={[styles.icon, isPhone() && styles.iconPhone]}
+        />
         <Text numberOfLines={1} style={[styles.caption, pressed && styles.captionSelected]}>
           {caption}
         </Text>
@@ -39,7 +48,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A phone's footer has less room: the button is smaller, its caption is not.
+  groundPhone: { width: 70, height: 48 },
   icon: { width: 25, height: 25, marginBottom: 3 },
+  iconPhone: { width: 20, height: 20, marginBottom: 2 },
   caption: { fontFamily: ClarendonBold(), fontSize: 10, color: colors.ink },
   captionSelected: { color: colors.white },
 });

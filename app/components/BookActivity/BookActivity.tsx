@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { containerImages } from '@/containers/images';
 import { backgroundImages } from '@/images';
+import { sceneStack } from '@/navigation/router';
 import type { SceneProps } from '@/navigation/types';
 import { getContainerLeftBkgWidth, getContentWidth, getScreenHeightInPoints } from '@/services/device';
 import type { ActivityRecord } from '@/services/packages/types';
@@ -14,7 +15,7 @@ import { colors } from '@/theme';
 
 import { isActivityKind } from './kinds';
 import { ACTIVITY_SCREENS } from './screens';
-import { HeaderActivities } from '../HeaderActivities';
+import { askToLeave, HeaderActivities } from '../HeaderActivities';
 
 function asRecord(value: unknown): ActivityRecord {
   return (value && typeof value === 'object' ? value : {}) as ActivityRecord;
@@ -24,7 +25,7 @@ function asRecord(value: unknown): ActivityRecord {
  * The activity screen: laid out like the main screen, the activity's header with its way back to
  * the book, and under it the one activity named by the scene. It keeps no state of its own.
  */
-export function BookActivity({ activity, activityName }: SceneProps<'bookActivity'>) {
+export function BookActivity({ activity, activityName, sceneId }: SceneProps<'bookActivity'>) {
   const bookSlider = useSelector((state: RootState) => state.bookSlider);
   useSelector((state: RootState) => state.tabs);
   const reset = useSelector((state: RootState) => state.activity.reset);
@@ -32,6 +33,13 @@ export function BookActivity({ activity, activityName }: SceneProps<'bookActivit
   const setActivityReset = useCallback((value: boolean) => dispatch(activityActions.activityReset(value)), [dispatch]);
 
   const record = asRecord(activity);
+  // Escape and Back ask as "volver" does: a picture half coloured or a game half played is not lost unasked.
+  const book = bookSlider.book;
+  useEffect(() => {
+    sceneStack.setBackHandler(sceneId, () => askToLeave(book));
+    return () => sceneStack.setBackHandler(sceneId, undefined);
+  }, [sceneId, book]);
+
   // A name no kind answers to (a scene opened from outside the reader) shows the header alone.
   const Screen = isActivityKind(activityName) ? ACTIVITY_SCREENS[activityName] : null;
   const content = Screen && (

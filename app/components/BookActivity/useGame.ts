@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-const TICK_MS = 1000;
+import { GAME_TICK_MS } from '@/theme/timing';
 
 /**
  * Whole seconds since the game started, counted while the clock runs. The ticking stops when the
@@ -17,7 +17,7 @@ export function useGameClock() {
     const id = setInterval(() => {
       now.current += 1;
       setTime(now.current);
-    }, TICK_MS);
+    }, GAME_TICK_MS);
     return () => clearInterval(id);
   }, [running]);
 

@@ -7,8 +7,13 @@ import { captureRef } from 'react-native-view-shot';
 import { sceneStack } from '@/navigation/router';
 import { renderWithServices } from '@/testing/render';
 
-import { BookActivityDraw, PERMISSION_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, SHARE_MESSAGE } from './BookActivityDraw';
+import { BookActivityDraw } from './BookActivityDraw';
 import { SketchCanvas } from '../SketchCanvas';
+
+const SAVED_TEXT = 'Tu imagen se ha guardado exitósamente en tu galería de imágenes';
+const PERMISSION_TEXT = 'No se pudo guardar la imagen. Revisa los permisos de la galería e intenta nuevamente.';
+const SAVE_FAILED_TEXT = 'No se pudo guardar la imagen. Intenta nuevamente.';
+const SHARE_MESSAGE = 'Me divertí coloreando a los personajes de Zorbela. ¡Vamos! Tú también puedes hacerlo.';
 
 const activity = {
   type: 'Coloring',

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { openScene } from '@/navigation/router';
-import { getContentWidth } from '@/services/device';
+import { getContentWidth, isPhone } from '@/services/device';
 import type { Picture } from '@/services/gallery';
 import { getFileFromFileRef } from '@/services/packages';
 import type { ActivityRecord } from '@/services/packages/types';
@@ -132,7 +132,10 @@ function PaletteCell({
       accessibilityLabel={(eraser ? 'Borrador, color ' : 'Color ') + entry.value}
       aria-selected={selected}
     >
-      <ImageBackground source={selected ? images.cellFrameSelected : images.cellFrame} style={styles.cell}>
+      <ImageBackground
+        source={selected ? images.cellFrameSelected : images.cellFrame}
+        style={[styles.cell, isPhone() && phoneFooter.cell]}
+      >
         <View style={[styles.cellColor, { backgroundColor: entry.value }]}>
           <Image source={MARK_IMAGES[paintMark(entry.key, selected)]} style={styles.mark} />
         </View>
@@ -269,8 +272,12 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
     ? { width: (area.width as number) - 2 * BORDER, height: (area.height as number) - 2 * BORDER }
     : null;
 
+  // A phone's footer keeps every caption and cell at its own size: its blocks wrap to a second row
+  // rather than shrink where the screen is too narrow for one.
+  const phone = isPhone();
+  const block = phone ? phoneFooter.block : styles.block;
   const row = (entries: PaletteEntry[]) => (
-    <View style={styles.paletteRow}>
+    <View style={[styles.paletteRow, phone && phoneFooter.paletteRow]}>
       {entries.map((entry) => (
         <PaletteCell
           key={entry.position}
@@ -283,7 +290,7 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="book-activity-draw">
+    <View style={[styles.page, phone && phoneFooter.page]} testID="book-activity-draw">
       <View style={styles.space} onLayout={onViewLoaded} testID="drawing-space">
         <Animated.View
           ref={areaRef}
@@ -306,9 +313,9 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
         </Animated.View>
       </View>
       <Image source={images.separatorHorizontal} resizeMode="stretch" style={styles.footerSeparator} />
-      <View style={styles.footer}>
-        <View style={[styles.block, styles.brushesBlock]}>
-          <View style={[styles.brushes, scaled(scales.brushes)]}>
+      <View style={phone ? phoneFooter.footer : styles.footer} testID="drawing-footer">
+        <View style={phone ? block : [styles.block, styles.brushesBlock]}>
+          <View style={[styles.brushes, phone ? phoneFooter.brushes : scaled(scales.brushes)]}>
             {(Object.keys(BRUSHES) as BrushName[]).map((name) => (
               <Pressable
                 key={name}
@@ -317,26 +324,37 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
                 accessibilityLabel={BRUSHES[name].label}
                 aria-selected={brushes[BRUSHES[name].pressed]}
               >
-                <Image source={BRUSH_IMAGES[name][brushes[BRUSHES[name].pressed] ? 1 : 0]} style={styles.brush} />
+                <Image
+                  source={BRUSH_IMAGES[name][brushes[BRUSHES[name].pressed] ? 1 : 0]}
+                  style={phone ? phoneFooter.brush : styles.brush}
+                />
               </Pressable>
             ))}
           </View>
         </View>
-        <Image source={images.separatorVertical} resizeMode="stretch" style={styles.separator} />
-        <View style={styles.block}>
+        <Image
+          source={images.separatorVertical}
+          resizeMode="stretch"
+          style={[styles.separator, phone && phoneFooter.separator]}
+        />
+        <View style={block}>
           <ImageBackground
             source={images.paletteBackground}
             resizeMode="stretch"
-            style={[styles.palette, scaled(scales.palette)]}
+            style={phone ? phoneFooter.palette : [styles.palette, scaled(scales.palette)]}
             testID="palette"
           >
             {row(palette.upper)}
             {row(palette.lower)}
           </ImageBackground>
         </View>
-        <Image source={images.separatorVertical} resizeMode="stretch" style={styles.separator} />
-        <View style={styles.block}>
-          <View style={[styles.buttons, scaled(scales.buttons)]}>
+        <Image
+          source={images.separatorVertical}
+          resizeMode="stretch"
+          style={[styles.separator, phone && phoneFooter.separator]}
+        />
+        <View style={block}>
+          <View style={[styles.buttons, phone ? null : scaled(scales.buttons)]}>
             <ActivityButton
               Text="LIMPIAR"
               icon={images.clearIcon}
@@ -401,4 +419,27 @@ const styles = StyleSheet.create({
   cellColor: { flex: 1, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
   mark: { width: MARK, height: MARK },
   buttons: { flexDirection: 'row', gap: BUTTON_GAP },
+});
+
+const PHONE_CELL = 24;
+const PHONE_CELL_GAP = 4;
+
+const phoneFooter = StyleSheet.create({
+  page: { padding: 10 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 6,
+    rowGap: 4,
+    paddingVertical: 4,
+  },
+  block: { alignItems: 'center', justifyContent: 'center' },
+  brushes: { gap: 6 },
+  brush: { width: 30, height: 44 },
+  separator: { width: 8, height: 44 },
+  palette: { padding: 4, gap: PHONE_CELL_GAP, justifyContent: 'center' },
+  paletteRow: { height: PHONE_CELL, gap: PHONE_CELL_GAP },
+  cell: { width: PHONE_CELL, height: PHONE_CELL, padding: 2 },
 });

@@ -35,6 +35,12 @@ function board(): string[] {
 
 const card = (place: number) => new RegExp(`^Carta ${place}, `);
 
+/** Presses REINICIAR; the new board's card back is measured again, and its size arrives a moment later. */
+async function restart() {
+  press('REINICIAR');
+  await act(async () => undefined);
+}
+
 async function openMemotest(cards: TestCard[] = FOUR, options: { getSize?: GetSize; back?: unknown } = {}) {
   const record = { ...memotestRecord(cards), ...('back' in options ? { card_background: options.back } : {}) };
   const rendered = openGameScreen('memotest', record, options.getSize);
@@ -226,7 +232,7 @@ describe('restart and late documents', () => {
     expect(resultParams()).toBeDefined();
     // The new draw takes the last card left each time: the reverse order.
     jest.spyOn(Math, 'random').mockReturnValue(0.99);
-    press('REINICIAR');
+    await restart();
     expect(sceneStack.getScenes().map((scene) => scene.key)).toEqual(['bookActivity']);
     expect(store.getState().activity.reset).toBe(false);
     expect(clockText()).toBe('00:00');
@@ -250,7 +256,7 @@ describe('restart and late documents', () => {
     press(card(4));
     expect(resultParams()).toBeDefined();
     advance(200);
-    press('REINICIAR');
+    await restart();
     expect(board()).toEqual(['down', 'down', 'down', 'down']);
     for (let ms = 0; ms < 600; ms += 100) {
       advance(100);

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { openScene } from '@/navigation/router';
 import { getScreenHeightInPoints } from '@/services/device';
 import type { MemoCard } from '@/state/selectors/activities';
+import { BOARD_LOCK_MS } from '@/theme/timing';
 
 import { boardWidth, cardBoxSize, DESIGN_CARD, type Size } from './boardSize';
 import { MemotestCard } from './MemotestCard';
@@ -20,7 +21,6 @@ export type Props = GameProps & {
 };
 
 /** How long the board stays locked after the second card of a turn. */
-export const BOARD_LOCK_MS = 500;
 
 export const MEMOTEST_RESULT_TEXT = 'Has encontrado todos los pares en ';
 

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MemoCard } from '@/state/selectors/activities';
 import { colors } from '@/theme';
+import { CARD_UP_MS } from '@/theme/timing';
 
 import { isPair, type CardId } from './turns';
 import { useGameTimers } from '../BookActivity/useGame';
 import { LocalImage } from '../common/LocalImage';
 
 /** How long a turned card shows its face by itself. */
-export const CARD_UP_MS = 500;
 
 export type Props = {
   card: MemoCard;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openScene } from '@/navigation/router';
 import { isTablet } from '@/services/device';
 import type { QuizAnswer, QuizQuestion } from '@/state/selectors/activities';
+import { NEXT_QUESTION_MS } from '@/theme/timing';
 
 import { bookActivityQuizImages } from './images';
 import { ActivityButton } from '../ActivityButton';
@@ -19,7 +20,6 @@ export type Props = GameProps & {
 };
 
 /** How long an answered question stays before the next one shows. */
-export const NEXT_QUESTION_MS = 500;
 
 /** The result sentence: right answers out of the questions the quiz asks. */
 export function quizResultText(correctAnswers: number, total: number): string {

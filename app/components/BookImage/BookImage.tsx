@@ -9,6 +9,7 @@ import { isFree, isSet } from '@/state/selectors/flags';
 import type { Book, TabName } from '@/state/types';
 
 import { bookImageImages } from './images';
+import { hitArea } from '../common/hitArea';
 import { ImageButton } from '../common/ImageButton';
 
 type Props = {
@@ -153,19 +154,20 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
             accessibilityLabel="Eliminar libro"
             imageStyle={styles.iconImage}
           />
-          <Pressable
-            style={[styles.icon, styles.favoriteIcon, tablet ? styles.iconTablet : styles.iconPhone]}
-            onPress={onFavorite}
-            hitSlop={6}
-            accessibilityRole="button"
-            accessibilityLabel="Marcar como favorito"
-            aria-pressed={favorite}
-          >
-            <Image
-              source={favorite ? bookImageImages.favoriteIconSelected : bookImageImages.favoriteIcon}
-              style={styles.iconImage}
-            />
-          </Pressable>
+          <View style={[styles.icon, styles.favoriteIcon, tablet ? styles.iconTablet : styles.iconPhone]}>
+            <Pressable
+              style={[styles.iconTouch, hitArea(6)]}
+              onPress={onFavorite}
+              accessibilityRole="button"
+              accessibilityLabel="Marcar como favorito"
+              aria-pressed={favorite}
+            >
+              <Image
+                source={favorite ? bookImageImages.favoriteIconSelected : bookImageImages.favoriteIcon}
+                style={styles.iconImage}
+              />
+            </Pressable>
+          </View>
         </View>
       )}
     </View>
@@ -188,5 +190,6 @@ const styles = StyleSheet.create({
   iconPhone: { width: 22, height: 22 },
   deleteIcon: { top: -6, left: -6 },
   favoriteIcon: { bottom: -6, right: -6 },
+  iconTouch: { flex: 1 },
   iconImage: { width: '100%', height: '100%' },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { BASE_URI } from '@/config';
 import { colors, HELVETICA } from '@/theme';
+import { SCREENSHOT_DELAY_MS } from '@/theme/timing';
 
 import { bookTitle } from '../common/bookTitle';
 import { ImageButton } from '../common/ImageButton';
@@ -14,9 +15,6 @@ import { PopUpButton } from '../PopUpButton';
 import { popUpButtonsImages } from '../PopUpButtons/images';
 
 type Props = BookContentProps;
-
-/** The phone waits this long after the placeholder is up before fetching the screenshot. */
-const SCREENSHOT_DELAY_MS = 1000;
 
 /** Book details on a phone: cover and description, with the screenshot one button away. */
 export function BookPopUpContentMobile({ book, onBuy, bookActions, close }: Props) {

@@ -5,12 +5,14 @@ import { ClarendonBold, colors } from '@/theme';
 import { bookSliderImages as images } from './images';
 import type { ActivityEntry } from './pages';
 import { ACTIVITY_KINDS } from '../BookActivity/kinds';
-import { Text } from '../common/Text';
+import { FitText } from '../common/FitText';
 
 type Props = {
   entries: ActivityEntry[];
   /** More than one activity: the larger backdrop and the separator. */
   several: boolean;
+  /** Phones list the same entries in a smaller panel, to stand above their lower menu. */
+  tablet: boolean;
   onActivityClick: (entry: ActivityEntry) => void;
 };
 
@@ -19,18 +21,19 @@ const ENTRY_WIDTH = 200;
 const ENTRY_HEIGHT = 50;
 
 /** The book's activities, listed over the page above the menu's ACTIVIDADES entry. */
-export function ActivitiesPanel({ entries, several, onActivityClick }: Props) {
+export function ActivitiesPanel({ entries, several, tablet, onActivityClick }: Props) {
+  const size = tablet ? styles : phone;
   return (
     <ImageBackground
       source={several ? images.activitiesPanel : images.activitiesPanelSingle}
       resizeMode="stretch"
-      style={[styles.panel, several ? styles.panelSeveral : styles.panelSingle]}
+      style={[styles.panel, size.panel, several ? size.panelSeveral : size.panelSingle]}
     >
       <View testID="activities-panel">
         {entries.map((entry) => (
           <View key={entry.type}>
             {entry.separatorAbove && (
-              <View style={styles.separator} testID="activities-separator">
+              <View style={[styles.separator, size.separator]} testID="activities-separator">
                 <Image source={images.separatorDiamond} style={styles.separatorDiamond} />
                 <Image source={images.separatorLine} style={styles.separatorLine} resizeMode="stretch" />
                 <Image source={images.separatorDiamond} style={styles.separatorDiamond} />
@@ -44,13 +47,17 @@ export function ActivitiesPanel({ entries, several, onActivityClick }: Props) {
               {({ pressed }) => (
                 <ImageBackground
                   source={pressed ? images.activityEntrySelected : images.activityEntry}
-                  style={styles.entry}
+                  style={[styles.entry, size.entry]}
                   resizeMode="stretch"
                 >
-                  <Image source={ACTIVITY_KINDS[entry.type].icon} style={styles.icon} />
-                  <Text style={[styles.label, pressed && styles.labelPressed]} numberOfLines={1}>
+                  <Image source={ACTIVITY_KINDS[entry.type].icon} style={[styles.icon, size.icon]} />
+                  <FitText
+                    style={[styles.label, pressed && styles.labelPressed]}
+                    fontSize={13}
+                    containerStyle={styles.labelBox}
+                  >
                     {entry.label}
-                  </Text>
+                  </FitText>
                 </ImageBackground>
               )}
             </Pressable>
@@ -75,9 +82,20 @@ const styles = StyleSheet.create({
     paddingRight: 24,
   },
   icon: { width: 32, height: 32, marginRight: 8 },
-  label: { flex: 1, fontFamily: ClarendonBold(), fontSize: 13, color: colors.ink },
+  labelBox: { flex: 1 },
+  label: { fontFamily: ClarendonBold(), color: colors.ink },
   labelPressed: { color: colors.gold },
   separator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 16 },
   separatorDiamond: { width: 10, height: 10 },
   separatorLine: { width: 150, height: 4, marginHorizontal: 4 },
+});
+
+// Three entries and their separators stand in the room a small phone leaves above its open menu.
+const phone = StyleSheet.create({
+  panel: { width: 200, paddingTop: 8 },
+  panelSeveral: { height: 142, paddingBottom: 14, justifyContent: 'center' },
+  panelSingle: { height: 58, paddingTop: 8 },
+  entry: { width: 180, height: 36 },
+  icon: { width: 26, height: 26 },
+  separator: { height: 8 },
 });

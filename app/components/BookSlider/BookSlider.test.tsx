@@ -162,6 +162,19 @@ describe('book slider', () => {
     expect(screen.queryByRole('button', { name: 'AYUDA' })).toBeNull();
   });
 
+  test('the strip index is built while the open menu shows it, and gone once the menu has slid away', () => {
+    renderSlider();
+    const strips = () => screen.queryAllByLabelText(/^Tira \d+$/, { includeHiddenElements: true });
+    expect(strips()).toHaveLength(0);
+    openMenu();
+    expect(strips().length).toBeGreaterThan(0);
+    fireEvent.press(button('Menú'));
+    // Still there while the menu moves down (300 ms), gone after.
+    expect(strips().length).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(400));
+    expect(strips()).toHaveLength(0);
+  });
+
   test('BIBLIOTECA goes back to the whole library', () => {
     const { tabs } = renderSlider();
     openMenu();
@@ -194,10 +207,16 @@ describe('going on where the book was left', () => {
   test('the offer goes to the page, which the library is told; the offer is gone', () => {
     const { pagesRead } = renderSlider([], 4);
     fireEvent.press(button('Seguir leyendo, página 4'));
+    // Told once the frame that shows the page is done.
+    expect(pagesRead).toEqual([]);
+    act(() => jest.runOnlyPendingTimers());
     expect(pagesRead).toEqual([[12, 4, 5]]);
+    expect(offer()).toBeNull();
+    // The strip index, built when the menu shows it, has the page's strip selected.
+    fireEvent.press(button('Menú'));
+    act(() => jest.runOnlyPendingTimers());
     const strip = screen.getByLabelText('Tira 4', { includeHiddenElements: true });
     expect(strip.props.accessibilityState).toMatchObject({ selected: true });
-    expect(offer()).toBeNull();
   });
 
   test('turning a page or the cross dismisses the offer; each page at rest is told', () => {
@@ -206,6 +225,7 @@ describe('going on where the book was left', () => {
     expect(offer()).toBeNull();
     restOn(0);
     expect(offer()).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
     expect(first.pagesRead).toEqual([
       [12, 2, 5],
       [12, 1, 5],

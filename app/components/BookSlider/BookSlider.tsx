@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openScene } from '@/navigation/router';
@@ -54,6 +54,14 @@ function comicBandGeometry() {
   return { imageHeight, topHeight: Math.abs(getScreenHeightInPoints() - imageHeight) / 2 };
 }
 
+type PageWindow = { index: number; ahead: 1 | -1 };
+
+/** Whether a page is built: the page read, the one behind it and the two ahead in the way the reader goes. */
+function isBuilt({ index, ahead }: PageWindow, page: number): boolean {
+  const offset = (page - index) * ahead;
+  return offset >= -1 && offset <= 2;
+}
+
 /**
  * The reading screen: the book's pages in a horizontal pager, the title over comic pages,
  * the activities panel, the slider menu and the help overlay.
@@ -70,7 +78,7 @@ export function BookSlider({
   const { book, bookJson, manifestItems } = bookSlider;
   const pages = bookJson?.pages ?? EMPTY_PAGES;
   const pageCount = pages.length;
-  const [tablet] = useState(isTablet);
+  const tablet = isTablet();
   const width = getContentWidth();
   // Pages laid side by side at a width of whole device pixels: a fraction of a pixel per page (the tablet
   // content is 1023.99744 points wide) would add up, far into a book, to pages resting pixels off their place.
@@ -88,6 +96,18 @@ export function BookSlider({
   // The offer to go on: only for a book left past its second page, and gone once a page turns.
   const [resumeAt, setResumeAt] = useState(() => (resumePage > 2 && resumePage <= pageCount ? resumePage : 0));
 
+  // A browser window resized into the other design closes the menu: the new design's starts closed.
+  const [design, setDesign] = useState(tablet);
+  if (design !== tablet) {
+    setDesign(tablet);
+    setOpen(false);
+    setSlideShowOpen(false);
+    setActivitiesPressed(false);
+    setHelpPressed(false);
+    setClose(true);
+    setHelpTopic(null);
+  }
+
   const list = useRef<FlatList<BookPage>>(null);
   const menu = useRef<BookSliderMenuHandle>(null);
   // The page taken last, known at once (the state follows at the next drawing).
@@ -102,16 +122,34 @@ export function BookSlider({
     setHelpTopic(null);
   };
 
+  // The pages built around the one read, so that the page a turn brings in was built and decoded a turn
+  // earlier. The window moves once a
+  // turn has come to rest, after the frame that shows the page taken, so that frame draws only the title
+  // and the menu; a turn heading beyond the window takes it along at once.
+  const [pageWindow, setPageWindow] = useState<PageWindow>({ index: 0, ahead: 1 });
+  const moveWindow = (index: number, now: boolean) => {
+    const next: PageWindow = { index, ahead: index < pageWindow.index ? -1 : 1 };
+    if (now) setPageWindow(next);
+    // In a task of its own right after the frame: a transition would be put off by every scroll of the
+    // next turn and leave its pages unbuilt.
+    else setTimeout(() => setPageWindow(next), 0);
+  };
+
+  // Which page's touch areas the keyboard reaches follows in the same way.
+  const currentIndex = useDeferredValue(slideIndex);
+
   const bookId = book?.id;
   const onSlideChange = (index: number) => {
     shown.current = index;
     setSlideIndex(index);
     setResumeAt(0);
-    if (bookId !== undefined) onPageRead?.(bookId, index + 1, pageCount);
     setIsSlideWithComic(isComicPage(pages, index));
     // Help explains the page it was asked on; a new page ends it, as it closes the menu.
     endHelp();
     menu.current?.toggleMenu(false);
+    moveWindow(index, false);
+    // The library is told after the frame: its save has nothing to show.
+    if (bookId !== undefined && onPageRead) setTimeout(() => onPageRead(bookId, index + 1, pageCount), 0);
   };
 
   const onSettled = (index: number) => {
@@ -121,6 +159,8 @@ export function BookSlider({
 
   const goToPage = (index: number, animated: boolean) => {
     if (index < 0 || index >= pageCount) return false;
+    // Built from the page behind it on: key presses in a row keep the pages passed on the way.
+    if (!isBuilt(pageWindow, index)) moveWindow(index - Math.sign(index - pageWindow.index), true);
     pager.turnTo(index, animated);
     return true;
   };
@@ -153,22 +193,25 @@ export function BookSlider({
   };
 
   const renderItem = useCallback<ListRenderItem<BookPage>>(
-    ({ item, index }) => (
-      <BookSliderPage
-        slideIndex={index}
-        componentActions={componentActions}
-        bookJson={bookJson}
-        manifestItems={manifestItems}
-        bookId={bookId}
-        objects={item.objects}
-        slideshows={item.slideshows}
-        isSlideWithComic={isComicPage(pages, index)}
-        width={pageWidth}
-        height={screenHeight}
-        current={index === slideIndex}
-      />
-    ),
-    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, slideIndex],
+    ({ item, index }) =>
+      !isBuilt(pageWindow, index) ? (
+        <View style={{ width: pageWidth, height: screenHeight }} />
+      ) : (
+        <BookSliderPage
+          slideIndex={index}
+          componentActions={componentActions}
+          bookJson={bookJson}
+          manifestItems={manifestItems}
+          bookId={bookId}
+          objects={item.objects}
+          slideshows={item.slideshows}
+          isSlideWithComic={isComicPage(pages, index)}
+          width={pageWidth}
+          height={screenHeight}
+          current={index === currentIndex}
+        />
+      ),
+    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, currentIndex, pageWindow],
   );
 
   const getItemLayout = useCallback(
@@ -199,9 +242,11 @@ export function BookSlider({
         bounces={false}
         showsHorizontalScrollIndicator={false}
         getItemLayout={getItemLayout}
-        windowSize={3}
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
+        // Two pages on each side: the window above chooses which of them are built.
+        windowSize={5}
+        // The first page and the one a first turn brings in; the others beside them come in one step after.
+        initialNumToRender={2}
+        maxToRenderPerBatch={4}
         removeClippedSubviews
         {...pager.scrollProps}
       />
@@ -221,10 +266,11 @@ export function BookSlider({
         />
       )}
       {showActivities && (
-        <View style={styles.activities}>
+        <View style={tablet ? styles.activitiesTablet : styles.activitiesPhone}>
           <ActivitiesPanel
             entries={getActivityEntries(bookActivities)}
             several={activitiesCount > 1}
+            tablet={tablet}
             onActivityClick={onActivityClick}
           />
         </View>
@@ -244,6 +290,7 @@ export function BookSlider({
         />
       )}
       <BookSliderMenu
+        key={tablet ? 'tablet' : 'phone'}
         ref={menu}
         isHelpPressed={helpPressed}
         libraryHelp={helpTopic === 'library'}
@@ -281,5 +328,7 @@ const styles = StyleSheet.create({
   titleTablet: { fontSize: 22 },
   titlePhone: { fontSize: 14, lineHeight: 16 },
   title: { fontFamily: ClarendonBold(), color: colors.grey, textDecorationLine: 'underline' },
-  activities: { position: 'absolute', right: 70, bottom: 185 },
+  activitiesTablet: { position: 'absolute', right: 70, bottom: 185 },
+  // Over the phone's right column, clear of its open row of entries and the arrow above it.
+  activitiesPhone: { position: 'absolute', right: 8, bottom: 98 },
 });

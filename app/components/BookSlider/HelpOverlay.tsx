@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { CLARENDON, colors } from '@/theme';
 
 import { bookSliderImages as images } from './images';
+import { hitArea } from '../common/hitArea';
 import { Text } from '../common/Text';
 
 export type HelpTopic = 'library' | 'tiras' | 'historieta' | 'activities';
@@ -54,7 +55,7 @@ export function HelpOverlay(props: Props) {
             onPress={props.showHistorietaHelp}
             accessibilityRole="button"
             accessibilityLabel="Ayuda de la historieta"
-            hitSlop={6}
+            style={hitArea(6)}
           >
             <Image source={images.helpIcon} style={{ width: tablet ? 50 : 30, height: tablet ? 50 : 30 }} />
           </Pressable>
@@ -78,8 +79,7 @@ export function HelpOverlay(props: Props) {
       onPress={props.onClose}
       accessibilityRole="button"
       accessibilityLabel="Cerrar ayuda"
-      hitSlop={8}
-      style={[styles.cross, { top: tablet ? 12 : 6, right: tablet ? 12 : 6 }]}
+      style={[styles.cross, { top: tablet ? 12 : 6, right: tablet ? 12 : 6 }, hitArea(8)]}
     >
       <Image source={images.closeCross} style={{ width: crossSize, height: crossSize }} />
     </Pressable>

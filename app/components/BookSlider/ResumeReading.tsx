@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CLARENDON, ClarendonBold, colors } from '@/theme';
 
+import { hitArea } from '../common/hitArea';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 
@@ -38,10 +39,14 @@ export function ResumeReading({ page, tablet, onResume, onDismiss }: Props) {
       <Pressable
         onPress={onDismiss}
         {...crossHandlers}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="Cerrar seguir leyendo"
-        style={[styles.cross, tablet ? styles.crossTablet : styles.crossPhone, crossPressed && styles.crossSelected]}
+        style={[
+          styles.cross,
+          tablet ? styles.crossTablet : styles.crossPhone,
+          crossPressed && styles.crossSelected,
+          hitArea(8),
+        ]}
       >
         <View style={[styles.stroke, styles.strokeOne, crossPressed && styles.strokeSelected]} />
         <View style={[styles.stroke, styles.strokeTwo, crossPressed && styles.strokeSelected]} />
@@ -73,7 +78,7 @@ const styles = StyleSheet.create({
   captionPhone: { fontSize: 12 },
   page: { fontFamily: CLARENDON, color: colors.ink },
   pageTablet: { fontSize: 15, marginTop: 2 },
-  pagePhone: { fontSize: 9 },
+  pagePhone: { fontSize: 10 },
   white: { color: colors.white },
   cross: {
     backgroundColor: colors.paper,

@@ -59,12 +59,13 @@ const RIGHT_MARGIN_TABLET = 20;
 
 /**
  * The reader's menu, sliding up from the bottom: BIBLIOTECA, TIRAS (phones) or the strip index
- * (tablets), ACTIVIDADES (tablets) and AYUDA, with the help icons of help mode.
+ * (tablets), ACTIVIDADES and AYUDA, with the help icons of help mode.
  */
 export function BookSliderMenu(props: Props) {
   const { ref, isHelpPressed, libraryHelp, tirasHelp, activitiesHelp, slideShowOpen, selectedIndex } = props;
+  // The design is this menu's for its life: the book slider makes a new menu for the other one.
   const [tablet] = useState(isTablet);
-  // The width follows the window; the device class can't change.
+  // The width follows the window.
   const width = getContentWidth();
   // The thumbnails are the same two pictures for every page, found once.
   const [thumbnails] = useState(() => ({
@@ -78,19 +79,27 @@ export function BookSliderMenu(props: Props) {
   // Where the menu stands for the keyboard: a part going out of sight is out of reach at once, a part
   // coming into sight only once it is there (focus on it while it rises would scroll the slider).
   const [reachable, setReachable] = useState<MenuPlace>('closed');
+  // The strip index is built only while the menu shows it (on phones, once opened by TIRAS): out of
+  // sight it would be drawn again and scrolled at every page turn for nothing.
+  const showsStrips = (place: MenuPlace) => (tablet ? place !== 'closed' : place === 'openWithStrips');
+  const [stripsBuilt, setStripsBuilt] = useState(false);
 
   const moveTo = (place: MenuPlace) => {
     const toValue = getMenuPosition(place, tablet);
     // The position is 0 at the widest opening and negative below.
     const hiding = toValue < getMenuPosition(reachable, tablet);
     if (hiding) setReachable(place);
+    if (showsStrips(place)) setStripsBuilt(true);
     Animated.timing(menuPosition, {
       toValue,
       duration: MENU_MOVE_MS,
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
-      if (finished && !hiding) setReachable(place);
+      if (!finished) return;
+      if (!hiding) setReachable(place);
+      // Gone once out of sight, not while it slides away.
+      if (!showsStrips(place)) setStripsBuilt(false);
     });
   };
 
@@ -113,6 +122,14 @@ export function BookSliderMenu(props: Props) {
     props.onSlideShowClick(!slideShowOpen);
   };
   const onLibraryClick = () => props.tabActions.setCurrentTab('libraryAll');
+  // A phone's activities panel rises above the row of entries: the strip index below it goes down first.
+  const onActivitiesClick = () => {
+    if (!tablet && slideShowOpen) {
+      moveTo('open');
+      props.onSlideShowClick(false);
+    }
+    props.onActivitiesClick();
+  };
   const onHelpClick = () => {
     if (!open) return;
     props.onHelpClick(true);
@@ -210,7 +227,7 @@ export function BookSliderMenu(props: Props) {
         <View style={[styles.row, { height: getMenuHeight(tablet) }]}>
           <View style={[styles.column, { flex: 3 }]}>{library}</View>
           {tablet ? (
-            <View style={[styles.column, { flex: 5 }]}>{strips}</View>
+            <View style={[styles.column, { flex: 5 }]}>{stripsBuilt && strips}</View>
           ) : (
             <View style={[styles.column, { flex: 3 }]}>
               <MenuEntry
@@ -231,28 +248,27 @@ export function BookSliderMenu(props: Props) {
             </View>
           )}
           <View style={[styles.column, styles.rightColumn, { flex: 3 }, tablet && styles.rightColumnTablet]}>
-            {tablet && (
-              <MenuEntry
-                title="ACTIVIDADES"
-                icon={images.activitiesIcon}
-                iconSelected={images.activitiesIconSelected}
-                circle={activitiesHelp ? images.circleHighlighted : images.circle}
-                tablet
-                disabled={isHelpPressed}
-                onPress={props.onActivitiesClick}
-                help={
-                  isHelpPressed && !activitiesHelp
-                    ? { label: 'Ayuda de las actividades', onPress: props.showActivitiesHelp }
-                    : undefined
-                }
-              />
-            )}
+            {/* Phones too: the activities have phone designs, and this is their one way in. */}
+            <MenuEntry
+              title="ACTIVIDADES"
+              icon={images.activitiesIcon}
+              iconSelected={images.activitiesIconSelected}
+              circle={activitiesHelp ? images.circleHighlighted : images.circle}
+              tablet={tablet}
+              disabled={isHelpPressed}
+              onPress={onActivitiesClick}
+              help={
+                isHelpPressed && !activitiesHelp
+                  ? { label: 'Ayuda de las actividades', onPress: props.showActivitiesHelp }
+                  : undefined
+              }
+            />
             {help}
           </View>
         </View>
         {!tablet && (
           <View style={styles.stripRow} {...inertProps(reachable !== 'openWithStrips')}>
-            {strips}
+            {stripsBuilt && strips}
           </View>
         )}
       </View>

@@ -3,7 +3,8 @@ import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePr
 import { ClarendonBold, colors } from '@/theme';
 
 import { bookSliderMenuImages as images } from './images';
-import { Text } from '../common/Text';
+import { FitText } from '../common/FitText';
+import { hitArea } from '../common/hitArea';
 
 export type EntryHelp = { label: string; onPress: () => void };
 
@@ -57,12 +58,13 @@ export function MenuEntry({ title, icon, iconSelected, circle, wide, tablet, dis
               />
               <View style={styles.titleRow}>
                 {tablet && <Image source={pressed ? images.romboSelected : images.rombo} style={styles.titleDiamond} />}
-                <Text
-                  style={[styles.title, { fontSize: size.title }, pressed && styles.titlePressed]}
-                  numberOfLines={1}
+                <FitText
+                  style={[styles.title, pressed && styles.titlePressed]}
+                  fontSize={size.title}
+                  containerStyle={styles.titleBox}
                 >
                   {title}
-                </Text>
+                </FitText>
                 {tablet && <Image source={pressed ? images.romboSelected : images.rombo} style={styles.titleDiamond} />}
               </View>
             </ImageBackground>
@@ -75,8 +77,7 @@ export function MenuEntry({ title, icon, iconSelected, circle, wide, tablet, dis
           onPress={help.onPress}
           accessibilityRole="button"
           accessibilityLabel={help.label}
-          style={[styles.help, helpPlace]}
-          hitSlop={6}
+          style={[styles.help, helpPlace, hitArea(6)]}
         >
           <Image source={images.helpIcon} style={{ width: size.help, height: size.help }} />
         </Pressable>
@@ -89,7 +90,8 @@ const styles = StyleSheet.create({
   ring: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   plaque: { alignItems: 'center', justifyContent: 'center' },
   sideDiamond: { marginHorizontal: 3 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', paddingHorizontal: 4 },
+  titleBox: { flexShrink: 1 },
   titleDiamond: { width: 7, height: 7, marginHorizontal: 3 },
   title: { fontFamily: ClarendonBold(), color: colors.ink, textDecorationLine: 'underline' },
   titlePressed: { color: colors.white, textDecorationColor: colors.white },

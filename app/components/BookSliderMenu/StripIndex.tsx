@@ -6,6 +6,7 @@ import { ClarendonBold, colors } from '@/theme';
 
 import { bookSliderMenuImages as images } from './images';
 import { centredOffset } from './metrics';
+import { hitArea } from '../common/hitArea';
 import { useLocalImageUri } from '../common/LocalImage';
 import { Text } from '../common/Text';
 
@@ -118,8 +119,7 @@ export function StripIndex(props: Props) {
           onPress={onHelp}
           accessibilityRole="button"
           accessibilityLabel="Ayuda de las tiras"
-          hitSlop={6}
-          style={[styles.help, { top: size.backdropTop - size.help / 2, right: size.gap }]}
+          style={[styles.help, { top: size.backdropTop - size.help / 2, right: size.gap }, hitArea(6)]}
         >
           <Image source={images.helpIcon} style={{ width: size.help, height: size.help }} />
         </Pressable>

@@ -1,3 +1,4 @@
+import { MENU_MOVE_MS } from '@/theme/timing';
 /** Height of the menu's row of entries: what shows when the menu is open. */
 export function getMenuHeight(tablet: boolean): number {
   return tablet ? 180 : 65;
@@ -28,7 +29,7 @@ export function getArrowHeight(tablet: boolean): number {
 }
 
 /** Every move of the menu takes this long, at an even pace. */
-export const MENU_MOVE_MS = 300;
+export { MENU_MOVE_MS };
 
 /** The scroll offset that puts entry `index` in the middle of a row `width` wide, kept within the list. */
 export function centredOffset(index: number, itemLength: number, count: number, width: number): number {

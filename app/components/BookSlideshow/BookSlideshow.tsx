@@ -22,6 +22,7 @@ import type {
 } from '@/services/packages/types';
 import type { Book } from '@/state/types';
 import { colors } from '@/theme';
+import { SLIDESHOW_CLOSE_MS } from '@/theme/timing';
 
 import { AnimationPage } from './AnimationPage';
 import {
@@ -55,7 +56,7 @@ type Props = {
   closeModal: () => void;
 };
 
-const CLOSE_FADE_MS = 300;
+const CLOSE_FADE_MS = SLIDESHOW_CLOSE_MS;
 
 function readMetrics(bookJson: BookJson | undefined): SlideshowMetrics {
   const yOffset = readDecimal(bookJson?.bookYOffset);
@@ -227,9 +228,8 @@ export function BookSlideshow({
       />
       <Animated.View style={[styles.close, closePlace, { opacity: closeOpacity }]}>
         <Pressable
-          style={({ pressed }) => [styles.fill, pressed && styles.closeSelected]}
+          style={({ pressed }) => [styles.closeTouch, pressed && styles.closeSelected]}
           onPress={closeModal}
-          hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
         >
@@ -248,6 +248,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dim,
   },
   close: { position: 'absolute' },
+  // The touch box reaches 10 points past the cross on every side.
+  closeTouch: { position: 'absolute', left: -10, top: -10, right: -10, bottom: -10, padding: 10 },
   closeSelected: { opacity: 0.6, transform: [{ scale: 0.92 }] },
   fill: { width: '100%', height: '100%' },
 });

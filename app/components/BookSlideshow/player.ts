@@ -1,5 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
+import { ANIMATION_FRAME_MS } from '@/theme/timing';
+
 import { animationStats as publishedStats, type AnimationStatsRecorder } from './animationStats';
 import type { AnimationStep, TextureValueName, TextureValues } from './geometry';
 import { USE_NATIVE_DRIVER } from '../common/platform';
@@ -14,7 +16,7 @@ type PlayerOptions = {
 };
 
 /** Every frame lasts as little as the display allows. */
-export const FRAME_DURATION_MS = 1;
+export const FRAME_DURATION_MS = ANIMATION_FRAME_MS;
 
 export function createTextureValues(initial: Record<string, TextureValues>): Record<string, TextureAnimatedValues> {
   const values: Record<string, TextureAnimatedValues> = {};

@@ -25,11 +25,13 @@ type Props = {
  */
 export function Footer({ booksActions, currentTab, updateOrganize, setCurrentTab }: Props) {
   // Lives as long as the footer: it survives tab changes and starts again when the footer is rebuilt.
-  const [tabsMenu, setTabsMenu] = useState(isTablet);
+  // Tablets always show the menu; a phone's opens from its icon.
+  const [phoneMenu, setPhoneMenu] = useState(false);
   const tablet = isTablet();
+  const tabsMenu = tablet || phoneMenu;
 
-  const showMenu = () => setTabsMenu(true);
-  const backMobile = () => setTabsMenu(false);
+  const showMenu = () => setPhoneMenu(true);
+  const backMobile = () => setPhoneMenu(false);
   const onClick = () => updateOrganize();
   const onSearch = () => booksActions.booksSearchToggle();
 

@@ -5,6 +5,7 @@ import type { Book } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
 
 import { headerActivitiesImages } from './images';
+import { FitText } from '../common/FitText';
 import { Text } from '../common/Text';
 import { usePressed } from '../common/usePressed';
 
@@ -21,17 +22,22 @@ function goBack() {
   setTimeout(() => closeScene(), 0);
 }
 
+/** Asks whether to leave the activity; "SI" goes back to the book, "NO" stays with nothing lost. */
+export function askToLeave(book: Book | undefined): void {
+  openScene('customModal', { exit: true, book, goBack });
+}
+
 /** The bar over an activity: its title and the way back to the book, which asks first. */
 export function HeaderActivities({ title, book }: Props) {
   const [pressed, pressHandlers] = usePressed();
   return (
     <ImageBackground source={headerActivitiesImages.headerActivities} resizeMode="cover" style={styles.bar}>
       <View style={styles.row}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.text, styles.title]}>
+        <FitText accessibilityRole="header" style={styles.text} fontSize={35} containerStyle={styles.title}>
           {title}
-        </Text>
+        </FitText>
         <Pressable
-          onPress={() => openScene('customModal', { exit: true, book, goBack })}
+          onPress={() => askToLeave(book)}
           {...pressHandlers}
           accessibilityRole="button"
           accessibilityLabel="volver"
@@ -53,7 +59,7 @@ const styles = StyleSheet.create({
   bar: { height: 80, width: '100%' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 45 },
   text: { fontFamily: ClarendonBold(), color: colors.inkSoft },
-  title: { flex: 1, fontSize: 35 },
+  title: { flex: 1, marginRight: 12 },
   back: { flexDirection: 'row', alignItems: 'center' },
   arrow: { width: 25, height: 25, marginRight: 8 },
   backText: { fontSize: 30 },

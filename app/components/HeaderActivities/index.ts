@@ -1,1 +1,1 @@
-export { HeaderActivities } from './HeaderActivities';
+export { askToLeave, HeaderActivities } from './HeaderActivities';

@@ -57,8 +57,9 @@ export function Library({ library, currentTab, bookActions, organize, updateOrga
       )}
       <FlatList
         data={library}
-        // Download progress is written into the shared book records without a new library list, so the
-        // cells must be drawn again at every drawing of the grid: keep this a new array and renderItem inline.
+        // The library's changes (favourite, opened, the page read) are written into the shared book records
+        // and come with a new list: every cell is drawn again then, so keep this a new array and renderItem
+        // inline. The steps of a download come with no new list, and only the cell of that book reads them.
         extraData={[library, organize]}
         numColumns={CELLS_PER_LINE}
         keyExtractor={(book: Book, index) => String(book.id) + ':' + index}

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { getContentWidth, isTablet } from '@/services/device';
 import type { BookActions } from '@/state/actions';
+import { useBookPercentage } from '@/state/selectors/progress';
 import type { Book, TabName } from '@/state/types';
 import { CLARENDON, ClarendonBold, colors } from '@/theme';
 
@@ -21,9 +22,9 @@ type Props = {
 const INITIAL_PROGRESS_WIDTH = 20;
 
 /** Whether a download is under way, so that its progress shows over the cover. */
-export function isDownloading(book: Book): boolean {
-  const percentage = Number(book.percentage);
-  return percentage > 0 && percentage < 100;
+export function isDownloading(percentage: Book['percentage']): boolean {
+  const value = Number(percentage);
+  return value > 0 && value < 100;
 }
 
 /** Only a fully downloaded book opens (its percentage is 100, as a number or a text). */
@@ -65,6 +66,8 @@ function DownloadProgress({ percentage, width }: ProgressProps) {
 export function LibraryBook({ book, bookActions, currentTab, organize }: Props) {
   const [progressWidth, setProgressWidth] = useState(INITIAL_PROGRESS_WIDTH);
   const tablet = isTablet();
+  // The steps of a download reach this cell alone: the grid is not drawn again for them.
+  const percentage = useBookPercentage(book);
 
   const cellRef = useRef<View>(null);
   useEffect(() => {
@@ -79,8 +82,8 @@ export function LibraryBook({ book, bookActions, currentTab, organize }: Props) 
     if (canOpen(book)) bookActions.bookLibraryOpen(book);
   };
   const reading = readingCaption(book);
-  const progress = isDownloading(book) ? (
-    <DownloadProgress percentage={Number(book.percentage)} width={progressWidth} />
+  const progress = isDownloading(percentage) ? (
+    <DownloadProgress percentage={Number(percentage)} width={progressWidth} />
   ) : null;
 
   return (
@@ -114,10 +117,10 @@ const styles = StyleSheet.create({
   cellPhone: { paddingTop: 10, paddingBottom: 3, paddingHorizontal: 4 },
   name: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   nameTablet: { fontSize: 15, lineHeight: 19, marginTop: 8 },
-  namePhone: { fontSize: 9, lineHeight: 11, marginTop: 4 },
+  namePhone: { fontSize: 10, lineHeight: 12, marginTop: 3 },
   reading: { fontFamily: CLARENDON, color: colors.inkSoft, textAlign: 'center' },
   readingTablet: { fontSize: 13, lineHeight: 17, marginTop: 2 },
-  readingPhone: { fontSize: 8, lineHeight: 10, marginTop: 1 },
+  readingPhone: { fontSize: 10, lineHeight: 12, marginTop: 1 },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.veil,

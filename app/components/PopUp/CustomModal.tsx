@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useLetterboxVeil } from '@/containers/Stage/veil';
 import { getScreenHeightInPoints } from '@/services/device';
 import { colors } from '@/theme';
+import { POP_UP_SLIDE_MS } from '@/theme/timing';
 
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
@@ -25,7 +26,7 @@ export function CustomModal({ closeScene, ...params }: Props) {
   useEffect(() => {
     Animated.timing(offset, {
       toValue: 0,
-      duration: SLIDE_MS,
+      duration: POP_UP_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
@@ -53,8 +54,6 @@ export function CustomModal({ closeScene, ...params }: Props) {
     </View>
   );
 }
-
-const SLIDE_MS = 300;
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },

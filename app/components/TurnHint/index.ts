@@ -1,1 +1,1 @@
-export { TurnHint } from './TurnHint';
+export { TurnHint, TurnNotice } from './TurnHint';

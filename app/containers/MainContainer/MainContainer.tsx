@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View, type ImageResizeMode } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -24,13 +24,17 @@ import { colors } from '@/theme';
 
 import { sideImages, tabBackground } from './backgrounds';
 import { sameMainProps, selectMainProps } from './selectProps';
-import type { MainContentProps } from './types';
+import type { MainContentProps, MainStateProps } from './types';
 
 /** The one screen under all others: a page between two side strips, its content chosen by the tab. */
 export function MainContainer() {
   // Re-render on a resize: every metric reads the window afresh.
-  useWindowDimensions();
-  const state = useSelector((root: RootState) => selectMainProps(root), sameMainProps);
+  const windowSize = useWindowDimensions();
+  const latest = useSelector((root: RootState) => selectMainProps(root), sameMainProps);
+  // A new tab's screen is drawn in a transition: the tap that asked for it (GRATIS, which shows the
+  // library) gets its frame at once with the screen as it stood, and the new screen follows.
+  const deferred = useDeferredValue(latest);
+  const state = deferred.currentTab === latest.currentTab ? latest : deferred;
   const dispatch = useDispatch() as (action: Action) => Action;
 
   const actions = useMemo(
@@ -43,6 +47,18 @@ export function MainContainer() {
     [dispatch],
   );
 
+  return <MainScreen state={state} actions={actions} windowSize={windowSize} />;
+}
+
+type ScreenProps = {
+  state: MainStateProps;
+  actions: Pick<MainContentProps, 'bookActions' | 'componentActions' | 'tabActions' | 'activityActions'>;
+  /** A new size draws the screen again: every metric reads the window afresh. */
+  windowSize: object;
+};
+
+/** Drawn again only for a new state or window: the urgent drawing of a tab change leaves it as it is. */
+const MainScreen = memo(function MainScreen({ state, actions }: ScreenProps) {
   const props: MainContentProps = {
     ...state,
     ...actions,
@@ -124,7 +140,7 @@ export function MainContainer() {
       </ImageBackground>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flexDirection: 'row', overflow: 'hidden' },

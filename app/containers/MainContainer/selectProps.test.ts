@@ -34,7 +34,21 @@ describe('refresh rule', () => {
     ],
     ['reading: an activity arrives', 'openBook', [], [activity('Quiz')], true],
     ['reading: an activity replaced by type', 'openBook', [activity('Quiz')], [activity('Quiz')], false],
-    ['shop: download progress', 'shopAll', [], [{ type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 1, percentage: 5 }], true],
+    ['shop: a download starts', 'shopAll', [], [{ type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 1, percentage: 0.1 }], true],
+    [
+      'library: a step of a running download (its cell reads it)',
+      'libraryAll',
+      [{ type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 1, percentage: 0.1 }],
+      [{ type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 1, percentage: 40, downloadJobId: 1 }],
+      false,
+    ],
+    [
+      'library: a download ends',
+      'libraryAll',
+      [{ type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 1, percentage: 40, downloadJobId: 1 }],
+      [{ type: 'BOOK_DOWNLOAD_COMPLETED', bookId: 1 }],
+      true,
+    ],
     ['leaving the reader', 'openBook', [], [{ type: 'SET_CURRENT_TAB', currentTab: 'libraryAll' }], true],
   ])('%s', (_name, tab, setup, actions, redraws) => {
     const opened = rootReducer(start(), { type: 'SET_CURRENT_TAB', currentTab: tab as TabName });

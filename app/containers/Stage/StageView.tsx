@@ -1,7 +1,7 @@
 import { Fragment, useState, type ReactNode, type Ref } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { TurnHint } from '@/components/TurnHint';
+import { TurnHint, TurnNotice } from '@/components/TurnHint';
 import type { StageFrame, WindowSize } from '@/services/device';
 import { colors } from '@/theme';
 
@@ -14,6 +14,11 @@ type Props = {
   window: WindowSize;
   main: boolean;
   stageRef?: Ref<View>;
+  /**
+   * A browser's window held upright keeps the app working, letterboxed, with a notice above it that
+   * can be put away; without this, an upright phone hides the app behind the hint until it is turned.
+   */
+  turnNotice?: { shown: boolean; onDismiss: () => void };
 };
 
 /**
@@ -21,7 +26,7 @@ type Props = {
  * window's free part. The app's own stage fills the strips beside it with the side pictures and tells an
  * upright phone to turn; what a scene dims of the stage, it dims of the strips too.
  */
-export function StageView({ children, frame, window, main, stageRef }: Props) {
+export function StageView({ children, frame, window, main, stageRef, turnNotice }: Props) {
   const drawnLeft = frame.left + (frame.width * (1 - frame.scale)) / 2;
   const drawnTop = frame.top + (frame.height * (1 - frame.scale)) / 2;
   const left = Math.max(Math.ceil(drawnLeft), 0);
@@ -29,9 +34,10 @@ export function StageView({ children, frame, window, main, stageRef }: Props) {
   const top = Math.max(Math.ceil(drawnTop), 0);
   const bottom = Math.max(Math.ceil(window.height - drawnTop - frame.height * frame.scale), 0);
   const [veil, setVeil] = useState(0);
+  const waiting = frame.upright && !turnNotice;
   return (
     <View style={styles.window}>
-      {veil > 0 && !frame.upright && <Letterbox layers={veil} left={left} right={right} top={top} bottom={bottom} />}
+      {veil > 0 && !waiting && <Letterbox layers={veil} left={left} right={right} top={top} bottom={bottom} />}
       {main &&
         sides.map(({ edge, picture }) => {
           const width = edge === 'left' ? left : right;
@@ -50,7 +56,7 @@ export function StageView({ children, frame, window, main, stageRef }: Props) {
         testID={main ? 'stage' : undefined}
         style={[
           styles.stage,
-          frame.upright && styles.hidden,
+          waiting && styles.hidden,
           {
             left: frame.left,
             top: frame.top,
@@ -62,7 +68,8 @@ export function StageView({ children, frame, window, main, stageRef }: Props) {
       >
         <LetterboxVeil.Provider value={setVeil}>{children}</LetterboxVeil.Provider>
       </View>
-      {main && frame.upright && <TurnHint />}
+      {main && waiting && <TurnHint />}
+      {main && frame.upright && turnNotice?.shown && <TurnNotice room={top} onDismiss={turnNotice.onDismiss} />}
     </View>
   );
 }

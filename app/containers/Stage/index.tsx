@@ -1,24 +1,45 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, type View } from 'react-native';
 
-import { isPhone, stageFrame } from '@/services/device';
+import { webLayout } from '@/services/device';
+import { designAsked } from '@/services/device/detection';
 
 import { StageView } from './StageView';
 import type { StageProps } from './types';
 
 /**
- * A browser window of any shape: the app is laid out at the design's size and scaled, whole, into
- * the largest part of the window of that aspect, centred. Nothing is cut and nothing scrolls sideways.
+ * A browser window of any shape: the app is laid out on the stage that the window's layout rule gives
+ * and drawn, whole, into the largest part of the window of that stage's shape, centred. Nothing is cut
+ * and nothing scrolls. An upright window keeps the app, letterboxed, under a notice to turn it.
  */
 export function Stage({ children, main = false }: StageProps) {
   const window = useWindowDimensions();
   const stage = useRef<View>(null);
   useDialogManners(stage, !main);
+  const { frame } = webLayout(window, designAsked());
+  const noticeShown = useTurnNotice(frame.upright);
   return (
-    <StageView frame={stageFrame(window, isPhone())} window={window} main={main} stageRef={stage}>
+    <StageView
+      frame={frame}
+      window={window}
+      main={main}
+      stageRef={stage}
+      turnNotice={{ shown: noticeShown.shown, onDismiss: noticeShown.dismiss }}
+    >
       {children}
     </StageView>
   );
+}
+
+/** The turn notice: shown while the window is upright, until put away; turned and upright again, it is back. */
+function useTurnNotice(upright: boolean) {
+  const [dismissed, setDismissed] = useState(false);
+  const [wasUpright, setWasUpright] = useState(upright);
+  if (wasUpright !== upright) {
+    setWasUpright(upright);
+    if (!upright) setDismissed(false);
+  }
+  return { shown: upright && !dismissed, dismiss: () => setDismissed(true) };
 }
 
 let titles = 0;

@@ -1,11 +1,14 @@
 import { useEffect } from 'react';
 
 import { bindSceneHistory } from './sceneHistory';
-import type { SceneHistory, SceneStackView } from './types';
+import type { BaseTrail, SceneHistory, SceneStackView } from './types';
 
-/** Browsers: Back (and the Android back gesture) closes the top modal scene instead of leaving the app. */
+/**
+ * Browsers: Back (and the Android back gesture) takes the top modal scene's back action, then the main
+ * screen's steps back to the shop, instead of leaving the app.
+ */
 export const sceneHistory = {
-  useSceneHistory(stack: SceneStackView) {
-    useEffect(() => bindSceneHistory(stack, window), [stack]);
+  useSceneHistory(stack: SceneStackView, base?: BaseTrail) {
+    useEffect(() => bindSceneHistory(stack, window, base), [stack, base]);
   },
 } satisfies SceneHistory;

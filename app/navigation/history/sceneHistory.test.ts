@@ -128,4 +128,57 @@ describe('scene history', () => {
     jest.runAllTimers();
     expect(browser.where()).toEqual({ index: 1, length: 2 });
   });
+
+  test('a scene that asks before it goes stays on Back, and its entry comes back', () => {
+    const stack = new SceneStack();
+    const browser = fakeWindow();
+    bindSceneHistory(stack, browser.host);
+    const activity = stack.open('bookActivity', ACTIVITY);
+    stack.setBackHandler(activity, () => stack.open('customModal', { exit: true }));
+    browser.back();
+    jest.runAllTimers();
+    expect(keys(stack)).toEqual(['bookActivity', 'customModal']);
+    expect(browser.where()).toEqual({ index: 2, length: 3 });
+    // Back on the question is its "NO": the activity is still there, and asks again.
+    browser.back();
+    jest.runAllTimers();
+    expect(keys(stack)).toEqual(['bookActivity']);
+    stack.close();
+    jest.runAllTimers();
+    expect(browser.where().index).toBe(0);
+  });
+
+  test("the main screen's steps lie under the scenes: Back closes the scene, then steps back, then leaves", () => {
+    const stack = new SceneStack();
+    const browser = fakeWindow();
+    let depth = 0;
+    const listeners = new Set<() => void>();
+    const step = (to: number) => {
+      depth = to;
+      listeners.forEach((listener) => listener());
+    };
+    const base = {
+      depth: () => depth,
+      back: () => step(depth - 1),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    bindSceneHistory(stack, browser.host, base);
+    step(2);
+    stack.open('slideshowModal', { selectedSlideshow: {}, slideshows: [] });
+    expect(browser.where()).toEqual({ index: 3, length: 4 });
+    browser.back();
+    jest.runAllTimers();
+    expect(keys(stack)).toEqual([]);
+    expect(depth).toBe(2);
+    browser.back();
+    jest.runAllTimers();
+    expect(depth).toBe(1);
+    // A step left in the app takes its entry back.
+    step(0);
+    jest.runAllTimers();
+    expect(browser.where().index).toBe(0);
+  });
 });

@@ -13,5 +13,13 @@ setDeviceSources({
 });
 
 export * from './profile';
-export { screenStageSize, stageFrame, stageSize, type Insets, type StageFrame } from './stage';
+export {
+  screenStageSize,
+  stageFrame,
+  stageSize,
+  webLayout,
+  type Insets,
+  type StageFrame,
+  type WebLayout,
+} from './stage';
 export type { WindowSize } from './types';

@@ -1,17 +1,29 @@
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
-import { deviceClass } from './detection';
+import { deviceClass, designAsked } from './detection';
 import { setDeviceSources } from './profile';
-import { stageSize } from './stage';
+import { webLayout } from './stage';
 
-// A browser window may take any shape: the app is laid out on a stage of the design's size, which
-// the stage container scales into the window, so the metrics read the stage and not the window.
+// A browser window may take any shape and size: the app is laid out on the stage that the window's
+// layout rule gives (see `webLayout`), which the stage container draws into the window, so the metrics
+// read the stage and not the window. Both follow the window as it is resized or zoomed.
 setDeviceSources({
   deviceClass,
-  windowSize: () => stageSize(Boolean(deviceClass().isPhone)),
+  windowSize: () => {
+    const { frame } = webLayout(Dimensions.get('window'), designAsked());
+    return { width: frame.width, height: frame.height };
+  },
   os: () => Platform.OS,
 });
 
 export * from './profile';
-export { screenStageSize, stageFrame, stageSize, type Insets, type StageFrame } from './stage';
+export {
+  screenStageSize,
+  stageFrame,
+  stageSize,
+  webLayout,
+  type Insets,
+  type StageFrame,
+  type WebLayout,
+} from './stage';
 export type { WindowSize } from './types';

@@ -1,8 +1,12 @@
-import { createFileStore, DOWNLOAD_ERROR_MESSAGE, progressPercentage, SPACE_ERROR_MESSAGE } from './bookStore';
+import { createFileStore, progressPercentage } from './bookStore';
 import { reportActions, type Report } from './testing/actions';
 import { createMemoryPlatform, type MemoryPlatform } from './testing/memoryPlatform';
 import { noise, plainZip, streamedZip } from './testing/zips';
 import type { Book } from '../api/types';
+
+// The error scene's own words.
+const DOWNLOAD_ERROR_MESSAGE = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
+const SPACE_ERROR_MESSAGE = 'No hay espacio suficiente para descargar el libro. Libera espacio e intenta nuevamente.';
 
 const BOOK_DOWNLOAD_PROGRESS = 'progress';
 const BOOK_DOWNLOAD_COMPLETED = 'completed';
@@ -16,7 +20,14 @@ const PACKAGE = plainZip({
   'Content/Images/a_1.png': noise(40_000),
 });
 
-function setUp(options: { booksPath?: string; imagePrefix?: string; silenceMs?: number } = {}) {
+type SetUp = {
+  booksPath?: string;
+  imagePrefix?: string;
+  silenceMs?: number;
+  nextFrame?: (work: () => void) => () => void;
+};
+
+function setUp(options: SetUp = {}) {
   const platform = createMemoryPlatform(options);
   const errors: string[] = [];
   const lines: string[] = [];
@@ -25,6 +36,7 @@ function setUp(options: { booksPath?: string; imagePrefix?: string; silenceMs?: 
     showError: (message) => errors.push(message),
     log: (line) => lines.push(line),
     silenceMs: options.silenceMs,
+    nextFrame: options.nextFrame,
   });
   const actions: Action[] = [];
   const store = { dispatch: (action: Action) => actions.push(action) };
@@ -180,6 +192,67 @@ describe('downloadBook', () => {
     expect(platform.files.has('/books/12/Content/book.json') && platform.files.has('/books/13/Content/book.json')).toBe(
       true,
     );
+  });
+});
+
+describe('progress once a frame', () => {
+  /** Frames that come only when the test draws one. */
+  function frames() {
+    const waiting = new Set<() => void>();
+    return {
+      nextFrame: (work: () => void) => {
+        waiting.add(work);
+        return () => waiting.delete(work);
+      },
+      draw: () => {
+        const now = Array.from(waiting);
+        waiting.clear();
+        for (const work of now) work();
+      },
+      waiting: () => waiting.size,
+    };
+  }
+
+  test('reports within one frame draw the bar once, at the latest percentage', async () => {
+    const frame = frames();
+    const { platform, fileStore, store, actions } = setUp({ nextFrame: frame.nextFrame });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reached = false;
+    serve(platform);
+    // Hold the transfer at its tenth step, with no frame drawn meanwhile.
+    platform.beforeTransferStep = (_url, step) => (step === 10 ? ((reached = true), held) : undefined);
+    fileStore.downloadBook(store, URL, 12);
+    while (!reached) await new Promise((resolve) => setImmediate(resolve));
+    expect(progress(actions)).toEqual([0.1]);
+    expect(frame.waiting()).toBe(1);
+    frame.draw();
+    const [first, ...rest] = progress(actions).slice(1);
+    expect(rest).toEqual([]);
+    expect(first).toBeGreaterThanOrEqual(40);
+    release();
+    await fileStore.whenIdle(12);
+    // The completion was not preceded by a step that waited for a frame, nor is it followed by one.
+    frame.draw();
+    expect(actions[actions.length - 1]).toEqual({ type: BOOK_DOWNLOAD_COMPLETED, bookId: 12 });
+    expect(frame.waiting()).toBe(0);
+  });
+
+  test('a step waiting for its frame is dropped when the book is deleted', async () => {
+    const frame = frames();
+    const { platform, fileStore, store, actions } = setUp({ nextFrame: frame.nextFrame });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reached = false;
+    serve(platform);
+    platform.beforeTransferStep = (_url, step) => (step === 5 ? ((reached = true), held) : undefined);
+    fileStore.downloadBook(store, URL, 12);
+    while (!reached) await new Promise((resolve) => setImmediate(resolve));
+    void fileStore.deleteBookFolder(12);
+    release();
+    await fileStore.whenIdle(12);
+    frame.draw();
+    expect(progress(actions)).toEqual([0.1]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { CANCEL_RESET_DELAY_MS } from '@/theme/timing';
+
 import { ARCHIVE_LIMITS, CancelledError, isQuotaError } from './archive';
 import { bookIdText, isPlainBookId, joinPath, safeRelativePath } from './paths';
 import type { FilePlatform, Install, TransferProgress } from './platform/types';
@@ -10,7 +12,6 @@ export const SPACE_ERROR_MESSAGE =
   'No hay espacio suficiente para descargar el libro. Libera espacio e intenta nuevamente.';
 
 /** A cancelled download shows 0 % this long after it was stopped. */
-export const CANCEL_RESET_DELAY_MS = 1000;
 
 type Job = {
   jobId: number;
@@ -18,7 +19,19 @@ type Job = {
   cancelled: boolean;
   install?: Install;
   lastPercentage: number;
+  /** Calls off the progress waiting for the next frame, if any. */
+  cancelFrame?: () => void;
 };
+
+/** The next animation frame where the target has them, else about one frame's time. */
+export function nextAnimationFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(() => work());
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(work, 16);
+  return () => clearTimeout(timer);
+}
 /**
  * Maps one report of the downloader to the percentage to show: the whole percentage
  * reached, rounded up, while it is between 1 and 99; null when nothing is to be sent
@@ -29,6 +42,11 @@ export function progressPercentage({ bytesWritten, totalBytes }: TransferProgres
   const percentage = Math.ceil((bytesWritten / totalBytes) * 100);
   return percentage >= 1 && percentage < 100 ? percentage : null;
 }
+
+const runNow = (work: () => void) => {
+  work();
+  return () => undefined;
+};
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -66,6 +84,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
   const log = options.log ?? ((line: string) => console.log(line));
   const silenceMs = options.silenceMs ?? SILENCE_LIMIT_MS;
   const limits = options.limits ?? ARCHIVE_LIMITS;
+  const nextFrame = options.nextFrame ?? runNow;
   // Downloads started while the start-up sweep runs wait for it.
   let sweeping: Promise<unknown> = Promise.resolve();
 
@@ -91,6 +110,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
   const cancelJob = (job: Job) => {
     if (job.cancelled) return;
     job.cancelled = true;
+    job.cancelFrame?.();
     job.install?.stop();
   };
 
@@ -152,12 +172,26 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     runningByBook.set(key, job);
     jobsById.set(job.jobId, job);
 
+    // Reports that arrive within one frame (a busy page reads several queued ones at once) draw the
+    // bar once, at the latest of them.
     const onProgress = (progress: TransferProgress) => {
       if (job.cancelled) return;
       const percentage = progressPercentage(progress);
       if (percentage === null || percentage === job.lastPercentage) return;
       job.lastPercentage = percentage;
-      store.dispatch(actions.downloadProgress(id, percentage, job.jobId));
+      if (job.cancelFrame) return;
+      let ran = false;
+      const cancel = nextFrame(() => {
+        ran = true;
+        job.cancelFrame = undefined;
+        if (!job.cancelled) store.dispatch(actions.downloadProgress(id, job.lastPercentage, job.jobId));
+      });
+      if (!ran) job.cancelFrame = cancel;
+    };
+    /** The end of a download says its own outcome: a step still waiting for its frame is dropped. */
+    const dropProgress = () => {
+      job.cancelFrame?.();
+      job.cancelFrame = undefined;
     };
 
     const run = async () => {
@@ -178,6 +212,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
         await install.done;
         if (job.cancelled) throw new CancelledError();
       } catch (error) {
+        dropProgress();
         // Whatever failed (transfer, status, archive, or the book was deleted), no files stay behind.
         await platform.removeBook(getBookPath(id), getBookZipPath(id)).catch(() => undefined);
         if (!job.cancelled) {
@@ -192,6 +227,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
         jobsById.delete(job.jobId);
         if (runningByBook.get(key) === job) runningByBook.delete(key);
       }
+      dropProgress();
       store.dispatch(actions.downloadCompleted(id));
     };
 

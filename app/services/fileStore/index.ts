@@ -1,6 +1,6 @@
 import { TEST_BUILD, exposeForTests } from '@/testing/hooks';
 
-import { createBookPaths } from './bookStore';
+import { createBookPaths, nextAnimationFrame } from './bookStore';
 import { createPlatform } from './platform';
 import type { BookPaths } from './types';
 
@@ -17,8 +17,8 @@ function testSilenceMs(): number | undefined {
  */
 export const filePlatform = createPlatform();
 
-/** The book store's settings on this target. */
-export const fileStoreSettings = { silenceMs: testSilenceMs() };
+/** The book store's settings on this target: download progress reaches the screen once a frame at most. */
+export const fileStoreSettings = { silenceMs: testSilenceMs(), nextFrame: nextAnimationFrame };
 
 /** Where this target keeps the books, for the helpers that name a book's files. */
 export const bookPaths: BookPaths = createBookPaths(filePlatform);

@@ -18,6 +18,11 @@ export type FileStoreOptions<A> = {
   /** A transfer that sends no byte for this long fails (30 s unless given). */
   silenceMs?: number;
   limits?: ArchiveLimits;
+  /**
+   * Runs `work` before the next drawing of the screen; answers a function that calls it off.
+   * Progress reaches the state store at most once per call (at once unless given).
+   */
+  nextFrame?: (work: () => void) => () => void;
 };
 
 /** Where the book store keeps each book's files: the same for every store over one target. */

@@ -1,13 +1,10 @@
 import { BASE_BUNDLER_URI } from '@/config';
 import { isPhone } from '@/services/device';
-import { DOWNLOAD_ERROR_MESSAGE } from '@/services/fileStore/bookStore';
 import { plainZip } from '@/services/fileStore/testing/zips';
-import { OPEN_ERROR_MESSAGE } from '@/services/packages/readers';
 import { bookDocument, packageFiles } from '@/services/packages/testing/bookFixture';
 import type { BooksSlideshowAnimations } from '@/services/packages/types';
 import { idle, setUpStore, waitUntil } from '@/testing/harness';
 
-import { ANIMATIONS_STORAGE_KEY, LIBRARY_STORAGE_KEY } from './persistence';
 import {
   BOOK_DOWNLOAD_PROGRESS,
   BOOK_LIBRARY_DELETE,
@@ -21,6 +18,13 @@ import {
   BOOKS_GET_SUCCEEDED,
 } from '../actions';
 import type { Book } from '../types';
+
+// The keys the stored library and animations live under on the device (a changed key loses them).
+const LIBRARY_STORAGE_KEY = 'library';
+const ANIMATIONS_STORAGE_KEY = 'booksSlideShowAnimationsStorageKey3';
+// The error scene's own words.
+const DOWNLOAD_ERROR_MESSAGE = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
+const OPEN_ERROR_MESSAGE = 'Ha ocurrido un error al abrir el libro. Por favor elimine el libro y descargue nuevamente';
 
 // The package of book 12 in the edition of the device the tests run as.
 const PACKAGE_URL =

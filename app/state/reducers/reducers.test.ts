@@ -74,22 +74,36 @@ describe('books', () => {
     expect(rootReducer(init(), { type: 'BOOKS_GET_SUCCEEDED', data: [] }).books).toEqual([]);
   });
 
-  test('progress writes in place and yields a new list; no job id clears it', () => {
+  test('progress writes in place; no job id clears it', () => {
     const state = withCatalogue();
     const record = (state.books as Book[])[0];
     const next = rootReducer(state, { type: 'BOOK_DOWNLOAD_PROGRESS', bookId: '7', percentage: 40, downloadJobId: 3 });
-    expect(next.books).not.toBe(state.books);
     expect((next.books as Book[])[0]).toBe(record);
     expect(record).toMatchObject({ percentage: 40, downloadJobId: 3 });
     rootReducer(next, { type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 7, percentage: 0.1 });
     expect(record.downloadJobId).toBeUndefined();
   });
 
-  test('progress for an unknown id changes no record but is still a new list', () => {
+  // A new list tells the screens that a book starts or stops being listed as installing; the steps
+  // between change only the record, whose cell reads it.
+  test.each<[string, number | undefined, number, boolean]>([
+    ['the first report of a download', undefined, 0.1, true],
+    ['a step of a running download', 0.1, 40, false],
+    ['a later step', 40, 41, false],
+    ['the reset of a cancelled download', 41, 0, true],
+    ['a new download of a finished book', 100, 0.1, false],
+  ])('%s: a new list %p', (_name, before, percentage, newList) => {
+    const state = withCatalogue();
+    (state.books as Book[])[0].percentage = before;
+    const next = rootReducer(state, { type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 7, percentage });
+    expect(next.books !== state.books).toBe(newList);
+    expect(next === state).toBe(!newList);
+  });
+
+  test('progress for an unknown id changes nothing', () => {
     const state = withCatalogue();
     const next = rootReducer(state, { type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 99, percentage: 5 });
-    expect(next.books).not.toBe(state.books);
-    expect(next.books).toEqual(state.books);
+    expect(next).toBe(state);
   });
 
   test.each<[string, number | undefined, number]>([

@@ -1,5 +1,6 @@
+import { PAGE_TURN_MS } from '@/theme/timing';
 /** A turn of one page takes this long; a turn asked for during another carries on from it. */
-export const TURN_MS = 320;
+export const TURN_MS = PAGE_TURN_MS;
 
 /** The speed a turn starts with from rest, as a multiple of its average speed: a quick start, an even stop. */
 const START_PACE = 2;

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -11,6 +11,10 @@ import type { Pager, PagerPlatform } from './types';
 const CLICK_SLOP = 6;
 /** Share of a page a drag must cover to turn it. */
 const TURN_SHARE = 0.15;
+/** A flick this fast at its end (points per ms) turns the page however short it was. */
+const FLICK_SPEED = 0.5;
+/** How far back the speed of a flick is measured, in ms. */
+const FLICK_WINDOW_MS = 80;
 /** Browsers without `scrollend`: a scroll standing exactly on a page is at rest there (mandatory snapping). */
 const ON_PAGE = 0.5;
 
@@ -21,14 +25,23 @@ function scrollNode(list: RefObject<unknown>): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
+type Drag = {
+  pointerId: number;
+  x: number;
+  scrollLeft: number;
+  moved: boolean;
+  /** The latest points of the drag, for the speed it ends with. */
+  trail: { x: number; at: number }[];
+};
+
 /**
- * Moves a snapping scroller: glides its offset frame by frame with snapping off, lets a mouse drag it the
- * way a finger does, and says where it came to rest.
+ * Moves a snapping scroller: glides its offset frame by frame with snapping off, lets a finger or a mouse
+ * drag it, turning one page per drag as devices page, and says where it came to rest.
  */
 class PagerDriver {
   private readonly path = new GlidePath();
   private frame = 0;
-  private drag: { pointerId: number; x: number; scrollLeft: number; moved: boolean } | null = null;
+  private drag: Drag | null = null;
   /** The page the pager stands on since its last move ended. */
   private restingIndex = 0;
   private readonly supportsScrollEnd: boolean;
@@ -64,20 +77,25 @@ class PagerDriver {
 
   attach(): () => void {
     const { node } = this;
+    // Fingers drag the pages here, as the mouse does: the browser's own pan would carry a fast flick
+    // past the next page on its momentum, where a device's pager stops at every page.
+    const touchAction = node.style.touchAction;
+    node.style.touchAction = 'pan-y pinch-zoom';
     node.addEventListener('scrollend', this.onScrollEnd);
     node.addEventListener('pointerdown', this.onPointerDown);
     node.addEventListener('pointermove', this.onPointerMove);
     node.addEventListener('pointerup', this.onPointerUp);
-    node.addEventListener('pointercancel', this.onPointerUp);
+    node.addEventListener('pointercancel', this.onPointerCancel);
     node.addEventListener('wheel', this.onWheel, { passive: true });
     node.addEventListener('dragstart', this.onDragStart);
     return () => {
       this.stop();
+      node.style.touchAction = touchAction;
       node.removeEventListener('scrollend', this.onScrollEnd);
       node.removeEventListener('pointerdown', this.onPointerDown);
       node.removeEventListener('pointermove', this.onPointerMove);
       node.removeEventListener('pointerup', this.onPointerUp);
-      node.removeEventListener('pointercancel', this.onPointerUp);
+      node.removeEventListener('pointercancel', this.onPointerCancel);
       node.removeEventListener('wheel', this.onWheel);
       node.removeEventListener('dragstart', this.onDragStart);
     };
@@ -154,15 +172,24 @@ class PagerDriver {
   private readonly onWheel = () => this.stop();
 
   private readonly onPointerDown = (event: PointerEvent) => {
+    if (event.button !== 0 || !event.isPrimary) return;
     // A finger takes the pager from a glide, as it stops a scroll's momentum.
-    if (event.pointerType !== 'mouse') return this.stop();
-    if (event.button !== 0) return;
-    this.drag = { pointerId: event.pointerId, x: event.clientX, scrollLeft: this.node.scrollLeft, moved: false };
+    if (event.pointerType !== 'mouse') this.stop();
+    const at = { x: event.clientX, at: event.timeStamp };
+    this.drag = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      scrollLeft: this.node.scrollLeft,
+      moved: false,
+      trail: [at],
+    };
   };
 
   private readonly onPointerMove = (event: PointerEvent) => {
     const drag = this.drag;
     if (!drag || event.pointerId !== drag.pointerId) return;
+    drag.trail.push({ x: event.clientX, at: event.timeStamp });
+    while (drag.trail.length > 2 && event.timeStamp - drag.trail[1].at > FLICK_WINDOW_MS) drag.trail.shift();
     const dx = event.clientX - drag.x;
     if (!drag.moved && Math.abs(dx) < CLICK_SLOP) return;
     if (!drag.moved) {
@@ -184,7 +211,12 @@ class PagerDriver {
     if (!drag.moved) return;
     this.node.releasePointerCapture?.(event.pointerId);
     const dx = event.clientX - drag.x;
-    const turn = Math.abs(dx) >= this.pageWidth * TURN_SHARE ? (dx < 0 ? 1 : -1) : 0;
+    const first = drag.trail[0];
+    const speed = event.timeStamp > first.at ? (event.clientX - first.x) / (event.timeStamp - first.at) : 0;
+    const far = Math.abs(dx) >= this.pageWidth * TURN_SHARE;
+    const flicked = Math.abs(speed) >= FLICK_SPEED && Math.sign(speed) === Math.sign(dx);
+    // One page at most, whatever the drag covered: the one it started on, or its neighbour.
+    const turn = far || flicked ? (dx < 0 ? 1 : -1) : 0;
     this.glideTo(this.indexAt(drag.scrollLeft) + turn);
     // The click that ends a drag must not press what lies under the pointer.
     const swallow = (click: MouseEvent) => {
@@ -193,6 +225,14 @@ class PagerDriver {
     };
     this.node.addEventListener('click', swallow, { capture: true, once: true });
     setTimeout(() => this.node.removeEventListener('click', swallow, { capture: true }), 0);
+  };
+
+  /** The browser took the pointer (a vertical pan, a gesture of its own): back to the page the drag was on. */
+  private readonly onPointerCancel = (event: PointerEvent) => {
+    const drag = this.drag;
+    if (!drag || event.pointerId !== drag.pointerId) return;
+    this.drag = null;
+    if (drag.moved) this.glideTo(this.indexAt(drag.scrollLeft));
   };
 
   private readonly onDragStart = (event: DragEvent) => event.preventDefault();
@@ -222,12 +262,18 @@ function usePager<T>(
   // Before the browser lays the list out again and reports where its scroll ended up.
   useLayoutEffect(() => driver.current?.setPageWidth(pageWidth), [pageWidth]);
 
-  return {
-    scrollProps: {
+  // The same props at every drawing: the frame a page comes to rest in must not draw the list again.
+  const scrollProps = useMemo(
+    () => ({
       scrollEventThrottle: 16,
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
         driver.current?.onScroll(event.nativeEvent.contentOffset.x),
-    },
+    }),
+    [],
+  );
+
+  return {
+    scrollProps,
     turnTo: (index, animated) => {
       const current = driver.current;
       if (!current) return list.current?.scrollToOffset({ offset: index * pageWidth, animated: false });

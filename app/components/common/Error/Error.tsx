@@ -4,9 +4,11 @@ import { useDispatch } from 'react-redux';
 
 import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '@/state/actions';
 import { colors } from '@/theme';
+import { ERROR_GROW_MS, ERROR_SHRINK_MS } from '@/theme/timing';
 
 import { Text } from '../Text';
 import { errorImages } from './images';
+import { hitArea } from '../hitArea';
 
 type Props = {
   /** The message, handed to the scene as plain text. */
@@ -30,15 +32,23 @@ export function Error({ data, closeScene }: Props) {
   useEffect(() => {
     // Whatever failed, the loading overlay must not stay up under the error.
     dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED });
-    Animated.timing(size, { toValue: 1, duration: 300, easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(size, {
+      toValue: 1,
+      duration: ERROR_GROW_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
   }, [size, dispatch]);
 
   const onClose = () => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(size, { toValue: 0, duration: 150, easing: Easing.linear, useNativeDriver: false }).start(() =>
-      closeScene(),
-    );
+    Animated.timing(size, {
+      toValue: 0,
+      duration: ERROR_SHRINK_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(() => closeScene());
   };
 
   return (
@@ -46,8 +56,7 @@ export function Error({ data, closeScene }: Props) {
       <Animated.View style={[styles.box, box]} accessibilityRole="alert">
         <Text style={styles.message}>{data}</Text>
         <Pressable
-          style={styles.close}
-          hitSlop={15}
+          style={[styles.close, hitArea(15)]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"

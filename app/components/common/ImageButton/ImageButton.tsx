@@ -1,6 +1,7 @@
 import {
   Image,
   Pressable,
+  View,
   type ImageResizeMode,
   type ImageSourcePropType,
   type ImageStyle,
@@ -8,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { hitArea } from '../hitArea';
 import { usePressed } from '../usePressed';
 
 type Props = {
@@ -18,6 +20,7 @@ type Props = {
   onPress: () => void;
   imageStyle?: StyleProp<ImageStyle>;
   style?: StyleProp<ViewStyle>;
+  /** Points the touch box reaches past the picture on every side (the picture stays as it is). */
   hitSlop?: number;
   resizeMode?: ImageResizeMode;
 };
@@ -34,16 +37,17 @@ export function ImageButton({
   resizeMode,
 }: Props) {
   const [pressed, pressHandlers] = usePressed();
-  return (
+  const button = (
     <Pressable
       onPress={onPress}
       {...pressHandlers}
-      hitSlop={hitSlop}
-      style={style}
+      style={hitSlop ? hitArea(hitSlop) : style}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
       <Image source={pressed ? iconSelected : icon} resizeMode={resizeMode} style={imageStyle} />
     </Pressable>
   );
+  // The place is the picture's; the touch box reaches past it.
+  return hitSlop ? <View style={style}>{button}</View> : button;
 }

@@ -2,16 +2,15 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { isPhone } from '@/services/device';
+import { LOADER_FRAME_MS } from '@/theme/timing';
 
 import { loaderFrames } from './images';
-
-const FRAME_MS = 90;
 
 /** The busy indicator: the animated loader picture, centred in whatever holds it. */
 export function Loading() {
   const [frame, setFrame] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setFrame((current) => (current + 1) % loaderFrames.length), FRAME_MS);
+    const timer = setInterval(() => setFrame((current) => (current + 1) % loaderFrames.length), LOADER_FRAME_MS);
     return () => clearInterval(timer);
   }, []);
   const size = isPhone() ? 45 : 95;

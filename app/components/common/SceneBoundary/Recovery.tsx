@@ -6,10 +6,13 @@ import { Separator } from '@/components/PopUp/Separator';
 import { PopUpButton } from '@/components/PopUpButton';
 import { popUpButtonsImages } from '@/components/PopUpButtons/images';
 import { sceneStack } from '@/navigation/router';
+import { getContentWidth, isTablet } from '@/services/device';
 import { tabActions } from '@/state/actions';
 import { ClarendonBold, CLARENDON, colors } from '@/theme';
 
 import { Text } from '../Text';
+
+const FRAME_WIDTH = 500;
 
 type Props = {
   /** Draws the failed screen again. */
@@ -26,7 +29,11 @@ export function Recovery({ retry }: Props) {
   };
   return (
     <View style={styles.layer} testID="recovery">
-      <ImageBackground source={popUpImages.frameSmaller} resizeMode="stretch" style={styles.frame}>
+      <ImageBackground
+        source={popUpImages.frameSmaller}
+        resizeMode="stretch"
+        style={[styles.frame, { width: Math.min(FRAME_WIDTH, getContentWidth() - 20) }]}
+      >
         <View style={styles.content} accessibilityRole="alert">
           <Text style={styles.title}>Algo salió mal</Text>
           <Text style={styles.text}>Tu biblioteca está a salvo. Puedes volver a la tienda o intentarlo de nuevo.</Text>
@@ -34,13 +41,14 @@ export function Recovery({ retry }: Props) {
           <View style={styles.buttons}>
             <PopUpButton
               Text="VOLVER A LA TIENDA"
-              width={170}
+              // Room for the whole caption at either design's size.
+              width={isTablet() ? 220 : 150}
               backgroundImage={popUpButtonsImages.popUpButton}
               onPress={toShop}
             />
             <PopUpButton
               Text="REINTENTAR"
-              width={130}
+              width={isTablet() ? 140 : 100}
               backgroundImage={popUpButtonsImages.popUpButton}
               onPress={retry}
             />
@@ -53,10 +61,10 @@ export function Recovery({ retry }: Props) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.paper },
-  frame: { width: 450, height: 250 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36, paddingVertical: 20 },
+  frame: { height: 250 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 20 },
   title: { fontFamily: ClarendonBold(), fontSize: 24, color: colors.ink },
   text: { fontFamily: CLARENDON, fontSize: 15, color: colors.ink, textAlign: 'center', marginTop: 8 },
   separator: { marginVertical: 14 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
 });

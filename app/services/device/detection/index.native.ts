@@ -11,3 +11,8 @@ export function deviceClass(): DeviceClass {
   return deviceClassFromType(Device.deviceType);
 }
 deviceClass satisfies DeviceDetection['deviceClass'];
+
+/** A device's app has no address to ask for a design: its own class holds. */
+export function designAsked(): 'phone' | 'tablet' | undefined {
+  return undefined;
+}

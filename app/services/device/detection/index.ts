@@ -1,16 +1,21 @@
+import { Dimensions } from 'react-native';
+
 import type { DeviceDetection } from './types';
+import { webLayout } from '../stage';
 import type { DeviceClass } from '../types';
-import { detectWebDeviceClass } from './web';
+import { forcedDesign } from './web';
 
-let detected: DeviceClass | null = null;
+let forced: { design: 'phone' | 'tablet' | undefined } | null = null;
 
-/** The device class of this page, decided once: a page keeps its layout while it lives. */
+/** The design the page's address asks for, read once: scenes later add history entries of their own. */
+export function designAsked(): 'phone' | 'tablet' | undefined {
+  forced ??= { design: forcedDesign(typeof window !== 'undefined' ? window.location.search : '') };
+  return forced.design;
+}
+
+/** A browser window gets the design that its size holds now (see `webLayout`), unless the address asks. */
 export function deviceClass(): DeviceClass {
-  if (!detected) {
-    const search = typeof window !== 'undefined' ? window.location.search : '';
-    const agent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-    detected = detectWebDeviceClass(search, agent);
-  }
-  return detected;
+  const { phone } = webLayout(Dimensions.get('window'), designAsked());
+  return { isPhone: phone, isTablet: !phone };
 }
 deviceClass satisfies DeviceDetection['deviceClass'];

@@ -45,7 +45,12 @@ async function inflate(data: Blob, size: number, path: string): Promise<ArrayBuf
   return bytes;
 }
 
-type OpenedIndex = { archive: File; entries: Record<string, IndexEntry> };
+type OpenedIndex = {
+  archive: File;
+  entries: Record<string, IndexEntry>;
+  /** Stored entries handed out so far, each the same Blob at every read while the book stays as it is. */
+  slices: Map<string, Blob>;
+};
 
 const startInstallWorker = () => new Worker(new URL('./installWorker', import.meta.url));
 
@@ -100,7 +105,7 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
         const index = parseIndex(text);
         const archive = await readFile(parentPath(book) + '/' + index.archive);
         if (archive.size !== index.archiveSize) throw new Error(`The archive of ${book} has changed`);
-        return { archive, entries: index.entries };
+        return { archive, entries: index.entries, slices: new Map<string, Blob>() };
       })();
       indexes.set(book, opened);
       opened.catch(() => {
@@ -125,8 +130,16 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
       ? index.entries[place.relative]
       : undefined;
     if (!entry) throw new DOMException(`No such file in the book: ${path}`, 'NotFoundError');
+    if (entry.method === 0) {
+      // The same Blob for the same picture, so that views can tell it is the one they showed before.
+      let slice = index.slices.get(place.relative);
+      if (!slice) {
+        slice = index.archive.slice(entry.offset, entry.offset + entry.compressedSize, mimeType(path));
+        index.slices.set(place.relative, slice);
+      }
+      return slice;
+    }
     const data = index.archive.slice(entry.offset, entry.offset + entry.compressedSize, mimeType(path));
-    if (entry.method === 0) return data;
     // Deflated entries are the package's small documents; pictures are stored and never copied.
     return new Blob([await inflate(data, entry.size, path)], { type: mimeType(path) });
   };

@@ -37,8 +37,11 @@ export type WorkerReport =
 
 /** Bytes asked of the network per read. */
 const READ_BYTES = 1 << 20;
-/** Least time between two progress reports, unless the percentage changed. */
-const REPORT_EVERY_MS = 250;
+/**
+ * Least time between two progress reports. Each report costs the page a message and a drawing of
+ * the bar; ten a second move the bar smoothly and leave the page's frames free.
+ */
+const REPORT_EVERY_MS = 100;
 
 type Scope = {
   onmessage: ((event: MessageEvent<InstallMessage | StopMessage>) => void) | null;
@@ -92,7 +95,6 @@ async function install(message: InstallMessage) {
     let buffer = new ArrayBuffer(READ_BYTES);
     let bytesWritten = 0;
     let reportedAt = 0;
-    let reportedPercent = -1;
     for (;;) {
       const { value, done } = await body.read(new Uint8Array(buffer));
       if (done || !value) break;
@@ -105,10 +107,8 @@ async function install(message: InstallMessage) {
       }
       checker.push(value);
       bytesWritten += value.length;
-      const percent = totalBytes > 0 ? Math.floor((bytesWritten * 100) / totalBytes) : -1;
       const now = Date.now();
-      if (percent !== reportedPercent || now - reportedAt >= REPORT_EVERY_MS) {
-        reportedPercent = percent;
+      if (now - reportedAt >= REPORT_EVERY_MS) {
         reportedAt = now;
         scope.postMessage({ type: 'progress', bytesWritten, totalBytes });
       }

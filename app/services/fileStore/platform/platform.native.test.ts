@@ -5,10 +5,14 @@ import { network } from '@/testing/native/fileSystem';
 import { nativeZipArchive, zipArchive } from '@/testing/native/zipArchive';
 
 import { chooseBooksPath, createPlatform, pathOfUri, uriOfPath } from './index.native';
-import { createFileStore, DOWNLOAD_ERROR_MESSAGE, SPACE_ERROR_MESSAGE } from '../bookStore';
+import { createFileStore } from '../bookStore';
 import type { Foreground } from '../silence';
 import { reportActions, type Report } from '../testing/actions';
 import { noise, plainZip, rawZip } from '../testing/zips';
+
+// The error scene's own words.
+const DOWNLOAD_ERROR_MESSAGE = 'Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente';
+const SPACE_ERROR_MESSAGE = 'No hay espacio suficiente para descargar el libro. Libera espacio e intenta nuevamente.';
 
 const BOOK_DOWNLOAD_PROGRESS = 'progress';
 const BOOK_DOWNLOAD_COMPLETED = 'completed';

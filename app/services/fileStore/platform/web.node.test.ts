@@ -129,6 +129,19 @@ describe('reading a book', () => {
     await expect(platform.readText('/books/12/Content/missing.json')).rejects.toThrow('No such file');
   });
 
+  test('a picture is the same Blob at every read until its book is written again', async () => {
+    const { fs, platform } = setUp();
+    installed(fs);
+    const path = '/books/12/Content/Images/p1.png';
+    const first = await platform.readBlob(path);
+    expect(await platform.readBlob(path)).toBe(first);
+    await platform.removeBook('/books/12', '/books/bundle12.zip');
+    installed(fs);
+    const again = await platform.readBlob(path);
+    expect(again).not.toBe(first);
+    expect(Buffer.from(await again.arrayBuffer()).equals(Buffer.from(picture))).toBe(true);
+  });
+
   test('from its folder when it was unpacked by an earlier version', async () => {
     const { fs, platform } = setUp();
     fs.put('/books/12/Content/manifest.opf', new TextEncoder().encode('<package/>'));

@@ -1,0 +1,1 @@
+export { FitText, MIN_FONT_SIZE } from './FitText';
