@@ -13,8 +13,7 @@ import { activityActions } from '@/state/actions';
 import type { RootState } from '@/state/reducers';
 import { colors } from '@/theme';
 
-import { isActivityKind } from './kinds';
-import { ACTIVITY_SCREENS } from './screens';
+import { ACTIVITY_KINDS, isActivityKind } from './kinds';
 import { askToLeave, HeaderActivities } from '../HeaderActivities';
 
 function asRecord(value: unknown): ActivityRecord {
@@ -41,7 +40,7 @@ export function BookActivity({ activity, activityName, sceneId }: SceneProps<'bo
   }, [sceneId, book]);
 
   // A name no kind answers to (a scene opened from outside the reader) shows the header alone.
-  const Screen = isActivityKind(activityName) ? ACTIVITY_SCREENS[activityName] : null;
+  const Screen = isActivityKind(activityName) ? ACTIVITY_KINDS[activityName].Screen : null;
   const content = Screen && (
     <Screen
       manifestItems={bookSlider.manifestItems}
