@@ -9,28 +9,53 @@ import { getBooksByType } from '../app/state/selectors/catalogue';
 import type { Book } from '../app/state/types';
 
 const ROOT = path.resolve(__dirname, '..');
+const PLACEHOLDER = 'assets/app/components/BookImage/images/bookImageBkg.0123456789abcdef.png';
 
-/** Runs the page's prefetch script against a backend answering `catalogue`; gives the preloaded addresses. */
-async function preloadedCovers(catalogue: unknown): Promise<string[]> {
-  const links: { rel?: string; as?: string; href?: string }[] = [];
+type Link = { rel?: string; as?: string; href?: string; priority?: string };
+
+/**
+ * Runs the page's prefetch script against a backend answering `catalogue`, the document still
+ * loading until the answer is in; gives what the page preloaded then, and once its content is loaded.
+ */
+async function preloaded(catalogue: unknown, placeholder?: string): Promise<{ early: Link[]; links: Link[] }> {
+  const links: Link[] = [];
+  const listeners: (() => void)[] = [];
   const answer = (body: string) =>
     Promise.resolve({ ok: true, status: 200, statusText: 'OK', headers: {}, text: () => Promise.resolve(body) });
+  const element = (): Link & { setAttribute(name: string, value: string): void } => ({
+    setAttribute(name, value) {
+      if (name === 'fetchpriority') this.priority = value;
+    },
+  });
   const page = {
     window: {} as Record<string, unknown>,
     location: { origin: 'http://shop.test' },
-    document: { createElement: () => ({}), head: { appendChild: (link: object) => links.push(link) } },
+    document: {
+      readyState: 'loading',
+      addEventListener: (type: string, listener: () => void) => type === 'DOMContentLoaded' && listeners.push(listener),
+      createElement: element,
+      head: { appendChild: (link: Link) => links.push(link) },
+    },
     fetch: (url: string) => answer(url.includes('all_books') ? JSON.stringify(catalogue) : '{}'),
     Response: class {},
     AbortController,
     setTimeout,
     clearTimeout,
   };
-  const script = prefetchScript().replace(/^<script>|<\/script>$/g, '');
-  vm.runInNewContext(script, page);
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+  const ticks = async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+  };
+  vm.runInNewContext(prefetchScript(placeholder).replace(/^<script>|<\/script>$/g, ''), page);
+  await ticks();
+  const early = [...links];
+  page.document.readyState = 'interactive';
+  for (const listener of listeners) listener();
+  await ticks();
   expect(links.every((link) => link.rel === 'preload' && link.as === 'image')).toBe(true);
-  return links.map((link) => link.href!);
+  return { early, links };
 }
+
+const preloadedCovers = async (catalogue: unknown) => (await preloaded(catalogue)).links.map((link) => link.href!);
 
 describe('the covers the page asks for before the script runs', () => {
   const book = (id: unknown, number: unknown, cover: unknown = `images/covers/${id}.png`) =>
@@ -58,6 +83,18 @@ describe('the covers the page asks for before the script runs', () => {
   test('none when the catalogue is not a list', async () => {
     expect(await preloadedCovers({ books: [] })).toEqual([]);
   });
+
+  test('wait for the script, then come placeholder and first cover first', async () => {
+    const catalogue = [book(1, 1), book(2, 2)];
+    const { early, links } = await preloaded(catalogue, '/assets/bookImageBkg.0a1b.png');
+    // Nothing takes the link from the script while it is on its way.
+    expect(early).toEqual([]);
+    expect(links.map((link) => [link.href, link.priority])).toEqual([
+      ['/assets/bookImageBkg.0a1b.png', 'high'],
+      ['http://shop.test/images/covers/1.png', 'high'],
+      ['http://shop.test/images/covers/2.png', 'low'],
+    ]);
+  });
 });
 
 describe('a finished web build', () => {
@@ -67,6 +104,8 @@ describe('a finished web build', () => {
     dir = mkdtempSync(path.join(tmpdir(), 'web-shell-'));
     mkdirSync(path.join(dir, 'icons'));
     for (const size of [180, 192, 512]) writeFileSync(path.join(dir, `icons/icon-${size}.png`), '');
+    mkdirSync(path.join(dir, 'assets/app/components/BookImage/images'), { recursive: true });
+    writeFileSync(path.join(dir, PLACEHOLDER), '');
     mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(path.join(dir, '_expo/static/js/web/index-0123456789abcdef0123.js'), 'void 0;');
     writeFileSync(
@@ -92,6 +131,8 @@ describe('a finished web build', () => {
     expect(launch).not.toContain('<text');
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).not.toMatch(/<link[^>]+rel="stylesheet"/);
+    // The tile's placeholder comes with the first covers.
+    expect(head).toContain(`preload("/${PLACEHOLDER}","high")`);
     expect(head.match(/<script src=/g)).toBeNull();
   });
 

@@ -58,8 +58,11 @@ function filesUnder(dir: string, root = dir): string[] {
   });
 }
 
-/** How many covers of the shop's first rows the page asks for as soon as the catalogue is in. */
+/** How many covers of the shop's first rows the page asks for before the script has drawn them. */
 export const PRELOADED_COVERS = 4;
+
+/** The tile's placeholder picture, which the shop shows before each cover (a file of the build's assets). */
+const TILE_PLACEHOLDER = /^assets\/.*\/BookImage\/images\/bookImageBkg\.[0-9a-f]+\.png$/;
 
 /**
  * Starts the two first requests of the app while the script is still on its way; the backend
@@ -68,16 +71,22 @@ export const PRELOADED_COVERS = 4;
  * request gives up after the app's own time limit; its body is read at once, so that a limit
  * reached after the answer has arrived, while the script is still loading, cannot cut it.
  *
- * When the catalogue is in, the covers of the shop's first rows are preloaded: the records that
- * name a book, in the shop's order (by the whole-number part of the book number, books without one
- * last, as the shop sorts), each cover at the address the shop's tile asks for.
+ * Then the shop's first pictures are asked for: the tile placeholder (`placeholder`, the address of
+ * the build's file, when given) and the covers of the first rows: the records that name a book, in
+ * the shop's order (by the whole-number part of the book number, books without one last, as the
+ * shop sorts), each at the address the shop's tile asks for. They wait until the script has arrived
+ * and run (the document's content is loaded), so that they never take the slow link from it.
  */
-export function prefetchScript(): string {
+export function prefetchScript(placeholder?: string): string {
   const backend = process.env.EXPO_PUBLIC_BACKEND_URL;
   const root = backend ? JSON.stringify(backend.endsWith('/') ? backend : backend + '/') : 'location.origin + "/"';
   const routes = JSON.stringify([CATALOGUE_ROUTE, BANNER_ROUTE].map((route) => 'api/' + route));
-  const covers =
-    'function covers(body){try{var books=JSON.parse(body);if(!Array.isArray(books))return;var list=[];' +
+  const pictures =
+    'function preload(href,priority){var link=document.createElement("link");link.rel="preload";link.as="image";' +
+    'link.href=href;link.setAttribute("fetchpriority",priority);document.head.appendChild(link);}' +
+    'function covers(body){try{' +
+    (placeholder ? `preload(${JSON.stringify(placeholder)},"high");` : '') +
+    'var books=JSON.parse(body);if(!Array.isArray(books))return;var list=[];' +
     'books.forEach(function(b,i){if(!b||typeof b!=="object")return;var id=b.id;' +
     'if(!(typeof id==="number"&&isFinite(id))&&!(typeof id==="string"&&id.trim()))return;' +
     'var n=typeof b.book_number==="number"||typeof b.book_number==="string"?parseInt(String(b.book_number),10):NaN;' +
@@ -85,27 +94,35 @@ export function prefetchScript(): string {
     'list.sort(function(x,y){var a=isNaN(x.n),c=isNaN(y.n);if(a||c)return a===c?x.i-y.i:a?1:-1;return x.n-y.n||x.i-y.i;});' +
     'list.slice(0,' +
     String(PRELOADED_COVERS) +
-    ').forEach(function(e){var cover=e.b.cover_image_iphone;if(typeof cover!=="string"||!cover)return;' +
-    'var link=document.createElement("link");link.rel="preload";link.as="image";link.href=root+cover;' +
-    'document.head.appendChild(link);});}catch(e){}}';
+    ').forEach(function(e,i){var cover=e.b.cover_image_iphone;' +
+    'if(typeof cover==="string"&&cover)preload(root+cover,i===0?"high":"low");});}catch(e){}}' +
+    // The catalogue's body, kept until the document's content (the script with it) is in.
+    'var body=null,loaded=document.readyState!=="loading";' +
+    'document.addEventListener("DOMContentLoaded",function(){loaded=true;if(body!==null)covers(body);});';
   return (
     '<script>(function(){try{var root=' +
     root +
     ',started=window.__zorbelaPrefetch={};' +
-    covers +
+    pictures +
     routes +
     '.forEach(function(route,index){var url=root+route,stop=new AbortController(),' +
     'timer=setTimeout(function(){stop.abort();},' +
     String(REQUEST_TIMEOUT_MS) +
     ');started[url]=fetch(url,{headers:{Accept:"application/json","Content-Type":"application/json"},signal:stop.signal})' +
     '.then(function(r){return r.text().then(function(b){clearTimeout(timer);var s=r.status;' +
-    'if(index===0&&r.ok)covers(b);' +
+    'if(index===0&&r.ok){body=b;if(loaded)covers(b);}' +
     'return new Response(s===204||s===205||s===304?null:b,{status:s,statusText:r.statusText,headers:r.headers});});});' +
     'started[url].catch(function(){});});}catch(e){}})();</script>'
   );
 }
 
-function headLinks(faces: readonly WebFace[]): string {
+function placeholderOf(files: string[]): string | undefined {
+  const found = files.find((file) => TILE_PLACEHOLDER.test(file));
+  // A build without it (renamed, or a stripped test build) only loses the head start.
+  return found ? '/' + found : undefined;
+}
+
+function headLinks(faces: readonly WebFace[], placeholder: string | undefined): string {
   const files = [...new Set(faces.map((face) => face.href))];
   return [
     `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
@@ -115,11 +132,11 @@ function headLinks(faces: readonly WebFace[]): string {
     ...files.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`),
     // The page is cream paper from the first paint, not white, and shows the launch picture at once.
     `<style>html,body{background-color:${colors.paper};}${launchStyle}${faceRules(faces)}</style>`,
-    prefetchScript(),
+    prefetchScript(placeholder),
   ].join('\n    ');
 }
 
-async function finishHtml(dir: string): Promise<void> {
+async function finishHtml(dir: string, files: string[]): Promise<void> {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes(`href="/${MANIFEST_FILE}"`)) return;
@@ -128,7 +145,7 @@ async function finishHtml(dir: string): Promise<void> {
     file,
     html
       .replace('<html lang="en">', '<html lang="es">')
-      .replace('</head>', `\n    ${headLinks(faces)}\n  </head>`)
+      .replace('</head>', `\n    ${headLinks(faces, placeholderOf(files))}\n  </head>`)
       .replace(/<body>/, (body) => `${body}\n    ${launchMarkup(logo)}`),
   );
 }
@@ -142,7 +159,7 @@ export async function finishWebBuild(dir: string): Promise<{ precached: number; 
       throw new Error(`${dir} has no icons/icon-${size}.png: run npm run assets`);
   }
   writeFileSync(path.join(dir, MANIFEST_FILE), JSON.stringify(webManifest, null, 2) + '\n');
-  await finishHtml(dir);
+  await finishHtml(dir, files);
   const api = `/api/(${[CATALOGUE_ROUTE, BANNER_ROUTE].map(escapeRegExp).join('|')})$`;
   const { count, size, warnings } = await generateSW({
     swDest: path.join(dir, WORKER_FILE),

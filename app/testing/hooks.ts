@@ -41,8 +41,11 @@ export type PageRecorders = {
   __benchUrls: { live: number; made: number };
   /** The most page views mounted at once. */
   __benchMounted: { max: number };
-  /** When the first shop cover was drawn, and from where. */
-  __firstTile: { ms: number; src: string };
+  /**
+   * When the start's moments were first on screen (launch picture, first shop tile, its cover,
+   * from navigation); `pending` until the frame after the one that showed it.
+   */
+  __start: Partial<Record<'launch' | 'tile' | 'cover', { ms?: number; src?: string; pending?: boolean }>>;
   /** The screen-reader rules, added by a journey as a script. */
   axe: {
     run(

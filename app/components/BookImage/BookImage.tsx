@@ -7,6 +7,7 @@ import { isTablet } from '@/services/device';
 import type { BookActions } from '@/state/actions';
 import { isFree, isSet } from '@/state/selectors/flags';
 import type { Book, TabName } from '@/state/types';
+import { colors } from '@/theme';
 
 import { bookImageImages } from './images';
 import { hitArea } from '../common/hitArea';
@@ -59,7 +60,8 @@ function uriOf(source: ImageSourcePropType): string | undefined {
 /** A book's cover, with its library ribbon, download progress and organise icons. */
 export function BookImage({ book, currentTab, onPress, bookActions, organize, renderProgress, onCoverShown }: Props) {
   const [image, setImage] = useState<ImageSourcePropType>(bookImageImages.bookImageBkg);
-  const [coverFailed, setCoverFailed] = useState(false);
+  // Until the cover is in, the tile shows its frame; a cover that cannot be had leaves no picture at all.
+  const [cover, setCover] = useState<'coming' | 'in' | 'failed'>('coming');
   // Where the fitted cover stands in its box, so that veil, ribbon and icons sit on the picture's own corners.
   const [fitted, setFitted] = useState<{ uri: string; size: Size } | null>(null);
   const tablet = isTablet();
@@ -90,15 +92,15 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
   const showingCover = image !== bookImageImages.bookImageBkg;
   const onLoadEnd = () => {
     if (showingCover) {
+      setCover((current) => (current === 'coming' ? 'in' : current));
       onCoverShown?.();
       return;
     }
     const uri = BASE_URI + String(book.cover_image_iphone ?? '');
     setImage((current) => (uriOf(current) === uri ? current : { uri }));
   };
-  // A cover that cannot be had leaves the tile without a picture, not with the frame.
   const onError = () => {
-    if (showingCover) setCoverFailed(true);
+    if (showingCover) setCover('failed');
   };
 
   const onDelete = () => openScene('customModal', { confirmDelete: true, book });
@@ -114,14 +116,15 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
       <View style={picture}>
         <Pressable
           onPress={onPress}
-          style={styles.tile}
+          // Drawn at once, before any picture has arrived: the placeholder's own card, then the cover, cover it.
+          style={[styles.tile, cover === 'coming' && (tablet ? styles.frameTablet : styles.framePhone)]}
           accessibilityRole="button"
           accessibilityLabel={coverName(book)}
         >
           <Image
             source={image}
-            // The frame stays while the cover is on its way.
-            defaultSource={coverFailed ? undefined : (bookImageImages.bookImageBkg as ImageRequireSource)}
+            // The placeholder stays while the cover is on its way.
+            defaultSource={cover === 'failed' ? undefined : (bookImageImages.bookImageBkg as ImageRequireSource)}
             style={styles.cover}
             resizeMode="contain"
             onError={onError}
@@ -177,6 +180,9 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   tile: { ...StyleSheet.absoluteFill },
+  // The placeholder's card (bookImageBkg): paper in an ink line with round corners.
+  frameTablet: { backgroundColor: colors.paper, borderColor: colors.ink, borderWidth: 2, borderRadius: 5 },
+  framePhone: { backgroundColor: colors.paper, borderColor: colors.ink, borderWidth: 1, borderRadius: 3 },
   overlay: { ...StyleSheet.absoluteFill },
   icons: { position: 'absolute' },
   cover: { width: '100%', height: '100%' },

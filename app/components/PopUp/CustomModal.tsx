@@ -1,14 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLetterboxVeil } from '@/containers/Stage/veil';
-import { getScreenHeightInPoints } from '@/services/device';
 import { colors } from '@/theme';
 import { POP_UP_SLIDE_MS } from '@/theme/timing';
 
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
+import { SlideUp } from '../common/Motion';
 import { PopUpActivity } from '../PopUpActivity';
 
 type Props = PopUpParams & {
@@ -22,21 +21,12 @@ export function CustomModal({ closeScene, ...params }: Props) {
   const result = 'activity' in params && params.activity ? params : null;
   // This layer, and the general frame's own one over it.
   useLetterboxVeil(result ? 1 : 2);
-  const [offset] = useState(() => new Animated.Value(getScreenHeightInPoints()));
-  useEffect(() => {
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: POP_UP_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [offset]);
   return (
     <View style={styles.dim}>
       <StatusBar hidden />
       {/* The pop-up slides up over the dimmed window. The modal window itself opens at once, so that it
           takes the keyboard (Escape, the focus) from its first moment. */}
-      <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]} testID="pop-up-slide">
+      <SlideUp duration={POP_UP_SLIDE_MS} style={styles.fill} testID="pop-up-slide">
         {result ? (
           <PopUpActivity
             quiz={result.quiz}
@@ -50,7 +40,7 @@ export function CustomModal({ closeScene, ...params }: Props) {
         ) : (
           <PopUp {...params} close={closeScene} />
         )}
-      </Animated.View>
+      </SlideUp>
     </View>
   );
 }

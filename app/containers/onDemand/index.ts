@@ -1,5 +1,6 @@
 import { loadManifestReader } from '@/services/packages/readers';
 
+import { launchPictureGone } from '../launchPicture';
 import { lazyScreen, whenIdle } from './lazyScreen';
 import type { OnDemandScreens } from './types';
 
@@ -24,13 +25,14 @@ export function prepareReading(): void {
 let prefetching: Promise<unknown> | null = null;
 
 /**
- * Fetches the screens the shop does not need, with the manifest reader, once the page is idle.
- * A fetch that fails leaves them to be fetched when first drawn.
+ * Fetches the screens the shop does not need, with the manifest reader, once the shop is on screen
+ * and the page is idle. A fetch that fails leaves them to be fetched when first drawn.
  */
 export function prefetchOnDemand(): void {
   if (prefetching) return;
   const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
-  prefetching = idle()
+  prefetching = launchPictureGone()
+    .then(idle)
     .then(() => Promise.all([loadReading(), loadManifestReader()]))
     .catch(() => {
       prefetching = null;

@@ -1,5 +1,4 @@
-import * as v from 'valibot';
-
+import * as v from '../records/checks';
 import { bookId, looseFlag, member, numberLike, readList, text, type Log } from '../records/records';
 
 /** A page number or count: a whole number from 1; anything else reads as absent. */

@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 import { getSlideshowAnimationItems, indexAnimation } from './animations';
 import { PackageError } from './errors';
 import { activityDocumentSchema, bookJsonSchema } from './schemas';
@@ -14,6 +12,7 @@ import type {
 } from './types';
 import { isPlainBookId, safeRelativePath } from '../fileStore/paths';
 import type { FileStore } from '../fileStore/types';
+import * as v from '../records/checks';
 
 export const OPEN_ERROR_MESSAGE =
   'Ha ocurrido un error al abrir el libro. Por favor elimine el libro y descargue nuevamente';
