@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
+import { PopUpActivity } from '@/containers/onDemand';
 import { useLetterboxVeil } from '@/containers/Stage/veil';
 import { colors } from '@/theme';
 import { POP_UP_SLIDE_MS } from '@/theme/timing';
@@ -8,7 +9,6 @@ import { POP_UP_SLIDE_MS } from '@/theme/timing';
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
 import { SlideUp } from '../common/Motion';
-import { PopUpActivity } from '../PopUpActivity';
 
 type Props = PopUpParams & {
   /** Closes this scene: the pop-up's own "go back one scene". */

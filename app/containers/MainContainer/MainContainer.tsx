@@ -2,14 +2,12 @@ import { memo, useDeferredValue, useEffect, useMemo, type ReactNode } from 'reac
 import { ImageBackground, StyleSheet, useWindowDimensions, View, type ImageResizeMode } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AboutUs } from '@/components/AboutUs';
 import { Books } from '@/components/Books';
 import { Loading } from '@/components/common/Loading';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
-import { Library } from '@/components/Library';
 import { SearchMobile } from '@/components/SearchMobile';
-import { BookSlider, prepareReading } from '@/containers/onDemand';
+import { AboutUs, BookSlider, Library, prepareReading } from '@/containers/onDemand';
 import {
   getContainerLeftBkgWidth,
   getContentWidth,

@@ -1,4 +1,4 @@
-import { parseIndex, type IndexEntry } from '../archive';
+import { parseIndex, type IndexEntry } from '../archiveIndex';
 import { parentPath, relativeSegments } from '../paths';
 import type { InstallMessage, StopMessage, WorkerReport } from './installWorker';
 import type { FilePlatform, FolderEntry, Install, InstallRequest } from './types';
