@@ -63,7 +63,7 @@ async function openColoringPage(page: Page, bookName: string) {
       area && getComputedStyle(area).opacity === '1' && area.querySelector('[data-testid="sketch-canvas"]'),
     );
   });
-  await page.getByRole('button', { name: 'Color #D7362B' }).click();
+  await page.getByRole('radio', { name: 'Rojo' }).click();
 }
 
 type Probe = {
@@ -395,8 +395,8 @@ async function main() {
     }
 
     log(`Switching ${SWITCHES} times between a colour and the eraser, a stroke after each...`);
-    const eraser = page.getByRole('button', { name: 'Borrador, color #FFFFFF' });
-    const red = page.getByRole('button', { name: 'Color #D7362B' });
+    const eraser = page.getByRole('radio', { name: 'Borrador (blanco)' });
+    const red = page.getByRole('radio', { name: 'Rojo' });
     let lastPen: Point[] = [];
     for (let i = 0; i < SWITCHES; i++) {
       // Eraser strokes run down the canvas, across the pen strokes drawn before them.

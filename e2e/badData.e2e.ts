@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { dispatch, expect, getState, openApp, test } from './fixtures';
 import { catalogue, dispatchWithBook, waitForState } from './packagesHelpers';
 import { LAYOUTS } from './readerHelpers';
+import { catalogue as shopCatalogue, cell, getFromShop, readFromLibrary } from './shopHelpers';
 
 const good = (id: number, name = 'Libro ' + id) => ({
   id,
@@ -67,18 +68,47 @@ for (const layout of LAYOUTS) {
 }
 
 /** Writes the stored library the way the app keeps it, before the next start reads it. */
-async function storeLibrary(page: Page, library: unknown): Promise<void> {
-  await page.evaluate(async (data) => {
+/** Puts a text in the app's key-value store under a key, as a device's storage may hold it. */
+async function storeText(page: Page, key: string, text: string): Promise<void> {
+  await page.evaluate(
+    async ({ key, text }) => {
+      const request = indexedDB.open('zorbela');
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const tx = db.transaction('keyvalue', 'readwrite');
+      tx.objectStore('keyvalue').put(text, key);
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+    },
+    { key, text },
+  );
+}
+
+/** The keys of the app's key-value store and their texts. */
+async function storedTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
     const request = indexedDB.open('zorbela');
     const db: IDBDatabase = await new Promise((resolve, reject) => {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const tx = db.transaction('keyvalue', 'readwrite');
-    tx.objectStore('keyvalue').put(JSON.stringify({ rawData: data, savedAt: Date.now() }), 'library');
-    await new Promise((resolve) => (tx.oncomplete = resolve));
+    const store = db.transaction('keyvalue').objectStore('keyvalue');
+    const [keys, values] = await Promise.all(
+      [store.getAllKeys(), store.getAll()].map(
+        (query) => new Promise<unknown[]>((resolve) => (query.onsuccess = () => resolve(query.result))),
+      ),
+    );
     db.close();
-  }, library);
+    return Object.fromEntries(keys.map((key, index) => [String(key), String(values[index])]));
+  });
+}
+
+const envelope = (data: unknown) => JSON.stringify({ rawData: data, savedAt: Date.now() });
+
+async function storeLibrary(page: Page, library: unknown): Promise<void> {
+  await storeText(page, 'library', envelope(library));
 }
 
 test('a stored library with unreadable entries keeps every readable one, also after the next save', async ({
@@ -143,4 +173,95 @@ test('a package whose documents hold nulls and members of the wrong kind still o
   await expect(page.getByRole('alert')).toHaveCount(0);
   const state = await getState<{ bookSlider: { bookActivities: Record<string, unknown> } }>(page);
   expect(Object.keys(state.bookSlider.bookActivities).length).toBeGreaterThan(0);
+});
+
+test.describe('a stored library of any shape keeps the installed book, listed and opening', () => {
+  type Entry = Record<string, unknown>;
+  const STORED: [string, (entry: Entry) => string][] = [
+    ['a text', () => envelope('biblioteca')],
+    ['a number', () => envelope(42)],
+    ['a record', (entry) => envelope(entry)],
+    ['text that is not JSON', (entry) => envelope([entry]).slice(0, 40)],
+    ['a list holding null', () => envelope([null])],
+    ['an entry with downloaded: 1', (entry) => envelope([{ ...entry, downloaded: 1 }])],
+  ];
+
+  for (const [name, stored] of STORED) {
+    test(name, async ({ page, server }) => {
+      const book = shopCatalogue(server).find((candidate) => String(candidate.id) === '3')!;
+      await openApp(page, server);
+      await getFromShop(page, book);
+      await waitForState(
+        page,
+        (s, id) => s.library.some((b) => String(b.id) === String(id) && b.downloaded === true),
+        book.id,
+      );
+      const entry = (await getState<{ library: Entry[] }>(page)).library[0];
+      const text = stored(entry);
+      await storeText(page, 'library', text);
+
+      await page.reload();
+      await page.waitForFunction(() => Boolean(window.__zorbelaStore));
+      await page.getByRole('tab', { name: 'BIBLIOTECA', exact: true }).click();
+      await expect(cell(page, book)).toBeVisible();
+      await readFromLibrary(page, book);
+      // What could not be read is kept aside, as it was; what is stored now reads whole.
+      const texts = await storedTexts(page);
+      const aside = Object.keys(texts).filter((key) => key.startsWith('library.unreadable.'));
+      if (name.includes('downloaded: 1')) expect(aside).toEqual([]);
+      else {
+        expect(aside).toHaveLength(1);
+        // The stored value, or the stored text where it was no JSON.
+        const kept = JSON.parse(texts[aside[0]]).rawData;
+        expect(kept).toEqual(name.includes('not JSON') ? text : JSON.parse(text).rawData);
+      }
+      expect(JSON.parse(texts.library).rawData).toEqual([
+        expect.objectContaining({ id: book.id, downloaded: expect.anything() }),
+      ]);
+      // And the next start lists it again, from a library it can read.
+      await page.reload();
+      await page.waitForFunction(() => Boolean(window.__zorbelaStore));
+      await page.getByRole('tab', { name: 'BIBLIOTECA', exact: true }).click();
+      await expect(cell(page, book)).toBeVisible();
+    });
+  }
+});
+
+test('a catalogue book with a member nested 20,000 levels deep is got: it downloads, is stored and opens', async ({
+  page,
+  server,
+  context,
+}) => {
+  const book = shopCatalogue(server).find((candidate) => String(candidate.id) === '1')!;
+  // Written as text: no JSON writer of this side goes that deep.
+  const deep = '{"next":'.repeat(20_000) + '"fondo"' + '}'.repeat(20_000);
+  const records = shopCatalogue(server).map((record) =>
+    String(record.id) === String(book.id)
+      ? JSON.stringify(record).replace(/}$/, `,"extra":${deep}}`)
+      : JSON.stringify(record),
+  );
+  server.setFaults({ catalogue: { text: '[' + records.join(',') + ']' } });
+  const other = await context.newPage();
+  await openApp(page, server);
+  await openApp(other, server);
+  await getFromShop(page, book);
+  await waitForState(
+    page,
+    (s, id) => s.library.some((b) => String(b.id) === String(id) && b.downloaded === true),
+    book.id,
+    60_000,
+  );
+  await expect(
+    page.getByText('Ha ocurrido un error al descargar el libro. Por favor reintente nuevamente'),
+  ).toHaveCount(0);
+  // The other tab heard of it, and the stored entry is whole, without the member.
+  await waitForState(
+    other,
+    (s, id) => s.library.some((b) => String(b.id) === String(id) && b.downloaded === true),
+    book.id,
+  );
+  const stored = JSON.parse((await storedTexts(page)).library).rawData as Record<string, unknown>[];
+  expect(stored).toEqual([expect.objectContaining({ id: book.id, downloaded: true })]);
+  expect(stored[0]).not.toHaveProperty('extra');
+  await readFromLibrary(page, book);
 });

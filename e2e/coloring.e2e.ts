@@ -28,6 +28,8 @@ const MESSAGE = 'Me divertí coloreando a los personajes de Zorbela. ¡Vamos! T�
 const COPIED = 'Tu imagen se ha descargado y el mensaje se copió al portapapeles: pégalo donde compartas la imagen.';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A colour or a brush: the palette and the brushes are radio groups. */
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 async function shot(page: Page) {
   return page.screenshot();
@@ -72,10 +74,10 @@ for (const layout of LAYOUTS) {
     }) => {
       await openApp(page, server, layout.query);
       await openColoring(page);
-      await expect(button(page, 'Pincel fino')).toHaveAttribute('aria-selected', 'true');
-      await expect(button(page, 'Pincel grueso')).toHaveAttribute('aria-selected', 'false');
-      await expect(button(page, 'Borrador, color #FFFFFF')).toHaveAttribute('aria-selected', 'true');
-      await expect(button(page, 'Color #D7362B')).toHaveAttribute('aria-selected', 'false');
+      await expect(radio(page, 'Pincel fino')).toBeChecked();
+      await expect(radio(page, 'Pincel grueso')).not.toBeChecked();
+      await expect(radio(page, 'Borrador (blanco)')).toBeChecked();
+      await expect(radio(page, 'Rojo')).not.toBeChecked();
 
       const box = await canvasBox(page);
       const line = await groundLine(page, box, 0.5);
@@ -92,14 +94,14 @@ for (const layout of LAYOUTS) {
       expect(await samplePixels(page, await shot(page), probes)).toEqual(before);
 
       // Red, small brush, with the mouse: along the drawing's ground line, and higher up.
-      await button(page, 'Color #D7362B').click();
+      await radio(page, 'Rojo').click();
       await drawWithMouse(page, box, { from: [0.3, fy], to: [0.7, fy] });
       await drawWithMouse(page, box, { from: [0.2, 0.15], to: [0.4, 0.15] });
       // Blue, large brush, with a finger.
-      await button(page, 'Color #1E88E5').click();
-      await button(page, 'Pincel grueso').click();
-      await expect(button(page, 'Pincel grueso')).toHaveAttribute('aria-selected', 'true');
-      await expect(button(page, 'Pincel fino')).toHaveAttribute('aria-selected', 'false');
+      await radio(page, 'Azul').click();
+      await radio(page, 'Pincel grueso').click();
+      await expect(radio(page, 'Pincel grueso')).toBeChecked();
+      await expect(radio(page, 'Pincel fino')).not.toBeChecked();
       const cdp = await page.context().newCDPSession(page);
       await drawWithTouch(cdp, box, { from: [0.35, 0.45], to: [0.65, 0.45] });
 
@@ -116,8 +118,8 @@ for (const layout of LAYOUTS) {
       expect(blueHeight).toBeLessThanOrEqual(22);
 
       // The eraser across the red stroke where it covers the line: the line shows again, untouched.
-      await button(page, 'Borrador, color #FFFFFF').click();
-      await button(page, 'Pincel fino').click();
+      await radio(page, 'Borrador (blanco)').click();
+      await radio(page, 'Pincel fino').click();
       await drawWithMouse(page, box, { from: [0.5, fy - 0.12], to: [0.5, fy + 0.12] });
       const erased = await samplePixels(page, await shot(page), probes);
       expect(near(erased[0], before[0], 6)).toBe(true);
@@ -144,10 +146,10 @@ for (const layout of LAYOUTS) {
       const untouched = at(box, [0.5, 0.7]);
       const rubbed = at(box, [0.7, 0.3]);
       const baseline = await samplePixels(page, await shot(page), [stroke, line, untouched, rubbed]);
-      await button(page, 'Color #D7362B').click();
-      await button(page, 'Pincel grueso').click();
+      await radio(page, 'Rojo').click();
+      await radio(page, 'Pincel grueso').click();
       await drawWithMouse(page, box, { from: [0.2, 0.3], to: [0.8, 0.3] });
-      await button(page, 'Borrador, color #FFFFFF').click();
+      await radio(page, 'Borrador (blanco)').click();
       await drawWithMouse(page, box, { from: [0.7, 0.2], to: [0.7, 0.4] });
 
       const names: string[] = [];
@@ -199,17 +201,17 @@ for (const layout of LAYOUTS) {
       const where = Object.values(points).map((f) => at(box, f));
       const baseline = await samplePixels(page, await shot(page), where);
 
-      await button(page, 'Pincel grueso').click();
+      await radio(page, 'Pincel grueso').click();
       const strokes: [string, Stroke][] = [
-        ['Color #D7362B', { from: [0.05, 0.3], to: [0.95, 0.3] }],
-        ['Borrador, color #FFFFFF', { from: [0.3, 0.05], to: [0.3, 0.4] }],
-        ['Color #1E88E5', { from: [0.05, 0.5], to: [0.95, 0.5] }],
-        ['Borrador, color #FFFFFF', { from: [0.6, 0.05], to: [0.6, 0.6] }],
-        ['Color #D7362B', { from: [0.05, 0.7], to: [0.95, 0.7] }],
-        ['Borrador, color #FFFFFF', { from: [0.45, 0.05], to: [0.45, 0.95] }],
+        ['Rojo', { from: [0.05, 0.3], to: [0.95, 0.3] }],
+        ['Borrador (blanco)', { from: [0.3, 0.05], to: [0.3, 0.4] }],
+        ['Azul', { from: [0.05, 0.5], to: [0.95, 0.5] }],
+        ['Borrador (blanco)', { from: [0.6, 0.05], to: [0.6, 0.6] }],
+        ['Rojo', { from: [0.05, 0.7], to: [0.95, 0.7] }],
+        ['Borrador (blanco)', { from: [0.45, 0.05], to: [0.45, 0.95] }],
       ];
       for (const [tool, line] of strokes) {
-        await button(page, tool).click();
+        await radio(page, tool).click();
         await drawWithMouse(page, box, line);
       }
       const expected = [

@@ -19,10 +19,10 @@ for (const layout of LAYOUTS) {
 
     // Mid-drawing: two finished strokes and one still under the mouse.
     const box = await canvasBox(page);
-    await page.getByRole('button', { name: 'Color #F28C28' }).click();
+    await page.getByRole('radio', { name: 'Naranja' }).click();
     await page.getByRole('button', { name: 'Pincel grueso' }).click();
     await drawWithMouse(page, box, { from: [0.15, 0.25], to: [0.45, 0.35] });
-    await page.getByRole('button', { name: 'Color #4FC3F7' }).click();
+    await page.getByRole('radio', { name: 'Azul claro' }).click();
     await page.getByRole('button', { name: 'Pincel mediano' }).click();
     await drawWithMouse(page, box, { from: [0.55, 0.2], to: [0.85, 0.3] });
     const from = at(box, [0.2, 0.75]);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { PANEL_LABELS, shownDraw } from './activitiesHelpers';
 import { drawingShown } from './coloringHelpers';
-import { expect, getState, test } from './fixtures';
+import { expect, getState, openApp, recordShareAndWindows, test } from './fixtures';
 import { catalogue, cell, coverTitle, covers, row, waitDownloaded } from './shopHelpers';
 import { layoutFaults, openInShape, settled } from './windowsHelpers';
 
@@ -41,19 +41,24 @@ async function currentTab(page: Page): Promise<string> {
 
 /** Draws the screen shown now in every window of its design and notes what a person would find wrong. */
 async function measure(page: Page, screen: string, windows: Window[], faults: string[]): Promise<void> {
-  for (const window of [...windows, windows[0]]) {
-    await page.setViewportSize(window);
-    await settled(page);
-    for (const fault of await layoutFaults(page))
-      faults.push(`${screen} at ${window.width}x${window.height}: ${fault}`);
-  }
+  await test.step(screen, async () => {
+    const found = new Map<string, Set<string>>();
+    for (const window of [...windows, windows[0]]) {
+      await page.setViewportSize(window);
+      await settled(page);
+      for (const fault of await layoutFaults(page)) {
+        found.set(fault, (found.get(fault) ?? new Set()).add(`${window.width}x${window.height}`));
+      }
+    }
+    for (const [fault, where] of found) faults.push(`${screen}: ${fault} (${[...where].join(', ')})`);
+  });
 }
 
 /** Gets the sample book through the shop's get button and opens it from the library, as a reader does. */
 async function getAndOpenBook(page: Page, server: Parameters<typeof catalogue>[0]) {
   const book = catalogue(server).find((candidate) => String(candidate.id) === String(BOOK_ID))!;
   if ((await currentTab(page)) !== 'libraryAll') {
-    await page.getByRole('tab', { name: 'TIENDA' }).click();
+    if (!(await currentTab(page)).includes('shop')) await page.getByRole('tab', { name: 'TIENDA' }).click();
     await row(page, book).getByRole('button', { name: 'GRATIS' }).click();
     await expect.poll(() => currentTab(page)).toBe('libraryAll');
   }
@@ -106,6 +111,21 @@ for (const design of ['phone', 'tablet'] as const) {
       await page.keyboard.press('Escape');
       await expect(dialog(page)).toHaveCount(0);
 
+      expect(faults).toEqual([]);
+    });
+
+    test('the failed catalogue and the error box fit every window', async ({ page, server }) => {
+      const faults: string[] = [];
+      server.setFaults({ catalogue: { mode: 'refuse' } });
+      await recordShareAndWindows(page);
+      await page.setViewportSize(windows[0]);
+      await openApp(page, server);
+      await expect(page.getByText('No se pudo cargar la tienda')).toBeVisible();
+      await measure(page, 'failed catalogue', windows, faults);
+      // The error box is arranged as a failed book file would open it.
+      await page.evaluate(() => window.__zorbelaOpenScene!('error', 'Ha ocurrido un error al abrir el libro.'));
+      await expect(page.getByText('Ha ocurrido un error al abrir el libro.')).toBeVisible();
+      await measure(page, 'error', windows, faults);
       expect(faults).toEqual([]);
     });
 

@@ -65,7 +65,7 @@ for (const device of DEVICES) {
       await openShop(page, server, device);
       await row(page, book).getByRole('button', { name: 'GRATIS' }).click();
       await expect.poll(() => currentTab(page)).toBe('libraryAll');
-      await expect(page.getByRole('tab', { name: 'BIBLIOTECA' })).toBeDisabled();
+      await expect(page.getByRole('tab', { name: 'BIBLIOTECA' })).toHaveAttribute('aria-selected', 'true');
 
       const seen = await watchProgress(page, book);
       expect(seen.length).toBeGreaterThanOrEqual(3);

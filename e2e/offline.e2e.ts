@@ -171,3 +171,79 @@ test('installed once, the app starts, shows the shop and reads a downloaded book
     await app.close();
   }
 });
+
+test.describe('the kept catalogue', () => {
+  /** The text of the catalogue answer kept for offline starts. */
+  function keptCatalogue(page: Page): Promise<string | null> {
+    return page.evaluate(async () => {
+      const kept = await (await caches.open('zorbela-catalogue')).match(location.origin + '/api/all_books/2');
+      return kept ? kept.text() : null;
+    });
+  }
+
+  /** Waits until the worker's own request for the catalogue has been answered. */
+  function workerAsked(context: BrowserContext): Promise<unknown> {
+    return context.waitForEvent('requestfinished', {
+      predicate: (request) => request.url().endsWith('/api/all_books/2') && request.serviceWorker() !== null,
+    });
+  }
+
+  test('an error page sent with status 200 does not replace it: the next start without a network shows the shop', async ({
+    server,
+    playwright,
+    launchOptions,
+  }) => {
+    const app = await installedApp(playwright.chromium, launchOptions);
+    const { context, page } = app;
+    try {
+      const books = catalogue(server);
+      await page.goto(server.url);
+      await started(page);
+      await expect.poll(() => keptCatalogue(page)).not.toBeNull();
+      const good = await keptCatalogue(page);
+
+      server.setFaults({ catalogue: { mode: 'notJson' } });
+      const asked = workerAsked(context);
+      await page.reload();
+      await started(page);
+      await asked;
+      expect(await keptCatalogue(page)).toBe(good);
+
+      await context.setOffline(true);
+      await page.reload();
+      await started(page);
+      await expect(covers(page)).toHaveCount(books.length);
+      await expect(page.getByText('No se pudo cargar la tienda')).toHaveCount(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a price changed without changing the length shows once the worker has the new answer', async ({
+    server,
+    playwright,
+    launchOptions,
+  }) => {
+    const app = await installedApp(playwright.chromium, launchOptions);
+    const { page } = app;
+    try {
+      const books = catalogue(server);
+      const priced = books.find((book) => book.price === '1.99')!;
+      // Both answers go out the same way, so that only their bodies differ, not their lengths.
+      server.setFaults({ catalogue: { body: books } });
+      await page.goto(server.url);
+      await started(page);
+      await expect.poll(() => keptCatalogue(page)).not.toBeNull();
+
+      const changed = books.map((book) => (book.id === priced.id ? { ...book, price: '2.99' } : book));
+      expect(JSON.stringify(changed).length).toBe(JSON.stringify(books).length);
+      server.setFaults({ catalogue: { body: changed } });
+      await page.reload();
+      await started(page);
+      await expect(row(page, priced).getByRole('button', { name: 'USD 2.99', exact: true })).toBeVisible();
+      await expect(row(page, priced).getByRole('button', { name: 'USD 1.99', exact: true })).toHaveCount(0);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -296,3 +296,36 @@ for (const edition of EDITIONS) {
     });
   });
 }
+
+test('the first opening of a four-animation book completes once, and the book comes from the store after', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server);
+  const book = richBook(await catalogue(page));
+  await acquire(page, book.id);
+  await dispatchWithBook(page, 'BOOK_LIBRARY_OPEN_REQUESTED', book.id);
+  await waitForState(page, (state) => state.tabs.currentTab === 'openBook');
+  const animations = distinctAnimationRefs((await getPageState(page)).bookSlider.bookJson);
+  expect(animations).toHaveLength(4);
+  // Every activity document is in by now, after the four animations: nothing more of the opening is to come.
+  const activities = activityRefs((await getPageState(page)).bookSlider.bookJson).length;
+  await expect
+    .poll(
+      async () =>
+        (await getActionLog(page)).filter((t) => t === 'BOOK_LIBRARY_SLIDESHOW_ACTIVITY_OPEN_SUCCEDED').length,
+    )
+    .toBe(activities);
+  const log = await getActionLog(page);
+  expect(log.filter((t) => t === 'BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED')).toHaveLength(4);
+  expect(log.filter((t) => t === 'BOOK_LIBRARY_OPEN_BOOK_COMPLETE')).toHaveLength(1);
+  // The store is saved once the opening completes; a second start finds all four there.
+  await openApp(page, server);
+  await waitForState(page, (s, id) => Boolean(s.bookSlider.booksSlideshowAnimations[String(id)]), book.id);
+  const stored = (await getPageState(page)).bookSlider.booksSlideshowAnimations[String(book.id)] as {
+    bookSlideShowAnimations: Record<string, unknown>;
+    totalSlideshowAnimations: number;
+  };
+  expect(Object.keys(stored.bookSlideShowAnimations).sort()).toEqual([...animations].sort());
+  expect(stored.totalSlideshowAnimations).toBe(4);
+});

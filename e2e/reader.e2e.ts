@@ -171,7 +171,7 @@ for (const layout of LAYOUTS) {
       await button(page, 'Tira 5').click();
       expect((await frames).every(Boolean)).toBe(true);
       await expect.poll(() => shownPageIndex(page)).toBe(4);
-      await expect(button(page, 'Tira 5')).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, 'Tira 5')).toHaveAttribute('aria-current', 'page');
       await expectMenu(page, false);
       await expect.poll(() => menuPosition(page)).toBe(tablet ? -180 : -130);
 
@@ -342,7 +342,7 @@ for (const layout of LAYOUTS) {
       const moving = offsets.slice(start, end + 1);
       moving.slice(1).forEach((offset, i) => expect(offset).toBeGreaterThan(moving[i]));
       expect(offsets.slice(end).every((offset) => Math.abs(offset - 3 * width) < 1)).toBe(true);
-      await expect(button(page, 'Tira 4')).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, 'Tira 4')).toHaveAttribute('aria-current', 'page');
     });
 
     test('Tab never reaches the closed menu, never pages, never shifts the reader', async ({ page, server }) => {
@@ -384,7 +384,7 @@ for (const layout of LAYOUTS) {
       await expect(page.getByTestId('book-slider')).toHaveCount(0);
       await openBook(page, BOOK);
       await expect.poll(() => shownPageIndex(page)).toBe(0);
-      await expect(button(page, 'Tira 1')).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, 'Tira 1')).toHaveAttribute('aria-current', 'page');
       await expectMenu(page, false);
     });
 
@@ -438,16 +438,25 @@ test.describe("the browser's Back button", () => {
     await page.goBack();
     await expect(page.getByText('Prueba')).toHaveCount(0);
     expect(await keys()).toEqual(['bookActivity']);
+    // Back on the activity asks, as its "volver" does; "SI" leaves it.
     await page.goBack();
+    await expect(page.getByText('¿Estás seguro que deseas salir?')).toBeVisible();
+    await button(page, 'SI').click();
     await expect.poll(keys).toEqual([]);
     expect(page.url()).toBe(url);
     await expect(page.getByTestId('book-slider')).toBeVisible();
 
-    // A scene closed another way takes its entry with it: the next Back leaves the app.
+    // A scene closed another way takes its entry with it: the next Back leaves the book for the library,
+    // the one after that the library for the shop, and then the app.
     await page.getByTestId('page-2').getByRole('button', { name: 'Viñeta 1' }).click();
     await expect(page.getByTestId('slideshow')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('slideshow')).toHaveCount(0);
+    const tab = async () => (await getPageState(page)).tabs.currentTab;
+    await page.goBack();
+    await expect.poll(tab).toBe('libraryAll');
+    await page.goBack();
+    await expect.poll(tab).toMatch(/^shop/);
     await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
     await page.goBack();
     await expect.poll(() => page.url()).not.toBe(url);
@@ -480,7 +489,9 @@ test.describe('activities on a tablet', () => {
       // The reader raises the flag before a game, which lowers it once shown; the colouring page leaves it.
       const resets = async () => (await getActionLog(page)).filter((t) => t === 'ACTIVITY_RESET').length - resetsBefore;
       await expect.poll(resets).toBe(type === 'Quiz' ? 2 : 0);
+      // Escape asks first, as "volver" does; "SI" leaves.
       await page.keyboard.press('Escape');
+      await button(page, 'SI').click();
       await expect.poll(() => openScenes(page)).toEqual([]);
     }
 

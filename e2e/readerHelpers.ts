@@ -92,12 +92,12 @@ export async function scrollEnd(page: Page): Promise<JSHandle<{ done: Promise<vo
   }));
 }
 
-/** Waits until the pager rests and checks that it rests on `index`, its strip the selected one. */
+/** Waits until the pager rests and checks that it rests on `index`, its strip the current one. */
 export async function pagerAt(page: Page, index: number): Promise<void> {
   expect(await restingPage(page)).toBe(index);
   await expect(page.getByRole('button', { name: `Tira ${index + 1}`, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
+    'aria-current',
+    'page',
   );
 }
 
@@ -231,7 +231,7 @@ export async function afterRest(
             const strip = document.querySelector(`[aria-label="Tira ${index + 1}"]`);
             resolve({
               titled: Array.from(document.querySelectorAll('div')).some((el) => el.textContent === title),
-              selected: strip?.getAttribute('aria-selected') === 'true',
+              selected: strip?.getAttribute('aria-current') === 'page',
             });
           }, ms);
         };

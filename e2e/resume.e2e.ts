@@ -53,7 +53,7 @@ for (const device of DEVICES) {
       await openFromLibrary(page, book);
       await button(page, 'Seguir leyendo, página 6').click();
       await expect.poll(() => shownPageIndex(page)).toBe(5);
-      await expect(button(page, 'Tira 6')).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, 'Tira 6')).toHaveAttribute('aria-current', 'page');
       await expect(page.getByTestId('resume-reading')).toHaveCount(0);
 
       // Turning a page dismisses the offer; the page reached is the one kept.

@@ -11,7 +11,7 @@ const header = (page: Page) => page.getByTestId('header');
 
 for (const device of DEVICES) {
   test.describe(`header on a ${device.name}`, () => {
-    test('each tab lands on its first filter; the shown one is selected and cannot be pressed', async ({
+    test('each tab lands on its first filter; pressing the shown one, selected, changes nothing', async ({
       page,
       server,
     }) => {
@@ -19,11 +19,12 @@ for (const device of DEVICES) {
       await dispatch(page, { type: 'SET_CURRENT_TAB', currentTab: 'shopFree' });
       const shop = header(page).getByRole('tab', { name: 'TIENDA' });
       const library = header(page).getByRole('tab', { name: 'BIBLIOTECA' });
-      await expect(shop).toBeDisabled();
       await expect(shop).toHaveAttribute('aria-selected', 'true');
+      await shop.click();
+      expect(await currentTab(page)).toBe('shopFree');
       await library.click();
       expect(await currentTab(page)).toBe('libraryAll');
-      await expect(library).toBeDisabled();
+      await expect(library).toHaveAttribute('aria-selected', 'true');
 
       await dispatch(page, { type: 'SET_CURRENT_TAB', currentTab: 'libraryFavorite' });
       await shop.click();

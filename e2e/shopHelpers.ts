@@ -101,3 +101,22 @@ export async function libraryEntry(page: Page, id: number | string): Promise<Sta
 export async function waitDownloaded(page: Page, id: number | string): Promise<void> {
   await expect.poll(async () => (await libraryEntry(page, id))?.downloaded, { timeout: 60_000 }).toBe(true);
 }
+
+/** Gets a book from the shop as a user does: its price button, "GRATIS" for a free one. */
+export async function getFromShop(page: Page, book: CatalogueBook): Promise<void> {
+  const price = book.price === '0.00' ? 'GRATIS' : 'USD ' + book.price;
+  await row(page, book).getByRole('button', { name: price, exact: true }).click();
+}
+
+/** Opens a downloaded book from the library grid and waits for its first page, with no open error. */
+export async function readFromLibrary(page: Page, book: CatalogueBook): Promise<void> {
+  const tab = page.getByRole('tab', { name: 'BIBLIOTECA', exact: true });
+  if (await tab.isEnabled()) await tab.click();
+  await cell(page, book)
+    .getByRole('button', { name: 'Portada de ' + coverTitle(book), exact: true })
+    .click();
+  await expect(page.getByTestId('page-0')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(OPEN_ERROR)).toHaveCount(0);
+}
+
+const OPEN_ERROR = 'Ha ocurrido un error al abrir el libro. Por favor elimine el libro y descargue nuevamente';

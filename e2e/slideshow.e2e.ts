@@ -50,7 +50,8 @@ for (const layout of layouts) {
       await expect(page.getByTestId(`slideshow-image-${STILL_INDEX}`)).toHaveAttribute('data-path', path);
       await expect.poll(() => showsStoreFile(page, `slideshow-image-${STILL_INDEX}`, path)).toBe(true);
 
-      const frame = page.getByRole('button', { name: 'Cerrar presentación' }).filter({ has: picture });
+      // What a touch on the page meets (no control of its own: the slideshow's "Cerrar" is that).
+      const frame = page.getByTestId(`slideshow-surface-${STILL_INDEX}`);
       const box = (await frame.boundingBox())!;
       const shown = (await picture.boundingBox())!;
       // A point of the frame that the picture doesn't cover: above it, or else beside it.
@@ -89,7 +90,8 @@ for (const layout of layouts) {
       const close = page.getByRole('button', { name: 'Cerrar', exact: true });
       await expect.poll(() => close.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('1');
       const player = (await page.getByTestId('slideshow').boundingBox())!;
-      const cross = (await close.boundingBox())!;
+      // The cross is drawn at its size; the button's touch box reaches 10 points past it.
+      const cross = (await close.locator('img').first().boundingBox())!;
       // The player spans the window; the cross stands the side strip's width plus 5 from its right edge.
       const sideStrip = (layout.viewport.width - layout.contentAspect * layout.viewport.height) / 2;
       expect(cross.width).toBeCloseTo(layout.closeSize, 0);

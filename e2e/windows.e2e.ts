@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, getActionLog, getState, openApp, test } from './fixtures';
-import { openPopUp } from './popupsHelpers';
+import { shownPageIndex } from './readerHelpers';
 import { catalogue, cell, coverTitle, covers, row, waitDownloaded } from './shopHelpers';
 import {
   expectInsideWindow,
@@ -19,8 +19,9 @@ async function currentTab(page: Page): Promise<string> {
 
 /** The stage is drawn centred, at the design's aspect, as large as the window allows. */
 async function expectStageFits(page: Page, phone: boolean): Promise<void> {
-  const aspect = phone ? 640 / 360 : 1024 / 768;
   const window = page.viewportSize()!;
+  // A phone's stage takes the window's shape between its 3:2 content alone and 16:9 with side strips.
+  const aspect = phone ? Math.min(16 / 9, Math.max(1.5, window.width / window.height)) : 1024 / 768;
   const box = await stageBox(page);
   expect(box.width / box.height).toBeCloseTo(aspect, 2);
   expect(Math.max(window.width - box.width, window.height - box.height)).toBeGreaterThanOrEqual(-1);
@@ -33,7 +34,7 @@ async function expectStageFits(page: Page, phone: boolean): Promise<void> {
 const dialog = (page: Page) => page.getByRole('dialog');
 
 for (const shape of SHAPES) {
-  const phone = shape.query.includes('phone');
+  const phone = shape.name.startsWith('phone');
   test(`a ${shape.name} window shows every screen and pop-up whole`, async ({ page, server }) => {
     test.setTimeout(150_000);
     await openInShape(page, server, shape);
@@ -79,38 +80,82 @@ for (const shape of SHAPES) {
   });
 }
 
-test('an upright phone is asked to turn, and the app comes back when it is turned', async ({ page, server }) => {
-  const upright: Shape = { name: 'phone 360x640', viewport: { width: 360, height: 640 }, query: '?device=phone' };
+test('an upright window keeps the app usable under a notice that goes when put away and returns when turned', async ({
+  page,
+  server,
+}) => {
+  const upright: Shape = { name: 'phone 360x640', viewport: { width: 360, height: 640 }, query: '' };
   await openInShape(page, server, upright);
-  await expect(page.getByText('Gira tu dispositivo')).toBeVisible();
-  await expect(page.getByTestId('turn-hint').locator('img')).toBeVisible();
-  await expect(covers(page).first()).toBeHidden();
+  const notice = page.getByTestId('turn-hint');
+  await expect(notice.getByText('Gira tu dispositivo')).toBeVisible();
   await expectInsideWindow(page);
-
-  // A pop-up open while the phone is upright waits, hidden, under the hint, and nothing dims the hint.
-  await openPopUp(page, {}, 1, 'books');
-  await expect(page.getByTestId('pop-up-frame')).toBeHidden();
-  const hint = (await page.getByText('Gira tu dispositivo').boundingBox())!;
-  const veiled = await page.evaluate(
-    ({ x, y }) => {
-      const above: string[] = [];
-      for (const element of document.elementsFromPoint(x, y)) {
-        if (element.closest('[data-testid="turn-hint"]')) return above;
-        const ground = getComputedStyle(element).backgroundColor;
-        if (ground !== 'rgba(0, 0, 0, 0)') above.push(ground);
-      }
-      return ['the hint is not under this point'];
-    },
-    { x: hint.x + hint.width / 2, y: hint.y + hint.height / 2 },
-  );
-  expect(veiled).toEqual([]);
+  // The stage is letterboxed under the notice, and the app works in it.
+  const stage = await stageBox(page);
+  const hint = (await notice.boundingBox())!;
+  expect(hint.y + hint.height).toBeLessThanOrEqual(stage.y);
+  expect(stage.width).toBeCloseTo(360, 0);
+  await expect(covers(page).first()).toBeVisible();
+  await covers(page).first().click();
+  await expect(dialog(page)).toBeVisible();
   await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+
+  await notice.getByRole('button', { name: 'Cerrar aviso' }).click();
+  await expect(notice).toHaveCount(0);
+  await page.setViewportSize({ width: 360, height: 600 });
+  await expect(notice).toHaveCount(0);
 
   await page.setViewportSize({ width: 640, height: 360 });
-  await expect(page.getByText('Gira tu dispositivo')).toHaveCount(0);
-  await expect(covers(page).first()).toBeVisible();
+  await expect(notice).toHaveCount(0);
   await expectStageFits(page, true);
-  await expectInsideWindow(page);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(notice.getByText('Gira tu dispositivo')).toBeVisible();
+});
+
+test('a window resized into the other design keeps the page a reader is on', async ({ page, server }) => {
+  await openInShape(page, server, SHAPES[0]);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  const book = catalogue(server).find((candidate) => String(candidate.id) === '1')!;
+  await row(page, book).getByRole('button', { name: 'GRATIS' }).click();
+  await waitDownloaded(page, book.id);
+  await cell(page, book)
+    .getByRole('button', { name: 'Portada de ' + coverTitle(book), exact: true })
+    .click();
+  await expect.poll(() => currentTab(page), { timeout: 60_000 }).toBe('openBook');
+  for (let turn = 0; turn < 2; turn++) {
+    const before = await shownPageIndex(page);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => shownPageIndex(page)).toBe(before + 1);
+  }
+  const menu = page.getByRole('button', { name: 'Menú' });
+  for (const size of [
+    { width: 800, height: 600 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect.poll(() => shownPageIndex(page)).toBe(2);
+    expect(await currentTab(page)).toBe('openBook');
+    await menu.click();
+    // The phone design's menu has TIRAS; the tablet's shows the strips themselves.
+    const phone = size.width < 1024;
+    await expect(page.getByRole('button', { name: 'TIRAS', exact: true })).toHaveCount(phone ? 1 : 0);
+    await expect(page.getByRole('button', { name: 'ACTIVIDADES', exact: true })).toBeVisible();
+    await menu.click();
+    await expectInsideWindow(page);
+    // The book was got in the tablet edition: in either design its panels lie on its picture.
+    const shown = page.getByTestId('page-2');
+    const picture = (await shown.locator('img').first().boundingBox())!;
+    const panel = shown.getByRole('button', { name: 'Viñeta 1', exact: true });
+    const area = (await panel.boundingBox())!;
+    expect(area.x).toBeGreaterThanOrEqual(picture.x - 1);
+    expect(area.y).toBeGreaterThanOrEqual(picture.y - 1);
+    expect(area.x + area.width).toBeLessThanOrEqual(picture.x + picture.width + 1);
+    expect(area.y + area.height).toBeLessThanOrEqual(picture.y + picture.height + 1);
+    await panel.click();
+    await expect(page.getByTestId('slideshow')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('slideshow')).toHaveCount(0);
+  }
 });
 
 test('a window resized while open keeps the stage fitted and everything inside', async ({ page, server }) => {
@@ -243,7 +288,7 @@ for (const shape of [SHAPES[0], SHAPES[4]]) {
     const description = dialog(page).getByTestId('book-description');
     await expect(description).toContainText('Capítulo 8');
     const frame = (await dialog(page).getByTestId('pop-up-frame').boundingBox())!;
-    for (const name of ['COMPARTIR', ...(shape.query ? ['SCREENSHOTS'] : [])]) {
+    for (const name of ['COMPARTIR', ...(shape.name.startsWith('phone') ? ['SCREENSHOTS'] : [])]) {
       const button = (await dialog(page).getByRole('button', { name }).boundingBox())!;
       expect(button.y + button.height).toBeLessThanOrEqual(frame.y + frame.height);
       expect(button.y).toBeGreaterThanOrEqual(frame.y);

@@ -5,13 +5,14 @@ import type { RunningServer } from '../server/index';
 
 export type Shape = { name: string; viewport: { width: number; height: number }; query: string };
 
-/** Windows of every shape the web app must fit, in the tablet layout and in the phone's. */
+/** Windows of every shape the web app must fit, named by the design their size gets (or the address asks for). */
 export const SHAPES: readonly Shape[] = [
-  { name: 'tablet 900x700', viewport: { width: 900, height: 700 }, query: '' },
-  { name: 'tablet 768x1024', viewport: { width: 768, height: 1024 }, query: '' },
-  { name: 'tablet 1280x720', viewport: { width: 1280, height: 720 }, query: '' },
+  { name: 'tablet 1280x800', viewport: { width: 1280, height: 800 }, query: '' },
+  { name: 'phone 768x1024', viewport: { width: 768, height: 1024 }, query: '' },
+  { name: 'phone 1280x720', viewport: { width: 1280, height: 720 }, query: '' },
   { name: 'tablet 1920x1080', viewport: { width: 1920, height: 1080 }, query: '' },
-  { name: 'phone 640x360', viewport: { width: 640, height: 360 }, query: '?device=phone' },
+  { name: 'phone 640x360', viewport: { width: 640, height: 360 }, query: '' },
+  { name: 'tablet asked for in 900x700', viewport: { width: 900, height: 700 }, query: '?device=tablet' },
 ];
 
 /** Opens the app in a window of this shape, with the share sheet recorded, and waits for the catalogue. */
@@ -122,28 +123,67 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
       return { box, visible: right - left > 1 && bottom - top > 1, cutByFrame, left, top, right, bottom };
     };
+    /** How much the transforms of an element and the boxes around it enlarge what it draws. */
+    const drawnScale = (element: Element) => {
+      let scale = 1;
+      for (let up: Element | null = element; up; up = up.parentElement) {
+        const transform = getComputedStyle(up).transform;
+        if (!transform || transform === 'none') continue;
+        const matrix = new DOMMatrixReadOnly(transform);
+        scale *= Math.hypot(matrix.a, matrix.b);
+      }
+      return scale;
+    };
+    /** Whether a person sees the element: nothing else (a scene over it, a dimming layer) is drawn over its middle. */
+    const onTop = (element: Element, part: { left: number; top: number; right: number; bottom: number }) => {
+      const x = Math.min(Math.max((part.left + part.right) / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max((part.top + part.bottom) / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      return !hit || element.contains(hit) || hit.contains(element);
+    };
     const name = (element: Element) =>
       (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName).trim().slice(0, 40);
 
+    const controls = '[role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"], input, a[href]';
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const own = Array.from(element.childNodes).some((node) => node.nodeType === 3 && node.textContent!.trim());
       if (!own || hidden(element) || element.offsetWidth === 0) continue;
       const part = shown(element);
       if (!part.visible || faded(element)) continue;
-      const size = parseFloat(getComputedStyle(element).fontSize) * (part.box.width / element.offsetWidth);
+      // The middle or either end of the line under another control: the two are drawn over each other.
+      // (Under anything else, a scene or a dimming layer, the text is not shown and counts for nothing.)
+      const y = (part.top + part.bottom) / 2;
+      const middle = document.elementFromPoint(
+        Math.min(Math.max((part.left + part.right) / 2, 0), innerWidth - 1),
+        Math.min(Math.max(y, 0), innerHeight - 1),
+      );
+      if (middle && !element.contains(middle) && !middle.contains(element) && !middle.closest(controls)) continue;
+      const size = parseFloat(getComputedStyle(element).fontSize) * drawnScale(element);
       if (size < 9.95) faults.push(`text of ${size.toFixed(1)} px: "${name(element)}"`);
-      const cut = element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+      // A line that ends in an ellipsis, or lines clamped to a count, with more text than they show.
       const style = getComputedStyle(element);
-      if (cut && (style.overflowX !== 'visible' || style.overflowY !== 'visible'))
-        faults.push(`text cut: "${name(element)}"`);
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      const cut = clamped
+        ? element.scrollHeight > element.clientHeight + 1
+        : style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1;
+      if (cut) faults.push(`text cut: "${name(element)}"`);
       if (part.cutByFrame) faults.push(`text cut by its frame: "${name(element)}"`);
+      for (const x of [(part.left + part.right) / 2, part.left + 2, part.right - 2]) {
+        const hit = document.elementFromPoint(Math.min(Math.max(x, 0), innerWidth - 1), y);
+        const over = hit?.closest(controls);
+        // A scene's controls over the screen beneath it are the scene's own business.
+        const sameScene = over?.closest('[aria-modal="true"]') === element.closest('[aria-modal="true"]');
+        if (over && sameScene && !over.contains(element) && !element.contains(over)) {
+          faults.push(`text under another control: "${name(element)}" under ${name(over)}`);
+          break;
+        }
+      }
     }
 
-    const controls = '[role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"], input, a[href]';
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
       if (hidden(element) || element.getClientRects().length === 0) continue;
       const part = shown(element);
-      if (!part.visible || faded(element)) continue;
+      if (!part.visible || faded(element) || !onTop(element, part)) continue;
       const { width, height } = part.box;
       if (width < 23.5 || height < 23.5)
         faults.push(`control of ${width.toFixed(0)}x${height.toFixed(0)} px: ${name(element)}`);

@@ -13,18 +13,25 @@
  *   tsx scripts/webShell.ts DIR        after `expo export -p web --output-dir DIR`
  *
  * A new worker waits until every page of the old version is closed: the next start takes the new
- * shell whole, and a running page never mixes two versions.
+ * shell whole, and a running page never mixes two versions. The worker takes control only of pages
+ * that say they are of its own build; it keeps a catalogue or banner answer only when the app's own
+ * schema reads it, and tells the pages of a kept answer that changed when its body changed (the
+ * helper script app/services/offline/serviceWorker.ts, bundled here beside the worker).
  */
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { launchLogo, launchMarkup, launchStyle } from './launchPicture';
 import { faceRules, writeWebFaces, type WebFace } from './webFaces';
-import { BANNER_ROUTE, CATALOGUE_ROUTE, REQUEST_TIMEOUT_MS } from '../app/services/api/routes';
+import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../app/services/api/routes';
 import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from '../app/services/offline/caches';
+import { entryScriptOf, type WorkerHelpers } from '../app/services/offline/workerProtocol';
 import { colors } from '../app/theme/colors';
+import { REQUEST_TIMEOUT_MS } from '../app/theme/timing';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -152,6 +159,37 @@ async function finishHtml(dir: string, files: string[]): Promise<void> {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** Bundles the worker's helper script for this build; returns its address, named by its content. */
+async function writeWorkerHelpers(dir: string, buildId: string): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(__dirname, '..', 'app', 'services', 'offline', 'serviceWorker.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    write: false,
+    define: { __ZORBELA_BUILD__: JSON.stringify(buildId), 'process.env.NODE_ENV': '"production"' },
+  });
+  const code = result.outputFiles[0].contents;
+  const name = `sw-helpers.${createHash('sha256').update(code).digest('hex').slice(0, 20)}.js`;
+  writeFileSync(path.join(dir, name), code);
+  return '/' + name;
+}
+
+type HelperScope = { zorbelaOffline: WorkerHelpers };
+
+/**
+ * The worker's plugin for the catalogue and the banner. Workbox writes these functions into the worker
+ * as their source text, so they only call into the helper script loaded beside it.
+ */
+const answerPlugin = {
+  cacheWillUpdate: async ({ request, response }: { request: Request; response: Response }) =>
+    (await (self as unknown as HelperScope).zorbelaOffline.keeps(request, response)) ? response : null,
+  cacheDidUpdate: async (update: Parameters<WorkerHelpers['tellIfChanged']>[0]) =>
+    (self as unknown as HelperScope).zorbelaOffline.tellIfChanged(update),
+};
+
 export async function finishWebBuild(dir: string): Promise<{ precached: number; bytes: number }> {
   const files = filesUnder(dir);
   for (const size of [180, ...ICON_SIZES]) {
@@ -160,6 +198,9 @@ export async function finishWebBuild(dir: string): Promise<{ precached: number; 
   }
   writeFileSync(path.join(dir, MANIFEST_FILE), JSON.stringify(webManifest, null, 2) + '\n');
   await finishHtml(dir, files);
+  const buildId = entryScriptOf(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+  if (!buildId) throw new Error(`${dir}/index.html names no entry script`);
+  const helpers = await writeWorkerHelpers(dir, buildId);
   const api = `/api/(${[CATALOGUE_ROUTE, BANNER_ROUTE].map(escapeRegExp).join('|')})$`;
   const { count, size, warnings } = await generateSW({
     swDest: path.join(dir, WORKER_FILE),
@@ -173,7 +214,8 @@ export async function finishWebBuild(dir: string): Promise<{ precached: number; 
       'assets/**/*.{png,jpg,jpeg,gif,svg,ttf,otf,woff,woff2}',
     ],
     globIgnores: ['**/*.map', WORKER_FILE],
-    // The largest file is the bundle, some 900 KB.
+    importScripts: [helpers],
+    // The largest file is the bundle, some 700 KB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Files whose names carry their content's hash need no revision of their own.
     dontCacheBustURLsMatching: /(^_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$)/,
@@ -181,8 +223,9 @@ export async function finishWebBuild(dir: string): Promise<{ precached: number; 
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/(api|images|uploads|__faults)(\/|$)/],
     cleanupOutdatedCaches: true,
-    // The first worker takes the page it was installed from; later ones wait for the next start.
-    clientsClaim: true,
+    // A worker takes a page only when the page asks, being of the worker's build (see the helpers);
+    // later workers wait for the next start.
+    clientsClaim: false,
     skipWaiting: false,
     inlineWorkboxRuntime: true,
     sourcemap: false,
@@ -194,8 +237,8 @@ export async function finishWebBuild(dir: string): Promise<{ precached: number; 
         options: {
           cacheName: CATALOGUE_CACHE,
           cacheableResponse: { statuses: [200] },
-          // The page asks again when the fresh answer differs from the cached one it was given.
-          broadcastUpdate: { channelName: CATALOGUE_CACHE, options: {} },
+          // Only what the app reads is kept; the page asks again when a kept answer's body changed.
+          plugins: [answerPlugin],
         },
       },
       {

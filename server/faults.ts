@@ -37,6 +37,7 @@ import { writeZip } from './generator/zip';
  *   { catalogue: { mode: 'stall' } }         headers and half the body, then nothing (connection kept open)
  *   { catalogue: { delayMs: 2000 } }         answer late (combines with a mode)
  *   { catalogue: { body: [null, {...}] } }    200 with this JSON instead of the real answer
+ *   { catalogue: { text: '[{"id": 1}]' } }    200 with this text as a JSON answer (for JSON no object here can make)
  */
 export const PACKAGE_FAULT_MODES = [
   'throttle',
@@ -71,7 +72,7 @@ export type PackageFault = {
   afterBytes?: number;
 };
 
-export type ApiFault = { mode?: ApiFaultMode; delayMs?: number; body?: unknown };
+export type ApiFault = { mode?: ApiFaultMode; delayMs?: number; body?: unknown; text?: string };
 
 /** What POST /__faults and setFaults accept. */
 export type FaultsInput = {
@@ -153,7 +154,7 @@ function normalizePackageFault(value: unknown): PackageFault {
 
 function normalizeApiFault(value: unknown, name: string): ApiFault {
   if (!isRecord(value)) throw new FaultError(`${name} must be an object`);
-  checkKeys(value, ['mode', 'delayMs', 'body'], name);
+  checkKeys(value, ['mode', 'delayMs', 'body', 'text'], name);
   const fault: ApiFault = {};
   if (value.mode !== undefined) {
     if (!API_FAULT_MODES.includes(value.mode as ApiFaultMode)) {
@@ -163,8 +164,12 @@ function normalizeApiFault(value: unknown, name: string): ApiFault {
   }
   if (value.delayMs !== undefined) fault.delayMs = positiveNumber(value.delayMs, 'delayMs', true);
   if (value.body !== undefined) fault.body = value.body;
-  if (fault.mode === undefined && fault.delayMs === undefined && fault.body === undefined) {
-    throw new FaultError(`${name} needs a mode, delayMs or body`);
+  if (value.text !== undefined) {
+    if (typeof value.text !== 'string') throw new FaultError(`${name} text must be a text`);
+    fault.text = value.text;
+  }
+  if (fault.mode === undefined && fault.delayMs === undefined && fault.body === undefined && fault.text === undefined) {
+    throw new FaultError(`${name} needs a mode, delayMs, body or text`);
   }
   return fault;
 }

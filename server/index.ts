@@ -63,8 +63,13 @@ export type RunningServer = {
   port: number;
   contentRoot: string;
   close(): Promise<void>;
-  /** Serves another version of the web app from now on; the one served until now becomes the newest previous one. */
-  deploy(webRoot: string): void;
+  /**
+   * Serves another version of the web app from now on; the one served until now becomes the newest
+   * previous one, unless `keepPrevious` is false (every earlier version's assets are then gone). With
+   * `atRequestFor`, the switch waits for the first request for that path and happens before it is
+   * answered, so that a test can place a deploy at one exact step of a page's start.
+   */
+  deploy(webRoot: string, options?: { atRequestFor?: string; keepPrevious?: boolean }): void;
   /** Package answers held back by a `hold` switch right now. */
   heldPackages(): number;
   /** Replaces every fault switch; throws a FaultError on a malformed set, an Error when the switches are off. */
@@ -206,6 +211,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
     }
+    if (fault?.text !== undefined) {
+      const body = Buffer.from(fault.text);
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+      res.end(body);
+      return;
+    }
     if (fault?.body !== undefined) return sendJson(res, 200, fault.body);
     const source = await fileSource(file);
     if (!source) return sendJson(res, 404, { error: 'Not found' });
@@ -340,7 +351,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return false;
   }
 
+  let pendingDeploy: { path: string; run: () => void } | null = null;
+
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (pendingDeploy && (req.url ?? '').split('?')[0] === pendingDeploy.path) {
+      const { run } = pendingDeploy;
+      pendingDeploy = null;
+      run();
+    }
     const segments = pathSegments(req.url ?? '/');
     if (!segments) return sendText(res, 404, 'Not found');
     const route = segments.join('/');
@@ -457,9 +475,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         for (const socket of connections.keys()) socket.destroy();
         releaseHolds();
       })),
-    deploy(next) {
-      if (webRoot) previousWebRoots = [webRoot, ...previousWebRoots].slice(0, PREVIOUS_VERSIONS_KEPT);
-      webRoot = path.resolve(next);
+    deploy(next, { atRequestFor, keepPrevious = true } = {}) {
+      const run = () => {
+        previousWebRoots =
+          keepPrevious && webRoot ? [webRoot, ...previousWebRoots].slice(0, PREVIOUS_VERSIONS_KEPT) : [];
+        webRoot = path.resolve(next);
+      };
+      if (atRequestFor) pendingDeploy = { path: atRequestFor, run };
+      else run();
     },
     heldPackages: () => holds.size,
     setFaults(input) {

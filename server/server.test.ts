@@ -443,6 +443,9 @@ describe('fault switches', () => {
     expect(chosen.status).toBe(200);
     expect(JSON.parse(chosen.body.toString())).toEqual([null, { id: 1, name: { es: 'x' } }]);
 
+    server.setFaults({ [name]: { text: '[{"id": 1, "deep": [[[[1]]]]}' } });
+    expect((await request(port, route)).body.toString()).toBe('[{"id": 1, "deep": [[[[1]]]]}');
+
     server.setFaults({ [name]: { mode: 'refuse' } });
     await expect(request(port, route)).rejects.toThrow(/socket hang up|ECONNRESET/);
 
@@ -835,6 +838,13 @@ describe('deploys', () => {
       expect(old.body.toString()).toBe(bundleText);
       // Files that carry no hash are the new version's only.
       expect((await request(deployed.port, '/favicon.ico')).status).toBe(404);
+
+      // A deploy that drops the earlier versions, placed at the first request for a path.
+      deployed.deploy(webRoot, { atRequestFor: '/favicon.ico', keepPrevious: false });
+      expect((await request(deployed.port, '/')).body.toString()).toContain('Zorbela 2');
+      expect((await request(deployed.port, '/favicon.ico')).status).toBe(200);
+      expect((await request(deployed.port, '/')).body.toString()).not.toContain('Zorbela 2');
+      expect((await request(deployed.port, '/' + NEXT)).status).toBe(404);
     } finally {
       await deployed.close();
       await fs.rm(next, { recursive: true, force: true });

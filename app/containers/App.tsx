@@ -11,7 +11,7 @@ import { registerOfflineShell } from '../services/offline';
 import { BOOKS_GET, PROMOTIONAL_CONTENT_GET } from '../state/actions';
 import { createServices, type Services } from '../state/services';
 import { ServicesProvider } from '../state/servicesContext';
-import { startUp } from '../state/startup';
+import { arrivedCatalogue, startUp } from '../state/startup';
 import { configureStore, type AppStore } from '../state/store';
 import { MainContainer } from './MainContainer/index';
 import { Stage } from './Stage';
@@ -39,7 +39,13 @@ let app: AppParts | null = null;
 function createApp(): AppParts {
   if (app) return app;
   const log: string[] = [];
-  const services = createServices({ showError: (message) => openScene('error', message) });
+  const services = createServices({
+    showError: (message) => openScene('error', message),
+    showInformation: (text) => {
+      sceneStack.closeAll();
+      openScene('customModal', { information: true, text });
+    },
+  });
   const store = configureStore({ services, outerMiddlewares: TEST_BUILD ? [testRecorder(log)] : [] });
   store.runWorker(rootWorker);
   registerOfflineShell({
@@ -65,7 +71,12 @@ export default function App() {
   useLaunchScreen(useFacesReady());
 
   useEffect(() => {
-    startUp(store.dispatch, services.storage);
+    startUp(store.dispatch, {
+      storage: services.storage,
+      wholeBooks: () => services.fileStore.wholeBooks(),
+      catalogue: () => arrivedCatalogue(store),
+      log: services.log,
+    });
   }, [store, services]);
 
   return (

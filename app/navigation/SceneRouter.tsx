@@ -8,6 +8,8 @@ import { sceneStack } from './router';
 import { modalScenes } from './scenes';
 import { createTabTrail, type TabStore } from './tabTrail';
 import type { ModalSceneKey, OpenScene, SceneProps } from './types';
+import { coveredProps } from '../components/common/inert';
+import { LiveRegion } from '../components/common/LiveRegion';
 import { Recovery, SceneBoundary } from '../components/common/SceneBoundary';
 import { Stage } from '../containers/Stage';
 
@@ -16,7 +18,8 @@ type Props = {
   base: ReactNode;
 };
 
-function ModalScene({ scene }: { scene: OpenScene }) {
+/** A modal scene; only the top one can be reached, every one under it is out of the tree and the keys' way. */
+function ModalScene({ scene, top }: { scene: OpenScene; top: boolean }) {
   // The key and the parameters come in pairs (OpenScene), which the compiler cannot follow here.
   const Component = modalScenes[scene.key] as ComponentType<SceneProps<ModalSceneKey>>;
   const close = useCallback(() => sceneStack.closeById(scene.id), [scene.id]);
@@ -34,6 +37,7 @@ function ModalScene({ scene }: { scene: OpenScene }) {
       onRequestClose={() => sceneStack.back(scene.id)}
       statusBarTranslucent
       navigationBarTranslucent
+      {...coveredProps(!top)}
     >
       <StatusBar hidden />
       {/* Every scene lies on the same stage as the app under it. */}
@@ -42,6 +46,7 @@ function ModalScene({ scene }: { scene: OpenScene }) {
         <SceneBoundary onFailure={close}>
           <Component {...scene.params} sceneId={scene.id} closeScene={close} />
         </SceneBoundary>
+        {top && <LiveRegion />}
       </Stage>
     </Modal>
   );
@@ -55,9 +60,12 @@ export function SceneRouter({ base }: Props) {
   sceneHistory.useSceneHistory(sceneStack, trail);
   return (
     <View style={styles.fill}>
-      <SceneBoundary fallback={(retry) => <Recovery retry={retry} />}>{base}</SceneBoundary>
-      {scenes.map((scene) => (
-        <ModalScene key={scene.id} scene={scene} />
+      <View style={styles.fill} {...coveredProps(scenes.length > 0)}>
+        <SceneBoundary fallback={(retry) => <Recovery retry={retry} />}>{base}</SceneBoundary>
+        {scenes.length === 0 && <LiveRegion />}
+      </View>
+      {scenes.map((scene, index) => (
+        <ModalScene key={scene.id} scene={scene} top={index === scenes.length - 1} />
       ))}
     </View>
   );

@@ -50,6 +50,14 @@ export class SceneStack {
     this.emit();
   }
 
+  /** Closes every modal scene: the base scene is all that stays. */
+  closeAll(): void {
+    if (this.scenes.length === 0) return;
+    this.scenes = [];
+    this.backHandlers.clear();
+    this.emit();
+  }
+
   /**
    * The platform's back action (Escape, the browser's Back, Android's back) on the top scene: it closes
    * the scene, unless the scene has said what back means to it (asking before work is lost). A scene's

@@ -26,6 +26,8 @@ export const BOOK_DOWNLOAD_COMPLETED = 'BOOK_DOWNLOAD_COMPLETED';
 export const BOOK_LIBRARY_LOAD_STORAGE = 'BOOK_LIBRARY_LOAD_STORAGE';
 /** Another window of the app changed and saved this library entry. */
 export const BOOK_LIBRARY_SYNCED = 'BOOK_LIBRARY_SYNCED';
+/** Entries rebuilt from the book store's whole books, for a stored library that could not be read. */
+export const BOOK_LIBRARY_RECOVERED = 'BOOK_LIBRARY_RECOVERED';
 export const BOOK_LIBRARY_DELETE = 'BOOK_LIBRARY_DELETE';
 export const BOOK_LIBRARY_FAVORITE_TOGGLE = 'BOOK_LIBRARY_FAVORITE_TOGGLE';
 export const BOOK_LIBRARY_OPEN_REQUESTED = 'BOOK_LIBRARY_OPEN_REQUESTED';
@@ -60,8 +62,14 @@ export type Action =
   | { type: typeof BOOK_PURCHASED; book: Book }
   | { type: typeof BOOK_DOWNLOAD_PROGRESS; bookId: BookId; percentage: number; downloadJobId?: number }
   | { type: typeof BOOK_DOWNLOAD_COMPLETED; bookId: BookId }
-  | { type: typeof BOOK_LIBRARY_LOAD_STORAGE; library: Book[] }
+  | {
+      type: typeof BOOK_LIBRARY_LOAD_STORAGE;
+      library: Book[];
+      /** The stored library could not all be read: these are its readable entries, and nothing is swept. */
+      damaged?: boolean;
+    }
   | { type: typeof BOOK_LIBRARY_SYNCED; book: Book }
+  | { type: typeof BOOK_LIBRARY_RECOVERED; books: Book[] }
   | { type: typeof BOOK_LIBRARY_DELETE; book: Book }
   | { type: typeof BOOK_LIBRARY_FAVORITE_TOGGLE; book: Book }
   | { type: typeof BOOK_LIBRARY_OPEN_REQUESTED; book: Book }

@@ -7,7 +7,7 @@ import type { Action } from './actions';
 import { loadLibrary, startUp } from './startup';
 import { createApi } from '../services/api';
 import { getBooks } from './workers/catalogue';
-import { NotFoundError, Storage } from '../services/storage/storage';
+import { NotFoundError, Storage, UnreadableError } from '../services/storage/storage';
 import { memoryBackend } from '../testing/memoryBackend';
 
 // The keys the stored library and animations live under on the device (a changed key loses them).
@@ -36,6 +36,46 @@ describe('storage', () => {
   ])('a value %s fails with NotFoundError', async (_name, stored) => {
     const backend = memoryBackend(stored === undefined ? {} : { k: stored });
     await expect(new Storage(backend).load({ key: 'k' })).rejects.toBeInstanceOf(NotFoundError);
+  });
+
+  test('a value that is stored but unreadable is told apart from one never saved, with its text', async () => {
+    const failure = await new Storage(memoryBackend({ k: '{"rawData": [1,' }))
+      .load({ key: 'k' })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreadableError);
+    expect((failure as UnreadableError).text).toBe('{"rawData": [1,');
+    const never = await new Storage(memoryBackend()).load({ key: 'k' }).catch((error: unknown) => error);
+    expect(never).toBeInstanceOf(NotFoundError);
+    expect(never).not.toBeInstanceOf(UnreadableError);
+  });
+
+  test("reload reads what another window saved since; load may answer from this window's cache", async () => {
+    const backend = memoryBackend();
+    const here = new Storage(backend);
+    await here.save({ key: 'library', data: [1] });
+    await new Storage(backend).save({ key: 'library', data: [1, 2] });
+    await expect(here.load({ key: 'library' })).resolves.toEqual([1]);
+    await expect(here.reload({ key: 'library' })).resolves.toEqual([1, 2]);
+  });
+
+  test('whenSaved settles once the saves started before it have been written', async () => {
+    const backend = memoryBackend();
+    let release: () => void = () => undefined;
+    const setItem = backend.setItem;
+    backend.setItem = async (key, value) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return setItem(key, value);
+    };
+    const storage = new Storage(backend);
+    void storage.save({ key: 'k', data: 1 });
+    let settled = false;
+    const waiting = storage.whenSaved().then(() => (settled = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    backend.setItem = setItem;
+    release();
+    await waiting;
+    expect(backend.texts.has('k')).toBe(true);
   });
 
   test('beyond its capacity the least recently saved key goes', async () => {
@@ -67,8 +107,14 @@ describe('start-up loads', () => {
   test.each<[string, Record<string, string>, string[]]>([
     ['empty storage', {}, []],
     ['null values', { [LIBRARY_KEY]: envelope(null), [ANIMATIONS_KEY]: envelope(null) }, []],
-    ['corrupt values', { [LIBRARY_KEY]: 'nope', [ANIMATIONS_KEY]: '{"rawData"' }, []],
-    ['a library that is not a list', { [LIBRARY_KEY]: envelope({ id: 1 }) }, []],
+    ['a corrupt animation store', { [ANIMATIONS_KEY]: '{"rawData"' }, []],
+    // What cannot be read is rebuilt from the book store (see the persistence tests).
+    ['a corrupt library', { [LIBRARY_KEY]: 'nope' }, ['BOOK_LIBRARY_LOAD_STORAGE', 'BOOK_LIBRARY_RECOVERED']],
+    [
+      'a library that is not a list',
+      { [LIBRARY_KEY]: envelope({ id: 1 }) },
+      ['BOOK_LIBRARY_LOAD_STORAGE', 'BOOK_LIBRARY_RECOVERED'],
+    ],
     [
       'both stored',
       { [LIBRARY_KEY]: envelope([{ id: 1 }]), [ANIMATIONS_KEY]: envelope({ 1: { totalSlideshowAnimations: 0 } }) },
@@ -76,8 +122,16 @@ describe('start-up loads', () => {
     ],
   ])('%s', async (_name, stored, loaded) => {
     const sent: Action[] = [];
-    await startUp((action) => sent.push(action), new Storage(memoryBackend(stored)));
-    expect(sent.map((a) => a.type)).toEqual(['BOOKS_GET', 'PROMOTIONAL_CONTENT_GET', ...loaded]);
+    await startUp((action) => sent.push(action), {
+      storage: new Storage(memoryBackend(stored)),
+      wholeBooks: async () => [],
+      catalogue: async () => [],
+      log: () => undefined,
+    });
+    // The two keys are dispatched as each arrives, in no fixed order between them.
+    const types = sent.map((a) => a.type);
+    expect(types.slice(0, 2)).toEqual(['BOOKS_GET', 'PROMOTIONAL_CONTENT_GET']);
+    expect(types.slice(2).sort()).toEqual(loaded.slice().sort());
   });
 
   // A stored page that is not a whole number from 1 reads as no page; the entry itself stays.
@@ -90,7 +144,11 @@ describe('start-up loads', () => {
   ])('a stored page of %p of %p reads as %p', async (lastPage, pageCount, expected) => {
     const sent: Action[] = [];
     const stored = { [LIBRARY_KEY]: envelope([{ id: 1, downloaded: true, lastPage, pageCount }]) };
-    await loadLibrary((action) => sent.push(action), new Storage(memoryBackend(stored)));
+    await loadLibrary((action) => sent.push(action), {
+      storage: new Storage(memoryBackend(stored)),
+      wholeBooks: async () => [],
+      catalogue: async () => [],
+    });
     const [loaded] = sent as Extract<Action, { type: 'BOOK_LIBRARY_LOAD_STORAGE' }>[];
     expect(loaded.library).toEqual([expect.objectContaining({ id: 1, downloaded: true, pageCount: 24 })]);
     expect(loaded.library[0].lastPage).toBe(expected);

@@ -21,6 +21,7 @@ export type Entry = { kind: 'action'; type: string; action: Action } | { kind: '
 export function setUpStore(
   options: {
     packageUrl?: Services['packageUrl'];
+    packageEdition?: Services['packageEdition'];
     libraryChannel?: Services['libraryChannel'];
     isOnline?: Services['isOnline'];
   } = {},
@@ -28,10 +29,18 @@ export function setUpStore(
   const platform = createMemoryPlatform();
   const errors: string[] = [];
   const showError = (message: string) => errors.push(message);
-  const fileStore = createFileStore(platform, { actions: downloadActions, showError, log: () => undefined });
-  const readers = createPackageReaders({ fileStore, actions: readerActions, showError });
+  const infos: string[] = [];
+  /** The diagnostic lines of the store's services. */
+  const lines: string[] = [];
   const backend = memoryBackend();
   const storage = new Storage(backend, { enableCache: false });
+  const fileStore = createFileStore(platform, {
+    actions: downloadActions,
+    showError,
+    log: () => undefined,
+    whenSaved: () => storage.whenSaved(),
+  });
+  const readers = createPackageReaders({ fileStore, actions: readerActions, showError });
   const log: Entry[] = [];
   const reads: string[] = [];
   const readText = platform.readText;
@@ -49,13 +58,17 @@ export function setUpStore(
     readers,
     storage: {
       load: (request) => storage.load(request),
+      reload: (request) => storage.reload(request),
       save: (request) => {
         log.push({ kind: 'save', key: request.key, data: JSON.parse(JSON.stringify(request.data)) });
         return storage.save(request);
       },
     },
     showError,
+    showInformation: (text) => infos.push(text),
+    log: (line) => lines.push(line),
     ...(options.packageUrl ? { packageUrl: options.packageUrl } : {}),
+    ...(options.packageEdition ? { packageEdition: options.packageEdition } : {}),
     ...(options.libraryChannel ? { libraryChannel: options.libraryChannel } : {}),
     ...(options.isOnline ? { isOnline: options.isOnline } : {}),
   });
@@ -78,7 +91,7 @@ export function setUpStore(
   const saves = (key: string) =>
     log.flatMap((entry) => (entry.kind === 'save' && entry.key === key ? [entry.data] : []));
 
-  return { store, platform, fileStore, storage, backend, errors, log, reads, install, types, saves };
+  return { store, platform, fileStore, storage, backend, errors, infos, lines, log, reads, install, types, saves };
 }
 
 /** Lets every pending file and storage step run, until `done` holds. */

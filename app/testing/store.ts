@@ -8,7 +8,7 @@ import { gallery } from '../services/gallery';
 import { openLink, share } from '../services/share';
 import { Storage } from '../services/storage/storage';
 import { bindGroup, bookActions, downloadActions, type Action } from '../state/actions';
-import { packageUrl, type Services } from '../state/services';
+import { packageEdition, packageUrl, type Services } from '../state/services';
 import { configureStore } from '../state/store';
 
 /**
@@ -35,16 +35,27 @@ export function testServices(overrides: Partial<Services> = {}) {
       deleteBookFolder: async () => undefined,
       deleteBookZipFile: async () => undefined,
       sweepBookStore: async () => false,
+      stopDownload: () => undefined,
+      wholeBooks: async () => [],
     },
     readers: {
       openLibraryBookManifest: async () => undefined,
       openBookJson: async () => undefined,
+      abandonOpening: () => undefined,
     },
     storage: new Storage(memoryBackend()),
-    libraryChannel: { post: () => undefined, listen: () => () => undefined },
+    libraryChannel: {
+      post: () => undefined,
+      listen: () => () => undefined,
+      answer: () => () => undefined,
+      othersHold: async () => [],
+    },
     packageUrl,
+    packageEdition,
     isOnline: () => true,
     showError: () => undefined,
+    showInformation: () => undefined,
+    log: () => undefined,
     gallery,
     share: { share, openLink },
     ...overrides,

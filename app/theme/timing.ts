@@ -32,3 +32,10 @@ export const CARD_UP_MS = 500;
 export const NEXT_QUESTION_MS = 500;
 /** The loading overlay's picture changes this often. */
 export const LOADER_FRAME_MS = 90;
+/**
+ * The catalogue and the banner are a few kilobytes: an answer that has not come whole in this time
+ * is not coming, and the shop says so instead of waiting with nothing on screen.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
+/** How long a window waits for every other window to say which books it holds before a sweep. */
+export const WINDOWS_ANSWER_MS = 1500;

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View, type TextProps } from 'react-native';
 
 import { CONTACT_EMAIL, FACEBOOK_URL, MAKER_URL, TWITTER_URL } from '@/config';
 import { isTablet } from '@/services/device';
@@ -7,7 +8,8 @@ import { ClarendonBold, colors, HELVETICA } from '@/theme';
 import { aboutUsImages } from './images';
 import { AboutButton } from '../AboutButton';
 import { DoubleRule } from '../common/DoubleRule';
-import { Text } from '../common/Text';
+import { focusView } from '../common/focus';
+import { Text, type TextHandle } from '../common/Text';
 
 /** The main container hands every screen the same parameters; this one needs none of them. */
 type Props = Record<string, unknown>;
@@ -21,17 +23,30 @@ const LINKS: readonly { button: string; url: string }[] = [
   { button: 'TWITTER', url: TWITTER_URL },
 ];
 
+// A browser lets a script focus the title, not the Tab key; the native types don't list the prop.
+const FOCUSABLE_BY_SCRIPT = { tabIndex: -1 } as TextProps;
+
 /** The bubble picture is twice as wide as it is high. */
 const BUBBLE_ASPECT = 2;
 
 /** Who made the app and where to reach them. */
 export function AboutUs(_props: Props) {
   const tablet = isTablet();
+  // Opening the screen takes a screen reader (and the keyboard) to its title.
+  const title = useRef<TextHandle>(null);
+  useEffect(() => {
+    focusView(title.current as unknown as View | null);
+  }, []);
   const bubbleHeight = tablet ? 280 : 160;
   return (
     <View style={styles.screen}>
       <View style={styles.titleBlock}>
-        <Text accessibilityRole="header" style={[styles.title, tablet ? styles.titleTablet : styles.titlePhone]}>
+        <Text
+          ref={title}
+          accessibilityRole="header"
+          style={[styles.title, tablet ? styles.titleTablet : styles.titlePhone]}
+          {...FOCUSABLE_BY_SCRIPT}
+        >
           Sobre esta aplicación
         </Text>
         <DoubleRule />

@@ -31,8 +31,9 @@ const manifestItems = {
 };
 
 const canvas = () => screen.UNSAFE_getByType(SketchCanvas).props;
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const selected = (label: string) => screen.queryByRole('button', { name: label, selected: true }) !== null;
+const control = (label: string) => screen.getByRole(/^(button|radio)$/, { name: label });
+const press = (label: string) => fireEvent.press(control(label));
+const selected = (label: string) => screen.queryByRole('radio', { name: label, checked: true }) !== null;
 const informationTexts = () =>
   sceneStack
     .getScenes()
@@ -78,19 +79,52 @@ test('a new page starts with the eraser, the small brush and white marked', asyn
   expect(canvas()).toMatchObject({ tool: 'eraser', thickness: 5 });
   expect(selected('Pincel fino')).toBe(true);
   expect(selected('Pincel mediano')).toBe(false);
-  expect(selected('Borrador, color #FFFFFF')).toBe(true);
-  expect(selected('Color #D7362B')).toBe(false);
+  expect(selected('Borrador (blanco)')).toBe(true);
+  expect(selected('Rojo')).toBe(false);
+});
+
+test('the palette and the brushes are radio groups: colours named in words, the code as the hint', async () => {
+  await renderPage();
+  // The groups are not elements of their own on a device (that would fold their radios into one).
+  expect(screen.getByLabelText('Colores').props.accessibilityRole).toBe('radiogroup');
+  expect(screen.getByLabelText('Pinceles').props.accessibilityRole).toBe('radiogroup');
+  const colours = screen.getAllByRole('radio').filter((radio) => !/^Pincel/.test(radio.props.accessibilityLabel));
+  expect(colours.map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityHint])).toEqual([
+    ['Borrador (blanco)', '#FFFFFF'],
+    ['Rojo', '#D7362B'],
+    ['Azul', '#1E88E5'],
+  ]);
+});
+
+test('the arrow keys go from colour to colour and choose each, round from the last to the first', async () => {
+  await renderPage();
+  const key = (label: string, name: string) => fireEvent(control(label), 'keyDown', { key: name });
+  key('Borrador (blanco)', 'ArrowRight');
+  expect(selected('Rojo')).toBe(true);
+  expect(canvas()).toMatchObject({ tool: 'pen', color: '#D7362BBF' });
+  key('Rojo', 'End');
+  expect(selected('Azul')).toBe(true);
+  key('Azul', 'ArrowDown');
+  expect(selected('Borrador (blanco)')).toBe(true);
+  key('Borrador (blanco)', 'ArrowLeft');
+  expect(selected('Azul')).toBe(true);
+  // One stop of the Tab key for the whole palette: the colour chosen.
+  expect(control('Azul').props.tabIndex).toBe(0);
+  expect(control('Rojo').props.tabIndex).toBe(-1);
+  key('Pincel fino', 'ArrowRight');
+  expect(selected('Pincel mediano')).toBe(true);
+  expect(canvas()).toMatchObject({ thickness: 10 });
 });
 
 test('red, then the large brush: the canvas paints red at 75 % with thickness 20', async () => {
   await renderPage();
-  press('Color #D7362B');
+  press('Rojo');
   press('Pincel grueso');
   expect(canvas()).toMatchObject({ tool: 'pen', color: '#D7362BBF', thickness: 20 });
-  expect(selected('Color #D7362B')).toBe(true);
-  expect(selected('Borrador, color #FFFFFF')).toBe(false);
+  expect(selected('Rojo')).toBe(true);
+  expect(selected('Borrador (blanco)')).toBe(false);
   // White again: the eraser, with the pen colour kept for later.
-  press('Borrador, color #FFFFFF');
+  press('Borrador (blanco)');
   expect(canvas()).toMatchObject({ tool: 'eraser', color: '#D7362BBF', thickness: 20 });
 });
 
@@ -118,7 +152,7 @@ test.each([
 
 test('LIMPIAR removes the strokes, and on an empty canvas changes nothing', async () => {
   await renderPage();
-  press('Color #D7362B');
+  press('Rojo');
   await pressAndSettle('LIMPIAR');
   expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
   drawStroke();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +9,8 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type PressableProps,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -20,6 +22,7 @@ import type { ActivityRecord } from '@/services/packages/types';
 import { useServices } from '@/state/servicesContext';
 import { colors } from '@/theme';
 
+import { paletteNames } from './colorNames';
 import {
   BRUSHES,
   chooseColor,
@@ -44,6 +47,8 @@ import { bookActivityDrawImages as images } from './images';
 import { ACTIVITY_BUTTON_HEIGHT, ACTIVITY_BUTTON_WIDTH, ActivityButton } from '../ActivityButton';
 import type { ActivityFiles } from '../BookActivity/types';
 import { useLocalImageSize, useLocalImageUri } from '../common/LocalImage';
+import { useRovingFocus } from '../common/rovingFocus';
+import { Text } from '../common/Text';
 import { useGrownUpCheck } from '../GrownUpCheck';
 import { SketchCanvas, SketchTool, type SketchCanvasHandle } from '../SketchCanvas';
 
@@ -115,22 +120,28 @@ function footerScales() {
   };
 }
 
-function PaletteCell({
-  entry,
-  selected,
-  onPress,
-}: {
+type CellProps = {
   entry: PaletteEntry;
+  /** The colour's Spanish name, unique within the palette. */
+  name: string;
   selected: boolean;
   onPress: (color: string) => void;
-}) {
+  keyProps: PressableProps;
+};
+
+/** One colour of the palette: a radio button named in words, its code as the description. */
+function PaletteCell({ entry, name, selected, onPress, keyProps }: CellProps) {
   const eraser = entry.key.startsWith('FFFFFF');
+  const code = useId();
   return (
     <Pressable
+      {...keyProps}
       onPress={() => onPress(entry.value + PEN_ALPHA)}
-      accessibilityRole="button"
-      accessibilityLabel={(eraser ? 'Borrador, color ' : 'Color ') + entry.value}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      accessibilityLabel={eraser ? `Borrador (${name.toLowerCase()})` : name}
+      accessibilityHint={entry.value}
+      aria-checked={selected}
+      {...describedBy(code)}
     >
       <ImageBackground
         source={selected ? images.cellFrameSelected : images.cellFrame}
@@ -140,8 +151,16 @@ function PaletteCell({
           <Image source={MARK_IMAGES[paintMark(entry.key, selected)]} style={styles.mark} />
         </View>
       </ImageBackground>
+      <Text nativeID={code} style={styles.description}>
+        {entry.value}
+      </Text>
     </Pressable>
   );
+}
+
+/** Browsers read a description from the element named here; the native types don't list the prop. */
+function describedBy(id: string): ViewProps {
+  return { 'aria-describedby': id } as unknown as ViewProps;
 }
 
 /**
@@ -179,6 +198,15 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   const getLocalImageSize = useLocalImageSize();
   const { gallery } = useServices();
   const palette = paletteRows(paletteOf(activity));
+  // The cells in the order they stand (upper row, then lower): the order the keys and screen readers go.
+  const cells = [...palette.upper, ...palette.lower];
+  const names = paletteNames(cells.map((entry) => entry.value));
+  const colorKeys = useRovingFocus({
+    count: cells.length,
+    selected: cells.findIndex((entry) => choice.colors[entry.key] === true),
+    onArrive: (index) => onColorPress(cells[index].value + PEN_ALPHA),
+  });
+  const brushNames = Object.keys(BRUSHES) as BrushName[];
   const scales = footerScales();
 
   const onColorPress = useCallback((color: string) => setChoice((state) => chooseColor(state, color)), []);
@@ -186,6 +214,11 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   const onMedBrushPress = useCallback(() => setBrushes(pressBrush('med')), []);
   const onMaxBrushPress = useCallback(() => setBrushes(pressBrush('max')), []);
   const brushPress = { min: onMinBrushPress, med: onMedBrushPress, max: onMaxBrushPress };
+  const brushKeys = useRovingFocus({
+    count: brushNames.length,
+    selected: brushNames.findIndex((name) => brushes[BRUSHES[name].pressed]),
+    onArrive: (index) => brushPress[brushNames[index]](),
+  });
 
   const show = useCallback(
     (size: { width: number; height: number }) => {
@@ -276,14 +309,16 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
   // rather than shrink where the screen is too narrow for one.
   const phone = isPhone();
   const block = phone ? phoneFooter.block : styles.block;
-  const row = (entries: PaletteEntry[]) => (
+  const row = (entries: PaletteEntry[], first: number) => (
     <View style={[styles.paletteRow, phone && phoneFooter.paletteRow]}>
-      {entries.map((entry) => (
+      {entries.map((entry, index) => (
         <PaletteCell
           key={entry.position}
           entry={entry}
+          name={names[first + index]}
           selected={choice.colors[entry.key] === true}
           onPress={onColorPress}
+          keyProps={colorKeys.itemProps(first + index)}
         />
       ))}
     </View>
@@ -315,14 +350,19 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
       <Image source={images.separatorHorizontal} resizeMode="stretch" style={styles.footerSeparator} />
       <View style={phone ? phoneFooter.footer : styles.footer} testID="drawing-footer">
         <View style={phone ? block : [styles.block, styles.brushesBlock]}>
-          <View style={[styles.brushes, phone ? phoneFooter.brushes : scaled(scales.brushes)]}>
-            {(Object.keys(BRUSHES) as BrushName[]).map((name) => (
+          <View
+            style={[styles.brushes, phone ? phoneFooter.brushes : scaled(scales.brushes)]}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Pinceles"
+          >
+            {brushNames.map((name, index) => (
               <Pressable
                 key={name}
+                {...brushKeys.itemProps(index)}
                 onPress={brushPress[name]}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={BRUSHES[name].label}
-                aria-selected={brushes[BRUSHES[name].pressed]}
+                aria-checked={brushes[BRUSHES[name].pressed]}
               >
                 <Image
                   source={BRUSH_IMAGES[name][brushes[BRUSHES[name].pressed] ? 1 : 0]}
@@ -344,8 +384,14 @@ export function BookActivityDraw({ activity, manifestItems, bookId }: Props) {
             style={phone ? phoneFooter.palette : [styles.palette, scaled(scales.palette)]}
             testID="palette"
           >
-            {row(palette.upper)}
-            {row(palette.lower)}
+            <View
+              style={phone ? phoneFooter.paletteRows : undefined}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Colores"
+            >
+              {row(palette.upper, 0)}
+              {row(palette.lower, palette.upper.length)}
+            </View>
           </ImageBackground>
         </View>
         <Image
@@ -418,6 +464,7 @@ const styles = StyleSheet.create({
   cell: { width: CELL, height: CELL, padding: CELL_INSET },
   cellColor: { flex: 1, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
   mark: { width: MARK, height: MARK },
+  description: { display: 'none' },
   buttons: { flexDirection: 'row', gap: BUTTON_GAP },
 });
 
@@ -441,5 +488,6 @@ const phoneFooter = StyleSheet.create({
   separator: { width: 8, height: 44 },
   palette: { padding: 4, gap: PHONE_CELL_GAP, justifyContent: 'center' },
   paletteRow: { height: PHONE_CELL, gap: PHONE_CELL_GAP },
+  paletteRows: { gap: PHONE_CELL_GAP },
   cell: { width: PHONE_CELL, height: PHONE_CELL, padding: 2 },
 });

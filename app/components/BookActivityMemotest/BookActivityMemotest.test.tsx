@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { announcer } from '@/components/common/LiveRegion/announcer';
 import { sceneStack } from '@/navigation/router';
 import { readerActions } from '@/state/actions';
 
@@ -149,6 +150,19 @@ describe('turns', () => {
     press(card(2));
     expect(jest.getTimerCount()).toBe(timers);
     expect(board()).toEqual(['up', 'up', 'down', 'down']);
+  });
+
+  test('a found pair is said aloud; a card face up says the words the document gives its face', async () => {
+    const named = FOUR.map((entry, index) => ({ ...entry, text: index < 2 ? 'Brújula' : 'Farol' }));
+    await openMemotest(named);
+    const label = (place: number) => screen.getByRole('button', { name: card(place) }).props.accessibilityLabel;
+    // A card face down says nothing of its face.
+    expect(label(1)).toBe('Carta 1, boca abajo');
+    press(card(1));
+    expect(label(1)).toBe('Carta 1, Brújula, boca arriba');
+    press(card(2));
+    expect(announcer.getMessage().trim()).toBe('Pareja encontrada');
+    expect(label(2)).toBe('Carta 2, Brújula, boca arriba');
   });
 
   test('a miss shows both faces, locks the board, and turns both back 500 ms after the second press', async () => {

@@ -10,9 +10,10 @@ import { boardWidth, cardBoxSize, DESIGN_CARD, type Size } from './boardSize';
 import { MemotestCard } from './MemotestCard';
 import { cardId, cardKeys, matchesFirst, NO_CARD, type CardId } from './turns';
 import { activityFile } from '../BookActivity/activityFile';
-import { GameClock, GameEmpty, GameSeparator, GameTitle, gamePageInsets } from '../BookActivity/GameParts';
+import { GameClock, GameEmpty, GameSeparator, GameTitle, gamePageInsets, shortScreen } from '../BookActivity/GameParts';
 import type { GameProps } from '../BookActivity/types';
 import { useGame } from '../BookActivity/useGame';
+import { announce } from '../common/LiveRegion';
 import { useLocalImageSize } from '../common/LocalImage';
 
 export type Props = GameProps & {
@@ -97,6 +98,7 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
       if (matchesFirst(card, firstCardId)) {
         pairs = [...pairCards, cardId(card), firstCardId];
         setPairCards(pairs);
+        announce('Pareja encontrada');
       }
       setPress(false);
       later(() => {
@@ -123,10 +125,12 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
 
   const card = back ? cardBoxSize(back.size, getScreenHeightInPoints(), cards.length, room) : NO_ROOM;
   const keys = cardKeys(cards);
+  // A short screen has the clock beside the title, and all the height below for the board.
+  const short = shortScreen();
   return (
     <View style={[styles.page, gamePageInsets()]}>
-      <GameTitle name={activity.name} />
-      <View style={styles.room} onLayout={onRoomLayout} testID="memotest-room">
+      <GameTitle name={activity.name} aside={short ? <GameClock time={time} /> : undefined} />
+      <View style={[styles.room, short && styles.roomShort]} onLayout={onRoomLayout} testID="memotest-room">
         <View style={[styles.board, { width: boardWidth(card, cards.length) }]} testID="memotest-board">
           {cards.map((entry, index) => (
             <MemotestCard
@@ -146,10 +150,12 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
           ))}
         </View>
       </View>
-      <GameSeparator />
-      <View style={styles.footer}>
-        <GameClock time={time} />
-      </View>
+      {!short && <GameSeparator />}
+      {!short && (
+        <View style={styles.footer}>
+          <GameClock time={time} />
+        </View>
+      )}
     </View>
   );
 }
@@ -157,6 +163,7 @@ export function BookActivityMemotest({ cards, activity, manifestItems, bookId, r
 const styles = StyleSheet.create({
   page: { flex: 1 },
   room: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
+  roomShort: { marginVertical: 3 },
   board: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   footer: { alignItems: 'center', marginTop: 4 },
 });

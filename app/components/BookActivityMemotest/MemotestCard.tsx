@@ -6,6 +6,7 @@ import { colors } from '@/theme';
 import { CARD_UP_MS } from '@/theme/timing';
 
 import { isPair, type CardId } from './turns';
+import { spokenName } from '../BookActivity/spokenName';
 import { useGameTimers } from '../BookActivity/useGame';
 import { LocalImage } from '../common/LocalImage';
 
@@ -50,7 +51,8 @@ export function MemotestCard(props: Props) {
       onPress={onPress}
       style={{ width, height }}
       accessibilityRole="button"
-      accessibilityLabel={`${label}, ${faceUp ? 'boca arriba' : 'boca abajo'}`}
+      // A face down card says nothing of its face.
+      accessibilityLabel={faceUp ? spokenName(label, card, 'boca arriba') : `${label}, boca abajo`}
     >
       {/* Both pictures stay loaded, so that turning a card shows its face at once. */}
       {props.plainBack ? (

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { announcer } from '@/components/common/LiveRegion/announcer';
 import { sceneStack } from '@/navigation/router';
 import { readerActions } from '@/state/actions';
 
@@ -29,9 +30,12 @@ function answer(...choices: string[]) {
   }
 }
 
+/** An answer by its place, whatever state its name tells. */
+const answerAt = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}(,|$)`) });
+
 /** The two pictures of an answer: its own and its result, and which of them shows. */
 function answerPictures(name: string): string[] {
-  const images = within(screen.getByRole('button', { name })).UNSAFE_getAllByProps({ resizeMode: 'contain' });
+  const images = within(answerAt(name)).UNSAFE_getAllByProps({ resizeMode: 'contain' });
   return images
     .filter((image) => typeof image.type === 'string' && isShown(image))
     .map((image) => String(image.props.source?.uri ?? '').replace(/^.*\//, ''));
@@ -124,6 +128,30 @@ describe('scoring', () => {
     answer(...Array(9).fill(RIGHT));
     press(RIGHT);
     expect(resultParams()).toMatchObject({ correctAnswers: 10, time: 2 });
+  });
+});
+
+describe('what a screen reader hears', () => {
+  test("an answer says whether it was right, by its name and aloud; the document's own words join the names", () => {
+    const record = quizRecord(10);
+    const first = (record.questions as { question: object; answers: object[] }[])[0];
+    first.question = { ...first.question, text: '¿Quién es el perro de Zorbela?' };
+    first.answers[1] = { ...first.answers[1], text: 'Plumón' };
+    openGameScreen('Quiz', record);
+    expect(asked()).toBe('Pregunta 1 de 10, ¿Quién es el perro de Zorbela?');
+    press('Respuesta 2, Plumón');
+    expect(answerAt('Respuesta 2').props.accessibilityLabel).toBe('Respuesta 2, Plumón, incorrecta');
+    expect(announcer.getMessage().trim()).toBe('Incorrecto');
+    advance(500);
+    press(RIGHT);
+    expect(answerAt(RIGHT).props.accessibilityLabel).toBe('Respuesta 1, correcta');
+    const said = announcer.getMessage();
+    expect(said.trim()).toBe('¡Correcto!');
+    advance(500);
+    press(RIGHT);
+    // Said again, the text changes all the same, so that a screen reader says it again.
+    expect(announcer.getMessage().trim()).toBe('¡Correcto!');
+    expect(announcer.getMessage()).not.toBe(said);
   });
 });
 

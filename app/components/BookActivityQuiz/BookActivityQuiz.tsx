@@ -10,8 +10,10 @@ import { bookActivityQuizImages } from './images';
 import { ActivityButton } from '../ActivityButton';
 import { activityFile } from '../BookActivity/activityFile';
 import { GameClock, GameEmpty, GameSeparator, GameTitle, gamePageInsets } from '../BookActivity/GameParts';
+import { spokenName } from '../BookActivity/spokenName';
 import type { GameProps } from '../BookActivity/types';
 import { useGame } from '../BookActivity/useGame';
+import { announce } from '../common/LiveRegion';
 import { LocalImage } from '../common/LocalImage';
 
 export type Props = GameProps & {
@@ -69,6 +71,7 @@ export function BookActivityQuiz({ questions, activity, manifestItems, bookId, r
     if (pressed.some(Boolean)) return;
     if (position) setPressed(NONE_PRESSED.map((_, index) => index === position - 1));
     const right = answer?.correct === 'yes';
+    if (answer) announce(right ? '¡Correcto!' : 'Incorrecto');
     if (current < total - 1) {
       if (right) setCorrectAnswers((count) => count + 1);
       const next = current + 1;
@@ -102,7 +105,7 @@ export function BookActivityQuiz({ questions, activity, manifestItems, bookId, r
           style={styles.question}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`Pregunta ${current + 1} de ${total}`}
+          accessibilityLabel={spokenName(`Pregunta ${current + 1} de ${total}`, question.question)}
         />
         <View style={styles.answers}>
           {question.answers.map((answer, index) => (
@@ -111,7 +114,11 @@ export function BookActivityQuiz({ questions, activity, manifestItems, bookId, r
               onPress={() => onPress(answer, index + 1)}
               style={({ pressed: touched }) => [styles.answer, touched && styles.answerTouched]}
               accessibilityRole="button"
-              accessibilityLabel={`Respuesta ${index + 1}`}
+              accessibilityLabel={spokenName(
+                `Respuesta ${index + 1}`,
+                answer,
+                pressed[index] ? (answer.correct === 'yes' ? 'correcta' : 'incorrecta') : undefined,
+              )}
             >
               {/* Both pictures stay loaded, so that the result shows the moment the answer is pressed. */}
               <LocalImage

@@ -93,9 +93,9 @@ const styles = StyleSheet.create({
 // Three entries and their separators stand in the room a small phone leaves above its open menu.
 const phone = StyleSheet.create({
   panel: { width: 200, paddingTop: 8 },
-  panelSeveral: { height: 142, paddingBottom: 14, justifyContent: 'center' },
+  panelSeveral: { height: 132, paddingBottom: 12, justifyContent: 'center' },
   panelSingle: { height: 58, paddingTop: 8 },
-  entry: { width: 180, height: 36 },
+  entry: { width: 180, height: 34 },
   icon: { width: 26, height: 26 },
-  separator: { height: 8 },
+  separator: { height: 6 },
 });

@@ -24,6 +24,8 @@ import { ResumeReading } from './ResumeReading';
 import { BookSliderMenu, type BookSliderMenuHandle } from '../BookSliderMenu';
 import { getMenuHeight } from '../BookSliderMenu/metrics';
 import { BookSliderPage } from '../BookSliderPage';
+import { announce } from '../common/LiveRegion';
+import { prefersReducedMotion } from '../common/reducedMotion';
 import { Text } from '../common/Text';
 
 type Props = {
@@ -112,6 +114,10 @@ export function BookSlider({
   const menu = useRef<BookSliderMenuHandle>(null);
   // The page taken last, known at once (the state follows at the next drawing).
   const shown = useRef(0);
+  // The first page takes the focus when the book opens; after that, the page a turn reaches takes it
+  // when the focus was on the pages, so that it never stays behind on a page out of sight.
+  const [focusedPage, setFocusedPage] = useState<number | null>(0);
+  const focusInPages = useRef(false);
 
   const isBookCoverOrLastPage = () => isCoverOrLastPage(slideIndex, pageCount);
   const getActivitiesCountNow = () => getActivitiesCount(bookActivities);
@@ -139,14 +145,17 @@ export function BookSlider({
   const currentIndex = useDeferredValue(slideIndex);
 
   const bookId = book?.id;
-  const onSlideChange = (index: number) => {
+  const edition = book?.edition;
+  const onSlideChange = (index: number, keepStrips = false) => {
     shown.current = index;
     setSlideIndex(index);
     setResumeAt(0);
     setIsSlideWithComic(isComicPage(pages, index));
+    setFocusedPage(focusInPages.current ? index : null);
+    announce(`Página ${index + 1} de ${pageCount}`);
     // Help explains the page it was asked on; a new page ends it, as it closes the menu.
     endHelp();
-    menu.current?.toggleMenu(false);
+    if (!keepStrips) menu.current?.toggleMenu(false);
     moveWindow(index, false);
     // The library is told after the frame: its save has nothing to show.
     if (bookId !== undefined && onPageRead) setTimeout(() => onPageRead(bookId, index + 1, pageCount), 0);
@@ -165,12 +174,18 @@ export function BookSlider({
     return true;
   };
 
-  const onSlideSelected = (number: number) => {
-    if (goToPage(number - 1, false)) onSlideChange(number - 1);
+  /**
+   * A strip chosen with the keys (or a screen reader) keeps the strip index open and the focus on it, so
+   * that the reader can go on choosing; one touched with a finger or the pointer closes the menu.
+   */
+  const onSlideSelected = (number: number, keepStrips = false) => {
+    if (!goToPage(number - 1, false)) return;
+    onSlideChange(number - 1, keepStrips);
   };
 
-  // Keys pressed before the pager comes to rest move on from the page it is heading for.
-  pagerPlatform.useArrowKeys((step) => goToPage(pager.targetIndex() + step, true));
+  // Keys pressed before the pager comes to rest move on from the page it is heading for; with less
+  // motion asked for, the page jumps there.
+  pagerPlatform.useArrowKeys((step) => goToPage(pager.targetIndex() + step, !prefersReducedMotion()));
 
   const onMenuToogle = (value: boolean) => setOpen(value);
   const onSlideShowClick = (value: boolean) => {
@@ -208,10 +223,25 @@ export function BookSlider({
           isSlideWithComic={isComicPage(pages, index)}
           width={pageWidth}
           height={screenHeight}
+          edition={edition}
           current={index === currentIndex}
+          pageCount={pages.length}
+          autoFocus={index === focusedPage}
         />
       ),
-    [componentActions, bookJson, manifestItems, bookId, pages, pageWidth, screenHeight, currentIndex, pageWindow],
+    [
+      componentActions,
+      bookJson,
+      manifestItems,
+      bookId,
+      pages,
+      pageWidth,
+      screenHeight,
+      currentIndex,
+      pageWindow,
+      focusedPage,
+      edition,
+    ],
   );
 
   const getItemLayout = useCallback(
@@ -248,11 +278,21 @@ export function BookSlider({
         initialNumToRender={2}
         maxToRenderPerBatch={4}
         removeClippedSubviews
+        onFocus={() => {
+          focusInPages.current = true;
+        }}
+        onBlur={() => {
+          focusInPages.current = false;
+        }}
         {...pager.scrollProps}
       />
       {showTitle && (
         <View style={[styles.titleBox, tablet ? styles.titleBoxTablet : styles.titleBoxPhone]} pointerEvents="none">
-          <Text style={[styles.title, tablet ? styles.titleTablet : styles.titlePhone]} numberOfLines={1}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, tablet ? styles.titleTablet : styles.titlePhone]}
+            numberOfLines={1}
+          >
             {getBookTitle(book?.name)}
           </Text>
         </View>

@@ -21,6 +21,7 @@ import {
 import { StripIndex } from './StripIndex';
 import { inertProps } from '../common/inert';
 import { USE_NATIVE_DRIVER } from '../common/platform';
+import { prefersReducedMotion } from '../common/reducedMotion';
 
 /** What the book slider may ask of its menu. */
 export type BookSliderMenuHandle = {
@@ -50,12 +51,17 @@ type Props = {
   showTirasHelp: () => void;
   showActivitiesHelp: () => void;
   onActivitiesClick: () => void;
-  onSlideSelected: (number: number) => void;
+  /** A page number from 1; `fromKeys` when the strip was chosen without a pointer. */
+  onSlideSelected: (number: number, fromKeys?: boolean) => void;
   onMenuToogle: (open: boolean) => void;
 };
 
 const EMPTY_PAGES: never[] = [];
 const RIGHT_MARGIN_TABLET = 20;
+// A phone's right column holds two entries: it is the widest, and the plaques are as wide as their
+// titles need, so that all four fit an upright window's 360 points.
+const PHONE_COLUMNS = { left: 2.6, middle: 2.6, right: 3.8 };
+const PHONE_PLAQUES = { library: 86, activities: 82, help: 62 };
 
 /**
  * The reader's menu, sliding up from the bottom: BIBLIOTECA, TIRAS (phones) or the strip index
@@ -92,7 +98,8 @@ export function BookSliderMenu(props: Props) {
     if (showsStrips(place)) setStripsBuilt(true);
     Animated.timing(menuPosition, {
       toValue,
-      duration: MENU_MOVE_MS,
+      // With less motion asked for, the menu stands at once where it goes.
+      duration: prefersReducedMotion() ? 0 : MENU_MOVE_MS,
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
@@ -134,9 +141,9 @@ export function BookSliderMenu(props: Props) {
     if (!open) return;
     props.onHelpClick(true);
   };
-  const onSlideSelected = (number: number) => {
+  const onSlideSelected = (number: number, fromKeys: boolean) => {
     if (isHelpPressed) return;
-    props.onSlideSelected(number);
+    props.onSlideSelected(number, fromKeys);
   };
 
   const arrowHeight = getArrowHeight(tablet);
@@ -168,6 +175,7 @@ export function BookSliderMenu(props: Props) {
       iconSelected={images.libraryIconSelected}
       circle={libraryHelp ? images.circleHighlighted : images.circle}
       tablet={tablet}
+      plaqueWidth={tablet ? undefined : PHONE_PLAQUES.library}
       disabled={isHelpPressed}
       onPress={onLibraryClick}
       help={
@@ -182,6 +190,7 @@ export function BookSliderMenu(props: Props) {
       iconSelected={images.helpEntryIconSelected}
       circle={images.circle}
       tablet={tablet}
+      plaqueWidth={tablet ? undefined : PHONE_PLAQUES.help}
       disabled={isHelpPressed}
       onPress={onHelpClick}
     />
@@ -225,11 +234,11 @@ export function BookSliderMenu(props: Props) {
         />
         {isHelpPressed && <View style={[styles.helpBand, { height: tablet ? 180 : 130 }]} />}
         <View style={[styles.row, { height: getMenuHeight(tablet) }]}>
-          <View style={[styles.column, { flex: 3 }]}>{library}</View>
+          <View style={[styles.column, { flex: tablet ? 3 : PHONE_COLUMNS.left }]}>{library}</View>
           {tablet ? (
             <View style={[styles.column, { flex: 5 }]}>{stripsBuilt && strips}</View>
           ) : (
-            <View style={[styles.column, { flex: 3 }]}>
+            <View style={[styles.column, { flex: PHONE_COLUMNS.middle }]}>
               <MenuEntry
                 title="TIRAS"
                 icon={images.tirasIcon}
@@ -247,7 +256,14 @@ export function BookSliderMenu(props: Props) {
               />
             </View>
           )}
-          <View style={[styles.column, styles.rightColumn, { flex: 3 }, tablet && styles.rightColumnTablet]}>
+          <View
+            style={[
+              styles.column,
+              styles.rightColumn,
+              { flex: tablet ? 3 : PHONE_COLUMNS.right },
+              tablet && styles.rightColumnTablet,
+            ]}
+          >
             {/* Phones too: the activities have phone designs, and this is their one way in. */}
             <MenuEntry
               title="ACTIVIDADES"
@@ -255,6 +271,7 @@ export function BookSliderMenu(props: Props) {
               iconSelected={images.activitiesIconSelected}
               circle={activitiesHelp ? images.circleHighlighted : images.circle}
               tablet={tablet}
+              plaqueWidth={tablet ? undefined : PHONE_PLAQUES.activities}
               disabled={isHelpPressed}
               onPress={onActivitiesClick}
               help={

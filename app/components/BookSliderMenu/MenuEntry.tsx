@@ -21,6 +21,8 @@ type Props = {
   onPress: () => void;
   /** The help icon, when help mode shows one for this entry. */
   help?: EntryHelp;
+  /** The plaque's width, where the design's would not leave its neighbours room. */
+  plaqueWidth?: number;
 };
 
 const SIZES = {
@@ -29,13 +31,17 @@ const SIZES = {
 };
 
 /** One entry of the reader's menu: a plaque with its icon and underlined title inside a ring. */
-export function MenuEntry({ title, icon, iconSelected, circle, wide, tablet, disabled, onPress, help }: Props) {
+export function MenuEntry(props: Props) {
+  const { title, icon, iconSelected, circle, wide, tablet, disabled, onPress, help } = props;
   const size = tablet ? SIZES.tablet : SIZES.phone;
+  const plaqueWidth = wide ? size.circle : (props.plaqueWidth ?? size.plaqueWidth);
   const ring = { width: wide ? size.circle * 1.5 : size.circle, height: size.circle };
+  // The entry takes the room of its ring, or of its plaque where that is wider, so that none overlaps the next.
+  const place = { width: Math.max(ring.width, plaqueWidth), height: size.circle, alignItems: 'center' as const };
   const sideDiamond = { width: size.sideDiamond, height: size.sideDiamond };
   const helpPlace = { top: -size.help * 0.7, right: -size.help * 0.6 };
   return (
-    <View style={ring}>
+    <View style={place}>
       <ImageBackground source={circle} style={[styles.ring, ring]} resizeMode="stretch">
         {wide && <Image source={images.rombo} style={[styles.sideDiamond, sideDiamond]} />}
         <Pressable
@@ -48,7 +54,7 @@ export function MenuEntry({ title, icon, iconSelected, circle, wide, tablet, dis
           {({ pressed }) => (
             <ImageBackground
               source={pressed ? images.entryBkgSelected : images.entryBkg}
-              style={[styles.plaque, { width: wide ? size.circle : size.plaqueWidth, height: size.plaqueHeight }]}
+              style={[styles.plaque, { width: plaqueWidth, height: size.plaqueHeight }]}
               resizeMode="stretch"
             >
               <Image

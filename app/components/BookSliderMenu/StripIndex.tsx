@@ -1,11 +1,21 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import type { BookPage } from '@/services/packages/types';
 import { ClarendonBold, colors } from '@/theme';
 
 import { bookSliderMenuImages as images } from './images';
 import { centredOffset } from './metrics';
+import { currentProps } from '../common/current';
 import { hitArea } from '../common/hitArea';
 import { useLocalImageUri } from '../common/LocalImage';
 import { Text } from '../common/Text';
@@ -23,7 +33,8 @@ type Props = {
   highlighted: boolean;
   thumbnail: string;
   thumbnailSelected: string;
-  onSelect: (number: number) => void;
+  /** The strip's number; `fromKeys` when it was chosen without a pointer (keys, a screen reader). */
+  onSelect: (number: number, fromKeys: boolean) => void;
   /** The strip help icon, when help mode shows it. */
   onHelp?: () => void;
 };
@@ -63,7 +74,7 @@ export function StripIndex(props: Props) {
   useEffect(() => {
     latestSelect.current = onSelect;
   });
-  const choose = useCallback((number: number) => latestSelect.current(number), []);
+  const choose = useCallback((number: number, fromKeys: boolean) => latestSelect.current(number, fromKeys), []);
   // The cells change with the selected strip and with the pictures.
   const cellData = useMemo(() => ({ selectedIndex, sources }), [selectedIndex, sources]);
 
@@ -133,17 +144,17 @@ type CellProps = {
   selected: boolean;
   source: ImageSourcePropType;
   cell: CellStyles;
-  onSelect: (number: number) => void;
+  onSelect: (number: number, fromKeys: boolean) => void;
 };
 
 /** One numbered strip; a change of page draws again only the strip it leaves and the one it reaches. */
 const StripCell = memo(function StripCell({ number, selected, source, cell, onSelect }: CellProps) {
   return (
     <Pressable
-      onPress={() => onSelect(number)}
+      onPress={(event) => onSelect(number, withoutPointer(event))}
       accessibilityRole="button"
       accessibilityLabel={`Tira ${number}`}
-      aria-selected={selected}
+      {...currentProps(selected)}
       style={cell.cell}
     >
       <Image source={source} style={cell.thumb} resizeMode="stretch" />
@@ -153,6 +164,19 @@ const StripCell = memo(function StripCell({ number, selected, source, cell, onSe
     </Pressable>
   );
 });
+
+/**
+ * Whether a press came from the keys or from a screen reader rather than a finger or the pointer: a
+ * browser's key press, or a click that no pointer made (a screen reader's, which counts no clicks).
+ */
+function withoutPointer(event: GestureResponderEvent): boolean {
+  // In a browser a key press hands on the key event itself, a click React's event around the browser's.
+  type Seen = { type?: unknown; detail?: unknown; nativeEvent?: Seen };
+  const seen = event as unknown as Seen;
+  const native = seen.nativeEvent ?? seen;
+  if (typeof native.type !== 'string') return false;
+  return native.type.startsWith('key') || (native.type === 'click' && native.detail === 0);
+}
 
 function sourceOf(uri: string | undefined): ImageSourcePropType {
   return uri ? { uri } : {};

@@ -1,8 +1,8 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openScene } from '@/navigation/router';
-import { getContentWidth, getResolutionMultiplierInPixels, getScreenHeightInPoints } from '@/services/device';
+import { editionPage, getContentWidth, getScreenHeightInPoints, type Edition } from '@/services/device';
 import { getFileFromFileRef } from '@/services/packages';
 import type { BookJson, ManifestItems, PageObject, Slideshow } from '@/services/packages/types';
 import type { ComponentActions } from '@/state/actions';
@@ -17,6 +17,7 @@ import {
   readYOffset,
 } from './geometry';
 import { usePictureRotation } from './rotation';
+import { focusView } from '../common/focus';
 import { LocalImage } from '../common/LocalImage';
 
 type Props = {
@@ -33,9 +34,18 @@ type Props = {
    * page beside it would scroll the pager there.
    */
   current?: boolean;
+  /** How many pages the book has: a screen reader says where in the book this page stands. */
+  pageCount?: number;
+  /**
+   * Takes the focus whenever this turns true: the first page of a book just opened, and the page a turn
+   * reaches while the focus was on the pages.
+   */
+  autoFocus?: boolean;
   /** The page box: the content area, unless the slider says otherwise. */
   width?: number;
   height?: number;
+  /** The edition the book was got in; this device's own when not known. */
+  edition?: Edition;
 };
 
 /** What the page shows: a package file, or the address of its turned copy. */
@@ -55,7 +65,7 @@ function readPicture({ objects, manifestItems, bookId }: Props) {
  * touchable rectangle per touch area, each opening the page's slideshow.
  */
 function PageView(props: Props) {
-  const { slideIndex, bookId, bookJson, objects, slideshows, isSlideWithComic, current = true } = props;
+  const { slideIndex, bookId, bookJson, objects, slideshows, isSlideWithComic, current = true, pageCount } = props;
   const [source] = useState(() => readPicture(props));
   const pictureRotation = usePictureRotation();
   // A turned picture shows nothing until the rotation service answers.
@@ -81,32 +91,54 @@ function PageView(props: Props) {
     };
   }, [source, pictureRotation]);
 
+  const pageRef = useRef<View>(null);
+  const { autoFocus } = props;
+  useEffect(() => {
+    if (autoFocus) focusView(pageRef.current);
+  }, [autoFocus]);
+
   const width = props.width ?? getContentWidth();
   const height = props.height ?? getScreenHeightInPoints();
   const pictureBox = { width, height: getPictureHeight(bookId, slideIndex, source.object, height) };
-  const multiplier = getResolutionMultiplierInPixels();
+  // The page as its edition lays it out: the whole content area in this device's edition (the
+  // multiplier is then the resolution multiplier in pixels), letterboxed in the other one.
+  const page = editionPage(props.edition, { width, height });
+  const multiplier = page.pointMultiplier;
   const yOffset = readYOffset(bookJson?.bookYOffset);
 
   return (
     <View
+      ref={pageRef}
       style={[styles.page, { width, height }, !isSlideWithComic && styles.plainPage]}
-      accessibilityLabel={`Página ${slideIndex + 1}`}
+      role="group"
+      aria-label={pageName(slideIndex, pageCount)}
+      // The page being read is a stop of the keyboard's own: reached, it says where the reader is.
+      tabIndex={current ? 0 : -1}
       testID={`page-${slideIndex}`}
     >
       {image.kind === 'file' && <LocalImage path={image.path} style={pictureBox} resizeMode="contain" />}
       {image.kind === 'address' && <Image source={{ uri: image.uri }} style={pictureBox} resizeMode="contain" />}
-      {getInteractiveObjects(objects).map((object, index) => (
-        <Pressable
-          key={index}
-          style={[styles.touchArea, getTouchRectangle(object.touchArea ?? '', multiplier, yOffset)]}
-          accessibilityRole="button"
-          accessibilityLabel={`Viñeta ${index + 1}`}
-          tabIndex={current ? 0 : -1}
-          onPress={() => openScene('slideshowModal', { selectedSlideshow: object, slideshows })}
-        />
-      ))}
+      <View
+        pointerEvents="box-none"
+        style={[styles.touchLayer, { left: page.left, top: page.top, width: page.width, height: page.height }]}
+      >
+        {getInteractiveObjects(objects).map((object, index) => (
+          <Pressable
+            key={index}
+            style={[styles.touchArea, getTouchRectangle(object.touchArea ?? '', multiplier, yOffset)]}
+            accessibilityRole="button"
+            accessibilityLabel={`Viñeta ${index + 1}`}
+            tabIndex={current ? 0 : -1}
+            onPress={() => openScene('slideshowModal', { selectedSlideshow: object, slideshows })}
+          />
+        ))}
+      </View>
     </View>
   );
+}
+
+function pageName(index: number, count: number | undefined): string {
+  return count ? `Página ${index + 1} de ${count}` : `Página ${index + 1}`;
 }
 
 /** A page changes only with the window's size; the pager redraws it when it mounts it again. */
@@ -116,4 +148,5 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: 'transparent' },
   plainPage: { backgroundColor: colors.white },
   touchArea: { position: 'absolute' },
+  touchLayer: { position: 'absolute' },
 });

@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { IndexedAnimation } from '@/services/packages/types';
 
+import { CloseSurface } from './CloseSurface';
 import { getSideMasks, getWindowRect, type Rect, type SlideshowMetrics } from './geometry';
 import type { TextureAnimatedValues } from './player';
 import { texturePlatform } from './texture';
@@ -56,13 +57,10 @@ export const AnimationPage = memo(function AnimationPage({
   const box = (r: Rect) => ({ left: r.x, top: r.y, width: r.width, height: r.height });
 
   return (
-    <Pressable
-      style={{ width: metrics.slideWidth, height: metrics.slideHeight }}
-      onPress={onClose}
-      accessibilityRole="button"
-      accessibilityLabel="Cerrar presentación"
-    >
-      <View style={[styles.window, box(window), shade]} testID="slideshow-window">
+    <View style={{ width: metrics.slideWidth, height: metrics.slideHeight }}>
+      <CloseSurface onClose={onClose} testID={'slideshow-surface-' + index} />
+      {/* Only the textures take touches: the rest of the window and the masks let them through. */}
+      <View style={[styles.window, box(window), shade]} testID="slideshow-window" pointerEvents="box-none">
         {animation &&
           names.map((name) => (
             <TextureView
@@ -77,11 +75,11 @@ export const AnimationPage = memo(function AnimationPage({
             />
           ))}
       </View>
-      <View style={[styles.mask, box(masks.left), shade]} />
-      <View style={[styles.mask, box(masks.right), shade]} />
-      <View style={[styles.mask, box(masks.top), shade]} />
-      <View style={[styles.mask, box(masks.bottom), shade]} />
-    </Pressable>
+      <View style={[styles.mask, box(masks.left), shade]} pointerEvents="none" />
+      <View style={[styles.mask, box(masks.right), shade]} pointerEvents="none" />
+      <View style={[styles.mask, box(masks.top), shade]} pointerEvents="none" />
+      <View style={[styles.mask, box(masks.bottom), shade]} pointerEvents="none" />
+    </View>
   );
 });
 

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import {
+  editionPage,
   getContainerLeftBkgWidth,
+  getContentWidth,
   getScreenWidthInPoints,
-  getResolutionMultiplier,
-  getResolutionMultiplierInPixels,
   getScreenHeightInPoints,
   isAndroid,
   isPhone,
@@ -43,6 +43,7 @@ import { AnimationPlayer, createTextureValues } from './player';
 import { StillPage } from './StillPage';
 import { pagerPlatform } from '../BookSlider/pager';
 import { USE_NATIVE_DRIVER } from '../common/platform';
+import { prefersReducedMotion } from '../common/reducedMotion';
 
 type Props = {
   /** The touched touch area: its first item's `target2` is the page shown first. */
@@ -58,13 +59,16 @@ type Props = {
 
 const CLOSE_FADE_MS = SLIDESHOW_CLOSE_MS;
 
-function readMetrics(bookJson: BookJson | undefined): SlideshowMetrics {
+function readMetrics(bookJson: BookJson | undefined, book: Book | undefined): SlideshowMetrics {
   const yOffset = readDecimal(bookJson?.bookYOffset);
+  // The book's page in the content area: all of it in this device's edition (the multipliers are then
+  // the resolution multipliers), letterboxed in the other, whose units it keeps.
+  const page = editionPage(book?.edition, { width: getContentWidth(), height: getScreenHeightInPoints() });
   return {
-    containerLeft: getContainerLeftBkgWidth(),
-    pointMultiplier: getResolutionMultiplierInPixels(),
-    pixelMultiplier: getResolutionMultiplier(),
-    yOffset: Number.isFinite(yOffset) ? yOffset : 0,
+    containerLeft: getContainerLeftBkgWidth() + page.left,
+    pointMultiplier: page.pointMultiplier,
+    pixelMultiplier: page.pixelMultiplier,
+    yOffset: (Number.isFinite(yOffset) ? yOffset : 0) + page.top / page.pointMultiplier,
     slideWidth: getScreenWidthInPoints(),
     slideHeight: getScreenHeightInPoints(),
   };
@@ -112,7 +116,7 @@ export function BookSlideshow({
 }: Props) {
   const slideshow = slideshows?.[0];
   const pages = useMemo(() => (Array.isArray(slideshow?.pages) ? slideshow.pages : []), [slideshow]);
-  const [metrics] = useState(() => readMetrics(bookJson));
+  const [metrics] = useState(() => readMetrics(bookJson, book));
   const [android] = useState(isAndroid);
   const [closePlace] = useState(() => closeButtonPlace(metrics.containerLeft));
   const [startIndex] = useState(() => getStartIndex(selectedSlideshow, pages.length));
@@ -151,9 +155,10 @@ export function BookSlideshow({
     playPage(index);
   });
 
+  // With less motion asked for, a key turn jumps to its page.
   usePagerKeys((step) => {
     const index = Math.min(Math.max(pager.targetIndex() + step, 0), pages.length - 1);
-    pager.turnTo(index, true);
+    pager.turnTo(index, !prefersReducedMotion());
   });
 
   const bookId = book?.id;
@@ -170,6 +175,7 @@ export function BookSlideshow({
         return (
           <StillPage
             index={index}
+            count={pages.length}
             path={getSlideShowImagePathFromSourceAndIndex(source, index)}
             width={target.width}
             height={target.height}
@@ -193,7 +199,7 @@ export function BookSlideshow({
         />
       );
     },
-    [manifestItems, bookId, metrics, android, closeModal, slideShowAnimations, values, texturePath, playPage],
+    [manifestItems, bookId, metrics, android, closeModal, slideShowAnimations, values, texturePath, playPage, pages],
   );
 
   const getItemLayout = useCallback(

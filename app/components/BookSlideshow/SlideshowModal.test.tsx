@@ -97,17 +97,25 @@ function renderScene(target2: number) {
 describe('still pages', () => {
   test('open at the touched index on the picture named after it, in the pvr variant, sized in design pixels', () => {
     renderScene(2);
-    const picture = screen.getByLabelText('Imagen 3');
+    const picture = screen.getByLabelText('Imagen 3 de 3');
     expect(picture.props.testID).toBe('slideshow-image-2');
     expect(picture.props.dataSet.path).toBe(bookPaths.getBookPath(12) + '/Content/Images/p4_map_2.png');
     const g = getResolutionMultiplier();
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 800 * g, height: 500 * g });
   });
 
-  test.each([['Cerrar'], ['Cerrar presentación']])('"%s" closes the scene', (label) => {
+  test('"Cerrar" closes the scene, and so does a touch on the page around the picture', () => {
     const { closeScene } = renderScene(1);
-    fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(closeScene).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('slideshow-surface-1', { includeHiddenElements: true }));
+    expect(closeScene).toHaveBeenCalledTimes(2);
+  });
+
+  test('no control holds another: what a touch on the page meets is no control for a screen reader', () => {
+    renderScene(1);
+    expect(screen.getByTestId('slideshow-surface-1', { includeHiddenElements: true }).props.accessible).toBe(false);
+    expect(screen.getByLabelText('Imagen 2 de 3').props.accessibilityRole).toBe('image');
   });
 });
 
@@ -137,13 +145,13 @@ describe('animation pages', () => {
     expect(back.transform).toEqual(expect.arrayContaining([{ scaleX: 1 }, { scaleY: 1 }]));
   });
 
-  test('touching a texture replays instead of closing; touching the window elsewhere closes', () => {
+  test('touching a texture replays instead of closing; touching the page elsewhere closes', () => {
     const { closeScene } = renderScene(0);
     const textures = screen.getAllByLabelText('Animación');
     expect(textures).toHaveLength(2);
     fireEvent.press(textures[0]);
     expect(closeScene).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('slideshow-window'));
+    fireEvent.press(screen.getByTestId('slideshow-surface-0', { includeHiddenElements: true }));
     expect(closeScene).toHaveBeenCalledTimes(1);
   });
 });

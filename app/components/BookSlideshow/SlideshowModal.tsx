@@ -1,10 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { SceneProps } from '@/navigation/types';
-import { getScreenWidthInPoints } from '@/services/device';
+import { getScreenHeightInPoints, getScreenWidthInPoints, isPhone } from '@/services/device';
 import type { RootState } from '@/state/reducers';
 
 import { BookSlideshow } from './BookSlideshow';
@@ -22,13 +21,17 @@ export function SlideshowModal({ selectedSlideshow, slideshows, closeScene }: Sc
   // the side strip width on each side, and an animation window starts a strip plus mask x x M from the left.
   // A content-wide box placed after the strip would shift every window right by the strip's width
   // again and cut it off on phones.
-  const [box] = useState(() => ({ left: 0, width: getScreenWidthInPoints() }));
+  const box = { left: 0, width: getScreenWidthInPoints() };
+  // The player takes its layout numbers once, when built: a window resized to another stage (a browser's)
+  // builds it again for the new one.
+  const stage = `${isPhone() ? 'phone' : 'tablet'} ${box.width}x${getScreenHeightInPoints()}`;
 
   return (
     <View style={styles.scene}>
       <StatusBar hidden />
       <View style={[styles.box, box]}>
         <BookSlideshow
+          key={stage}
           selectedSlideshow={selectedSlideshow}
           slideshows={slideshows}
           slideShowAnimations={slideShowAnimations}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { BASE_URI } from '@/config';
@@ -9,10 +9,13 @@ import type { Book, PromotionalContent } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
 
 import { useOnlineAgain } from './onlineAgain';
+import { resultCountText, useSearchSubmissions } from './searchSubmissions';
 import { BookContainer } from '../BookContainer';
+import { announce } from '../common/LiveRegion';
 import { Loading } from '../common/Loading';
 import { useOpenOutside } from '../common/openOutside';
 import { Text } from '../common/Text';
+import { visuallyHidden } from '../common/visuallyHidden';
 import { EmptyState } from '../EmptyState';
 import { useGrownUpCheck } from '../GrownUpCheck';
 import { SearchTablet } from '../SearchTablet';
@@ -83,6 +86,16 @@ export function Books({
   };
   useOnlineAgain(catalogueFailed, askAgain);
 
+  // Each search submitted is answered, once its books show, with how many there are.
+  const searches = useSearchSubmissions();
+  const found = books.length;
+  const answered = useRef(searches);
+  useEffect(() => {
+    if (searches === answered.current) return;
+    answered.current = searches;
+    announce(resultCountText(found));
+  }, [searches, found]);
+
   const onBannerLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setBanner((current) => (current.width === width && current.height === height ? current : { width, height }));
@@ -90,6 +103,9 @@ export function Books({
 
   return (
     <View style={styles.screen}>
+      <Text accessibilityRole="header" style={[visuallyHidden.box, visuallyHidden.text]}>
+        Tienda
+      </Text>
       <View
         style={[styles.left, tablet ? styles.leftTablet : styles.leftPhone]}
         onLayout={onBannerLayout}

@@ -55,7 +55,7 @@ export function CustomButton({ book, onPress }: Props) {
 
 const styles = StyleSheet.create({
   buttonTablet: { width: 132, height: 36, alignItems: 'center', justifyContent: 'center' },
-  buttonPhone: { width: 96, height: 26, alignItems: 'center', justifyContent: 'center' },
+  buttonPhone: { width: 96, height: 24, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center', letterSpacing: 0.5 },
   labelTablet: { fontSize: 13, paddingHorizontal: 20 },
   labelPhone: { fontSize: 10, paddingHorizontal: 8 },

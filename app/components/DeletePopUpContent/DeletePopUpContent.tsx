@@ -33,7 +33,8 @@ export function DeletePopUpContent({ book, bookActions, close }: Props) {
         <Text style={[styles.text, { fontSize: tablet ? 18 : 12 }]}>{MESSAGE}</Text>
       </View>
       <Separator />
-      <AcceptCancelButtons onAccept={onDeleteConfirmed} onCancel={close} />
+      {/* Enter at once keeps the book. */}
+      <AcceptCancelButtons onAccept={onDeleteConfirmed} onCancel={close} initialFocus="right" />
     </View>
   );
 }

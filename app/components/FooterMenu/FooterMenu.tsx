@@ -5,6 +5,7 @@ import { isPhone } from '@/services/device';
 import type { TabName } from '@/state/types';
 
 import { ImageButton } from '../common/ImageButton';
+import { useRovingFocus } from '../common/rovingFocus';
 import { footerImages } from '../Footer/images';
 import { FooterMenuItem } from '../FooterMenuItem';
 
@@ -39,6 +40,7 @@ function filtersOf(tab: TabName): readonly Filter[] {
 export function FooterMenu({ currentTab, setCurrentTab, backMobile }: Props) {
   const filters = filtersOf(currentTab);
   const onClick = (tab: TabName) => setCurrentTab(tab);
+  const roving = useRovingFocus({ count: filters.length, selected: filters.findIndex((f) => f.tab === currentTab) });
   return (
     <View style={styles.menu}>
       {isPhone() && (
@@ -55,9 +57,10 @@ export function FooterMenu({ currentTab, setCurrentTab, backMobile }: Props) {
       {filters.length > 0 && (
         <View style={styles.menu} accessibilityRole="tablist" accessibilityLabel="Filtros">
           <FooterMenuItem icon />
-          {filters.map((filter) => (
+          {filters.map((filter, index) => (
             <Fragment key={filter.tab}>
               <FooterMenuItem
+                keyProps={roving.itemProps(index)}
                 text={filter.text}
                 selected={filter.tab === currentTab}
                 onPress={() => onClick(filter.tab)}

@@ -1,6 +1,6 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
-import { isTablet } from '@/services/device';
+import { getContentWidth, isTablet } from '@/services/device';
 import { ClarendonBold, colors } from '@/theme';
 
 import { Text } from '../common/Text';
@@ -12,10 +12,12 @@ type Props = {
   onPress?: () => void;
   /** A diamond ornament in place of a label. */
   icon?: boolean;
+  /** The menu's keyboard handling (one stop for the filters, arrow keys between them). */
+  keyProps?: PressableProps;
 };
 
 /** One filter of the footer's menu, or a diamond between two of them. */
-export function FooterMenuItem({ text = '', selected = false, onPress, icon = false }: Props) {
+export function FooterMenuItem({ text = '', selected = false, onPress, icon = false, keyProps }: Props) {
   const tablet = isTablet();
   if (icon) return <Image source={footerImages.rombo} style={tablet ? styles.romboTablet : styles.romboPhone} />;
 
@@ -33,9 +35,17 @@ export function FooterMenuItem({ text = '', selected = false, onPress, icon = fa
   ) : (
     label
   );
-  const size = tablet ? styles.itemTablet : styles.itemPhone;
+  // Four filters, their diamonds and the way back share a phone's width: a narrow one (an upright
+  // window) gets narrower filters, each still wide enough for its caption.
+  const size = tablet ? styles.itemTablet : [styles.itemPhone, { width: Math.min(85, (getContentWidth() - 96) / 4) }];
   return (
-    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityLabel={text} aria-selected={selected}>
+    <Pressable
+      {...keyProps}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={text}
+      aria-selected={selected}
+    >
       {selected ? (
         <ImageBackground source={footerImages.selected} resizeMode="stretch" style={[styles.item, size]}>
           {content}
@@ -52,7 +62,7 @@ const styles = StyleSheet.create({
   romboPhone: { width: 5, height: 5, marginHorizontal: 3 },
   item: { alignItems: 'center', justifyContent: 'center' },
   itemTablet: { width: 110, height: 46 },
-  itemPhone: { width: 85, height: 28 },
+  itemPhone: { height: 28 },
   framed: { alignSelf: 'stretch', marginHorizontal: 10 },
   label: { fontFamily: ClarendonBold(), textAlign: 'center', letterSpacing: 0.5 },
   labelTablet: { fontSize: 13, lineHeight: 18, marginVertical: 1 },

@@ -32,9 +32,10 @@ describe.each([
     ['shopAll', 'TIENDA', 'BIBLIOTECA', 'libraryAll'],
     ['libraryFavorite', 'BIBLIOTECA', 'TIENDA', 'shopAll'],
     ['libraryRecent', 'BIBLIOTECA', 'TIENDA', 'shopAll'],
-  ])('on %s %s is selected; %s leads to %s', (tab, selected, other, target) => {
+  ])('on %s %s is selected and does nothing; %s leads to %s', (tab, selected, other, target) => {
     const tabs = renderHeader(tab as TabName);
-    expect(screen.getByRole('tab', { name: selected, selected: true, disabled: true })).toBeTruthy();
+    // The tab shown stays reachable (a screen reader says which one it is); pressing it changes nothing.
+    expect(screen.getByRole('tab', { name: selected, selected: true, disabled: false })).toBeTruthy();
     fireEvent.press(item(selected));
     expect(screen.getByRole('tab', { name: other, selected: false, disabled: false })).toBeTruthy();
     fireEvent.press(item(other));

@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '@/config';
-import { isIos, isTablet } from '@/services/device';
+import { isIos, isNarrowPhone, isTablet } from '@/services/device';
 import type { TabName } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
 
@@ -31,6 +31,8 @@ export function shareMessage(ios: boolean): string {
 export function Header({ currentTab, setCurrentTab }: Props) {
   const [pressed, pressHandlers] = usePressed();
   const tablet = isTablet();
+  // An upright window's narrow phone header: the sides take only what the logo and share need.
+  const narrow = isNarrowPhone();
   const aboutUs = currentTab === 'aboutUs';
   const askGrownUp = useGrownUpCheck();
   const shareFromApp = useShareFromApp();
@@ -42,16 +44,37 @@ export function Header({ currentTab, setCurrentTab }: Props) {
     <ImageBackground
       source={headerImages.zorbelaSelected}
       resizeMode="stretch"
-      style={[styles.logoPlaque, tablet ? styles.logoPlaqueTablet : styles.logoPlaquePhone]}
+      style={[
+        styles.logoPlaque,
+        tablet ? styles.logoPlaqueTablet : styles.logoPlaquePhone,
+        narrow && styles.logoNarrow,
+      ]}
       accessibilityRole="header"
       accessibilityLabel="zorbela"
     >
-      <Text style={[styles.logo, tablet ? styles.logoTablet : styles.logoPhone, styles.logoSelected]}>zorbela</Text>
+      <Text
+        style={[
+          styles.logo,
+          tablet ? styles.logoTablet : styles.logoPhone,
+          narrow && styles.logoTextNarrow,
+          styles.logoSelected,
+        ]}
+      >
+        zorbela
+      </Text>
     </ImageBackground>
   ) : (
     <Pressable onPress={goToAboutUs} accessibilityRole="button" accessibilityLabel="zorbela">
-      <View style={[styles.logoPlaque, tablet ? styles.logoPlaqueTablet : styles.logoPlaquePhone]}>
-        <Text style={[styles.logo, tablet ? styles.logoTablet : styles.logoPhone]}>zorbela</Text>
+      <View
+        style={[
+          styles.logoPlaque,
+          tablet ? styles.logoPlaqueTablet : styles.logoPlaquePhone,
+          narrow && styles.logoNarrow,
+        ]}
+      >
+        <Text style={[styles.logo, tablet ? styles.logoTablet : styles.logoPhone, narrow && styles.logoTextNarrow]}>
+          zorbela
+        </Text>
       </View>
     </Pressable>
   );
@@ -61,11 +84,20 @@ export function Header({ currentTab, setCurrentTab }: Props) {
       <ImageBackground
         source={headerImages.header}
         resizeMode="stretch"
-        style={[styles.header, tablet ? styles.headerTablet : styles.headerPhone]}
+        style={[styles.header, tablet ? styles.headerTablet : styles.headerPhone, narrow && styles.headerNarrow]}
       >
-        <View style={[styles.side, tablet ? styles.sideTablet : styles.sidePhone]}>{logo}</View>
+        <View style={[styles.side, tablet ? styles.sideTablet : styles.sidePhone, narrow && styles.sideNarrow]}>
+          {logo}
+        </View>
         <HeaderMenu currentTab={currentTab} setCurrentTab={setCurrentTab} />
-        <View style={[styles.side, styles.sideRight, tablet ? styles.sideTablet : styles.sidePhone]}>
+        <View
+          style={[
+            styles.side,
+            styles.sideRight,
+            tablet ? styles.sideTablet : styles.sidePhone,
+            narrow && styles.sideNarrow,
+          ]}
+        >
           <Pressable
             onPress={onShareClick}
             {...pressHandlers}
@@ -94,13 +126,17 @@ const styles = StyleSheet.create({
   side: { justifyContent: 'center' },
   sideTablet: { width: 200 },
   sidePhone: { width: 110 },
+  headerNarrow: { paddingHorizontal: 6 },
+  sideNarrow: { width: undefined },
   sideRight: { alignItems: 'flex-end' },
   logoPlaque: { alignItems: 'center', justifyContent: 'center' },
   logoPlaqueTablet: { width: 184, height: 50 },
   logoPlaquePhone: { width: 104, height: 30 },
+  logoNarrow: { width: 84 },
   logo: { fontFamily: ClarendonBold(), color: colors.ink, letterSpacing: 1 },
   logoTablet: { fontSize: 32, lineHeight: 40 },
   logoPhone: { fontSize: 19, lineHeight: 24 },
+  logoTextNarrow: { fontSize: 16, lineHeight: 20, letterSpacing: 0.5 },
   logoSelected: { color: colors.white },
   share: { alignItems: 'center' },
   shareIconTablet: { width: 46, height: 46 },

@@ -1,6 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { closeScene, openScene } from '@/navigation/router';
+import { isPhone } from '@/services/device';
 import type { Book } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
 
@@ -30,10 +31,16 @@ export function askToLeave(book: Book | undefined): void {
 /** The bar over an activity: its title and the way back to the book, which asks first. */
 export function HeaderActivities({ title, book }: Props) {
   const [pressed, pressHandlers] = usePressed();
+  // A phone's short screen keeps its height for the activity: the bar is lower, its texts smaller.
+  const size = isPhone() ? phone : tablet;
   return (
-    <ImageBackground source={headerActivitiesImages.headerActivities} resizeMode="cover" style={styles.bar}>
-      <View style={styles.row}>
-        <FitText accessibilityRole="header" style={styles.text} fontSize={35} containerStyle={styles.title}>
+    <ImageBackground
+      source={headerActivitiesImages.headerActivities}
+      resizeMode="cover"
+      style={[styles.bar, { height: size.bar }]}
+    >
+      <View style={[styles.row, { marginHorizontal: size.margin }]}>
+        <FitText accessibilityRole="header" style={styles.text} fontSize={size.title} containerStyle={styles.title}>
           {title}
         </FitText>
         <Pressable
@@ -46,22 +53,23 @@ export function HeaderActivities({ title, book }: Props) {
           <Image
             source={pressed ? headerActivitiesImages.backArrowSelected : headerActivitiesImages.backArrow}
             resizeMode="contain"
-            style={styles.arrow}
+            style={{ width: size.arrow, height: size.arrow, marginRight: size.arrow / 3 }}
           />
-          <Text style={[styles.text, styles.backText, pressed && styles.backTextSelected]}>volver</Text>
+          <Text style={[styles.text, { fontSize: size.back }, pressed && styles.backTextSelected]}>volver</Text>
         </Pressable>
       </View>
     </ImageBackground>
   );
 }
 
+const tablet = { bar: 80, margin: 45, title: 35, back: 30, arrow: 25 };
+const phone = { bar: 50, margin: 14, title: 24, back: 20, arrow: 20 };
+
 const styles = StyleSheet.create({
-  bar: { height: 80, width: '100%' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 45 },
+  bar: { width: '100%' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   text: { fontFamily: ClarendonBold(), color: colors.inkSoft },
   title: { flex: 1, marginRight: 12 },
   back: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { width: 25, height: 25, marginRight: 8 },
-  backText: { fontSize: 30 },
   backTextSelected: { color: colors.white },
 });

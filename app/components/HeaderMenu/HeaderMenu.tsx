@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { isPhone } from '@/services/device';
+import { isNarrowPhone, isPhone } from '@/services/device';
 import type { TabName } from '@/state/types';
 
+import { useRovingFocus } from '../common/rovingFocus';
 import { headerImages } from '../Header/images';
 import { HeaderMenuItem } from '../HeaderMenuItem';
 
@@ -32,27 +33,30 @@ const TABS = [
 ] as const;
 
 function Rombo() {
-  return <Image source={headerImages.rombo} style={styles.rombo} />;
+  return <Image source={headerImages.rombo} style={[styles.rombo, isNarrowPhone() && styles.romboNarrow]} />;
 }
 
 /** The header's tab menu: library and shop, the shown one selected and not pressable. */
 export function HeaderMenu({ currentTab, setCurrentTab }: Props) {
   const phone = isPhone();
   const changeTab = (tab: TabName) => setCurrentTab(tab);
+  const roving = useRovingFocus({ count: TABS.length, selected: TABS.findIndex((t) => currentTab.includes(t.word)) });
   return (
     <View style={styles.menu} accessibilityRole="tablist" accessibilityLabel="Secciones">
       {phone && <Rombo />}
-      {TABS.map((item) => {
+      {TABS.map((item, index) => {
         const selected = currentTab.includes(item.word);
         return (
           <View key={item.tab} style={styles.entry}>
+            {/* The tab shown can still be reached and read; pressing it does nothing. */}
             <Pressable
-              onPress={() => changeTab(item.tab)}
-              disabled={selected}
+              {...roving.itemProps(index)}
+              onPress={() => {
+                if (!selected) changeTab(item.tab);
+              }}
               accessibilityRole="tab"
               accessibilityLabel={item.text}
               aria-selected={selected}
-              aria-disabled={selected}
             >
               <HeaderMenuItem
                 text={item.text}
@@ -73,4 +77,5 @@ const styles = StyleSheet.create({
   menu: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center' },
   rombo: { width: 6, height: 6, marginHorizontal: 6 },
+  romboNarrow: { marginHorizontal: 3 },
 });

@@ -1,6 +1,6 @@
 import { Image, ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { isTablet } from '@/services/device';
+import { isNarrowPhone, isTablet } from '@/services/device';
 import { ClarendonBold, colors } from '@/theme';
 
 import { Text } from '../common/Text';
@@ -38,7 +38,7 @@ export function HeaderMenuItem({ text, icon, selected, selectedBackground }: Pro
   ) : (
     label
   );
-  const size = tablet ? styles.itemTablet : styles.itemPhone;
+  const size = tablet ? styles.itemTablet : [styles.itemPhone, isNarrowPhone() && styles.itemNarrow];
   if (selected) {
     return (
       <ImageBackground source={selectedBackground} resizeMode="stretch" style={[styles.item, size]}>
@@ -53,6 +53,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center' },
   itemTablet: { width: 168, height: 92 },
   itemPhone: { width: 112, height: 44 },
+  itemNarrow: { width: 90 },
   icon: { width: 28, height: 28, marginBottom: 4 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   rombo: { width: 9, height: 9, marginHorizontal: 7, marginBottom: 5 },

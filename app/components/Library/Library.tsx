@@ -5,6 +5,8 @@ import { getContentWidth, isTablet } from '@/services/device';
 import type { Book } from '@/state/types';
 
 import { libraryImages } from './images';
+import { Text } from '../common/Text';
+import { visuallyHidden } from '../common/visuallyHidden';
 import { EmptyState } from '../EmptyState';
 import { LibraryBook } from '../LibraryBook';
 import { LibraryButton } from '../LibraryButton';
@@ -39,6 +41,9 @@ export function Library({ library, currentTab, bookActions, organize, updateOrga
   const empty = library.length === 0 && currentTab === 'libraryAll';
   return (
     <View style={styles.screen}>
+      <Text accessibilityRole="header" style={[visuallyHidden.box, visuallyHidden.text]}>
+        Biblioteca
+      </Text>
       {tablet && (
         <View>
           <View style={styles.bar}>

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { isTablet } from '@/services/device';
+import { getScreenHeightInPoints, getScreenWidthInPoints, isTablet } from '@/services/device';
 import { bindGroup, bookActions as bookActionCreators, type Action } from '@/state/actions';
 import { ClarendonBold, colors } from '@/theme';
 
@@ -18,6 +18,8 @@ import { ExitPopUpContent } from '../ExitPopUpContent';
 import { GrownUpPopUpContent } from '../GrownUpCheck/GrownUpPopUpContent';
 import { InformationPopUpContent } from '../InformationPopUpContent';
 
+const FRAME_MARGIN = 12;
+
 type Props = PopUpParams & {
   /** Goes back one scene. */
   close: () => void;
@@ -31,7 +33,14 @@ export function PopUp({ close, ...params }: Props) {
   const bookActions = useMemo(() => bindGroup(bookActionCreators, dispatch), [dispatch]);
   const tablet = isTablet();
   const kind = popUpContentKind(fields);
-  const frame = popUpFrame(kind, tablet);
+  // A screen smaller than the frame (a small phone, an upright window) gets a frame that fits it; the
+  // content, whose texts keep their size, wraps in it.
+  const designFrame = popUpFrame(kind, tablet);
+  const frame = {
+    ...designFrame,
+    width: Math.min(designFrame.width, getScreenWidthInPoints() - FRAME_MARGIN),
+    height: Math.min(designFrame.height, getScreenHeightInPoints() - FRAME_MARGIN),
+  };
 
   let content: ReactNode = null;
   if (kind === 'grownUp') {

@@ -3,11 +3,12 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { DOWNLOAD_LINK_ANDROID, DOWNLOAD_LINK_IOS } from '@/config';
 import { closeScene } from '@/navigation/router';
 import type { ResultPopUp } from '@/navigation/types';
-import { isIos } from '@/services/device';
+import { getScreenHeightInPoints, getScreenWidthInPoints, isIos } from '@/services/device';
 import { CLARENDON, ClarendonBold, colors } from '@/theme';
 
 import { popUpActivityImages as images } from './images';
 import { toHHMMSS } from './resultTime';
+import { FitText, MIN_FONT_SIZE } from '../common/FitText';
 import { useShareFromApp } from '../common/shareFromApp';
 import { Text } from '../common/Text';
 import { useGrownUpCheck } from '../GrownUpCheck';
@@ -19,6 +20,9 @@ export type Props = Omit<ResultPopUp, 'activity'>;
 
 export const RESULT_FRAME = { width: 600, height: 360 };
 const BUTTON_WIDTH = 160;
+const MIN_BUTTON_WIDTH = 96;
+/** Room kept round the frame on a screen smaller than it. */
+const FRAME_MARGIN = 12;
 
 /** The message a result is shared with, ending with this platform's store link. */
 export function resultShareMessage(
@@ -68,13 +72,35 @@ export function PopUpActivity(props: Props) {
     setTimeout(() => closeScene(), 0);
   };
 
+  // A small screen (a small phone, an upright window) gets a smaller frame; its texts shrink with it,
+  // never under 10 points, and the buttons' captions keep their size.
+  const fit = Math.min(
+    1,
+    (getScreenWidthInPoints() - FRAME_MARGIN) / RESULT_FRAME.width,
+    (getScreenHeightInPoints() - FRAME_MARGIN) / RESULT_FRAME.height,
+  );
+  const sized = (size: number) => ({ fontSize: size * fit, lineHeight: size * fit * 1.25 });
   return (
     <View style={styles.window} testID="result-window">
-      <ImageBackground source={images.resultFrame} resizeMode="contain" style={styles.frame} testID="result-frame">
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <ImageBackground
+        source={images.resultFrame}
+        resizeMode="stretch"
+        style={[
+          styles.frame,
+          {
+            width: RESULT_FRAME.width * fit,
+            height: RESULT_FRAME.height * fit,
+            paddingTop: 14 * fit,
+            paddingBottom: 18 * fit,
+            paddingHorizontal: 34 * fit,
+          },
+        ]}
+        testID="result-frame"
+      >
+        <FitText accessibilityRole="header" style={styles.title} fontSize={25 * fit} containerStyle={styles.titleBox}>
           {title}
-        </Text>
-        <View style={styles.row}>
+        </FitText>
+        <View style={[styles.row, { marginTop: 14 * fit }]}>
           <Image
             source={images.character}
             resizeMode="contain"
@@ -84,18 +110,18 @@ export function PopUpActivity(props: Props) {
             accessibilityLabel="Zorbela"
           />
           <View style={styles.result}>
-            <View style={styles.congratulations}>
-              <Text numberOfLines={1} style={styles.felicitaciones}>
+            <View style={[styles.congratulations, { marginBottom: 10 * fit }]}>
+              <Text numberOfLines={1} style={[styles.felicitaciones, sized(42)]}>
                 Felicitaciones
               </Text>
               <View style={styles.rule} />
             </View>
-            <Text style={styles.text}>{text}</Text>
-            <Text style={styles.time}>{toHHMMSS(time)}</Text>
+            <Text style={[styles.text, sized(Math.max(18, MIN_FONT_SIZE / fit))]}>{text}</Text>
+            <Text style={[styles.time, sized(30)]}>{toHHMMSS(time)}</Text>
           </View>
         </View>
         <Separator style={styles.separator} />
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, { gap: 10 * fit }]}>
           {[
             { caption: 'COMPARTIR', icon: images.shareIcon, iconSelected: images.shareIconSelected, onPress: share },
             {
@@ -111,7 +137,7 @@ export function PopUpActivity(props: Props) {
               Text={caption}
               icon={icon}
               iconSelected={iconSelected}
-              width={BUTTON_WIDTH}
+              width={Math.max(BUTTON_WIDTH * fit, MIN_BUTTON_WIDTH)}
               backgroundImage={images.resultButton}
               onPress={onPress}
             />
@@ -124,29 +150,17 @@ export function PopUpActivity(props: Props) {
 
 const styles = StyleSheet.create({
   window: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  frame: {
-    width: RESULT_FRAME.width,
-    height: RESULT_FRAME.height,
-    paddingTop: 14,
-    paddingBottom: 18,
-    paddingHorizontal: 34,
-  },
-  title: {
-    fontFamily: ClarendonBold(),
-    fontSize: 25,
-    lineHeight: 32,
-    color: colors.white,
-    textAlign: 'center',
-    marginHorizontal: 20,
-  },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  frame: {},
+  titleBox: { marginHorizontal: 20 },
+  title: { fontFamily: ClarendonBold(), color: colors.white, textAlign: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   character: { width: '33%', height: '100%' },
   result: { flex: 1, alignItems: 'center', paddingLeft: 12 },
-  congratulations: { alignItems: 'stretch', marginBottom: 10 },
-  felicitaciones: { fontFamily: ClarendonBold(), fontSize: 42, lineHeight: 50, color: colors.ink, textAlign: 'center' },
+  congratulations: { alignItems: 'stretch' },
+  felicitaciones: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   rule: { height: 4, backgroundColor: colors.gold, borderRadius: 2 },
-  text: { fontFamily: CLARENDON, fontSize: 18, lineHeight: 23, color: colors.ink, textAlign: 'center' },
-  time: { fontFamily: ClarendonBold(), fontSize: 30, lineHeight: 38, color: colors.ink, textAlign: 'center' },
+  text: { fontFamily: CLARENDON, color: colors.ink, textAlign: 'center' },
+  time: { fontFamily: ClarendonBold(), color: colors.ink, textAlign: 'center' },
   separator: { marginVertical: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
 });

@@ -1,4 +1,12 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type PressableProps,
+} from 'react-native';
 
 import { isTablet } from '@/services/device';
 import { ClarendonBold, colors } from '@/theme';
@@ -15,12 +23,25 @@ export type Props = {
   width: number;
   backgroundImage: ImageSourcePropType;
   onPress: () => void;
+  /** The pop-up's answer that risks nothing: the keyboard starts there when the pop-up opens. */
+  initialFocus?: boolean;
 };
 
 const BUTTON_HEIGHT = 30;
 
+// The scene looks for this mark (a data attribute in a browser) when it decides where focus starts.
+const INITIAL_FOCUS = { dataSet: { initialFocus: 'true' } } as unknown as PressableProps;
+
 /** The button every pop-up uses: a picture ground with an optional icon and a caption. */
-export function PopUpButton({ Text: caption, icon, iconSelected, width, backgroundImage, onPress }: Props) {
+export function PopUpButton({
+  Text: caption,
+  icon,
+  iconSelected,
+  width,
+  backgroundImage,
+  onPress,
+  initialFocus,
+}: Props) {
   const tablet = isTablet();
   const iconSize = tablet ? 20 : 15;
   const [pressed, pressHandlers] = usePressed();
@@ -32,10 +53,11 @@ export function PopUpButton({ Text: caption, icon, iconSelected, width, backgrou
         accessibilityRole="button"
         accessibilityLabel={caption}
         style={pressed ? styles.dimmed : undefined}
+        {...(initialFocus ? INITIAL_FOCUS : null)}
       >
         <ImageBackground source={backgroundImage} resizeMode="stretch" style={[styles.ground, { width }]}>
           {caption !== '' && (
-            <View style={styles.row}>
+            <View style={[styles.row, !tablet && styles.rowPhone]}>
               {icon && (
                 <Image
                   source={pressed && iconSelected ? iconSelected : icon}
@@ -66,6 +88,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.8 },
   ground: { height: BUTTON_HEIGHT },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  rowPhone: { paddingHorizontal: 7 },
   icon: { marginRight: 2 },
   caption: { flex: 1, textAlign: 'center', fontFamily: ClarendonBold(), color: colors.ink },
   captionSelected: { color: colors.white },

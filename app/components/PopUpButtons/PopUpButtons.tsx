@@ -14,6 +14,8 @@ type Props = {
   rightIconSelected?: ImageSourcePropType;
   leftButtonPress: () => void;
   rightButtonPress: () => void;
+  /** Which button the keyboard starts on (the first control of the pop-up otherwise). */
+  initialFocus?: 'left' | 'right';
 };
 
 /** The two buttons at the foot of a pop-up, each centred in its half. */
@@ -26,6 +28,7 @@ export function PopUpButtons({
   rightIconSelected,
   leftButtonPress,
   rightButtonPress,
+  initialFocus,
 }: Props) {
   const width = isTablet() ? 160 : 120;
   return (
@@ -38,6 +41,7 @@ export function PopUpButtons({
           width={width}
           backgroundImage={popUpButtonsImages.popUpButton}
           onPress={leftButtonPress}
+          initialFocus={initialFocus === 'left'}
         />
       </View>
       <View style={styles.half}>
@@ -48,6 +52,7 @@ export function PopUpButtons({
           width={width}
           backgroundImage={popUpButtonsImages.popUpButton}
           onPress={rightButtonPress}
+          initialFocus={initialFocus === 'right'}
         />
       </View>
     </View>
@@ -55,9 +60,18 @@ export function PopUpButtons({
 }
 
 /** The ACEPTAR and CANCELAR pair of a question, each with its icon. */
-export function AcceptCancelButtons({ onAccept, onCancel }: { onAccept: () => void; onCancel: () => void }) {
+export function AcceptCancelButtons({
+  onAccept,
+  onCancel,
+  initialFocus,
+}: {
+  onAccept: () => void;
+  onCancel: () => void;
+  initialFocus?: Props['initialFocus'];
+}) {
   return (
     <PopUpButtons
+      initialFocus={initialFocus}
       leftButtonText="ACEPTAR"
       leftIcon={popUpButtonsImages.acceptIcon}
       leftIconSelected={popUpButtonsImages.acceptIconSelected}

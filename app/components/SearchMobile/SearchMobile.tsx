@@ -6,6 +6,7 @@ import type { BookActions } from '@/state/actions';
 import { colors, HELVETICA } from '@/theme';
 
 import { searchMobileImages } from './images';
+import { searchSubmitted } from '../Books/searchSubmissions';
 import { ImageButton } from '../common/ImageButton';
 import { SearchInput } from '../SearchTablet';
 
@@ -29,7 +30,10 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
   }, [isBookSearch]);
   if (!isBookSearch && isIos()) return null;
 
-  const onSearchBooks = () => bookActions.booksSearch(text, true);
+  const onSearchBooks = () => {
+    bookActions.booksSearch(text, true);
+    searchSubmitted();
+  };
   const onBack = () => bookActions.booksSearchToggle();
   const onClearText = () => setText('');
 

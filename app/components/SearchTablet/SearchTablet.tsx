@@ -7,6 +7,7 @@ import { colors, HELVETICA } from '@/theme';
 
 import { searchTabletImages } from './images';
 import { SearchInput } from './SearchInput';
+import { searchSubmitted } from '../Books/searchSubmissions';
 
 type Props = {
   bookActions: Pick<BookActions, 'booksSearch'>;
@@ -17,7 +18,10 @@ export function SearchTablet({ bookActions }: Props) {
   const [text, setText] = useState('');
   if (!isTablet()) return null;
 
-  const onSearchBooks = () => bookActions.booksSearch(text, true);
+  const onSearchBooks = () => {
+    bookActions.booksSearch(text, true);
+    searchSubmitted();
+  };
 
   return (
     <View>

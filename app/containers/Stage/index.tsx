@@ -3,6 +3,7 @@ import { useWindowDimensions, type View } from 'react-native';
 
 import { webLayout } from '@/services/device';
 import { designAsked } from '@/services/device/detection';
+import { colors } from '@/theme';
 
 import { StageView } from './StageView';
 import type { StageProps } from './types';
@@ -18,6 +19,7 @@ export function Stage({ children, main = false }: StageProps) {
   useDialogManners(stage, !main);
   const { frame } = webLayout(window, designAsked());
   const noticeShown = useTurnNotice(frame.upright);
+  useFocusRing(main ? frame.scale : undefined);
   return (
     <StageView
       frame={frame}
@@ -42,8 +44,32 @@ function useTurnNotice(upright: boolean) {
   return { shown: upright && !dismissed, dismiss: () => setDismissed(true) };
 }
 
+/**
+ * The keyboard's focus ring: in the ink colour and at least 2 CSS pixels wide as drawn, whatever the
+ * stage's scale (a ring of the browser's own 1 pixel, scaled with a small stage, all but vanishes).
+ * Widths are whole layout pixels, which the browser draws without rounding them down; the ring lies
+ * inside the control, where no scrolling list or stage edge can cut it.
+ */
+function useFocusRing(scale: number | undefined) {
+  useEffect(() => {
+    if (scale === undefined || !(scale > 0)) return;
+    const width = Math.ceil(2 / scale);
+    let sheet = document.getElementById(FOCUS_RING_ID);
+    if (!sheet) {
+      sheet = document.createElement('style');
+      sheet.id = FOCUS_RING_ID;
+      document.head.appendChild(sheet);
+    }
+    sheet.textContent =
+      `:focus-visible{outline:${width}px solid ${colors.ink} !important;` + `outline-offset:-${width}px !important;}`;
+  }, [scale]);
+}
+
+const FOCUS_RING_ID = 'zorbela-focus-ring';
+
 let titles = 0;
 
+const MARKED_CONTROL = '[data-initial-focus="true"]';
 const FIRST_CONTROL = '[role="button"][tabindex="0"], [role="tab"][tabindex="0"], input, a[href]';
 
 /**
@@ -64,8 +90,9 @@ function useDialogManners(stage: { current: View | null }, dialog: boolean) {
     } else if (box) {
       box.setAttribute('aria-label', firstText(node) || 'Ventana');
     }
-    // Focus starts on the scene's first control, not on whatever can hold focus first.
-    node.querySelector<HTMLElement>(FIRST_CONTROL)?.focus();
+    // Focus starts on the control the scene marks (the answer that risks nothing), else on its first
+    // control, not on whatever can hold focus first.
+    (node.querySelector<HTMLElement>(MARKED_CONTROL) ?? node.querySelector<HTMLElement>(FIRST_CONTROL))?.focus();
     return () => {
       setTimeout(() => {
         const lost = !document.activeElement || document.activeElement === document.body;
@@ -75,12 +102,12 @@ function useDialogManners(stage: { current: View | null }, dialog: boolean) {
   }, [stage, dialog]);
 }
 
-/** The first words the scene shows: the sentence of a pop-up without a title. */
+/** The first words the scene shows: the sentence of a pop-up without a title (not what the app last said). */
 function firstText(node: HTMLElement): string {
   const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
   for (let text = walker.nextNode(); text; text = walker.nextNode()) {
     const words = text.textContent?.trim();
-    if (words) return words.slice(0, 120);
+    if (words && !text.parentElement?.closest('[aria-live]')) return words.slice(0, 120);
   }
   return '';
 }

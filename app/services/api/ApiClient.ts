@@ -1,7 +1,7 @@
 import { API_BASE_URI } from '@/config';
+import { REQUEST_TIMEOUT_MS } from '@/theme/timing';
 
 import { takePrefetched } from './prefetch';
-import { REQUEST_TIMEOUT_MS } from './routes';
 
 export type Params = Record<string, unknown>;
 

@@ -1,15 +1,19 @@
 import * as v from '../records/checks';
-import { bookId, looseFlag, member, numberLike, readList, text, type Log } from '../records/records';
+import {
+  bookId,
+  looseFlag,
+  member,
+  numberLike,
+  readList,
+  text,
+  withPlainUnknownMembers,
+  type Log,
+} from '../records/records';
 
 /** A page number or count: a whole number from 1; anything else reads as absent. */
 const pageNumber = member(v.pipe(v.number(), v.integer(), v.minValue(1)));
 
-/**
- * A catalogue book as the backend sends it, with the members the app adds while the book is
- * acquired and downloaded (the stored library holds the same records). Unknown members are
- * carried along.
- */
-export const bookSchema = v.looseObject({
+const bookMembers = {
   id: bookId,
   name: text,
   description: text,
@@ -29,7 +33,20 @@ export const bookSchema = v.looseObject({
   // Where the reader was left: the page number (from 1) last at rest, of a book of `pageCount` pages.
   lastPage: pageNumber,
   pageCount: pageNumber,
-});
+  // The edition (server folder) the book's package was got in: a browser window may have changed
+  // design since, and the package's coordinates are in its own edition's units.
+  edition: member(v.picklist(['ipad', 'iphoneretina'])),
+};
+
+/**
+ * A catalogue book as the backend sends it, with the members the app adds while the book is
+ * acquired and downloaded (the stored library holds the same records). Unknown members are
+ * carried along when they are plain data a few levels deep at most; deeper ones are dropped.
+ */
+export const bookSchema = v.pipe(
+  v.looseObject(bookMembers),
+  v.transform(withPlainUnknownMembers(Object.keys(bookMembers))),
+);
 
 /** The promotional banner. */
 export const promotionalContentSchema = v.looseObject({

@@ -98,3 +98,51 @@ describe('position texts', () => {
     expect(getPositionCorrected(text)).toBe(expected);
   });
 });
+
+type EditionCase = [
+  DeviceClass,
+  number,
+  number,
+  'ipad' | 'iphoneretina',
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
+
+describe('a page of either edition in the content area', () => {
+  test.each<EditionCase>([
+    // device, window, edition, page left, top, width, height, point and pixel multipliers
+    [PHONE, 640, 360, 'iphoneretina', 0, 0, 540, 360, 1.125, 0.5625],
+    [TABLET, 1024, 768, 'ipad', 0, 0, 1023.99744, 768, 1, 1],
+    // Got in the other design's edition: its own shape, letterboxed, in its own units.
+    [PHONE, 640, 360, 'ipad', 30, 0, 480, 360, 360 / 768, 360 / 768],
+    [TABLET, 1024, 768, 'iphoneretina', 0, 42.666, 1024, 682.666, 682.666 / 320, 682.666 / 640],
+  ])(
+    '%o in %d x %d, a book of the %s edition',
+    (deviceClass, width, height, edition, left, top, w, h, points, pixels) => {
+      const device = profile(deviceClass, width, height);
+      const page = device.editionPage(edition, {
+        width: device.getContentWidth(),
+        height: device.getScreenHeightInPoints(),
+      });
+      expect(page.left).toBeCloseTo(left, 2);
+      expect(page.top).toBeCloseTo(top, 2);
+      expect(page.width).toBeCloseTo(w, 2);
+      expect(page.height).toBeCloseTo(h, 2);
+      expect(page.pointMultiplier).toBeCloseTo(points, 3);
+      expect(page.pixelMultiplier).toBeCloseTo(pixels, 3);
+    },
+  );
+
+  test("a book of this device's own edition, or of none noted, takes the resolution multipliers", () => {
+    const device = profile(PHONE, 852, 393);
+    const box = { width: device.getContentWidth(), height: device.getScreenHeightInPoints() };
+    for (const page of [device.editionPage('iphoneretina', box), device.editionPage(undefined, box)]) {
+      expect(page.pointMultiplier).toBeCloseTo(device.getResolutionMultiplierInPixels(), 9);
+      expect(page.pixelMultiplier).toBeCloseTo(device.getResolutionMultiplier(), 9);
+    }
+  });
+});

@@ -68,3 +68,56 @@ export const getContainerLeftBkgWidth = () => {
   return (getScreenWidthInPoints() - aspect * getScreenHeightInPoints()) / 2;
 };
 export const getContentWidth = () => getScreenWidthInPoints() - 2 * getContainerLeftBkgWidth();
+
+/** Narrower than this, a phone's content area (an upright browser window's) packs its header tighter. */
+const NARROW_CONTENT_WIDTH = 440;
+
+export const isNarrowPhone = () => isPhone() && getContentWidth() < NARROW_CONTENT_WIDTH;
+
+/** A book package's edition, by its server folder. */
+export type Edition = 'ipad' | 'iphoneretina';
+
+/** Each edition's page: its aspect, and its height in design points and in design pixels. */
+const EDITION_PAGES: Record<Edition, { aspect: number; points: number; pixels: number }> = {
+  iphoneretina: {
+    aspect: PHONE_CONTENT_ASPECT,
+    points: PHONE_DESIGN_HEIGHT / PHONE_PIXEL_FACTOR,
+    pixels: PHONE_DESIGN_HEIGHT,
+  },
+  ipad: {
+    aspect: TABLET_CONTENT_ASPECT,
+    points: TABLET_DESIGN_HEIGHT / TABLET_PIXEL_FACTOR,
+    pixels: TABLET_DESIGN_HEIGHT,
+  },
+};
+
+/** Where a page of an edition lies in a box, and what its design points and pixels are worth in points there. */
+export type EditionPage = {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Design points to points (touch areas, animation windows). */
+  pointMultiplier: number;
+  /** Design pixels to points (slideshow pictures, textures). */
+  pixelMultiplier: number;
+};
+
+/**
+ * A page of a book of `edition` in a box (the content area): as large as it fits, centred. A book got in
+ * this device's edition fills the content area, with the multipliers above; one got in the other (a
+ * browser window resized into the other design since) keeps its own shape and units, letterboxed.
+ */
+export function editionPage(edition: Edition | undefined, box: { width: number; height: number }): EditionPage {
+  const page = EDITION_PAGES[edition ?? (getDeviceName() as Edition)];
+  const height = Math.min(box.height, box.width / page.aspect);
+  const width = Math.min(box.width, height * page.aspect);
+  return {
+    left: (box.width - width) / 2,
+    top: (box.height - height) / 2,
+    width,
+    height,
+    pointMultiplier: height / page.points,
+    pixelMultiplier: height / page.pixels,
+  };
+}

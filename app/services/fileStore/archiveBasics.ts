@@ -12,6 +12,9 @@ export class ArchiveError extends Error {
   }
 }
 
+/** The name of the failure of an install that ends because the page is reloading. */
+export const PAGE_RELOAD_ERROR = 'PageReloadError';
+
 /** The install stopped because the book was deleted meanwhile. */
 export class CancelledError extends Error {
   constructor() {

@@ -1,6 +1,6 @@
 import { CANCEL_RESET_DELAY_MS } from '@/theme/timing';
 
-import { ARCHIVE_LIMITS, CancelledError, isQuotaError } from './archiveBasics';
+import { ARCHIVE_LIMITS, CancelledError, isQuotaError, PAGE_RELOAD_ERROR } from './archiveBasics';
 import { bookIdText, isPlainBookId, joinPath, safeRelativePath } from './paths';
 import type { FilePlatform, Install, TransferProgress } from './platform/types';
 import { SILENCE_LIMIT_MS } from './silence';
@@ -18,6 +18,8 @@ type Job = {
   key: string;
   cancelled: boolean;
   install?: Install;
+  /** Gives up waiting for another window's install of the same book. */
+  stopWaiting: AbortController;
   lastPercentage: number;
   /** Calls off the progress waiting for the next frame, if any. */
   cancelFrame?: () => void;
@@ -84,6 +86,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
   const log = options.log ?? ((line: string) => console.log(line));
   const silenceMs = options.silenceMs ?? SILENCE_LIMIT_MS;
   const limits = options.limits ?? ARCHIVE_LIMITS;
+  const whenSaved = options.whenSaved ?? (() => Promise.resolve());
   const nextFrame = options.nextFrame ?? runNow;
   // Downloads started while the start-up sweep runs wait for it.
   let sweeping: Promise<unknown> = Promise.resolve();
@@ -112,6 +115,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     job.cancelled = true;
     job.cancelFrame?.();
     job.install?.stop();
+    job.stopWaiting.abort();
   };
 
   const removeQuietly = (path: string) => platform.remove(path).catch(() => undefined);
@@ -153,6 +157,11 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     }, CANCEL_RESET_DELAY_MS);
   };
 
+  const stopDownload = (id: BookId) => {
+    const running = isPlainBookId(id) ? runningByBook.get(bookIdText(id)) : undefined;
+    if (running) cancelJob(running);
+  };
+
   const whenIdle = async (id: BookId) => {
     if (!isPlainBookId(id)) return;
     const key = bookIdText(id);
@@ -168,7 +177,13 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     const key = bookIdText(id);
     const earlier = runningByBook.get(key);
     if (earlier) cancelJob(earlier);
-    const job: Job = { jobId: nextJobId++, key, cancelled: false, lastPercentage: 0 };
+    const job: Job = {
+      jobId: nextJobId++,
+      key,
+      cancelled: false,
+      stopWaiting: new AbortController(),
+      lastPercentage: 0,
+    };
     runningByBook.set(key, job);
     jobsById.set(job.jobId, job);
 
@@ -194,27 +209,57 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
       job.cancelFrame = undefined;
     };
 
+    const forgetJob = () => {
+      jobsById.delete(job.jobId);
+      if (runningByBook.get(key) === job) runningByBook.delete(key);
+    };
+
     const run = async () => {
+      // Whether this window came to hold the book: only then are the files its own to clean up.
+      let held = false;
+      let completed = false;
       try {
         await sweeping;
         await platform.makeDirectory(getBooksPath());
         void hideGalleryImagesAndroid();
         if (job.cancelled) throw new CancelledError();
-        const install = platform.install({
-          url: address,
-          archivePath: getBookZipPath(id),
-          bookPath: getBookPath(id),
-          silenceMs,
-          limits,
-          onProgress,
-        });
-        job.install = install;
-        await install.done;
-        if (job.cancelled) throw new CancelledError();
+        await platform.holdBook(
+          getBookPath(id),
+          async (waited) => {
+            held = true;
+            if (job.cancelled) throw new CancelledError();
+            // Another window has just installed the book: its files are this window's book too.
+            const installedThere = waited && (await platform.isWhole(getBookPath(id), getBookZipPath(id)));
+            if (!installedThere) {
+              const install = platform.install({
+                url: address,
+                archivePath: getBookZipPath(id),
+                bookPath: getBookPath(id),
+                silenceMs,
+                limits,
+                onProgress,
+              });
+              job.install = install;
+              await install.done;
+            }
+            if (job.cancelled) throw new CancelledError();
+            forgetJob();
+            completed = true;
+            dropProgress();
+            store.dispatch(actions.downloadCompleted(id));
+            // The book stays held until the library that names it is saved: a window that sweeps
+            // before then would find the files and no stored entry that keeps them.
+            await whenSaved();
+          },
+          { onOtherProgress: onProgress, signal: job.stopWaiting.signal },
+        );
       } catch (error) {
+        if (completed) return;
         dropProgress();
         // Whatever failed (transfer, status, archive, or the book was deleted), no files stay behind.
-        await platform.removeBook(getBookPath(id), getBookZipPath(id)).catch(() => undefined);
+        if (held) await platform.removeBook(getBookPath(id), getBookZipPath(id)).catch(() => undefined);
+        // The page is being loaded again: it will offer the book to be got again, with nothing to say.
+        if ((error as Error | null)?.name === PAGE_RELOAD_ERROR) return;
         if (!job.cancelled) {
           log(messageOf(error));
           // Back to "not downloading", so that the get button offers the download again as the
@@ -222,13 +267,9 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
           store.dispatch(actions.downloadProgress(id, 0));
           showError(isQuotaError(error) ? SPACE_ERROR_MESSAGE : DOWNLOAD_ERROR_MESSAGE);
         }
-        return;
       } finally {
-        jobsById.delete(job.jobId);
-        if (runningByBook.get(key) === job) runningByBook.delete(key);
+        forgetJob();
       }
-      dropProgress();
-      store.dispatch(actions.downloadCompleted(id));
     };
 
     void enqueue(key, run);
@@ -236,13 +277,16 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     store.dispatch(actions.downloadProgress(id, 0.1));
   };
 
-  const sweepBookStore = async (keep: () => Promise<BookId[]> | BookId[]): Promise<boolean> => {
+  const sweepBookStore = async (keep: () => Promise<BookId[] | null> | BookId[] | null): Promise<boolean> => {
     if (runningByBook.size > 0 || chains.size > 0) return false;
     let ran = false;
     const sweep = platform
       .whileNoInstall(async () => {
+        const keptIds = await keep();
+        // Nothing sure to keep by (an unreadable library, a window that did not answer): nothing goes.
+        if (!keptIds) return;
         const kept = new Set([joinPath(getBooksPath(), '.nomedia')]);
-        for (const id of await keep()) {
+        for (const id of keptIds) {
           if (!isPlainBookId(id)) continue;
           for (const path of await platform.keptPaths(getBookPath(id), getBookZipPath(id))) kept.add(path);
         }
@@ -268,6 +312,15 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     cancelBookDownload,
     downloadBook,
     sweepBookStore,
+    stopDownload,
+    wholeBooks: async () => {
+      try {
+        return await platform.wholeBooks();
+      } catch (error) {
+        log(messageOf(error));
+        return [];
+      }
+    },
     whenIdle,
     readTextFile: (path: string) => platform.readText(path),
     readFileBlob: (path: string) => platform.readBlob(path),

@@ -19,6 +19,11 @@ export type FileStoreOptions<A> = {
   silenceMs?: number;
   limits?: ArchiveLimits;
   /**
+   * Settles once the saves started so far have ended. A finished install holds its book until the
+   * library saved on its completion is written, so that no other window's sweep can take it meanwhile.
+   */
+  whenSaved?: () => Promise<void>;
+  /**
    * Runs `work` before the next drawing of the screen; answers a function that calls it off.
    * Progress reaches the state store at most once per call (at once unless given).
    */
@@ -46,9 +51,14 @@ export type FileStore<A = unknown> = BookPaths & {
   /**
    * Removes what killed installs left and the books no library entry keeps, unless a
    * download runs (here or in another window). `keep` gives the ids of the books to
-   * keep, asked for once nothing else can change the store. Resolves whether it ran.
+   * keep, asked for once nothing else can change the store; when it gives null, nothing
+   * is removed. Resolves whether it ran.
    */
-  sweepBookStore(keep: () => Promise<BookId[]> | BookId[]): Promise<boolean>;
+  sweepBookStore(keep: () => Promise<BookId[] | null> | BookId[] | null): Promise<boolean>;
+  /** Stops this window's download of a book, if one runs; its files go as a cancelled download's do. */
+  stopDownload(id: BookId): void;
+  /** The ids of the books whose files are those of a finished install, to rebuild a lost library from. */
+  wholeBooks(): Promise<BookId[]>;
   /** Settles when the running download or clean-up of a book has ended (for tests and benchmarks). */
   whenIdle(id: BookId): Promise<void>;
   readTextFile(path: string): Promise<string>;

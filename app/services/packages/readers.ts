@@ -5,6 +5,7 @@ import type {
   AnimationDocument,
   AnimationItem,
   BookJson,
+  BooksSlideshowAnimations,
   IndexedAnimation,
   ManifestItems,
   ReaderActions,
@@ -34,6 +35,21 @@ export type PackageReaderOptions<A> = {
 
 /** One opening of a book, from the request on; results of an opening that was superseded are dropped. */
 type Opening = { errorShown: boolean };
+
+/**
+ * Whether a book's entry of the animation store is that of the package on disk: one animation, with
+ * textures, for every animation the book document names, and the count it was saved with.
+ */
+function storedEntryFits(stored: BooksSlideshowAnimations[string], items: AnimationItem[]): boolean {
+  const animations = stored.bookSlideShowAnimations;
+  if (!animations || typeof animations !== 'object') return false;
+  const refs = Object.keys(animations);
+  if (refs.length !== items.length || stored.totalSlideshowAnimations !== items.length) return false;
+  return items.every((item) => {
+    const animation = hasOwn(animations, String(item.fileRef)) ? animations[String(item.fileRef)] : undefined;
+    return Boolean(animation) && Object.keys(animation as object).length > 0;
+  });
+}
 
 function hasOwn(record: object | undefined, key: string): boolean {
   return Boolean(record) && Object.prototype.hasOwnProperty.call(record, key);
@@ -141,20 +157,22 @@ export function createPackageReaders<A>(options: PackageReaderOptions<A>) {
     const of = opening;
     const state = store.getState().bookSlider;
     const bookId = state.book?.id;
-    const stored = bookId === undefined ? undefined : state.booksSlideshowAnimations?.[String(bookId)];
-    if (stored && stored.bookSlideShowAnimations && typeof stored.bookSlideShowAnimations === 'object') {
-      store.dispatch(actions.animationsFromStorage(stored.bookSlideShowAnimations));
-      store.dispatch(actions.openComplete());
-      return Promise.resolve();
-    }
-    store.dispatch(actions.animationsCleared());
     let items: AnimationItem[];
     try {
       items = getSlideshowAnimationItems(bookJson);
     } catch (error) {
+      store.dispatch(actions.animationsCleared());
       fail(store, of, actions.animationFailed(), error);
       return Promise.resolve();
     }
+    const stored = bookId === undefined ? undefined : state.booksSlideshowAnimations?.[String(bookId)];
+    if (stored && storedEntryFits(stored, items)) {
+      store.dispatch(actions.animationsFromStorage(stored.bookSlideShowAnimations));
+      store.dispatch(actions.openComplete());
+      return Promise.resolve();
+    }
+    // Not stored, or stored for another package of the book (or broken): read from the package.
+    store.dispatch(actions.animationsCleared());
     if (items.length === 0) {
       store.dispatch(actions.openComplete());
       return Promise.resolve();
@@ -229,9 +247,15 @@ export function createPackageReaders<A>(options: PackageReaderOptions<A>) {
     return getBookJSONFromFile(path, store);
   };
 
+  /** Drops whatever the opening under way still finds (the book has gone): no result and no error reaches the store. */
+  const abandonOpening = () => {
+    opening = { errorShown: true };
+  };
+
   return {
     openLibraryBookManifest,
     openBookJson,
+    abandonOpening,
     getManifestFromFile,
     getBookJSONFromFile,
     getAllSlideshowsAnimations,

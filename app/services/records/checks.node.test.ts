@@ -57,8 +57,14 @@ describe('the record checks', () => {
       { output: 2 },
     ],
     ['null, and only null', v.null(), undefined, 'fails'],
+    ['one of the listed values', v.picklist(['ipad', 'iphoneretina']), 'ipad', { output: 'ipad' }],
+    ['a value not listed', v.picklist(['ipad', 'iphoneretina']), 'IPAD', 'fails'],
   ])('%s', (_case, schema, input, expected) => {
     expect(read(schema, input)).toEqual(expected);
+  });
+
+  test('is tells whether a value reads', () => {
+    expect([v.is(book, { id: 1 }), v.is(book, { id: '' })]).toEqual([true, false]);
   });
 
   test('parse gives the output or throws', () => {

@@ -47,6 +47,9 @@ export const boolean = () => when<boolean>((input) => typeof input === 'boolean'
 const nullValue = () => when<null>((input) => input === null);
 export { nullValue as null };
 export const unknown = () => when<unknown>(() => true);
+/** One of the given values. */
+export const picklist = <const O extends readonly (string | number)[]>(options: O) =>
+  when<O[number]>((input) => options.includes(input as O[number]));
 /** Takes what `test` accepts, as a `T`. */
 export const custom = <T>(test: (input: unknown) => boolean) => when<T>(test);
 
@@ -191,6 +194,11 @@ export function safeParse<S extends GenericSchema>(wanted: S, input: unknown): S
   return outcome.ok
     ? { success: true, output: outcome.value as InferOutput<S> }
     : { success: false, output: undefined };
+}
+
+/** Whether the value reads as the schema wants. */
+export function is<S extends GenericSchema>(wanted: S, input: unknown): input is InferOutput<S> {
+  return wanted.run(input).ok;
 }
 
 /** A value that does not read as its schema wants. */

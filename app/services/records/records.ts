@@ -22,6 +22,41 @@ export const bookId = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string()
 
 export type Log = (line: string) => void;
 
+/** How deep a member the app does not read may nest (lists and records within lists and records). */
+export const PLAIN_DEPTH = 4;
+
+/**
+ * Whether a value is JSON data that nests no deeper than `levels`: texts, finite numbers, booleans,
+ * null, and lists and records of them. It looks no deeper than `levels`, so a value nested thousands
+ * of levels deep is refused at once, without the stack ever growing with it.
+ */
+export function isPlainData(value: unknown, levels = PLAIN_DEPTH): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || levels <= 0) return false;
+  const children = Array.isArray(value) ? value : Object.values(value as Record<string, unknown>);
+  return children.every((child) => isPlainData(child, levels - 1));
+}
+
+/**
+ * A record's members other than `known`, kept only when they are plain data no deeper than a few
+ * levels: what the app does not read travels along (it is posted to other windows and stored) only
+ * in a form that can always be copied and written.
+ */
+export function withPlainUnknownMembers<T extends Record<string, unknown>>(known: readonly string[]) {
+  return (record: T): T => {
+    const kept = {} as Record<string, unknown>;
+    for (const [name, value] of Object.entries(record)) {
+      if (known.includes(name)) {
+        if (value !== undefined) kept[name] = value;
+      } else if (isPlainData(value)) {
+        kept[name] = value;
+      }
+    }
+    return kept as T;
+  };
+}
+
 /**
  * The entries of `input` that read as `schema`, in order; the others are dropped and told in one
  * line of the log, whatever their number.

@@ -68,4 +68,4 @@ export const backend = { getItem, setItem, removeItem } satisfies StoragePlatfor
 export const storage = new Storage(backend);
 storage satisfies StoragePlatform['storage'];
 
-export { NotFoundError, Storage } from './storage';
+export { NotFoundError, Storage, UnreadableError } from './storage';

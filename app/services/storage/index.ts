@@ -19,4 +19,4 @@ export const backend = {
 export const storage = new Storage(backend);
 storage satisfies StoragePlatform['storage'];
 
-export { NotFoundError, Storage } from './storage';
+export { NotFoundError, Storage, UnreadableError } from './storage';

@@ -7,6 +7,21 @@ export class NotFoundError extends Error {
   }
 }
 
+/**
+ * A value that is stored but cannot be read back (not JSON, or not what this store writes). It is a
+ * NotFoundError to callers that treat both alike; those that must not lose it find the stored text here.
+ */
+export class UnreadableError extends NotFoundError {
+  constructor(
+    key: string,
+    readonly text: string,
+  ) {
+    super(key);
+    this.message = `Unreadable: ${key}`;
+    this.name = 'UnreadableError';
+  }
+}
+
 export type StorageOptions = {
   /** Most records kept; saving a new key beyond it drops the least recently saved one. */
   size?: number;
@@ -31,6 +46,7 @@ export class Storage {
   private keys: string[] | null = null;
   // Index changes run one after another: two saves at once must both stay listed.
   private indexWork: Promise<void> = Promise.resolve();
+  private readonly pendingSaves = new Set<Promise<unknown>>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -42,24 +58,44 @@ export class Storage {
 
   async load<T = unknown>({ key }: { key: string }): Promise<T> {
     const text = this.cache?.get(key) ?? (await this.backend.getItem(key));
+    return this.read<T>(key, text);
+  }
+
+  /** Loads a value as it is stored now, past the cache: another window of the app may have saved it since. */
+  async reload<T = unknown>({ key }: { key: string }): Promise<T> {
+    return this.read<T>(key, await this.backend.getItem(key));
+  }
+
+  private read<T>(key: string, text: string | null | undefined): T {
     if (text === null || text === undefined) throw new NotFoundError(key);
     let envelope: Envelope;
     try {
       envelope = JSON.parse(text) as Envelope;
     } catch {
-      throw new NotFoundError(key);
+      throw new UnreadableError(key, text);
     }
-    if (!envelope || typeof envelope !== 'object' || !('rawData' in envelope)) throw new NotFoundError(key);
+    if (!envelope || typeof envelope !== 'object' || !('rawData' in envelope)) throw new UnreadableError(key, text);
     this.cache?.set(key, text);
     return envelope.rawData as T;
   }
 
-  async save({ key, data }: { key: string; data: unknown }): Promise<void> {
-    const envelope: Envelope = { rawData: data, savedAt: Date.now() };
-    const text = JSON.stringify(envelope);
-    this.cache?.set(key, text);
-    await this.backend.setItem(key, text);
-    await this.remember(key);
+  save({ key, data }: { key: string; data: unknown }): Promise<void> {
+    const saving = (async () => {
+      const envelope: Envelope = { rawData: data, savedAt: Date.now() };
+      const text = JSON.stringify(envelope);
+      this.cache?.set(key, text);
+      await this.backend.setItem(key, text);
+      await this.remember(key);
+    })();
+    this.pendingSaves.add(saving);
+    const settled = () => this.pendingSaves.delete(saving);
+    saving.then(settled, settled);
+    return saving;
+  }
+
+  /** Settles once every save started before the call has ended, well or not. */
+  async whenSaved(): Promise<void> {
+    await Promise.allSettled(Array.from(this.pendingSaves));
   }
 
   async remove({ key }: { key: string }): Promise<void> {

@@ -1,7 +1,8 @@
 import { BASE_BUNDLER_URI } from '@/config';
 import { isPhone } from '@/services/device';
 import { plainZip } from '@/services/fileStore/testing/zips';
-import { bookDocument, packageFiles } from '@/services/packages/testing/bookFixture';
+import { indexAnimation } from '@/services/packages/animations';
+import { animationDocument, bookDocument, packageFiles } from '@/services/packages/testing/bookFixture';
 import type { BooksSlideshowAnimations } from '@/services/packages/types';
 import { idle, setUpStore, waitUntil } from '@/testing/harness';
 
@@ -67,6 +68,17 @@ describe('acquiring and downloading a book', () => {
     ]);
     expect(harness.saves(LIBRARY_STORAGE_KEY)[0]).toEqual([expect.objectContaining({ id: 12, purchased: true })]);
     expect(harness.store.getState().library[0].percentage).toBe(0.1);
+  });
+
+  test('keeps with the entry the edition its package is got in, in the saved library too', () => {
+    harness = setUpStore({ packageEdition: () => 'iphoneretina' });
+    const book = catalogueBook();
+    withCatalogue(book);
+    harness.store.dispatch({ type: BOOK_PURCHASED, book });
+    expect(harness.store.getState().library[0].edition).toBe('iphoneretina');
+    expect(harness.saves(LIBRARY_STORAGE_KEY)[0]).toEqual([
+      expect.objectContaining({ id: 12, edition: 'iphoneretina' }),
+    ]);
   });
 
   test('without a network shows the download error at once and leaves the book to be got again', async () => {
@@ -219,8 +231,12 @@ describe('opening a book', () => {
     harness.install(12, files);
     for (const path of Object.keys(files))
       if (path.includes('Animations/')) harness.platform.files.delete('/books/12/' + path);
+    const indexed = (name: string) => indexAnimation(animationDocument(name));
     const stored: BooksSlideshowAnimations = {
-      12: { bookSlideShowAnimations: { anim1: {}, anim2: {}, anim3: {} }, totalSlideshowAnimations: 3 },
+      12: {
+        bookSlideShowAnimations: { anim1: indexed('anim1'), anim2: indexed('anim2'), anim3: indexed('anim3') },
+        totalSlideshowAnimations: 3,
+      },
     };
     harness.store.dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED, booksSlideshowAnimations: stored });
     open();
@@ -399,7 +415,7 @@ describe('mended faults', () => {
     expect(left).toEqual(['/books/12', '/books/bundle12.zip']);
   });
 
-  test('each saved change is told to the other windows, and theirs are taken in without a save', () => {
+  test('each saved change is told to the other windows, and theirs are taken in without a save', async () => {
     const posted: Book[] = [];
     let hear: (entry: Book) => void = () => undefined;
     harness = setUpStore({
@@ -409,10 +425,14 @@ describe('mended faults', () => {
           hear = onEntry;
           return () => undefined;
         },
+        answer: () => () => undefined,
+        othersHold: async () => [],
       },
     });
     harness.store.dispatch({ type: BOOK_LIBRARY_LOAD_STORAGE, library: [downloaded()] });
     harness.store.dispatch({ type: BOOK_LIBRARY_FAVORITE_TOGGLE, book: downloaded() });
+    // Told once it is stored.
+    await waitUntil(() => posted.length > 0);
     expect(posted).toEqual([expect.objectContaining({ id: 12, favorite: true })]);
     const saves = harness.saves(LIBRARY_STORAGE_KEY).length;
     hear({ id: 13, name: 'Otro', purchased: true, downloaded: true, percentage: 100 });

@@ -7,6 +7,7 @@ import type {
 } from '@/services/packages/types';
 
 import {
+  BOOK_LIBRARY_DELETE,
   BOOK_LIBRARY_OPEN_BOOK_JSON_SUCCEDED,
   BOOK_LIBRARY_OPEN_REQUESTED,
   BOOK_LIBRARY_OPEN_SUCCEDED,
@@ -16,9 +17,12 @@ import {
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_LOADED_FROM_STORAGE_SUCCEDED,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_SUCCEDED,
   BOOK_LIBRARY_SLIDESHOW_ANIMATION_STORAGE_LOADED,
+  BOOK_LIBRARY_SYNCED,
+  BOOK_PURCHASED,
   type Action,
 } from '../actions';
-import type { Book } from '../types';
+import { holdsBookFiles } from '../selectors/flags';
+import type { Book, BookId } from '../types';
 
 export type BookSliderState = {
   book?: Book;
@@ -36,8 +40,21 @@ export const initialBookSliderState: BookSliderState = {
   bookActivities: {},
 };
 
+/** The animation store without a book's entry: its files are gone, or are about to be another package's. */
+function forgetAnimations(state: BookSliderState, id: BookId): BookSliderState {
+  const key = String(id);
+  if (!Object.prototype.hasOwnProperty.call(state.booksSlideshowAnimations, key)) return state;
+  const { [key]: _forgotten, ...rest } = state.booksSlideshowAnimations;
+  return { ...state, booksSlideshowAnimations: rest };
+}
+
 export function bookSlider(state: BookSliderState = initialBookSliderState, action: Action): BookSliderState {
   switch (action.type) {
+    case BOOK_LIBRARY_DELETE:
+    case BOOK_PURCHASED:
+      return forgetAnimations(state, action.book.id);
+    case BOOK_LIBRARY_SYNCED:
+      return holdsBookFiles(action.book) ? state : forgetAnimations(state, action.book.id);
     case BOOK_LIBRARY_OPEN_REQUESTED:
       return { ...state, book: action.book };
     case BOOK_LIBRARY_OPEN_SUCCEDED:

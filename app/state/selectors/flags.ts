@@ -28,6 +28,19 @@ export function isTrue(value: unknown): boolean {
   return value === true;
 }
 
+/** Deleted: any present value but one that equals 0 (the text "true", 1 and true among them). */
+export function isDeleted(value: unknown): boolean {
+  return !(isMissing(value) || equals0(value));
+}
+
+/**
+ * Whether a library entry's book has its files in the book store: downloaded (equals 1) and not
+ * deleted. The library lists such entries and the start-up sweep keeps their files, by this one rule.
+ */
+export function holdsBookFiles(entry: { downloaded?: unknown; deleted?: unknown } | null | undefined): boolean {
+  return Boolean(entry) && equals1(entry?.downloaded) && !isDeleted(entry?.deleted);
+}
+
 /** A free book is priced exactly "0.00". */
 export function isFree(book: { price?: unknown }): boolean {
   return book.price === '0.00';

@@ -2,13 +2,12 @@ import { createSelector, lruMemoize } from 'reselect';
 
 import { IdIndex, type Book } from '../types';
 import { catalogueBooks, LIBRARY_RECENT_SINCE } from './catalogue';
-import { createdOnOrAfter, equals0, equals1, isMissing, isTrue } from './flags';
+import { createdOnOrAfter, equals1, holdsBookFiles, isTrue } from './flags';
 import { sortByBookNumber } from './sortByBookNumber';
 
 function computeLibraryBooksByType(bookType: string, library: unknown, books: unknown): Book[] {
   let list = Array.isArray(library) ? (library as Book[]).slice() : [];
-  list = list.filter((entry) => equals1(entry.downloaded) && equals1(entry.purchased));
-  list = list.filter((entry) => isMissing(entry.deleted) || equals0(entry.deleted));
+  list = list.filter((entry) => equals1(entry.purchased) && holdsBookFiles(entry));
   const favorite = bookType.includes('Favorite');
   const recent = bookType.includes('Recent');
   if (favorite) list = list.filter((entry) => isTrue(entry.favorite));

@@ -6,6 +6,7 @@ import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '@/state/actions';
 import { colors } from '@/theme';
 import { ERROR_GROW_MS, ERROR_SHRINK_MS } from '@/theme/timing';
 
+import { prefersReducedMotion } from '../reducedMotion';
 import { Text } from '../Text';
 import { errorImages } from './images';
 import { hitArea } from '../hitArea';
@@ -16,6 +17,9 @@ type Props = {
   data?: string;
   closeScene: () => void;
 };
+
+/** The box grows and shrinks, unless less motion is asked for: then it shows and goes at once. */
+const motion = (ms: number) => (prefersReducedMotion() ? 0 : ms);
 
 const BOX = { width: 300, height: 200 };
 
@@ -37,8 +41,8 @@ export function Error({ data, closeScene }: Props) {
       <GrowingBox
         size={BOX}
         open={open}
-        growMs={ERROR_GROW_MS}
-        shrinkMs={ERROR_SHRINK_MS}
+        growMs={motion(ERROR_GROW_MS)}
+        shrinkMs={motion(ERROR_SHRINK_MS)}
         onShrunk={closeScene}
         style={styles.box}
         accessibilityRole="alert"

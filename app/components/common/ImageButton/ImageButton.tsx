@@ -1,6 +1,7 @@
 import {
   Image,
   Pressable,
+  StyleSheet,
   View,
   type ImageResizeMode,
   type ImageSourcePropType,
@@ -41,7 +42,7 @@ export function ImageButton({
     <Pressable
       onPress={onPress}
       {...pressHandlers}
-      style={hitSlop ? hitArea(hitSlop) : style}
+      style={hitSlop ? [styles.grow, hitArea(hitSlop)] : style}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
@@ -51,3 +52,8 @@ export function ImageButton({
   // The place is the picture's; the touch box reaches past it.
   return hitSlop ? <View style={style}>{button}</View> : button;
 }
+
+const styles = StyleSheet.create({
+  // Inside the picture's place, the touch box takes all of it and reaches past it.
+  grow: { flexGrow: 1 },
+});

@@ -6,8 +6,9 @@ import { getScreenHeightInPoints } from '@/services/device';
 import type { GrowingBoxProps, SlideUpProps } from './types';
 
 export function SlideUp({ duration, style, testID, children }: SlideUpProps) {
-  const [offset] = useState(() => new Animated.Value(getScreenHeightInPoints()));
+  const [offset] = useState(() => new Animated.Value(duration > 0 ? getScreenHeightInPoints() : 0));
   useEffect(() => {
+    if (duration <= 0) return;
     Animated.timing(offset, { toValue: 0, duration, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [offset, duration]);
   return (

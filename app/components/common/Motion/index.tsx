@@ -21,7 +21,10 @@ const slide = StyleSheet.create({
 
 export function SlideUp({ duration, style, testID, children }: SlideUpProps) {
   return (
-    <View style={[style, slide.up, { animationDuration: `${duration}ms` } as ViewStyle]} testID={testID}>
+    <View
+      style={[style, duration > 0 && [slide.up, { animationDuration: `${duration}ms` } as ViewStyle]]}
+      testID={testID}
+    >
       {children}
     </View>
   );

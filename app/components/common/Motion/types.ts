@@ -3,7 +3,7 @@ import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 
 /** A layer that slides up from below its own height to its place when it is first shown. */
 export type SlideUpProps = {
-  /** How long the slide takes. */
+  /** How long the slide takes; with 0 the layer stands in its place from the start. */
   duration: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -12,7 +12,7 @@ export type SlideUpProps = {
 
 /**
  * A box that grows from nothing to `size` when it is first shown, and shrinks back to nothing once
- * `open` turns false, then calls `onShrunk`. Both at a steady pace.
+ * `open` turns false, then calls `onShrunk`. Both at a steady pace; a time of 0 is at once.
  */
 export type GrowingBoxProps = {
   size: { width: number; height: number };

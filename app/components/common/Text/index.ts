@@ -1,1 +1,2 @@
 export { Text } from './Text';
+export type { TextHandle } from './Text';

@@ -6,6 +6,8 @@ const HIDDEN: ViewProps = { accessibilityElementsHidden: true, importantForAcces
 const SHOWN: ViewProps = {};
 
 /** Phones and tablets: screen readers skip the view; there is no keyboard focus to keep out. */
-export const { inertProps } = {
+export const { inertProps, coveredProps } = {
   inertProps: (inert) => (inert ? HIDDEN : SHOWN),
+  // A modal scene is a window of its own, which the screen reader keeps to while it is on top.
+  coveredProps: (_covered) => SHOWN,
 } satisfies InertPlatform;

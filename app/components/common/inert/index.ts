@@ -7,6 +7,8 @@ const INERT = { inert: true } as unknown as ViewProps;
 const NONE: ViewProps = {};
 
 /** Browsers: the `inert` attribute takes the view out of the tab order, the pointer's reach and the accessibility tree. */
-export const { inertProps } = {
+export const { inertProps, coveredProps } = {
   inertProps: (inert) => (inert ? INERT : NONE),
+  // A modal window of the page is an element among the others: what it covers must be made inert.
+  coveredProps: (covered) => (covered ? INERT : NONE),
 } satisfies InertPlatform;

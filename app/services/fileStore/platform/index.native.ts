@@ -275,5 +275,17 @@ export function createPlatform(os: string = Platform.OS, foreground: Foreground 
       await work();
       return true;
     },
+    holdBook: (_bookPath, work) => work(false),
+    // An unpacked folder with its manifest is what a finished install leaves.
+    isWhole: async (bookPath) => Paths.info(uriOfPath(bookPath + '/Content/manifest.opf')).exists === true,
+    wholeBooks: async () => {
+      const folder = new Directory(uriOfPath((books ??= chooseBooksPath(os))));
+      if (!folder.exists) return [];
+      return folder
+        .list()
+        .filter((entry) => entry instanceof Directory && /^\d+$/.test(entry.name))
+        .map((entry) => entry.name)
+        .filter((id) => Paths.info(uriOfPath(books + '/' + id + '/Content/manifest.opf')).exists === true);
+    },
   } satisfies FilePlatform;
 }

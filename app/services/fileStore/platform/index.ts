@@ -1,7 +1,10 @@
+import { reloadForMissingScript } from '@/services/offline/reload';
+
+import { PAGE_RELOAD_ERROR } from '../archiveBasics';
 import { parseIndex, type IndexEntry } from '../archiveIndex';
 import { parentPath, relativeSegments } from '../paths';
 import type { InstallMessage, StopMessage, WorkerReport } from './installWorker';
-import type { FilePlatform, FolderEntry, Install, InstallRequest } from './types';
+import type { FilePlatform, FolderEntry, HoldOptions, Install, InstallRequest, TransferProgress } from './types';
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
 
@@ -11,11 +14,36 @@ export type WebPlatformOptions = {
   startWorker?: () => Worker;
   /** The lock shared by installs and taken alone by the sweep, across every window of the app. */
   locks?: LockManager | null;
+  /** Where the installs of every window report their progress; none when absent. */
+  progressChannel?: () => BroadcastChannel | null;
+  /** Called when the installer's script could not be loaded; true when the page reloads for it. */
+  onMissingScript?: () => boolean;
 };
 
-/** The book store's one lock name: installs hold it shared, the start-up sweep alone. */
+/**
+ * The book store's lock: installs hold it shared, the start-up sweep alone. Each book has one of
+ * its own besides (this name, ":" and the book's folder), held by the one window installing it.
+ */
 const LOCK_NAME = 'zorbela-book-store';
 const INDEX_SUFFIX = '.index.json';
+const PROGRESS_CHANNEL = 'zorbela-installs';
+
+/** One progress report of an install, as told to the other windows. */
+type ProgressMessage = { book: string; bytesWritten: number; totalBytes: number };
+
+function isProgressMessage(value: unknown): value is ProgressMessage {
+  const message = value as ProgressMessage;
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    typeof message.book === 'string' &&
+    Number.isFinite(message.bytesWritten) &&
+    Number.isFinite(message.totalBytes)
+  );
+}
+
+const openProgressChannel = () =>
+  typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(PROGRESS_CHANNEL);
 
 function segmentsOf(path: string): string[] {
   const segments = relativeSegments(path.replace(/^\/+/, ''));
@@ -63,11 +91,35 @@ const startInstallWorker = () => new Worker(new URL('./installWorker', import.me
 export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
   const root: Root = options.root ?? (() => navigator.storage.getDirectory());
   const startWorker = options.startWorker ?? startInstallWorker;
+  const onMissingScript = options.onMissingScript ?? reloadForMissingScript;
   const locks =
     options.locks === undefined ? (typeof navigator !== 'undefined' ? navigator.locks : null) : options.locks;
   const booksPath = '/books';
   // The index of each book folder, once read; dropped when the book's files change.
   const indexes = new Map<string, Promise<OpenedIndex | null>>();
+  let progress: BroadcastChannel | null | undefined;
+  const progressChannel = () => (progress ??= (options.progressChannel ?? openProgressChannel)());
+  const tellProgress = (book: string, report: TransferProgress) => {
+    try {
+      progressChannel()?.postMessage({
+        book,
+        bytesWritten: report.bytesWritten,
+        totalBytes: report.totalBytes,
+      } satisfies ProgressMessage);
+    } catch {
+      // Another window only misses a step of the bar.
+    }
+  };
+  /** Hears the progress another window reports for a book; returns the function that stops. */
+  const hearProgress = (book: string, onProgress?: (report: TransferProgress) => void) => {
+    const channel = onProgress ? progressChannel() : null;
+    if (!channel || !onProgress) return () => undefined;
+    const listener = (event: MessageEvent<unknown>) => {
+      if (isProgressMessage(event.data) && event.data.book === book) onProgress(event.data);
+    };
+    channel.addEventListener('message', listener);
+    return () => channel.removeEventListener('message', listener);
+  };
 
   const folder = async (segments: string[], create: boolean) => {
     let handle = await root();
@@ -200,30 +252,42 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
     return found;
   };
 
-  /** Holds the shared lock for as long as `work` runs, so that no window sweeps meanwhile. */
-  const withInstallLock = <T>(work: () => Promise<T>): Promise<T> =>
-    locks ? (locks.request(LOCK_NAME, { mode: 'shared' }, work) as Promise<T>) : work();
-
   const install = (request: InstallRequest): Install => {
     let stop = () => undefined as void;
     let stopped = false;
     const archive = segmentsOf(request.archivePath);
     const book = segmentsOf(request.bookPath);
     forget(request.bookPath);
-    const done = withInstallLock(async () => {
+    const done = (async () => {
       if (stopped) throw new DOMException('The install was stopped', 'AbortError');
       // An older unpacked copy of the book would hide nothing, but would stay on disk for ever.
       await removeQuietly(request.bookPath);
       const worker = startWorker();
       try {
         await new Promise<void>((resolve, reject) => {
+          let heard = false;
           worker.onmessage = (event: MessageEvent<WorkerReport>) => {
+            heard = true;
             const report = event.data;
-            if (report.type === 'progress') request.onProgress(report);
-            else if (report.type === 'done') resolve();
+            if (report.type === 'progress') {
+              request.onProgress(report);
+              tellProgress(request.bookPath, report);
+            } else if (report.type === 'done') resolve();
             else reject(Object.assign(new Error(report.message), { name: report.name }));
           };
-          worker.onerror = (event) => reject(new Error(`The installer failed: ${event.message}`));
+          worker.onerror = (event) => {
+            // An error before the installer said anything, and with no message of a script's own, is
+            // its script failing to load: a deploy has taken it away, and the page reloads for the new one.
+            if (!heard && !event.message && onMissingScript()) {
+              reject(
+                Object.assign(new Error('The page reloads for the installer of its new build'), {
+                  name: PAGE_RELOAD_ERROR,
+                }),
+              );
+              return;
+            }
+            reject(new Error(`The installer failed: ${event.message}`));
+          };
           const message: InstallMessage = {
             type: 'install',
             folder: archive.slice(0, -1),
@@ -240,7 +304,7 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
         worker.terminate();
         forget(request.bookPath);
       }
-    });
+    })();
     return {
       done,
       stop: () => {
@@ -250,7 +314,7 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
     };
   };
 
-  return {
+  const platform = {
     booksPath: () => booksPath,
     imagePrefix: () => '',
     makeDirectory: async (path) => {
@@ -273,6 +337,51 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
     },
     keptPaths: async (bookPath, archivePath) =>
       (await exists(bookPath + INDEX_SUFFIX)) ? [bookPath + INDEX_SUFFIX, archivePath, bookPath] : [bookPath],
+    holdBook: async <T>(
+      bookPath: string,
+      work: (waited: boolean) => Promise<T>,
+      { onOtherProgress, signal }: HoldOptions = {},
+    ): Promise<T> => {
+      if (!locks) return work(false);
+      const bookLock = LOCK_NAME + ':' + bookPath;
+      const holdStore = (waited: boolean) =>
+        locks.request(LOCK_NAME, { mode: 'shared', signal }, () => work(waited)) as Promise<T>;
+      const alone = (await locks.request(bookLock, { ifAvailable: true }, async (lock) =>
+        lock ? { value: await holdStore(false) } : null,
+      )) as { value: T } | null;
+      if (alone) return alone.value;
+      // Another window installs the book now: its progress is this one's until it ends.
+      const stopHearing = hearProgress(bookPath, onOtherProgress);
+      try {
+        return (await locks.request(bookLock, { signal }, () => {
+          stopHearing();
+          return holdStore(true);
+        })) as T;
+      } finally {
+        stopHearing();
+      }
+    },
+    isWhole: async (bookPath) => {
+      try {
+        if (await openIndex(bookPath)) return true;
+      } catch {
+        // An index whose archive is gone or changed: the install never finished.
+        return false;
+      }
+      return exists(bookPath + '/Content/manifest.opf').catch(() => false);
+    },
+    wholeBooks: async () => {
+      const ids = new Set<string>();
+      for (const entry of await list(booksPath)) {
+        const id = /^(\d+)(\.index\.json)?$/.exec(entry.name);
+        if (id && entry.isDirectory === !id[2]) ids.add(id[1]);
+      }
+      const whole: string[] = [];
+      for (const id of ids) {
+        if (await platform.isWhole(booksPath + '/' + id)) whole.push(id);
+      }
+      return whole;
+    },
     whileNoInstall: async (work) => {
       if (!locks) {
         await work();
@@ -285,4 +394,5 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
       });
     },
   } satisfies FilePlatform;
+  return platform;
 }

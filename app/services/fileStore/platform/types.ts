@@ -24,6 +24,14 @@ export type Install = {
   stop(): void;
 };
 
+/** How an install that holds a book hears of another window's install of the same book. */
+export type HoldOptions = {
+  /** Reports of the other window's transfer, while this one waits for it to end. */
+  onOtherProgress?(progress: TransferProgress): void;
+  /** Gives up waiting; the hold then rejects with an AbortError. */
+  signal?: AbortSignal;
+};
+
 /** A name in a folder of the book store. */
 export type FolderEntry = { name: string; isDirectory: boolean };
 
@@ -61,6 +69,16 @@ export type FilePlatform = {
   releaseArchive(bookPath: string, archivePath: string): Promise<void>;
   /** What the start-up sweep keeps of a book that the library holds as downloaded. */
   keptPaths(bookPath: string, archivePath: string): Promise<string[]>;
+  /**
+   * Runs `work` holding a book for its install, until `work` ends: no sweep runs meanwhile (in any
+   * window of the app) and no other window installs the same book. When another window is installing
+   * it, `work` runs once that install has ended, told so (`waited`): it may find the book whole.
+   */
+  holdBook<T>(bookPath: string, work: (waited: boolean) => Promise<T>, options?: HoldOptions): Promise<T>;
+  /** Whether a book's files are those of a finished install. */
+  isWhole(bookPath: string, archivePath: string): Promise<boolean>;
+  /** The ids (folder names) of the books in the books folder whose files are those of a finished install. */
+  wholeBooks(): Promise<string[]>;
   /**
    * Runs `work` only if no install runs anywhere (in any window of the app on the web);
    * installs that start meanwhile wait. Resolves whether it ran.

@@ -3,7 +3,7 @@ import { inflateSync } from 'fflate';
 import { ARCHIVE_LIMITS, CancelledError, readArchiveDirectory, SilenceError } from '../archive';
 import { ArchiveStreamChecker } from '../archiveStream';
 import { joinPath, parentPath } from '../paths';
-import type { FilePlatform, FolderEntry, InstallRequest } from '../platform/types';
+import type { FilePlatform, FolderEntry, InstallRequest, TransferProgress } from '../platform/types';
 import { watchSilence } from '../silence';
 
 /** What the fake server answers for one address. */
@@ -32,6 +32,13 @@ export type MemoryPlatform = FilePlatform & {
   beforeUnpack: (path: string) => Promise<void> | void;
   /** Whether an install runs in "another window"; the sweep then does not run. */
   otherWindowInstalling: boolean;
+  /**
+   * Books "another window" is installing, by book folder: the reports it sends, and when it ends.
+   * A hold of such a book hears the reports and waits for the end.
+   */
+  heldElsewhere: Map<string, { reports: TransferProgress[]; ended: Promise<void> }>;
+  /** How many holds of a book run now. */
+  holding: number;
   listUnder(folder: string): string[];
   text(path: string): string;
 };
@@ -109,6 +116,8 @@ export function createMemoryPlatform(options: { booksPath?: string; imagePrefix?
     beforeTransferStep: () => undefined,
     beforeUnpack: () => undefined,
     otherWindowInstalling: false,
+    heldElsewhere: new Map(),
+    holding: 0,
     listUnder: (folder) =>
       [...Array.from(files.keys()), ...Array.from(folders)].filter((path) => path.startsWith(folder + '/')).sort(),
     text: (path) => new TextDecoder().decode(files.get(path)),
@@ -220,9 +229,35 @@ export function createMemoryPlatform(options: { booksPath?: string; imagePrefix?
     releaseArchive: (_bookPath, archivePath) => platform.remove(archivePath),
     keptPaths: async (bookPath, archivePath) => [bookPath, archivePath],
     whileNoInstall: async (work) => {
-      if (platform.otherWindowInstalling) return false;
+      if (platform.otherWindowInstalling || platform.holding > 0) return false;
       await work();
       return true;
+    },
+    holdBook: async (bookPath, work, { onOtherProgress, signal } = {}) => {
+      const other = platform.heldElsewhere.get(bookPath);
+      if (other) {
+        for (const report of other.reports) onOtherProgress?.(report);
+        await new Promise<void>((resolve, reject) => {
+          const abort = () => reject(new DOMException('The wait was given up', 'AbortError'));
+          if (signal?.aborted) abort();
+          signal?.addEventListener('abort', abort);
+          void other.ended.then(resolve);
+        });
+      }
+      platform.holding += 1;
+      try {
+        return await work(Boolean(other));
+      } finally {
+        platform.holding -= 1;
+      }
+    },
+    isWhole: async (bookPath) => files.has(bookPath + '/Content/manifest.opf'),
+    wholeBooks: async () => {
+      const books = platform.booksPath();
+      return Array.from(folders)
+        .filter((path) => parentPath(path) === books && /^\d+$/.test(path.slice(books.length + 1)))
+        .filter((path) => files.has(path + '/Content/manifest.opf'))
+        .map((path) => path.slice(books.length + 1));
     },
   };
   return platform;

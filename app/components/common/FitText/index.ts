@@ -1,1 +1,0 @@
-export { FitText, MIN_FONT_SIZE } from './FitText';

@@ -1,0 +1,2 @@
+export { announce } from './announcer';
+export { LiveRegion } from './region';
