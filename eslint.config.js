@@ -7,6 +7,12 @@ const NATIVE_TEXT = {
   message: 'Use the Text of app/components/common/Text, which never scales with the system font size.',
 };
 
+// Records are read with the app's own checks: the schema library came whole into the web app's first load.
+const SCHEMA_LIBRARY = {
+  name: 'valibot',
+  message: 'Read records with app/services/records/checks, which has the same vocabulary.',
+};
+
 // One way to name a module of the app from afar: `@/` is `app/`.
 const CLIMBING = {
   group: ['../../*'],
@@ -54,7 +60,7 @@ module.exports = defineConfig([
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/components/common/Text/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT], patterns: [CLIMBING] }],
+      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT, SCHEMA_LIBRARY], patterns: [CLIMBING] }],
     },
   },
   {
@@ -66,7 +72,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [NATIVE_TEXT],
+          paths: [NATIVE_TEXT, SCHEMA_LIBRARY],
           patterns: [
             CLIMBING,
             {

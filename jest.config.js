@@ -10,12 +10,19 @@ const appTransformIgnore = [
 const appModulePathIgnore = ['<rootDir>/dist/', '<rootDir>/dist-e2e/', '<rootDir>/.cache/'];
 // Native modules are stand-ins that behave as the libraries do on a device (app/testing/native/).
 const appSetup = ['<rootDir>/jest.setup.app.js', '<rootDir>/jest.setup.native.js'];
+// The web build loads some modules with `import()`; jest runs CommonJS, where that is a require.
+const DYNAMIC_IMPORT = '@babel/plugin-transform-dynamic-import';
+const expoBabel = (caller) => {
+  const options = resolveBabelOptions(process.cwd());
+  return { ...options, plugins: [...(options.plugins ?? []), DYNAMIC_IMPORT], ...(caller ? { caller } : {}) };
+};
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: { '\\.[jt]sx?$': ['babel-jest', expoBabel()] },
       // Native modules that jest-expo leaves out (the key-value store) get their own jest mocks.
       moduleNameMapper,
       setupFiles: appSetup,
@@ -32,10 +39,7 @@ module.exports = {
       // The Android preset's Babel step names the platform but finds no Babel config of its own (there is
       // no babel.config.js here): it gets Expo's, as the default preset does.
       transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          { ...resolveBabelOptions(process.cwd()), caller: { name: 'metro', bundler: 'jest', platform: 'android' } },
-        ],
+        '\\.[jt]sx?$': ['babel-jest', expoBabel({ name: 'metro', bundler: 'jest', platform: 'android' })],
       },
       moduleNameMapper,
       setupFiles: appSetup,
@@ -57,7 +61,7 @@ module.exports = {
         '<rootDir>/app/**/*.node.test.ts',
       ],
       testPathIgnorePatterns: ignored,
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [DYNAMIC_IMPORT] }] },
       // Expo's Babel preset reads EXPO_PUBLIC_* settings through this module.
       transformIgnorePatterns: ['node_modules/(?!(expo/virtual|idb-keyval)/)'],
     },

@@ -38,11 +38,23 @@ const BENCHES: Record<string, { script: string; keys: string[] }> = {
     script: 'draw.ts',
     keys: ['on_time_share', 'long_stroke_share', 'many_strokes_share', 'longest_frame_ratio', 'browser_memory_mb'],
   },
-  start: { script: 'start.ts', keys: ['cold_ms_x1', 'warm_ms_x1', 'warm_ratio_x1', 'js_ratio', 'js_gzip_ratio'] },
+  start: {
+    script: 'start.ts',
+    keys: [
+      'js_first_load_kb',
+      'js_first_load_ratio',
+      'warm_ratio_x1',
+      'warm_ratio_net',
+      'slow_launch_ms',
+      'slow_first_tile_ms',
+      'slow_first_cover_ms',
+    ],
+  },
 };
 
 function build(out: string, testHooks: boolean): void {
-  const env = { ...process.env };
+  // Benchmarks get priced books as any user, without stopping for the grown-up check.
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_PUBLIC_GROWN_UP_CHECK: '0' };
   if (testHooks) env.EXPO_PUBLIC_E2E = '1';
   else delete env.EXPO_PUBLIC_E2E;
   rmSync(out, { recursive: true, force: true });

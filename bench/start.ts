@@ -1,45 +1,51 @@
 /**
- * Starting the web app in Chromium on loopback, as a reader does: an on-disk profile, the normal
- * build (with its service worker), median of 5 starts, cold (a new profile) and warm (the same
- * profile again, the worker in place), at normal speed and with the CPU slowed 4 times. Measured:
- * the time from navigation to the first shop tile painted with its cover. Also the size of the
- * JS, raw and gzipped, against a hello-world built by the same toolchain in the same run.
+ * Starting the web app in Chromium as a reader does: an on-disk profile, the normal build (with its
+ * service worker), served by the demo server, which compresses with brotli.
+ *
+ * - First load: the brotli bytes of the JavaScript the page asked for before its first shop tile
+ *   was on screen, against an Expo hello-world built the same way in the same run (all of whose
+ *   JavaScript comes before its first text); the whole build's JavaScript beside it.
+ * - Cold and warm: the time from navigation to the first shop tile painted with its cover, in a new
+ *   profile (cold) and then in the same profile with the browser restarted, the service worker in
+ *   place (warm). On loopback, and on an emulated network of 100 ms and 10 Mbit/s.
+ * - Slow network (1.6 Mbit/s down, 750 kbit/s up, 150 ms): the time to the launch picture, to the
+ *   first tile (its frame, the launch picture gone) and to the first cover, from a new profile.
+ *
+ * Medians of RUNS starts each (one in a smoke run, BENCH_SMOKE=1, to check that it still runs and prints).
  *
  *   npm run bench:start
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium, type BrowserContext } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
-import { prebuilt, sized } from './scale';
-import { chromiumPath } from '../scripts/chromium';
+import { buildWebApp, chromiumPath, median } from './browser';
+import { SMOKE, sized } from './scale';
 import { finishWebBuild } from '../scripts/webShell';
 import { ensureContent } from '../server/content';
+import { Compressor } from '../server/http';
 import { startServer } from '../server/index';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.cache', 'bench-start');
 const RUNS = sized(5, 1);
-const SPEEDS = sized([1, 4], [1]);
-const TARGET_SIZE_RATIO = 2.0;
-const TARGET_WARM_RATIO = 0.5;
 const VIEWPORT = { width: 1024, height: 768 };
 
-const log = (line: string) => console.log(line);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const TARGET_JS_RATIO = 2.0;
+const TARGET_WARM_RATIO_X1 = 0.5;
+const TARGET_WARM_RATIO_NET = 0.3;
+const TARGET_SLOW_LAUNCH_MS = 1000;
+const TARGET_SLOW_FIRST_TILE_MS = 4000;
 
-function exportWeb(projectRoot: string, out: string) {
-  const env = { ...process.env };
-  delete env.EXPO_PUBLIC_E2E;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-}
+type Network = { latency: number; downloadThroughput: number; uploadThroughput: number };
+/** Bytes per second from bits per second. */
+const bits = (perSecond: number) => perSecond / 8;
+const FAST_NETWORK: Network = { latency: 100, downloadThroughput: bits(10e6), uploadThroughput: bits(10e6) };
+const SLOW_NETWORK: Network = { latency: 150, downloadThroughput: bits(1.6e6), uploadThroughput: bits(750e3) };
+
+const log = (line: string) => console.log(line);
 
 /** The smallest app the same toolchain makes: one view with one text, registered the same way. */
 function buildHelloWorld(): string {
@@ -68,133 +74,282 @@ function buildHelloWorld(): string {
       `registerRootComponent(App);\n`,
   );
   const out = path.join(WORK, 'hello-web');
-  exportWeb(project, out);
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_E2E;
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: project,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
   return out;
 }
 
-function jsSize(webRoot: string): { raw: number; gzip: number } {
-  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  if (files.length === 0) throw new Error(`no JS in ${dir}`);
-  let raw = 0;
-  let gzip = 0;
-  for (const name of files) {
-    const bytes = readFileSync(path.join(dir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+/** Every JavaScript file of a build, by its address. */
+function scriptsOf(webRoot: string): Map<string, string> {
+  const scripts = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = path.join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.js')) scripts.set('/' + path.relative(webRoot, full).split(path.sep).join('/'), full);
+    }
+  };
+  walk(webRoot);
+  return scripts;
 }
 
-/** Watches from the first script on: the moment the first shop cover is loaded, then painted. */
-const WATCH_FIRST_TILE = `(() => {
+/** The bytes the demo server sends for a script: brotli, as its compressor makes it. */
+async function brotliBytes(compressor: Compressor, file: string): Promise<number> {
+  const { size, mtimeMs } = statSync(file);
+  return (await compressor.compress({ kind: 'file', file, size, mtimeMs }, 'br')).length;
+}
+
+async function sizeOf(compressor: Compressor, webRoot: string, addresses: Iterable<string>): Promise<number> {
+  const scripts = scriptsOf(webRoot);
+  let total = 0;
+  for (const address of addresses) {
+    const file = scripts.get(address);
+    if (!file) throw new Error(`the page loaded ${address}, which the build in ${webRoot} does not have`);
+    total += await brotliBytes(compressor, file);
+  }
+  return total;
+}
+
+/**
+ * Watches from the first script on, frame by frame: when the launch picture is on screen, when the
+ * first shop tile is (the launch picture gone), and when that tile's cover is. Each moment is the
+ * frame after the one that first showed it.
+ */
+const WATCH = `(() => {
+  const seen = (window.__start = {});
+  const visible = (element) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const note = (name, extra) => {
+    if (seen[name]) return;
+    seen[name] = { pending: true };
+    requestAnimationFrame(() => { seen[name] = { ms: performance.now(), ...extra }; });
+  };
   const check = () => {
+    const launch = document.getElementById('launch');
+    if (launch && visible(launch.querySelector('svg'))) note('launch');
+    const covered = launch && launch.isConnected && getComputedStyle(launch).opacity !== '0';
     const tile = document.querySelector('[aria-label^="Portada de "]');
+    if (tile && visible(tile) && !covered) note('tile');
     const img = tile && Array.from(tile.querySelectorAll('img')).find((i) => i.src.includes('/images/covers/'));
-    if (img && img.complete && img.naturalWidth > 0) {
-      // The frame after the picture is in is the one that shows it.
-      requestAnimationFrame(() => { window.__firstTile = { ms: performance.now(), src: img.currentSrc || img.src }; });
-      return;
-    }
-    requestAnimationFrame(check);
+    if (img && img.complete && img.naturalWidth > 0 && !covered) note('cover', { src: img.currentSrc || img.src });
+    if (!(seen.cover && seen.cover.ms)) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
 
-type Start = { ms: number; src: string; controlled: boolean };
+type Moment = { ms: number };
+type Start = {
+  launch?: Moment;
+  tile: Moment;
+  cover: Moment & { src: string };
+  /** The scripts the page asked for before its first tile was on screen. */
+  scriptsBeforeTile: string[];
+  controlled: boolean;
+};
 
-async function measureStart(context: BrowserContext, url: string, cpuRate: number): Promise<Start> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.goto(url);
-  const result = await page.waitForFunction(() => window.__firstTile, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const tile = (await result.jsonValue()) as { ms: number; src: string };
-  const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  // Let the worker finish installing before the page goes, so that the next start finds it.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.close();
-  return { ...tile, controlled };
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+
+async function launch(profile: string): Promise<BrowserContext> {
+  const args = [...LAUNCH_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  return chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args, viewport: VIEWPORT });
 }
 
-async function coldAndWarm(url: string, cpuRate: number): Promise<{ cold: number; warm: number }> {
-  const profile = mkdtempSync(path.join(WORK, 'profile-'));
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args,
-    viewport: VIEWPORT,
+async function emulate(cdp: CDPSession, network: Network | null): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    ...(network ?? { latency: 0, downloadThroughput: -1, uploadThroughput: -1 }),
   });
+}
+
+async function startOnce(page: Page, url: string, network: Network | null): Promise<Start> {
+  const cdp = await page.context().newCDPSession(page);
+  await emulate(cdp, network);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__start?.cover?.ms !== undefined, null, { timeout: 120_000, polling: 50 });
+  const start = await page.evaluate(() => {
+    const seen = window.__start!;
+    const tileMs = seen.tile!.ms!;
+    const scriptsBeforeTile = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= tileMs && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+    return {
+      launch: seen.launch?.ms === undefined ? undefined : { ms: seen.launch.ms },
+      tile: { ms: tileMs },
+      cover: { ms: seen.cover!.ms!, src: seen.cover!.src! },
+      scriptsBeforeTile: [...new Set(scriptsBeforeTile)],
+      controlled: navigator.serviceWorker.controller !== null,
+    };
+  });
+  if (!/\/images\/covers\/[^/]+\.png$/.test(new URL(start.cover.src).pathname)) {
+    throw new Error(`the first tile showed ${start.cover.src}, not a cover`);
+  }
+  await emulate(cdp, null);
+  return start;
+}
+
+/** A first start in a new profile, then, when asked, a start of the restarted browser on it. */
+async function coldThenWarm(
+  url: string,
+  network: Network | null,
+  warm: boolean,
+): Promise<{ cold: Start; warm?: Start }> {
+  const profile = mkdtempSync(path.join(WORK, 'profile-'));
   try {
-    await context.addInitScript(WATCH_FIRST_TILE);
-    const cold = await measureStart(context, url, cpuRate);
-    const warm = await measureStart(context, url, cpuRate);
-    for (const start of [cold, warm]) {
-      if (!/\/images\/covers\/[^/]+\.png$/.test(new URL(start.src).pathname)) {
-        throw new Error(`the first tile showed ${start.src}, not a cover`);
-      }
-    }
+    let context = await launch(profile);
+    await context.addInitScript(WATCH);
+    const cold = await startOnce(context.pages()[0] ?? (await context.newPage()), url, network);
     if (cold.controlled) throw new Error('a new profile already had the worker');
-    if (!warm.controlled) throw new Error('the second start was not served by the worker');
-    return { cold: cold.ms, warm: warm.ms };
-  } finally {
+    if (!warm) {
+      await context.close();
+      return { cold };
+    }
+    // The worker installed (the shell precached) and the first visit's answers kept, as after a visit.
+    const page = context.pages()[0];
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(
+      async () => (await caches.keys()).some((name) => name.includes('pictures')) && navigator.serviceWorker.controller,
+      null,
+      { timeout: 60_000, polling: 200 },
+    );
     await context.close();
+    context = await launch(profile);
+    await context.addInitScript(WATCH);
+    const again = await startOnce(context.pages()[0] ?? (await context.newPage()), url, network);
+    await context.close();
+    if (!again.controlled) throw new Error('the restarted browser was not served by the worker');
+    return { cold, warm: again };
+  } finally {
     rmSync(profile, { recursive: true, force: true });
   }
 }
 
+/** The scripts a page of the hello-world asks for before its text is on screen. */
+async function helloScripts(url: string): Promise<string[]> {
+  const profile = mkdtempSync(path.join(WORK, 'profile-'));
+  try {
+    const context = await launch(profile);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.getByText('Hola', { exact: true }).waitFor();
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js')),
+    );
+    await context.close();
+    return scripts;
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(0);
+const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+
 async function main() {
   mkdirSync(WORK, { recursive: true });
-  log('Building the app and a hello-world with the same toolchain...');
-  let web = prebuilt('BENCH_WEB_ROOT');
-  if (!web) {
-    web = path.join(WORK, 'web');
-    exportWeb(ROOT, web);
-    await finishWebBuild(web);
-  }
+  log(`Building the app and a hello-world with the same toolchain${SMOKE ? ' (smoke run: one start each)' : ''}...`);
+  const web = buildWebApp(path.join(WORK, 'web'));
+  await finishWebBuild(web);
   const hello = buildHelloWorld();
-  const app = jsSize(web);
-  const base = jsSize(hello);
-  const rawRatio = app.raw / base.raw;
-  const gzipRatio = app.gzip / base.gzip;
-  log(
-    `JS: app ${(app.raw / 1024).toFixed(0)} KB (${(app.gzip / 1024).toFixed(0)} KB gzipped), hello-world ` +
-      `${(base.raw / 1024).toFixed(0)} KB (${(base.gzip / 1024).toFixed(0)} KB gzipped): ratio ${rawRatio.toFixed(2)} raw, ` +
-      `${gzipRatio.toFixed(2)} gzipped (target at most ${TARGET_SIZE_RATIO})`,
-  );
 
-  const server = await startServer({ port: 0, webRoot: web, contentRoot: await ensureContent(), log: () => undefined });
+  const contentRoot = await ensureContent();
+  const server = await startServer({ port: 0, webRoot: web, contentRoot, log: () => undefined });
+  const helloServer = await startServer({ port: 0, webRoot: hello, contentRoot, log: () => undefined });
+  const compressor = new Compressor();
   const figures: string[] = [];
   try {
-    for (const rate of SPEEDS) {
-      const cold: number[] = [];
-      const warm: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const start = await coldAndWarm(server.url, rate);
-        cold.push(start.cold);
-        warm.push(start.warm);
-      }
-      const [c, w] = [median(cold), median(warm)];
-      log(
-        `CPU x${rate}: first tile with its cover, cold ${c.toFixed(0)} ms, warm ${w.toFixed(0)} ms ` +
-          `(ratio ${(w / c).toFixed(2)}, target at most ${TARGET_WARM_RATIO}); cold runs ${cold.map((v) => v.toFixed(0)).join(', ')}`,
-      );
-      figures.push(
-        `cold_ms_x${rate}=${c.toFixed(0)} warm_ms_x${rate}=${w.toFixed(0)} warm_ratio_x${rate}=${(w / c).toFixed(2)}`,
-      );
+    // First load, and the cold and warm starts on loopback.
+    const loopback = { cold: [] as number[], warm: [] as number[], js: [] as number[] };
+    let loaded: string[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { cold, warm } = await coldThenWarm(server.url, null, true);
+      loopback.cold.push(cold.cover.ms);
+      loopback.warm.push(warm!.cover.ms);
+      loopback.js.push(await sizeOf(compressor, web, cold.scriptsBeforeTile));
+      loaded = cold.scriptsBeforeTile;
     }
+    const helloLoaded = await helloScripts(helloServer.url);
+    if (helloLoaded.length === 0) throw new Error('the hello-world loaded no script');
+    const helloJs = await sizeOf(compressor, hello, helloLoaded);
+    const appJs = median(loopback.js);
+    const appTotal = await sizeOf(compressor, web, scriptsOf(web).keys());
+    const jsRatio = appJs / helloJs;
+    log(
+      `JS before the first tile (brotli, as served): ${kb(appJs)} KB in ${loaded.length} files ` +
+        `(${loaded.map((address) => path.basename(address)).join(', ')}); the whole build ${kb(appTotal)} KB; ` +
+        `hello-world ${kb(helloJs)} KB: ratio ${jsRatio.toFixed(2)} (target at most ${TARGET_JS_RATIO})`,
+    );
+    const [coldX1, warmX1] = [median(loopback.cold), median(loopback.warm)];
+    log(
+      `Loopback: first tile with its cover, cold ${coldX1.toFixed(0)} ms, warm (browser restarted) ${warmX1.toFixed(0)} ms: ` +
+        `ratio ${(warmX1 / coldX1).toFixed(2)} (target at most ${TARGET_WARM_RATIO_X1}); ` +
+        `cold ${ms(loopback.cold)}; warm ${ms(loopback.warm)}`,
+    );
+    figures.push(
+      `js_first_load_kb=${kb(appJs)} js_total_kb=${kb(appTotal)} hello_kb=${kb(helloJs)} ` +
+        `js_first_load_ratio=${jsRatio.toFixed(2)}`,
+      `cold_ms_x1=${coldX1.toFixed(0)} warm_ms_x1=${warmX1.toFixed(0)} warm_ratio_x1=${(warmX1 / coldX1).toFixed(2)}`,
+    );
+
+    // The same on an emulated network.
+    const net = { cold: [] as number[], warm: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      const { cold, warm } = await coldThenWarm(server.url, FAST_NETWORK, true);
+      net.cold.push(cold.cover.ms);
+      net.warm.push(warm!.cover.ms);
+    }
+    const [coldNet, warmNet] = [median(net.cold), median(net.warm)];
+    log(
+      `100 ms, 10 Mbit/s: cold ${coldNet.toFixed(0)} ms, warm ${warmNet.toFixed(0)} ms: ratio ` +
+        `${(warmNet / coldNet).toFixed(2)} (target at most ${TARGET_WARM_RATIO_NET}); cold ${ms(net.cold)}; warm ${ms(net.warm)}`,
+    );
+    figures.push(
+      `cold_ms_net=${coldNet.toFixed(0)} warm_ms_net=${warmNet.toFixed(0)} warm_ratio_net=${(warmNet / coldNet).toFixed(2)}`,
+    );
+
+    // A first start on a slow network.
+    const slow = { launch: [] as number[], tile: [] as number[], cover: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      const { cold } = await coldThenWarm(server.url, SLOW_NETWORK, false);
+      if (!cold.launch) throw new Error('the launch picture was never on screen');
+      if (cold.launch.ms > cold.tile.ms) throw new Error('the first tile came before the launch picture');
+      slow.launch.push(cold.launch.ms);
+      slow.tile.push(cold.tile.ms);
+      slow.cover.push(cold.cover.ms);
+    }
+    const [launchMs, tileMs, coverMs] = [median(slow.launch), median(slow.tile), median(slow.cover)];
+    log(
+      `1.6 Mbit/s, 150 ms: launch picture ${launchMs.toFixed(0)} ms (target at most ${TARGET_SLOW_LAUNCH_MS}), ` +
+        `first tile ${tileMs.toFixed(0)} ms (target at most ${TARGET_SLOW_FIRST_TILE_MS}), first cover ${coverMs.toFixed(0)} ms; ` +
+        `launch ${ms(slow.launch)}; tile ${ms(slow.tile)}; cover ${ms(slow.cover)}`,
+    );
+    figures.push(
+      `slow_launch_ms=${launchMs.toFixed(0)} slow_first_tile_ms=${tileMs.toFixed(0)} slow_first_cover_ms=${coverMs.toFixed(0)}`,
+    );
   } finally {
-    await server.close();
+    await Promise.all([server.close(), helloServer.close()]);
   }
   console.log(
-    `start ${figures.join(' ')} js_kb=${(app.raw / 1024).toFixed(0)} js_gzip_kb=${(app.gzip / 1024).toFixed(0)} ` +
-      `hello_gzip_kb=${(base.gzip / 1024).toFixed(0)} js_ratio=${rawRatio.toFixed(2)} js_gzip_ratio=${gzipRatio.toFixed(2)} ` +
-      `target_js_ratio=${TARGET_SIZE_RATIO} target_warm_ratio=${TARGET_WARM_RATIO}`,
+    `start ${figures.join(' ')} target_js_ratio=${TARGET_JS_RATIO} target_warm_ratio_x1=${TARGET_WARM_RATIO_X1} ` +
+      `target_warm_ratio_net=${TARGET_WARM_RATIO_NET} target_slow_launch_ms=${TARGET_SLOW_LAUNCH_MS} ` +
+      `target_slow_first_tile_ms=${TARGET_SLOW_FIRST_TILE_MS}`,
   );
 }
 

@@ -2,8 +2,10 @@
  * Finishes an exported web build as an installable app that starts without a network:
  *
  * - writes the web manifest (name, icons, landscape, the design's colours) and links it;
- * - preloads the faces and starts the catalogue and banner requests from the HTML, so that neither
- *   waits for the script to arrive and run;
+ * - shows the launch picture from the HTML itself, before any script or face has arrived;
+ * - declares the faces, cut down to the app's characters (scripts/webFaces.ts), and preloads them;
+ * - starts the catalogue and banner requests from the HTML, and the first covers once the catalogue
+ *   is in, so that none of them waits for the script to arrive and run;
  * - generates the service worker, which precaches the app shell (HTML, hashed scripts, faces, the
  *   app's pictures, icons), keeps the catalogue, the banner and the backend's pictures with
  *   stale-while-revalidate, and never touches book packages (they live in the book store).
@@ -23,6 +25,8 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
+import { launchLogo, launchMarkup, launchStyle } from './launchPicture';
+import { faceRules, writeWebFaces, type WebFace } from './webFaces';
 import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../app/services/api/routes';
 import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from '../app/services/offline/caches';
 import { entryScriptOf, type WorkerHelpers } from '../app/services/offline/workerProtocol';
@@ -61,54 +65,95 @@ function filesUnder(dir: string, root = dir): string[] {
   });
 }
 
+/** How many covers of the shop's first rows the page asks for before the script has drawn them. */
+export const PRELOADED_COVERS = 4;
+
+/** The tile's placeholder picture, which the shop shows before each cover (a file of the build's assets). */
+const TILE_PLACEHOLDER = /^assets\/.*\/BookImage\/images\/bookImageBkg\.[0-9a-f]+\.png$/;
+
 /**
  * Starts the two first requests of the app while the script is still on its way; the backend
  * client takes the answers over (app/services/api/prefetch.ts). The addresses are the ones the app
  * will ask for: the backend setting when the build has one, the page's origin otherwise. Each
  * request gives up after the app's own time limit; its body is read at once, so that a limit
  * reached after the answer has arrived, while the script is still loading, cannot cut it.
+ *
+ * Then the shop's first pictures are asked for: the tile placeholder (`placeholder`, the address of
+ * the build's file, when given) and the covers of the first rows: the records that name a book, in
+ * the shop's order (by the whole-number part of the book number, books without one last, as the
+ * shop sorts), each at the address the shop's tile asks for. They wait until the script has arrived
+ * and run (the document's content is loaded), so that they never take the slow link from it.
  */
-function prefetchScript(): string {
+export function prefetchScript(placeholder?: string): string {
   const backend = process.env.EXPO_PUBLIC_BACKEND_URL;
   const root = backend ? JSON.stringify(backend.endsWith('/') ? backend : backend + '/') : 'location.origin + "/"';
   const routes = JSON.stringify([CATALOGUE_ROUTE, BANNER_ROUTE].map((route) => 'api/' + route));
+  const pictures =
+    'function preload(href,priority){var link=document.createElement("link");link.rel="preload";link.as="image";' +
+    'link.href=href;link.setAttribute("fetchpriority",priority);document.head.appendChild(link);}' +
+    'function covers(body){try{' +
+    (placeholder ? `preload(${JSON.stringify(placeholder)},"high");` : '') +
+    'var books=JSON.parse(body);if(!Array.isArray(books))return;var list=[];' +
+    'books.forEach(function(b,i){if(!b||typeof b!=="object")return;var id=b.id;' +
+    'if(!(typeof id==="number"&&isFinite(id))&&!(typeof id==="string"&&id.trim()))return;' +
+    'var n=typeof b.book_number==="number"||typeof b.book_number==="string"?parseInt(String(b.book_number),10):NaN;' +
+    'list.push({b:b,i:i,n:n});});' +
+    'list.sort(function(x,y){var a=isNaN(x.n),c=isNaN(y.n);if(a||c)return a===c?x.i-y.i:a?1:-1;return x.n-y.n||x.i-y.i;});' +
+    'list.slice(0,' +
+    String(PRELOADED_COVERS) +
+    ').forEach(function(e,i){var cover=e.b.cover_image_iphone;' +
+    'if(typeof cover==="string"&&cover)preload(root+cover,i===0?"high":"low");});}catch(e){}}' +
+    // The catalogue's body, kept until the document's content (the script with it) is in.
+    'var body=null,loaded=document.readyState!=="loading";' +
+    'document.addEventListener("DOMContentLoaded",function(){loaded=true;if(body!==null)covers(body);});';
   return (
     '<script>(function(){try{var root=' +
     root +
     ',started=window.__zorbelaPrefetch={};' +
+    pictures +
     routes +
-    '.forEach(function(route){var url=root+route,stop=new AbortController(),' +
+    '.forEach(function(route,index){var url=root+route,stop=new AbortController(),' +
     'timer=setTimeout(function(){stop.abort();},' +
     String(REQUEST_TIMEOUT_MS) +
     ');started[url]=fetch(url,{headers:{Accept:"application/json","Content-Type":"application/json"},signal:stop.signal})' +
     '.then(function(r){return r.text().then(function(b){clearTimeout(timer);var s=r.status;' +
+    'if(index===0&&r.ok){body=b;if(loaded)covers(b);}' +
     'return new Response(s===204||s===205||s===304?null:b,{status:s,statusText:r.statusText,headers:r.headers});});});' +
     'started[url].catch(function(){});});}catch(e){}})();</script>'
   );
 }
 
-function headLinks(files: string[]): string {
-  const fonts = files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
-  const fontType = (file: string) => 'font/' + path.extname(file).slice(1);
+function placeholderOf(files: string[]): string | undefined {
+  const found = files.find((file) => TILE_PLACEHOLDER.test(file));
+  // A build without it (renamed, or a stripped test build) only loses the head start.
+  return found ? '/' + found : undefined;
+}
+
+function headLinks(faces: readonly WebFace[], placeholder: string | undefined): string {
+  const files = [...new Set(faces.map((face) => face.href))];
   return [
     `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
     `<meta name="theme-color" content="${colors.ink}" />`,
     `<link rel="apple-touch-icon" href="/icons/icon-180.png" />`,
     // Faces are fetched in CORS mode, so the preloads must be too or they would not be used.
-    ...fonts.map((file) => `<link rel="preload" href="/${file}" as="font" type="${fontType(file)}" crossorigin />`),
-    // The page is cream paper from the first paint, not white, until the app draws.
-    `<style>html,body{background-color:${colors.paper};}</style>`,
-    prefetchScript(),
+    ...files.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`),
+    // The page is cream paper from the first paint, not white, and shows the launch picture at once.
+    `<style>html,body{background-color:${colors.paper};}${launchStyle}${faceRules(faces)}</style>`,
+    prefetchScript(placeholder),
   ].join('\n    ');
 }
 
-function finishHtml(dir: string, files: string[]): void {
+async function finishHtml(dir: string, files: string[]): Promise<void> {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes(`href="/${MANIFEST_FILE}"`)) return;
+  const [faces, logo] = await Promise.all([writeWebFaces(dir), launchLogo()]);
   writeFileSync(
     file,
-    html.replace('<html lang="en">', '<html lang="es">').replace('</head>', `\n    ${headLinks(files)}\n  </head>`),
+    html
+      .replace('<html lang="en">', '<html lang="es">')
+      .replace('</head>', `\n    ${headLinks(faces, placeholderOf(files))}\n  </head>`)
+      .replace(/<body>/, (body) => `${body}\n    ${launchMarkup(logo)}`),
   );
 }
 
@@ -152,7 +197,7 @@ export async function finishWebBuild(dir: string): Promise<{ precached: number; 
       throw new Error(`${dir} has no icons/icon-${size}.png: run npm run assets`);
   }
   writeFileSync(path.join(dir, MANIFEST_FILE), JSON.stringify(webManifest, null, 2) + '\n');
-  finishHtml(dir, files);
+  await finishHtml(dir, files);
   const buildId = entryScriptOf(readFileSync(path.join(dir, 'index.html'), 'utf8'));
   if (!buildId) throw new Error(`${dir}/index.html names no entry script`);
   const helpers = await writeWorkerHelpers(dir, buildId);
@@ -170,7 +215,7 @@ export async function finishWebBuild(dir: string): Promise<{ precached: number; 
     ],
     globIgnores: ['**/*.map', WORKER_FILE],
     importScripts: [helpers],
-    // The bundle is about 1 MB; the faces a few hundred KB each.
+    // The largest file is the bundle, some 700 KB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Files whose names carry their content's hash need no revision of their own.
     dontCacheBustURLsMatching: /(^_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$)/,

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,7 +17,8 @@ import { MainContainer } from './MainContainer/index';
 import { Stage } from './Stage';
 import { rootWorker } from '../state/workers/catalogue';
 import { exposeForTests, TEST_BUILD } from '../testing/hooks';
-import { colors, fontFiles } from '../theme';
+import { colors } from '../theme';
+import { useFacesReady } from '../theme/faces';
 
 /** Test builds record every action type so that browser tests can check what was sent. */
 function testRecorder(log: string[]): Middleware {
@@ -68,8 +68,7 @@ function createApp(): AppParts {
 export default function App() {
   const [{ store, services }] = useState(createApp);
   // Texts fall back to the system face until the files are in; a failed load is not fatal.
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  useLaunchScreen(fontsLoaded || fontError !== null);
+  useLaunchScreen(useFacesReady());
 
   useEffect(() => {
     startUp(store.dispatch, {

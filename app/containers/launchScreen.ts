@@ -1,7 +1,8 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { LAUNCH_SCREEN_MS } from '@/theme/timing';
+
+import { hideLaunchPicture } from './launchPicture';
 
 /**
  * Hides the launch screen as soon as the first screen has been drawn (the frame after it mounted)
@@ -21,5 +22,5 @@ export function useLaunchScreen(fontsReady: boolean): void {
 }
 
 function hideLaunchScreen(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
+  hideLaunchPicture();
 }

@@ -1,10 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { ModalSceneKey, SceneProps } from './types';
-import { BookActivity } from '../components/BookActivity';
-import { SlideshowModal } from '../components/BookSlideshow';
 import { Error as ErrorScene } from '../components/common/Error';
 import { CustomModal } from '../components/PopUp';
+import { BookActivity, SlideshowModal } from '../containers/onDemand';
 
 /** The modal scenes. The base scene "shop" is the main container, which switches content by tab. */
 export const modalScenes: { [K in ModalSceneKey]: ComponentType<SceneProps<K>> } = {

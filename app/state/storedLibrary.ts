@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { bookSchema } from '@/services/api/schemas';
+import * as v from '@/services/records/checks';
 import { NotFoundError, UnreadableError } from '@/services/storage/storage';
 
 import type { Book } from './types';

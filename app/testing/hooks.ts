@@ -52,8 +52,11 @@ export type PageRecorders = {
   __benchMounted: { max: number };
   /** What the install benchmark saw of the page's frames between its start and stop. */
   __benchFrames: { start(): void; stop(): BenchFrames };
-  /** When the first shop cover was drawn, and from where. */
-  __firstTile: { ms: number; src: string };
+  /**
+   * When the start's moments were first on screen (launch picture, first shop tile, its cover,
+   * from navigation); `pending` until the frame after the one that showed it.
+   */
+  __start: Partial<Record<'launch' | 'tile' | 'cover', { ms?: number; src?: string; pending?: boolean }>>;
   /** The screen-reader rules, added by a journey as a script. */
   axe: {
     run(

@@ -1,2 +1,2 @@
 export { colors, type ColorName } from './colors';
-export { CLARENDON, ClarendonBold, HELVETICA, fontFiles } from './fonts';
+export { CLARENDON, ClarendonBold, HELVETICA } from './fonts';

@@ -18,6 +18,8 @@ type Props = {
   book: Book;
   bookActions: Pick<BookActions, 'bookPurchased'>;
   currentTab: TabName;
+  /** Told once the row's cover has loaded or failed. */
+  onCoverShown?: () => void;
 };
 
 /**
@@ -31,7 +33,7 @@ export function getsBook(book: Book): boolean {
 }
 
 /** One shop row: the cover, the title and the get button, closed by a rule. */
-export function BookContainer({ book, bookActions, currentTab }: Props) {
+export function BookContainer({ book, bookActions, currentTab, onCoverShown }: Props) {
   const onBuy = () => {
     if (!getsBook(book)) return;
     focusCellWhenShown(book.id);
@@ -46,7 +48,7 @@ export function BookContainer({ book, bookActions, currentTab }: Props) {
   return (
     <View testID="book-row">
       <View style={[styles.row, tablet ? styles.rowTablet : styles.rowPhone]}>
-        <BookImage book={book} currentTab={currentTab} onPress={onCoverPress} />
+        <BookImage book={book} currentTab={currentTab} onPress={onCoverPress} onCoverShown={onCoverShown} />
         <View style={[styles.details, tablet ? styles.detailsTablet : styles.detailsPhone]}>
           <Text style={[styles.name, tablet ? styles.nameTablet : styles.namePhone]}>{book.name}</Text>
           <View style={styles.button}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { BASE_URI } from '@/config';
 import { sceneStack } from '@/navigation/router';
@@ -63,6 +63,32 @@ describe('the cover picture', () => {
       act(() => picture().props.onLoadEnd());
       expect(picture().props.source).toBe(cover);
       expect(sizes).toHaveBeenCalledTimes(1);
+    } finally {
+      sizes.mockRestore();
+    }
+  });
+
+  test.each([
+    ['loads', false],
+    ['cannot be had', true],
+  ])('shows its frame until the cover is in; a cover that %s is told once', (_case, fails) => {
+    const shown: string[] = [];
+    const sizes = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    try {
+      renderTile({ onCoverShown: () => shown.push('cover') });
+      const picture = () => screen.UNSAFE_getAllByProps({ resizeMode: 'contain' })[0];
+      const framed = () => StyleSheet.flatten(screen.getByRole('button').props.style).borderWidth !== undefined;
+      expect(framed()).toBe(true);
+      act(() => picture().props.onLoadEnd());
+      expect(shown).toEqual([]);
+      expect(framed()).toBe(true);
+      expect(picture().props.defaultSource).toBe(bookImageImages.bookImageBkg);
+      if (fails) act(() => picture().props.onError());
+      act(() => picture().props.onLoadEnd());
+      expect(shown).toEqual(['cover']);
+      expect(framed()).toBe(false);
+      // A failed cover leaves the tile without a picture, not with an empty placeholder.
+      expect(picture().props.defaultSource).toBe(fails ? undefined : bookImageImages.bookImageBkg);
     } finally {
       sizes.mockRestore();
     }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageRequireSource, type ImageSourcePropType } from 'react-native';
 
 import { BASE_URI } from '@/config';
 import { openScene } from '@/navigation/router';
@@ -7,6 +7,7 @@ import { isTablet } from '@/services/device';
 import type { BookActions } from '@/state/actions';
 import { isFree, isSet } from '@/state/selectors/flags';
 import type { Book, TabName } from '@/state/types';
+import { colors } from '@/theme';
 
 import { bookImageImages } from './images';
 import { hitArea } from '../common/hitArea';
@@ -19,6 +20,8 @@ type Props = {
   bookActions?: Pick<BookActions, 'bookLibraryFavoriteToggle'>;
   organize?: boolean;
   renderProgress?: ReactNode;
+  /** Told once the server's cover has loaded or failed. */
+  onCoverShown?: () => void;
 };
 
 export type TileLabel = 'muestraLabel' | 'newLabel' | null;
@@ -55,8 +58,10 @@ function uriOf(source: ImageSourcePropType): string | undefined {
 }
 
 /** A book's cover, with its library ribbon, download progress and organise icons. */
-export function BookImage({ book, currentTab, onPress, bookActions, organize, renderProgress }: Props) {
+export function BookImage({ book, currentTab, onPress, bookActions, organize, renderProgress, onCoverShown }: Props) {
   const [image, setImage] = useState<ImageSourcePropType>(bookImageImages.bookImageBkg);
+  // Until the cover is in, the tile shows its frame; a cover that cannot be had leaves no picture at all.
+  const [cover, setCover] = useState<'coming' | 'in' | 'failed'>('coming');
   // Where the fitted cover stands in its box, so that veil, ribbon and icons sit on the picture's own corners.
   const [fitted, setFitted] = useState<{ uri: string; size: Size } | null>(null);
   const tablet = isTablet();
@@ -84,9 +89,18 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
   }, [coverUri]);
 
   // The placeholder shows first; once it has loaded (or failed) the server's cover takes its place, once.
+  const showingCover = image !== bookImageImages.bookImageBkg;
   const onLoadEnd = () => {
+    if (showingCover) {
+      setCover((current) => (current === 'coming' ? 'in' : current));
+      onCoverShown?.();
+      return;
+    }
     const uri = BASE_URI + String(book.cover_image_iphone ?? '');
     setImage((current) => (uriOf(current) === uri ? current : { uri }));
+  };
+  const onError = () => {
+    if (showingCover) setCover('failed');
   };
 
   const onDelete = () => openScene('customModal', { confirmDelete: true, book });
@@ -102,11 +116,20 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
       <View style={picture}>
         <Pressable
           onPress={onPress}
-          style={styles.tile}
+          // Drawn at once, before any picture has arrived: the placeholder's own card, then the cover, cover it.
+          style={[styles.tile, cover === 'coming' && (tablet ? styles.frameTablet : styles.framePhone)]}
           accessibilityRole="button"
           accessibilityLabel={coverName(book)}
         >
-          <Image source={image} style={styles.cover} resizeMode="contain" onLoadEnd={onLoadEnd} />
+          <Image
+            source={image}
+            // The placeholder stays while the cover is on its way.
+            defaultSource={cover === 'failed' ? undefined : (bookImageImages.bookImageBkg as ImageRequireSource)}
+            style={styles.cover}
+            resizeMode="contain"
+            onError={onError}
+            onLoadEnd={onLoadEnd}
+          />
           {label && (
             <Image
               source={bookImageImages[label]}
@@ -157,6 +180,9 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   tile: { ...StyleSheet.absoluteFill },
+  // The placeholder's card (bookImageBkg): paper in an ink line with round corners.
+  frameTablet: { backgroundColor: colors.paper, borderColor: colors.ink, borderWidth: 2, borderRadius: 5 },
+  framePhone: { backgroundColor: colors.paper, borderColor: colors.ink, borderWidth: 1, borderRadius: 3 },
   overlay: { ...StyleSheet.absoluteFill },
   icons: { position: 'absolute' },
   cover: { width: '100%', height: '100%' },

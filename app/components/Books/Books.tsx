@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } 
 
 import { BASE_URI } from '@/config';
 import type { MainContentProps } from '@/containers/MainContainer/types';
+import { prefetchOnDemand } from '@/containers/onDemand';
 import { isTablet, isPhone } from '@/services/device';
 import type { Book, PromotionalContent } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
@@ -139,7 +140,15 @@ export function Books({
           data={books}
           extraData={books}
           keyExtractor={(book: Book, index) => String(book.id) + ':' + index}
-          renderItem={({ item }) => <BookContainer book={item} bookActions={bookActions} currentTab={currentTab} />}
+          renderItem={({ item, index }) => (
+            <BookContainer
+              book={item}
+              bookActions={bookActions}
+              currentTab={currentTab}
+              // Once the first cover is in, what the shop does not need comes while the page is idle.
+              onCoverShown={index === 0 ? prefetchOnDemand : undefined}
+            />
+          )}
           initialNumToRender={ROWS_PER_BATCH}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           style={styles.list}

@@ -1,16 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { PopUpActivity } from '@/containers/onDemand';
 import { useLetterboxVeil } from '@/containers/Stage/veil';
-import { getScreenHeightInPoints } from '@/services/device';
 import { colors } from '@/theme';
 import { POP_UP_SLIDE_MS } from '@/theme/timing';
 
 import { PopUp } from './PopUp';
 import type { PopUpParams } from './types';
+import { SlideUp } from '../common/Motion';
 import { prefersReducedMotion } from '../common/reducedMotion';
-import { PopUpActivity } from '../PopUpActivity';
 
 type Props = PopUpParams & {
   /** Closes this scene: the pop-up's own "go back one scene". */
@@ -25,22 +25,12 @@ export function CustomModal({ closeScene, ...params }: Props) {
   useLetterboxVeil(result ? 1 : 2);
   // With less motion asked for, the pop-up stands in its place from the start.
   const [still] = useState(prefersReducedMotion);
-  const [offset] = useState(() => new Animated.Value(still ? 0 : getScreenHeightInPoints()));
-  useEffect(() => {
-    if (still) return;
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: POP_UP_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [offset, still]);
   return (
     <View style={styles.dim}>
       <StatusBar hidden />
       {/* The pop-up slides up over the dimmed window. The modal window itself opens at once, so that it
           takes the keyboard (Escape, the focus) from its first moment. */}
-      <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]} testID="pop-up-slide">
+      <SlideUp duration={still ? 0 : POP_UP_SLIDE_MS} style={styles.fill} testID="pop-up-slide">
         {result ? (
           <PopUpActivity
             quiz={result.quiz}
@@ -54,7 +44,7 @@ export function CustomModal({ closeScene, ...params }: Props) {
         ) : (
           <PopUp {...params} close={closeScene} />
         )}
-      </Animated.View>
+      </SlideUp>
     </View>
   );
 }

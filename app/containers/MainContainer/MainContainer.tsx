@@ -1,15 +1,13 @@
-import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View, type ImageResizeMode } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AboutUs } from '@/components/AboutUs';
 import { Books } from '@/components/Books';
-import { BookSlider } from '@/components/BookSlider';
 import { Loading } from '@/components/common/Loading';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
-import { Library } from '@/components/Library';
 import { SearchMobile } from '@/components/SearchMobile';
+import { AboutUs, BookSlider, Library, prepareReading } from '@/containers/onDemand';
 import {
   getContainerLeftBkgWidth,
   getContentWidth,
@@ -68,6 +66,12 @@ const MainScreen = memo(function MainScreen({ state, actions }: ScreenProps) {
     setCurrentTab: actions.tabActions.setCurrentTab,
     setReset: actions.activityActions.activityReset,
   };
+
+  // A book asked to open: the reader comes while its files are read, not after.
+  const openingBook = state.bookSlider.book?.id;
+  useEffect(() => {
+    if (openingBook !== undefined) prepareReading();
+  }, [openingBook]);
 
   const { currentTab } = state;
   const reading = currentTab === 'openBook';

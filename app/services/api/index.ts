@@ -1,8 +1,7 @@
-import * as v from 'valibot';
-
 import { ApiClient, ApiError, type ApiClientOptions } from './ApiClient';
 import { BANNER_ROUTE, CATALOGUE_ROUTE } from './routes';
 import { promotionalContentSchema, readBooks } from './schemas';
+import * as v from '../records/checks';
 
 /** The catalogue: a JSON array of catalogue books. */
 export class BooksApi extends ApiClient {

@@ -1,6 +1,6 @@
-import * as v from 'valibot';
-
 import { bookSchema, promotionalContentSchema, readBooks } from './schemas';
+import * as v from '../records/checks';
+
 
 const BOOK = {
   id: 12,

@@ -1,6 +1,5 @@
-import type * as v from 'valibot';
-
 import type { bookSchema, promotionalContentSchema } from './schemas';
+import type * as v from '../records/checks';
 
 /** A flag as the backend or an older stored library may send it. */
 export type LooseFlag = boolean | number | string | null | undefined;

@@ -1,52 +1,9 @@
+import { ARCHIVE_LIMITS, ArchiveError, type ArchiveLimits } from './archiveBasics';
 import { crc32 } from './crc32';
 import { archiveEntryTarget } from './paths';
 
-/** An archive that cannot be installed as it is. */
-export class ArchiveError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ArchiveError';
-  }
-}
-
-/** The install stopped because the book was deleted meanwhile. */
-/** The name of the failure of an install that ends because the page is reloading. */
-export const PAGE_RELOAD_ERROR = 'PageReloadError';
-
-export class CancelledError extends Error {
-  constructor() {
-    super('Cancelled');
-    this.name = 'CancelledError';
-  }
-}
-
-/** No byte arrived for too long: the server froze or the network went silent. */
-export class SilenceError extends Error {
-  constructor(ms: number) {
-    super(`No data for ${Math.round(ms / 1000)} s`);
-    this.name = 'SilenceError';
-  }
-}
-
-/** The device or the browser has no room left for the book. */
-export function isQuotaError(error: unknown): boolean {
-  if (!error || typeof error !== 'object') return false;
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  if (name === 'QuotaExceededError') return true;
-  return (
-    typeof message === 'string' &&
-    /ENOSPC|no space left|not enough (free )?space|out of space|disk (is )?full|quota/i.test(message)
-  );
-}
-
-/** Bounds against hostile packages; exceeding one fails the install. */
-export type ArchiveLimits = { maxEntries: number; maxTotalBytes: number; maxEntryBytes: number };
-
-export const ARCHIVE_LIMITS: ArchiveLimits = {
-  maxEntries: 20_000,
-  maxTotalBytes: 2 * 1024 ** 3,
-  maxEntryBytes: 512 * 1024 ** 2,
-};
+export * from './archiveBasics';
+export * from './archiveIndex';
 
 export const LOCAL_HEADER = 0x04034b50;
 export const CENTRAL_HEADER = 0x02014b50;
@@ -322,39 +279,4 @@ export function readArchiveDirectory(
     if (folders.has(path)) throw new ArchiveError(`Entry ${path} is both a file and a folder`);
   }
   return entries;
-}
-
-/** One file of an installed archive: where its data lies and how it is stored. */
-export type IndexEntry = { offset: number; compressedSize: number; size: number; method: number };
-
-/** The small file kept beside an archive that is read in place: every file entry by its path. */
-export type ArchiveIndex = {
-  version: 1;
-  /** The archive's file name, in the same folder as the index. */
-  archive: string;
-  archiveSize: number;
-  entries: Record<string, IndexEntry>;
-};
-
-export function serializeIndex(index: ArchiveIndex): string {
-  return JSON.stringify(index);
-}
-
-/** Reads an index back; anything malformed is refused. */
-export function parseIndex(text: string): ArchiveIndex {
-  const value = JSON.parse(text) as ArchiveIndex;
-  const plainName = typeof value?.archive === 'string' && /^[\w.-]+$/.test(value.archive);
-  if (!plainName || value.version !== 1 || typeof value.entries !== 'object' || typeof value.archiveSize !== 'number') {
-    throw new ArchiveError('Unreadable archive index');
-  }
-  const entries: Record<string, IndexEntry> = Object.create(null);
-  for (const [path, entry] of Object.entries(value.entries)) {
-    const { offset, compressedSize, size, method } = entry ?? ({} as IndexEntry);
-    const numbers = [offset, compressedSize, size].every((n) => Number.isSafeInteger(n) && n >= 0);
-    if (!numbers || (method !== 0 && method !== 8) || offset + compressedSize > value.archiveSize) {
-      throw new ArchiveError('Unreadable archive index');
-    }
-    entries[path] = { offset, compressedSize, size, method };
-  }
-  return { version: 1, archive: value.archive, archiveSize: value.archiveSize, entries };
 }

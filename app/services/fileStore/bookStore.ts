@@ -1,6 +1,6 @@
 import { CANCEL_RESET_DELAY_MS } from '@/theme/timing';
 
-import { ARCHIVE_LIMITS, CancelledError, isQuotaError, PAGE_RELOAD_ERROR } from './archive';
+import { ARCHIVE_LIMITS, CancelledError, isQuotaError, PAGE_RELOAD_ERROR } from './archiveBasics';
 import { bookIdText, isPlainBookId, joinPath, safeRelativePath } from './paths';
 import type { FilePlatform, Install, TransferProgress } from './platform/types';
 import { SILENCE_LIMIT_MS } from './silence';

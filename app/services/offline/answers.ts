@@ -1,7 +1,6 @@
-import * as v from 'valibot';
-
 import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../api/routes';
 import { bookSchema, promotionalContentSchema } from '../api/schemas';
+import * as v from '../records/checks';
 
 function parsed(text: string): unknown {
   try {

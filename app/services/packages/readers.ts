@@ -1,8 +1,5 @@
-import * as v from 'valibot';
-
 import { getSlideshowAnimationItems, indexAnimation } from './animations';
 import { PackageError } from './errors';
-import { parseManifest } from './manifest';
 import { activityDocumentSchema, bookJsonSchema } from './schemas';
 import type {
   AnimationDocument,
@@ -16,9 +13,16 @@ import type {
 } from './types';
 import { isPlainBookId, safeRelativePath } from '../fileStore/paths';
 import type { FileStore } from '../fileStore/types';
+import * as v from '../records/checks';
 
 export const OPEN_ERROR_MESSAGE =
   'Ha ocurrido un error al abrir el libro. Por favor elimine el libro y descargue nuevamente';
+
+/**
+ * The manifest reader and its XML parser, which only an opening book needs: on web a chunk of its
+ * own, fetched with the reader's screens.
+ */
+export const loadManifestReader = () => import('./manifest');
 
 export type PackageReaderOptions<A> = {
   fileStore: Pick<FileStore, 'getBookPath' | 'readTextFile'>;
@@ -102,7 +106,8 @@ export function createPackageReaders<A>(options: PackageReaderOptions<A>) {
   const getManifestFromFile = async (path: string, store: Store) => {
     const of = opening;
     try {
-      const manifestItems = parseManifest(await fileStore.readTextFile(path));
+      const [text, { parseManifest }] = await Promise.all([fileStore.readTextFile(path), loadManifestReader()]);
+      const manifestItems = parseManifest(text);
       if (of !== opening) return;
       store.dispatch(actions.manifestRead(manifestItems));
     } catch (error) {

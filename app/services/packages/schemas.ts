@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import type { BooksSlideshowAnimations, IndexedAnimation } from './types';
+import * as v from '../records/checks';
 import { listOf, member, numberLike, text, type Log } from '../records/records';
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,5 +1,3 @@
-import type * as v from 'valibot';
-
 import type {
   activityDocumentSchema,
   activityRecordSchema,
@@ -10,6 +8,7 @@ import type {
   slideshowPageSchema,
   slideshowSchema,
 } from './schemas';
+import type * as v from '../records/checks';
 
 /** One `item` element of the manifest: attribute name to value. */
 export type ManifestItem = { id?: string; href?: string; [attribute: string]: string | undefined };

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './checks';
 
 /**
  * A member that may be absent; one of another kind reads as absent too, as the screens treat a

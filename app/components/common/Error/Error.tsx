@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED } from '@/state/actions';
@@ -10,6 +10,7 @@ import { prefersReducedMotion } from '../reducedMotion';
 import { Text } from '../Text';
 import { errorImages } from './images';
 import { hitArea } from '../hitArea';
+import { GrowingBox } from '../Motion';
 
 type Props = {
   /** The message, handed to the scene as plain text. */
@@ -20,44 +21,32 @@ type Props = {
 /** The box grows and shrinks, unless less motion is asked for: then it shows and goes at once. */
 const motion = (ms: number) => (prefersReducedMotion() ? 0 : ms);
 
-const BOX_WIDTH = 300;
-const BOX_HEIGHT = 200;
+const BOX = { width: 300, height: 200 };
 
 /** The error scene: a box that grows over whatever is on screen, closed by its cross. */
 export function Error({ data, closeScene }: Props) {
-  const [size] = useState(() => new Animated.Value(0));
-  const [box] = useState(() => ({
-    width: size.interpolate({ inputRange: [0, 1], outputRange: [0, BOX_WIDTH] }),
-    height: size.interpolate({ inputRange: [0, 1], outputRange: [0, BOX_HEIGHT] }),
-  }));
-  const closing = useRef(false);
+  const [open, setOpen] = useState(true);
   const dispatch = useDispatch();
 
   useEffect(() => {
     // Whatever failed, the loading overlay must not stay up under the error.
     dispatch({ type: BOOK_LIBRARY_SLIDESHOW_ANIMATION_OPEN_FAILED });
-    Animated.timing(size, {
-      toValue: 1,
-      duration: motion(ERROR_GROW_MS),
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [size, dispatch]);
+  }, [dispatch]);
 
-  const onClose = () => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(size, {
-      toValue: 0,
-      duration: motion(ERROR_SHRINK_MS),
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start(() => closeScene());
-  };
+  // The box shrinks once, then the scene closes.
+  const onClose = () => setOpen(false);
 
   return (
     <View style={styles.layer} accessibilityViewIsModal>
-      <Animated.View style={[styles.box, box]} accessibilityRole="alert">
+      <GrowingBox
+        size={BOX}
+        open={open}
+        growMs={motion(ERROR_GROW_MS)}
+        shrinkMs={motion(ERROR_SHRINK_MS)}
+        onShrunk={closeScene}
+        style={styles.box}
+        accessibilityRole="alert"
+      >
         <Text style={styles.message}>{data}</Text>
         <Pressable
           style={[styles.close, hitArea(15)]}
@@ -67,7 +56,7 @@ export function Error({ data, closeScene }: Props) {
         >
           <Image source={errorImages.closeCross} style={styles.cross} resizeMode="contain" />
         </Pressable>
-      </Animated.View>
+      </GrowingBox>
     </View>
   );
 }

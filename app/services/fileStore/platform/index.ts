@@ -1,8 +1,7 @@
-import { inflateSync } from 'fflate';
-
 import { reloadForMissingScript } from '@/services/offline/reload';
 
-import { PAGE_RELOAD_ERROR, parseIndex, type IndexEntry } from '../archive';
+import { PAGE_RELOAD_ERROR } from '../archiveBasics';
+import { parseIndex, type IndexEntry } from '../archiveIndex';
 import { parentPath, relativeSegments } from '../paths';
 import type { InstallMessage, StopMessage, WorkerReport } from './installWorker';
 import type { FilePlatform, FolderEntry, HoldOptions, Install, InstallRequest, TransferProgress } from './types';
@@ -62,6 +61,16 @@ function mimeType(path: string): string {
   if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
   if (extension === 'json') return 'application/json';
   return '';
+}
+
+/**
+ * The bytes of a raw-deflated entry, inflated by the browser's own decompressor (off the page's
+ * script, and no inflater of ours in the bundle). They must come to the size the index gives.
+ */
+async function inflate(data: Blob, size: number, path: string): Promise<ArrayBuffer> {
+  const bytes = await new Response(data.stream().pipeThrough(new DecompressionStream('deflate-raw'))).arrayBuffer();
+  if (bytes.byteLength !== size) throw new Error(`${path} inflates to ${bytes.byteLength} bytes, not ${size}`);
+  return bytes;
 }
 
 type OpenedIndex = {
@@ -184,8 +193,7 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
     }
     const data = index.archive.slice(entry.offset, entry.offset + entry.compressedSize, mimeType(path));
     // Deflated entries are the package's small documents; pictures are stored and never copied.
-    const bytes = inflateSync(new Uint8Array(await data.arrayBuffer()), { out: new Uint8Array(entry.size) });
-    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType(path) });
+    return new Blob([await inflate(data, entry.size, path)], { type: mimeType(path) });
   };
 
   /** Reads once more after dropping the cached index: another window may have installed the book again. */
