@@ -48,10 +48,7 @@ for (const layout of LAYOUTS) {
       await drawingShown(page);
 
       // A colour of the palette other than white, then a stroke across the middle of the picture.
-      await page
-        .getByRole('button', { name: /^Color / })
-        .first()
-        .click();
+      await page.getByRole('radio', { name: 'Rojo', exact: true }).click();
       const box = await canvasBox(page);
       const blank = await strokeMiddle(page, box);
       await drawWithMouse(page, box, { from: [0.3, 0.5], to: [0.7, 0.5] });

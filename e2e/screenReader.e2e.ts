@@ -4,7 +4,7 @@ import { accessibilityTree, button, getBook, openFromLibrary, openMenu, openStri
 import { BOOK_WITH_GAMES, openActivitiesPanel, openGame, PANEL_LABELS, pairsOf, shownDraw } from './activitiesHelpers';
 import { expect, test } from './fixtures';
 import { bookPages, LAYOUTS, pagerAt, pagerTrack, restingPage } from './readerHelpers';
-import { covers, openShop } from './shopHelpers';
+import { catalogue, covers, coverTitle, openShop } from './shopHelpers';
 import { whenAnimationRests } from './slideshowSupport';
 
 const INK = 'rgb(90, 58, 30)';
@@ -173,9 +173,11 @@ for (const layout of LAYOUTS) {
       const field = page.getByRole('textbox', { name: 'Buscar' });
       await field.fill('Zorbela');
       await field.press('Enter');
-      const shown = await covers(page).count();
-      expect(shown).toBeGreaterThan(1);
-      await expect.poll(() => liveWords(page)).toBe(`${shown} resultados`);
+      // Every book whose title holds the word, drawn or not yet (the grid draws only what is in view).
+      const found = catalogue(server).filter((book) => coverTitle(book).toUpperCase().includes('ZORBELA')).length;
+      expect(found).toBeGreaterThan(1);
+      await expect(covers(page).first()).toBeVisible();
+      await expect.poll(() => liveWords(page)).toBe(`${found} resultados`);
       if (layout.name === 'phone') await button(page, 'Buscar').click();
       await field.fill('ningún libro se llama así');
       await field.press('Enter');

@@ -93,7 +93,9 @@ export function Footer({ booksActions, currentTab, updateOrganize, setCurrentTab
 const styles = StyleSheet.create({
   footer: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   footerTablet: { height: 90, paddingTop: 12 },
-  footerPhone: { height: 50, paddingTop: 6 },
+  // The touch boxes reach 2 px past the phone's bottom edge: kept inside, so that nothing can scroll the
+  // screen up to show them (a browser does as a field above takes the focus).
+  footerPhone: { height: 50, paddingTop: 6, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 36, height: 36 },
   rombo: { width: 5, height: 5, marginHorizontal: 22 },

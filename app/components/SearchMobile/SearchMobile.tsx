@@ -7,6 +7,7 @@ import { colors, HELVETICA } from '@/theme';
 
 import { searchMobileImages } from './images';
 import { searchSubmitted } from '../Books/searchSubmissions';
+import { focusField } from '../common/focus';
 import { ImageButton } from '../common/ImageButton';
 import { SearchInput } from '../SearchTablet';
 
@@ -26,7 +27,7 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
   const field = useRef<TextInput>(null);
   // Opening the bar is asking to type: the field takes the focus.
   useEffect(() => {
-    if (isBookSearch) field.current?.focus();
+    if (isBookSearch) focusField(field.current);
   }, [isBookSearch]);
   if (!isBookSearch && isIos()) return null;
 

@@ -1,7 +1,6 @@
 import { bookSchema, promotionalContentSchema, readBooks } from './schemas';
 import * as v from '../records/checks';
 
-
 const BOOK = {
   id: 12,
   name: 'Zorbela en la feria',

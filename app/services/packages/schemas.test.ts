@@ -1,7 +1,6 @@
 import { activityDocumentSchema, bookJsonSchema, readAnimationStore } from './schemas';
 import * as v from '../records/checks';
 
-
 const ANIMATION = { p3a2_canelo: { texture: { width: 10 }, frames: { 1: { x: 0, y: 0 } } } };
 const STORED = { bookSlideShowAnimations: { 'Animations/a1.json': ANIMATION }, totalSlideshowAnimations: 1 };
 

@@ -3,8 +3,9 @@ import { AccessibilityInfo } from 'react-native';
 import type { FocusPlatform } from './types';
 
 /** Phones and tablets: the screen reader's cursor goes to the view. */
-export const { focusView } = {
+export const { focusView, focusField } = {
   focusView: (view) => {
     if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
   },
+  focusField: (field) => field?.focus(),
 } satisfies FocusPlatform;
