@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, sta
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { catalogue, getFromShop, readFromLibrary, row, waitDownloaded } from './shopHelpers';
@@ -141,6 +141,8 @@ test.describe('a deploy during a first visit', () => {
       const { page } = visit;
       await page.goto(server.url);
       await started(page);
+      // A page open for a while has fetched the screens it loads on demand: only the installer is missing.
+      await page.waitForLoadState('networkidle');
       const oldBuild = await pageBuild(page);
       server.deploy(deployed.next, { keepPrevious: false });
 
@@ -156,6 +158,48 @@ test.describe('a deploy during a first visit', () => {
       await row(page, book).getByRole('button', { name: 'DESCARGAR' }).click();
       await waitDownloaded(page, book.id);
       await expect(page.getByText(DOWNLOAD_ERROR)).toHaveCount(0);
+    } finally {
+      await visit.close();
+      await deployed.close();
+    }
+  });
+
+  test('a deploy before the page has fetched its other screens: the first one it lacks reloads it once, and the book is got', async ({
+    browser,
+    server: fixtureServer,
+  }) => {
+    const deployed = await servedBuild(fixtureServer.contentRoot);
+    const visit = await firstVisit(browser, false);
+    try {
+      const { server } = deployed;
+      const { page } = visit;
+      // The screens the page fetches on demand are held back until the new version has landed (as on a
+      // slow link); only then do they reach the server, which no longer has them.
+      const held: Route[] = [];
+      let landed = false;
+      await page.route(
+        (url) => /^\/_expo\/static\/js\/web\/(?!index-)/.test(url.pathname),
+        (route) => (landed ? route.continue() : void held.push(route)),
+      );
+      let loads = 0;
+      page.on('load', () => (loads += 1));
+      await page.goto(server.url);
+      await started(page);
+      const oldBuild = await pageBuild(page);
+      server.deploy(deployed.next, { keepPrevious: false });
+      landed = true;
+      await Promise.all(held.map((route) => route.continue()));
+
+      const book = catalogue(server).find((candidate) => candidate.price === '0.00')!;
+      await getFromShop(page, book);
+      await expect.poll(() => loads).toBe(2);
+      await started(page);
+      expect(await pageBuild(page)).not.toBe(oldBuild);
+      // Wherever the new start opens, the book ends up on the device, read from the library.
+      await waitDownloaded(page, book.id);
+      await expect(page.getByText(DOWNLOAD_ERROR)).toHaveCount(0);
+      await readFromLibrary(page, book);
+      expect(loads).toBe(2);
     } finally {
       await visit.close();
       await deployed.close();

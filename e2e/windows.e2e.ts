@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, getActionLog, getState, openApp, test } from './fixtures';
-import { shownPageIndex } from './readerHelpers';
+import { pagerAt, shownPageIndex } from './readerHelpers';
 import { catalogue, cell, coverTitle, covers, row, waitDownloaded } from './shopHelpers';
 import {
   expectInsideWindow,
@@ -122,10 +122,12 @@ test('a window resized into the other design keeps the page a reader is on', asy
     .getByRole('button', { name: 'Portada de ' + coverTitle(book), exact: true })
     .click();
   await expect.poll(() => currentTab(page), { timeout: 60_000 }).toBe('openBook');
-  for (let turn = 0; turn < 2; turn++) {
-    const before = await shownPageIndex(page);
+  // The reader may still be on its way when the tab is the book's: keys pressed before it is there turn nothing.
+  await expect(page.getByTestId('book-pager')).toBeVisible();
+  await pagerAt(page, 0);
+  for (const index of [1, 2]) {
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => shownPageIndex(page)).toBe(before + 1);
+    await pagerAt(page, index);
   }
   const menu = page.getByRole('button', { name: 'Menú' });
   for (const size of [
