@@ -180,11 +180,13 @@ describe('one rule for stored flags', () => {
 
 describe('the start-up sweep', () => {
   const sweepWith = async (stored: string, channel?: LibraryChannel) => {
-    harness = setUpStore(channel ? { libraryChannel: channel } : {});
+    harness = setUpStore({ storageCache: true, ...(channel ? { libraryChannel: channel } : {}) });
     harness.install(12, packageFiles());
     harness.install(13, packageFiles());
     harness.platform.files.set('/books/bundle14.zip.crswap', new Uint8Array(4));
-    // This window loaded a library holding only 12; what is stored now may say more.
+    // This window saved a library holding only 12, and keeps that text; what another window has
+    // stored since may say more.
+    await harness.storage.save({ key: LIBRARY_STORAGE_KEY, data: [downloaded(12)] });
     harness.backend.texts.set(LIBRARY_STORAGE_KEY, stored);
     harness.store.dispatch({ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: [downloaded(12)] });
     await idle();
