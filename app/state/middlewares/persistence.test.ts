@@ -139,6 +139,37 @@ describe('a stored library that cannot be read', () => {
     ]);
   });
 
+  test('nothing is swept, though the rebuilt library is saved before a sweep could read the stored one', async () => {
+    harness = setUpStore();
+    harness.install(12, packageFiles());
+    // The entry that cannot be read may have been book 13's, coming when the app was killed.
+    harness.platform.folders.add('/books/13');
+    harness.platform.files.set('/books/13/Content/page1.jpg', new Uint8Array(4));
+    harness.platform.files.set('/books/bundle13.zip.crswap', new Uint8Array(4));
+    harness.backend.texts.set(LIBRARY_STORAGE_KEY, envelope([downloaded(12), 'not an entry']));
+    // A slow store: every read of the library after the start's own waits for the rebuilt library's save.
+    let reads = 0;
+    let rebuiltSaved: () => void = () => undefined;
+    const rebuilt = new Promise<void>((resolve) => (rebuiltSaved = resolve));
+    const { getItem, setItem } = harness.backend;
+    harness.backend.getItem = async (key) => {
+      if (key === LIBRARY_STORAGE_KEY && ++reads > 1) await rebuilt;
+      return getItem(key);
+    };
+    harness.backend.setItem = async (key, value) => {
+      await setItem(key, value);
+      if (key === LIBRARY_STORAGE_KEY) rebuiltSaved();
+    };
+    harness.store.dispatch({ type: 'BOOKS_GET_SUCCEEDED', data: catalogue() });
+
+    await loadStorage(harness.store.dispatch, startUpParts(harness));
+    await idle();
+
+    expect(harness.saves(LIBRARY_STORAGE_KEY)).toHaveLength(1);
+    expect(harness.platform.files.has('/books/13/Content/page1.jpg')).toBe(true);
+    expect(harness.platform.files.has('/books/bundle13.zip.crswap')).toBe(true);
+  });
+
   test('without a catalogue the books are listed by id, and take their titles when one arrives', async () => {
     harness = setUpStore();
     harness.install(13, packageFiles());
