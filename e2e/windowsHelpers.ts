@@ -197,8 +197,21 @@ export function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until nothing on the page moves between two frames: a pop-up or menu has come to rest. */
+/**
+ * Waits until nothing on the page moves between two frames and no entrance animation is under way
+ * (a pop-up grows in with the browser's own animation): a pop-up or menu has come to rest.
+ */
 export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (motion) => motion.playState !== 'running' || motion.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    undefined,
+    { timeout: 10_000 },
+  );
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
