@@ -24,6 +24,11 @@ export function setUpStore(
     packageEdition?: Services['packageEdition'];
     libraryChannel?: Services['libraryChannel'];
     isOnline?: Services['isOnline'];
+    /**
+     * Keep the texts this window has loaded or saved, as the app's storage does: what another window
+     * saves since (written to `backend` directly) is then seen only by a read past the cache.
+     */
+    storageCache?: boolean;
   } = {},
 ) {
   const platform = createMemoryPlatform();
@@ -33,7 +38,7 @@ export function setUpStore(
   /** The diagnostic lines of the store's services. */
   const lines: string[] = [];
   const backend = memoryBackend();
-  const storage = new Storage(backend, { enableCache: false });
+  const storage = new Storage(backend, { enableCache: options.storageCache ?? false });
   const fileStore = createFileStore(platform, {
     actions: downloadActions,
     showError,

@@ -5,7 +5,9 @@ import { Path } from 'react-native-svg';
 import { captureRef } from 'react-native-view-shot';
 
 import { sceneStack } from '@/navigation/router';
+import type { Gallery, SaveOutcome, ShareOutcome } from '@/services/gallery/types';
 import { renderWithServices } from '@/testing/render';
+import { testServices } from '@/testing/store';
 
 import { BookActivityDraw } from './BookActivityDraw';
 import { SketchCanvas } from '../SketchCanvas';
@@ -40,9 +42,9 @@ const informationTexts = () =>
     .flatMap((scene) => (scene.key === 'customModal' && 'information' in scene.params ? [scene.params.text] : []));
 
 /** Renders the page in a space of 1000 × 300 points with a drawing of 800 × 600 pixels, or the size given. */
-async function renderPage(drawing = { width: 800, height: 600 }) {
+async function renderPage(drawing = { width: 800, height: 600 }, services = testServices().services) {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(drawing.width, drawing.height));
-  renderWithServices(<BookActivityDraw activity={activity} manifestItems={manifestItems} bookId={12} />);
+  renderWithServices(<BookActivityDraw activity={activity} manifestItems={manifestItems} bookId={12} />, services);
   await act(async () => {
     fireEvent(screen.getByTestId('drawing-space'), 'layout', { nativeEvent: { layout: { width: 1000, height: 300 } } });
   });
@@ -192,6 +194,59 @@ describe('GUARDAR', () => {
     await pressAndSettle('GUARDAR');
     expect(informationTexts()).toEqual([SAVED_TEXT]);
   });
+});
+
+/** A gallery that answers as a browser's may: the snapshot is made, the save or share ends as given. */
+function answeringGallery(answer: { save?: SaveOutcome; share?: ShareOutcome }): Gallery {
+  const unused = () => Promise.reject(new Error('not asked for in this case'));
+  return {
+    snapshot: async () => ({ uri: 'blob:picture' }),
+    savePicture: answer.save ? async () => answer.save! : unused,
+    sharePicture: answer.share ? async () => answer.share! : unused,
+  };
+}
+
+// A browser saves to its downloads and may have no way to share a file: the user is told what happened.
+test.each<[string, 'GUARDAR' | 'COMPARTIR', { save?: SaveOutcome; share?: ShareOutcome }, string[]]>([
+  [
+    'a picture saved to the downloads',
+    'GUARDAR',
+    { save: { saved: true, to: 'download' } },
+    ['La imagen se ha descargado en tu dispositivo.'],
+  ],
+  [
+    'a share that became a download, the message copied',
+    'COMPARTIR',
+    { share: { shared: 'download', messageCopied: true } },
+    ['Tu imagen se ha descargado y el mensaje se copió al portapapeles: pégalo donde compartas la imagen.'],
+  ],
+  [
+    'a share that became a download, the message not copied',
+    'COMPARTIR',
+    { share: { shared: 'download', messageCopied: false } },
+    [
+      'Tu imagen se ha descargado. Compártela con este mensaje: ' +
+        'Me divertí coloreando a los personajes de Zorbela. ¡Vamos! Tú también puedes hacerlo.',
+    ],
+  ],
+  [
+    'a share that failed',
+    'COMPARTIR',
+    { share: { shared: false, reason: 'failed', error: new Error('no share') } },
+    ['No se pudo compartir la imagen. Intenta nuevamente.'],
+  ],
+  [
+    'a share refused the permission',
+    'COMPARTIR',
+    { share: { shared: false, reason: 'permission', error: new Error('denied') } },
+    [PERMISSION_TEXT],
+  ],
+  ['a share sheet opened', 'COMPARTIR', { share: { shared: 'sheet' } }, []],
+  ['a share sheet closed unshared', 'COMPARTIR', { share: { shared: 'cancelled' } }, []],
+])('%s: %s says so, in its words', async (_case, button, answer, told) => {
+  await renderPage(undefined, testServices({ gallery: answeringGallery(answer) }).services);
+  await pressAndSettle(button);
+  expect(informationTexts()).toEqual(told);
 });
 
 test('COMPARTIR saves the picture and opens the share sheet with it and the message, no pop-up', async () => {

@@ -33,9 +33,12 @@ describe('a colour is named by the nearest of the everyday names', () => {
     expect(colorName(value)).toBe(name);
   });
 
-  test.each([['red'], ['#FFF'], ['#GGGGGG'], ['']])('%p is no colour code: "Color"', (value) => {
-    expect(colorName(value)).toBe('Color');
-  });
+  test.each([['red'], ['#FFF'], ['#GGGGGG'], [''], ['#D7362B0'], ['#D7362BBF'], ['#D7362B '], [' #D7362B']])(
+    '%p is no colour code: "Color"',
+    (value) => {
+      expect(colorName(value)).toBe('Color');
+    },
+  );
 });
 
 test('two colours of a palette that share a name are told apart by a number', () => {

@@ -249,16 +249,21 @@ describe('opening a book', () => {
     expect(harness.errors).toEqual([]);
   });
 
-  test("storing one book's animations keeps every other book's in the store", async () => {
-    harness = setUpStore();
+  const other = { bookSlideShowAnimations: { anim9: {} }, totalSlideshowAnimations: 1 };
+  test.each<[string, BooksSlideshowAnimations | null, string[]]>([
+    ['stored in this window', null, ['12', '13']],
+    // This window keeps the text it saved; another window has saved book 14 over it since.
+    ['stored by another window since this one saved', { 13: other, 14: other }, ['12', '13', '14']],
+  ])("storing one book's animations keeps every other book's in the store: %s", async (_case, since, kept) => {
+    harness = setUpStore({ storageCache: true });
     harness.install(12, packageFiles());
-    const other = { bookSlideShowAnimations: { anim9: {} }, totalSlideshowAnimations: 1 };
     await harness.storage.save({ key: ANIMATIONS_STORAGE_KEY, data: { 13: other } });
+    if (since) harness.backend.texts.set(ANIMATIONS_STORAGE_KEY, JSON.stringify({ rawData: since, savedAt: 0 }));
     open();
     await waitUntil(() => harness.saves(ANIMATIONS_STORAGE_KEY).length === 1);
     const [saved] = harness.saves(ANIMATIONS_STORAGE_KEY) as BooksSlideshowAnimations[];
-    expect(Object.keys(saved).sort()).toEqual(['12', '13']);
-    expect(saved['13']).toEqual(other);
+    expect(Object.keys(saved).sort()).toEqual(kept);
+    for (const id of kept.slice(1)) expect(saved[id]).toEqual(other);
     expect(saved['12'].totalSlideshowAnimations).toBe(3);
   });
 

@@ -139,6 +139,37 @@ describe('a stored library that cannot be read', () => {
     ]);
   });
 
+  test('nothing is swept, though the rebuilt library is saved before a sweep could read the stored one', async () => {
+    harness = setUpStore();
+    harness.install(12, packageFiles());
+    // The entry that cannot be read may have been book 13's, coming when the app was killed.
+    harness.platform.folders.add('/books/13');
+    harness.platform.files.set('/books/13/Content/page1.jpg', new Uint8Array(4));
+    harness.platform.files.set('/books/bundle13.zip.crswap', new Uint8Array(4));
+    harness.backend.texts.set(LIBRARY_STORAGE_KEY, envelope([downloaded(12), 'not an entry']));
+    // A slow store: every read of the library after the start's own waits for the rebuilt library's save.
+    let reads = 0;
+    let rebuiltSaved: () => void = () => undefined;
+    const rebuilt = new Promise<void>((resolve) => (rebuiltSaved = resolve));
+    const { getItem, setItem } = harness.backend;
+    harness.backend.getItem = async (key) => {
+      if (key === LIBRARY_STORAGE_KEY && ++reads > 1) await rebuilt;
+      return getItem(key);
+    };
+    harness.backend.setItem = async (key, value) => {
+      await setItem(key, value);
+      if (key === LIBRARY_STORAGE_KEY) rebuiltSaved();
+    };
+    harness.store.dispatch({ type: 'BOOKS_GET_SUCCEEDED', data: catalogue() });
+
+    await loadStorage(harness.store.dispatch, startUpParts(harness));
+    await idle();
+
+    expect(harness.saves(LIBRARY_STORAGE_KEY)).toHaveLength(1);
+    expect(harness.platform.files.has('/books/13/Content/page1.jpg')).toBe(true);
+    expect(harness.platform.files.has('/books/bundle13.zip.crswap')).toBe(true);
+  });
+
   test('without a catalogue the books are listed by id, and take their titles when one arrives', async () => {
     harness = setUpStore();
     harness.install(13, packageFiles());
@@ -180,11 +211,13 @@ describe('one rule for stored flags', () => {
 
 describe('the start-up sweep', () => {
   const sweepWith = async (stored: string, channel?: LibraryChannel) => {
-    harness = setUpStore(channel ? { libraryChannel: channel } : {});
+    harness = setUpStore({ storageCache: true, ...(channel ? { libraryChannel: channel } : {}) });
     harness.install(12, packageFiles());
     harness.install(13, packageFiles());
     harness.platform.files.set('/books/bundle14.zip.crswap', new Uint8Array(4));
-    // This window loaded a library holding only 12; what is stored now may say more.
+    // This window saved a library holding only 12, and keeps that text; what another window has
+    // stored since may say more.
+    await harness.storage.save({ key: LIBRARY_STORAGE_KEY, data: [downloaded(12)] });
     harness.backend.texts.set(LIBRARY_STORAGE_KEY, stored);
     harness.store.dispatch({ type: 'BOOK_LIBRARY_LOAD_STORAGE', library: [downloaded(12)] });
     await idle();

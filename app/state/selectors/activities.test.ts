@@ -107,6 +107,22 @@ describe('drawQuestions', () => {
     }
   });
 
+  // Only the text "yes" marks a right answer, in the draw as in the score.
+  test.each<[string, unknown]>([
+    ['no `correct` at all', undefined],
+    ['"YES"', 'YES'],
+    ['true', true],
+    ['an empty text', ''],
+  ])('answers marked %s are wrong ones: of four, the one marked "yes" is in every draw', (_name, mark) => {
+    const wrong = (a: number) => (mark === undefined ? { image: `a${a}` } : { image: `a${a}`, correct: mark });
+    const record = { questions: [{ answers: [wrong(0), wrong(1), { image: 'a2', correct: 'yes' }, wrong(3)] }] };
+    const random = seeded(4);
+    for (let i = 0; i < 200; i++) {
+      const [{ answers }] = drawQuestions(record, random);
+      expect(answers.map((answer) => answer.image)).toContain('a2');
+    }
+  });
+
   test('of four answers, the wrong ones left out and the place of the right one vary from draw to draw', () => {
     const random = seeded(9);
     const record = oneQuestion('nynn');
