@@ -129,8 +129,9 @@ const WATCH = `(() => {
   };
   const note = (name, extra) => {
     if (seen[name]) return;
-    seen[name] = { pending: true };
-    requestAnimationFrame(() => { seen[name] = { ms: performance.now(), ...extra }; });
+    const at = performance.now();
+    seen[name] = { pending: true, at };
+    requestAnimationFrame(() => { seen[name] = { ms: performance.now(), at, ...extra }; });
   };
   const check = () => {
     const launch = document.getElementById('launch');
@@ -183,9 +184,12 @@ async function startOnce(page: Page, url: string, network: Network | null): Prom
   const start = await page.evaluate(() => {
     const seen = window.__start!;
     const tileMs = seen.tile!.ms!;
+    // Asked for before the frame that draws the tile, not in the idle time after it (where the page
+    // starts fetching what the shop does not need).
+    const tileSeen = seen.tile!.at!;
     const scriptsBeforeTile = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= tileMs && new URL(entry.name).pathname.endsWith('.js'))
+      .filter((entry) => entry.startTime <= tileSeen && new URL(entry.name).pathname.endsWith('.js'))
       .map((entry) => new URL(entry.name).pathname);
     return {
       launch: seen.launch?.ms === undefined ? undefined : { ms: seen.launch.ms },

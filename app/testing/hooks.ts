@@ -54,9 +54,9 @@ export type PageRecorders = {
   __benchFrames: { start(): void; stop(): BenchFrames };
   /**
    * When the start's moments were first on screen (launch picture, first shop tile, its cover,
-   * from navigation); `pending` until the frame after the one that showed it.
+   * from navigation): `at` in the frame that draws it, `ms` the frame after (`pending` until then).
    */
-  __start: Partial<Record<'launch' | 'tile' | 'cover', { ms?: number; src?: string; pending?: boolean }>>;
+  __start: Partial<Record<'launch' | 'tile' | 'cover', { ms?: number; at?: number; src?: string; pending?: boolean }>>;
   /** The screen-reader rules, added by a journey as a script. */
   axe: {
     run(

@@ -8,17 +8,20 @@ const goneOnce = new Promise<void>((resolve) => (gone = resolve));
  * out and lets touches through at once.
  */
 export function hideLaunchPicture(): void {
-  gone();
   const picture = document.getElementById(LAUNCH_PICTURE_ID);
-  if (!picture) return;
+  if (!picture) return gone();
   picture.style.pointerEvents = 'none';
   picture.style.opacity = '0';
   picture.setAttribute('aria-hidden', 'true');
   picture.removeAttribute('role');
-  setTimeout(() => picture.remove(), 250);
+  // Once it has faded (0.2 s): until then the first screen is not all the user sees.
+  setTimeout(() => {
+    picture.remove();
+    gone();
+  }, 250);
 }
 
-/** Settles once the launch picture has been taken away: the first screen is what the user sees. */
+/** Settles once the launch picture has faded and gone: the first screen is what the user sees. */
 export function launchPictureGone(): Promise<void> {
   return document.getElementById(LAUNCH_PICTURE_ID) ? goneOnce : Promise.resolve();
 }
