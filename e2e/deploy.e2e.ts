@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { catalogue, getFromShop, readFromLibrary, row, waitDownloaded } from './shopHelpers';
+import { catalogue, getFromShop, libraryEntry, readFromLibrary, row, waitDownloaded } from './shopHelpers';
 import { finishWebBuild } from '../scripts/webShell';
 import { startServer, type RunningServer } from '../server/index';
 
@@ -164,7 +164,7 @@ test.describe('a deploy during a first visit', () => {
     }
   });
 
-  test('a deploy before the page has fetched its other screens: the first one it lacks reloads it once, and the book is got', async ({
+  test('a deploy before the page has fetched its other screens: the first script it lacks reloads it once, and the book is got', async ({
     browser,
     server: fixtureServer,
   }) => {
@@ -195,7 +195,13 @@ test.describe('a deploy during a first visit', () => {
       await expect.poll(() => loads).toBe(2);
       await started(page);
       expect(await pageBuild(page)).not.toBe(oldBuild);
-      // Wherever the new start opens, the book ends up on the device, read from the library.
+      // Nothing is lost whichever script the page missed first: the screen's, and the new start goes on
+      // with the install; the installer's, and the shop, where the new start then opens, offers the download.
+      const download = row(page, book).getByRole('button', { name: 'DESCARGAR' });
+      await expect
+        .poll(async () => (await download.isVisible()) || (await libraryEntry(page, book.id))?.downloaded === true)
+        .toBe(true);
+      if (await download.isVisible()) await download.click();
       await waitDownloaded(page, book.id);
       await expect(page.getByText(DOWNLOAD_ERROR)).toHaveCount(0);
       await readFromLibrary(page, book);
