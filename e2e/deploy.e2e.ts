@@ -142,7 +142,17 @@ test.describe('a deploy during a first visit', () => {
       await page.goto(server.url);
       await started(page);
       // A page open for a while has fetched the screens it loads on demand: only the installer is missing.
-      await page.waitForLoadState('networkidle');
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .filter((entry) => /\/(tabParts|readingParts)-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname))
+                .length,
+          ),
+        )
+        .toBe(2);
       const oldBuild = await pageBuild(page);
       server.deploy(deployed.next, { keepPrevious: false });
 
