@@ -16,7 +16,8 @@ import { prebuilt } from './scale';
 import { chromiumPath } from '../scripts/chromium';
 export { chromiumPath } from '../scripts/chromium';
 
-function exportWeb(out: string, testHooks: boolean): string {
+/** Exports the web app into `out`: as users get it, or with the test hooks the browser tests read. */
+export function exportWeb(out: string, testHooks: boolean): string {
   // The benchmarks get priced books and share as any user, without stopping for the grown-up check.
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_PUBLIC_GROWN_UP_CHECK: '0' };
   if (testHooks) env.EXPO_PUBLIC_E2E = '1';

@@ -7,10 +7,11 @@
  *   npm run bench:smoke            every benchmark
  *   npm run bench:smoke -- open    only the ones named
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { exportWeb } from './browser';
 import { finishWebBuild } from '../scripts/webShell';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -53,17 +54,8 @@ const BENCHES: Record<string, { script: string; keys: string[] }> = {
 };
 
 function build(out: string, testHooks: boolean): void {
-  // Benchmarks get priced books as any user, without stopping for the grown-up check.
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_PUBLIC_GROWN_UP_CHECK: '0' };
-  if (testHooks) env.EXPO_PUBLIC_E2E = '1';
-  else delete env.EXPO_PUBLIC_E2E;
   rmSync(out, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0 || !existsSync(path.join(out, 'index.html'))) throw new Error(`The web app did not build`);
+  exportWeb(out, testHooks);
 }
 
 /** The figures a last line gives, or the reason it gives none. */

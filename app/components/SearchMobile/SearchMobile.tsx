@@ -7,7 +7,6 @@ import { colors, HELVETICA } from '@/theme';
 
 import { searchMobileImages } from './images';
 import { searchSubmitted } from '../Books/searchSubmissions';
-import { focusField } from '../common/focus';
 import { ImageButton } from '../common/ImageButton';
 import { SearchInput } from '../SearchTablet';
 
@@ -27,7 +26,7 @@ export function SearchMobile({ bookActions, isBookSearch }: Props) {
   const field = useRef<TextInput>(null);
   // Opening the bar is asking to type: the field takes the focus.
   useEffect(() => {
-    if (isBookSearch) focusField(field.current);
+    if (isBookSearch) field.current?.focus();
   }, [isBookSearch]);
   if (!isBookSearch && isIos()) return null;
 

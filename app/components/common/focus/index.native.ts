@@ -3,9 +3,8 @@ import { AccessibilityInfo } from 'react-native';
 import type { FocusPlatform } from './types';
 
 /** Phones and tablets: the screen reader's cursor goes to the view. */
-export const { focusView, focusField } = {
+export const { focusView } = {
   focusView: (view) => {
     if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
   },
-  focusField: (field) => field?.focus(),
 } satisfies FocusPlatform;

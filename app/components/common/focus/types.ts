@@ -1,4 +1,4 @@
-import type { TextInput, View } from 'react-native';
+import type { View } from 'react-native';
 
 export type FocusPlatform = {
   /**
@@ -6,9 +6,4 @@ export type FocusPlatform = {
    * scrolling anything), the screen reader's on a device. A view that is gone is left alone.
    */
   focusView(view: View | null): void;
-  /**
-   * Puts the typing cursor in a field: the keyboard comes up on a device. In a browser nothing scrolls
-   * to show it, as the field is laid out where it is meant to be seen.
-   */
-  focusField(field: TextInput | null): void;
 };
