@@ -109,9 +109,11 @@ test.describe('footer on a tablet', () => {
     await expect(footer(page).getByRole('button', { name: 'Volver' })).toHaveCount(0);
     await expect(footer(page).getByRole('button', { name: 'FILTROS' })).toHaveCount(0);
     await header(page).getByRole('tab', { name: 'BIBLIOTECA' }).click();
-    const names = await footer(page)
-      .getByRole('tab')
-      .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
-    expect(names).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
+    // The library is drawn in a transition (and may still be on its way): its footer follows with it.
+    const names = () =>
+      footer(page)
+        .getByRole('tab')
+        .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
+    await expect.poll(names).toEqual(['TODOS', 'RECIENTES', 'FAVORITOS']);
   });
 });
