@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { BASE_URI } from '@/config';
 import type { MainContentProps } from '@/containers/MainContainer/types';
@@ -14,6 +14,7 @@ import { BookContainer } from '../BookContainer';
 import { announce } from '../common/LiveRegion';
 import { Loading } from '../common/Loading';
 import { useOpenOutside } from '../common/openOutside';
+import { StackList } from '../common/StackList';
 import { Text } from '../common/Text';
 import { visuallyHidden } from '../common/visuallyHidden';
 import { EmptyState } from '../EmptyState';
@@ -136,7 +137,7 @@ export function Books({
             No se han encontrado resultados
           </Text>
         )}
-        <FlatList
+        <StackList
           data={books}
           extraData={books}
           keyExtractor={(book: Book, index) => String(book.id) + ':' + index}

@@ -1,10 +1,11 @@
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { MainContentProps } from '@/containers/MainContainer/types';
 import { getContentWidth, isTablet } from '@/services/device';
 import type { Book } from '@/state/types';
 
 import { libraryImages } from './images';
+import { StackList } from '../common/StackList';
 import { Text } from '../common/Text';
 import { visuallyHidden } from '../common/visuallyHidden';
 import { EmptyState } from '../EmptyState';
@@ -60,7 +61,7 @@ export function Library({ library, currentTab, bookActions, organize, updateOrga
           testID="library-empty"
         />
       )}
-      <FlatList
+      <StackList
         data={library}
         // The library's changes (favourite, opened, the page read) are written into the shared book records
         // and come with a new list: every cell is drawn again then, so keep this a new array and renderItem
