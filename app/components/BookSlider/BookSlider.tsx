@@ -127,6 +127,13 @@ export function BookSlider({
   // when the focus was on the pages, so that it never stays behind on a page out of sight.
   const [focusedPage, setFocusedPage] = useState<number | null>(0);
   const focusInPages = useRef(false);
+  // The list is a pure component: with the same props it is not drawn again in the frame a turn rests in.
+  const onPagesFocus = useCallback(() => {
+    focusInPages.current = true;
+  }, []);
+  const onPagesBlur = useCallback(() => {
+    focusInPages.current = false;
+  }, []);
 
   const isBookCoverOrLastPage = () => isCoverOrLastPage(slideIndex, pageCount);
   const getActivitiesCountNow = () => getActivitiesCount(bookActivities);
@@ -290,12 +297,8 @@ export function BookSlider({
         initialNumToRender={2}
         maxToRenderPerBatch={4}
         removeClippedSubviews
-        onFocus={() => {
-          focusInPages.current = true;
-        }}
-        onBlur={() => {
-          focusInPages.current = false;
-        }}
+        onFocus={onPagesFocus}
+        onBlur={onPagesBlur}
         {...pager.scrollProps}
       />
       {showTitle && (

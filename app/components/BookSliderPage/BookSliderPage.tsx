@@ -67,7 +67,11 @@ function PageView(props: Props) {
   const pageRef = useRef<View>(null);
   const { autoFocus } = props;
   useEffect(() => {
-    if (autoFocus) focusView(pageRef.current);
+    if (!autoFocus) return;
+    // A task after the frame that shows the page: taking the focus brings the page's styles up to date,
+    // which the frame a turn comes to rest in should not wait for.
+    const timer = setTimeout(() => focusView(pageRef.current), 0);
+    return () => clearTimeout(timer);
   }, [autoFocus]);
 
   const width = props.width ?? getContentWidth();
