@@ -8,24 +8,30 @@ import type { OnDemandScreens } from './types';
 const loadReading = () => import('./readingParts');
 const loadTabs = () => import('./tabParts');
 
-export const BookSlider: OnDemandScreens['BookSlider'] = lazyScreen(() =>
-  loadReading().then((parts) => parts.BookSlider),
-);
-export const SlideshowModal: OnDemandScreens['SlideshowModal'] = lazyScreen(() =>
-  loadReading().then((parts) => parts.SlideshowModal),
-);
-export const BookActivity: OnDemandScreens['BookActivity'] = lazyScreen(() =>
-  loadReading().then((parts) => parts.BookActivity),
-);
-export const PopUpActivity: OnDemandScreens['PopUpActivity'] = lazyScreen(() =>
-  loadReading().then((parts) => parts.PopUpActivity),
-);
-export const AboutUs: OnDemandScreens['AboutUs'] = lazyScreen(() => loadTabs().then((parts) => parts.AboutUs));
-export const Library: OnDemandScreens['Library'] = lazyScreen(() => loadTabs().then((parts) => parts.Library));
+const reading = {
+  BookSlider: lazyScreen(() => loadReading().then((parts) => parts.BookSlider)),
+  SlideshowModal: lazyScreen(() => loadReading().then((parts) => parts.SlideshowModal)),
+  BookActivity: lazyScreen(() => loadReading().then((parts) => parts.BookActivity)),
+  PopUpActivity: lazyScreen(() => loadReading().then((parts) => parts.PopUpActivity)),
+};
+const tabs = {
+  AboutUs: lazyScreen(() => loadTabs().then((parts) => parts.AboutUs)),
+  Library: lazyScreen(() => loadTabs().then((parts) => parts.Library)),
+};
+
+export const BookSlider: OnDemandScreens['BookSlider'] = reading.BookSlider.Screen;
+export const SlideshowModal: OnDemandScreens['SlideshowModal'] = reading.SlideshowModal.Screen;
+export const BookActivity: OnDemandScreens['BookActivity'] = reading.BookActivity.Screen;
+export const PopUpActivity: OnDemandScreens['PopUpActivity'] = reading.PopUpActivity.Screen;
+export const AboutUs: OnDemandScreens['AboutUs'] = tabs.AboutUs.Screen;
+export const Library: OnDemandScreens['Library'] = tabs.Library.Screen;
+
+const preloadAll = (group: Record<string, { preload(): Promise<void> }>) =>
+  Promise.all(Object.values(group).map((screen) => screen.preload()));
 
 /** Fetches the reader and the manifest reader now: a book is being opened. */
 export function prepareReading(): void {
-  Promise.all([loadReading(), loadManifestReader()]).catch(() => undefined);
+  Promise.all([preloadAll(reading), loadManifestReader()]).catch(() => undefined);
 }
 
 let prefetching: Promise<unknown> | null = null;
@@ -39,7 +45,7 @@ export function prefetchOnDemand(): void {
   const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
   prefetching = launchPictureGone()
     .then(idle)
-    .then(() => Promise.all([loadTabs(), loadReading(), loadManifestReader()]))
+    .then(() => Promise.all([preloadAll(tabs), preloadAll(reading), loadManifestReader()]))
     .catch(() => {
       prefetching = null;
     });
