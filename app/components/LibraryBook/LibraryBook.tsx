@@ -72,9 +72,12 @@ export function LibraryBook({ book, bookActions, currentTab, organize }: Props) 
   const cellRef = useRef<View>(null);
   useEffect(() => {
     if (!takeCellFocus(book.id)) return;
-    // In a browser the cell is an element: its cover, the first control in it, takes the focus.
+    // In a browser the cell is an element: its cover, the first control in it, takes the focus. A task
+    // after the frame that shows the library: taking the focus brings the new screen's layout up to date,
+    // which that frame should not wait for.
     const node = cellRef.current as unknown as { querySelector?: (selector: string) => HTMLElement | null } | null;
-    node?.querySelector?.('[role="button"]')?.focus();
+    const timer = setTimeout(() => node?.querySelector?.('[role="button"]')?.focus(), 0);
+    return () => clearTimeout(timer);
   }, [book.id]);
 
   const onLayout = (event: LayoutChangeEvent) => setProgressWidth(event.nativeEvent.layout.width / 2);
