@@ -148,12 +148,16 @@ export function BookSlider({
   // earlier. The window moves once a turn has come to rest, after the frame that shows the page taken, so
   // that frame draws only the title and the menu; a turn heading beyond the window takes it along at once.
   const [pageWindow, setPageWindow] = useState<PageWindow>({ index: 0, ahead: 1 });
-  const moveWindow = (index: number, now: boolean) => {
+  const moveWindow = (index: number, now: boolean, alongWith?: () => void) => {
     const next: PageWindow = { index, ahead: index < pageWindow.index ? -1 : 1 };
     if (now) setPageWindow(next);
     // In a task of its own right after the frame: a transition would be put off by every scroll of the
     // next turn and leave its pages unbuilt.
-    else setTimeout(() => setPageWindow(next), 0);
+    else
+      setTimeout(() => {
+        setPageWindow(next);
+        alongWith?.();
+      }, 0);
   };
 
   // Which page's touch areas the keyboard reaches follows in the same way.
@@ -166,12 +170,13 @@ export function BookSlider({
     setSlideIndex(index);
     setResumeAt(0);
     setIsSlideWithComic(isComicPage(pages, index));
-    setFocusedPage(focusInPages.current ? index : null);
     announce(`Página ${index + 1} de ${pageCount}`);
     // Help explains the page it was asked on; a new page ends it, as it closes the menu.
     endHelp();
     if (!keepStrips) menu.current?.toggleMenu(false);
-    moveWindow(index, false);
+    // The focus goes with the window, after the frame: handing it over draws the pages again.
+    const focusTarget = focusInPages.current ? index : null;
+    moveWindow(index, false, () => setFocusedPage(focusTarget));
     // The library is told after the frame: its save has nothing to show.
     if (bookId !== undefined && onPageRead) setTimeout(() => onPageRead(bookId, index + 1, pageCount), 0);
   };

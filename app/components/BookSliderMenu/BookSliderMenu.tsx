@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { getContentWidth, isTablet } from '@/services/device';
@@ -151,7 +151,34 @@ export function BookSliderMenu(props: Props) {
   const pages = props.bookJson?.pages ?? EMPTY_PAGES;
   const stripHighlighted = tirasHelp && (tablet || slideShowOpen);
 
-  const strips = (
+  // The body gets stand-ins that call the latest handlers, so that it is drawn again only for what it
+  // shows: a page turn with the menu closed changes nothing of it.
+  const handlers = {
+    toggle: () => toggleMenu(),
+    slideshows: onSlideshowsClick,
+    library: onLibraryClick,
+    activities: onActivitiesClick,
+    help: onHelpClick,
+    showLibraryHelp: props.showLibraryHelp,
+    showTirasHelp: props.showTirasHelp,
+    showActivitiesHelp: props.showActivitiesHelp,
+  };
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const [actions] = useState<MenuActions>(() => ({
+    toggle: () => latest.current.toggle(),
+    slideshows: () => latest.current.slideshows(),
+    library: () => latest.current.library(),
+    activities: () => latest.current.activities(),
+    help: () => latest.current.help(),
+    showLibraryHelp: () => latest.current.showLibraryHelp(),
+    showTirasHelp: () => latest.current.showTirasHelp(),
+    showActivitiesHelp: () => latest.current.showActivitiesHelp(),
+  }));
+
+  const strips = stripsBuilt ? (
     <StripIndex
       tablet={tablet}
       width={tablet ? ((width - RIGHT_MARGIN_TABLET) * 5) / 11 : width - 30}
@@ -166,7 +193,57 @@ export function BookSliderMenu(props: Props) {
       // On phones the strips are below the screen until the strip index opens.
       onHelp={isHelpPressed && !tirasHelp && (tablet || slideShowOpen) ? props.showTirasHelp : undefined}
     />
+  ) : null;
+
+  return (
+    <MenuBody
+      tablet={tablet}
+      width={width}
+      arrowHeight={arrowHeight}
+      menuHeight={menuHeight}
+      translateY={translateY}
+      open={open}
+      reachable={reachable}
+      isHelpPressed={isHelpPressed}
+      libraryHelp={libraryHelp}
+      tirasHelp={tirasHelp}
+      activitiesHelp={activitiesHelp}
+      slideShowOpen={slideShowOpen}
+      strips={strips}
+      actions={actions}
+    />
   );
+}
+
+type MenuActions = Record<
+  | 'toggle'
+  | 'slideshows'
+  | 'library'
+  | 'activities'
+  | 'help'
+  | 'showLibraryHelp'
+  | 'showTirasHelp'
+  | 'showActivitiesHelp',
+  () => void
+>;
+
+type BodyProps = Pick<Props, 'isHelpPressed' | 'libraryHelp' | 'tirasHelp' | 'activitiesHelp' | 'slideShowOpen'> & {
+  tablet: boolean;
+  width: number;
+  arrowHeight: number;
+  menuHeight: number;
+  translateY: Animated.AnimatedMultiplication<number>;
+  open: boolean;
+  reachable: MenuPlace;
+  /** The strip index, while it is built. */
+  strips: ReactNode;
+  actions: MenuActions;
+};
+
+/** What the menu shows, drawn again only when something of it changes. */
+const MenuBody = memo(function MenuBody(props: BodyProps) {
+  const { tablet, width, arrowHeight, menuHeight, translateY, open, reachable, strips, actions } = props;
+  const { isHelpPressed, libraryHelp, tirasHelp, activitiesHelp, slideShowOpen } = props;
 
   const library = (
     <MenuEntry
@@ -177,9 +254,11 @@ export function BookSliderMenu(props: Props) {
       tablet={tablet}
       plaqueWidth={tablet ? undefined : PHONE_PLAQUES.library}
       disabled={isHelpPressed}
-      onPress={onLibraryClick}
+      onPress={actions.library}
       help={
-        isHelpPressed && !libraryHelp ? { label: 'Ayuda de la biblioteca', onPress: props.showLibraryHelp } : undefined
+        isHelpPressed && !libraryHelp
+          ? { label: 'Ayuda de la biblioteca', onPress: actions.showLibraryHelp }
+          : undefined
       }
     />
   );
@@ -192,7 +271,7 @@ export function BookSliderMenu(props: Props) {
       tablet={tablet}
       plaqueWidth={tablet ? undefined : PHONE_PLAQUES.help}
       disabled={isHelpPressed}
-      onPress={onHelpClick}
+      onPress={actions.help}
     />
   );
 
@@ -203,12 +282,7 @@ export function BookSliderMenu(props: Props) {
       style={[styles.menu, { width, height: arrowHeight + menuHeight, transform: [{ translateY }] }]}
     >
       <View pointerEvents="box-none" style={[styles.arrowRow, { height: arrowHeight }]}>
-        <Pressable
-          onPress={() => toggleMenu()}
-          accessibilityRole="button"
-          accessibilityLabel="Menú"
-          aria-expanded={open}
-        >
+        <Pressable onPress={actions.toggle} accessibilityRole="button" accessibilityLabel="Menú" aria-expanded={open}>
           {({ pressed }) => (
             <Image
               source={
@@ -236,7 +310,7 @@ export function BookSliderMenu(props: Props) {
         <View style={[styles.row, { height: getMenuHeight(tablet) }]}>
           <View style={[styles.column, { flex: tablet ? 3 : PHONE_COLUMNS.left }]}>{library}</View>
           {tablet ? (
-            <View style={[styles.column, { flex: 5 }]}>{stripsBuilt && strips}</View>
+            <View style={[styles.column, { flex: 5 }]}>{strips}</View>
           ) : (
             <View style={[styles.column, { flex: PHONE_COLUMNS.middle }]}>
               <MenuEntry
@@ -247,10 +321,10 @@ export function BookSliderMenu(props: Props) {
                 wide
                 tablet={false}
                 disabled={isHelpPressed}
-                onPress={onSlideshowsClick}
+                onPress={actions.slideshows}
                 help={
                   isHelpPressed && !slideShowOpen && !tirasHelp
-                    ? { label: 'Ayuda de las tiras', onPress: props.showTirasHelp }
+                    ? { label: 'Ayuda de las tiras', onPress: actions.showTirasHelp }
                     : undefined
                 }
               />
@@ -273,10 +347,10 @@ export function BookSliderMenu(props: Props) {
               tablet={tablet}
               plaqueWidth={tablet ? undefined : PHONE_PLAQUES.activities}
               disabled={isHelpPressed}
-              onPress={onActivitiesClick}
+              onPress={actions.activities}
               help={
                 isHelpPressed && !activitiesHelp
-                  ? { label: 'Ayuda de las actividades', onPress: props.showActivitiesHelp }
+                  ? { label: 'Ayuda de las actividades', onPress: actions.showActivitiesHelp }
                   : undefined
               }
             />
@@ -285,13 +359,13 @@ export function BookSliderMenu(props: Props) {
         </View>
         {!tablet && (
           <View style={styles.stripRow} {...inertProps(reachable !== 'openWithStrips')}>
-            {stripsBuilt && strips}
+            {strips}
           </View>
         )}
       </View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   menu: { position: 'absolute', left: 0, bottom: 0 },
