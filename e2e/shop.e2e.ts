@@ -63,6 +63,45 @@ for (const device of DEVICES) {
       }
     });
 
+    test('a long catalogue is not built whole at once; the wheel brings in its last book', async ({ page, server }) => {
+      const [first] = catalogue(server);
+      const long = Array.from({ length: 300 }, (_, index) => ({
+        ...first,
+        id: 1000 + index,
+        book_number: index + 1,
+        name: `Libro ${index + 1}`,
+      }));
+      server.setFaults({ catalogue: { body: long } });
+      await openShop(page, server, device);
+      const rows = page.getByTestId('book-row');
+      await expect(rows.first()).toBeVisible();
+      // Once the list has stopped adding rows by itself (the same count for 30 frames), far from all are built.
+      const settled = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let count = -1;
+            let same = 0;
+            const look = () => {
+              const now = document.querySelectorAll('[data-testid="book-row"]').length;
+              same = now === count ? same + 1 : 0;
+              count = now;
+              if (same >= 30) resolve(count);
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+      );
+      expect(settled).toBeLessThan(long.length / 2);
+      const last = page.getByRole('button', { name: 'Portada de Libro 300', exact: true });
+      const list = await rows.first().boundingBox();
+      await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+      await expect(async () => {
+        await page.mouse.wheel(0, 4000);
+        await expect(last).toBeInViewport({ timeout: 500 });
+      }).toPass({ timeout: 30_000 });
+      expect(await rows.count()).toBe(long.length);
+    });
+
     test('the banner asks to open its link', async ({ page, server }) => {
       await openShop(page, server, device);
       const { promotionalContent } = await getState<{ promotionalContent: { link: string } }>(page);
