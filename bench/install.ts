@@ -61,11 +61,11 @@ const FRAME_WATCH = `(() => {
   let probe = null;
   // Called in the frame's own drawing, once its layout is done: how long after the frame's start.
   const sized = new ResizeObserver(() => {
-    if (running && frameStart) timed.push(performance.now() - frameStart);
+    if (running && frameStart) timed.push({ at: frameStart, ms: performance.now() - frameStart });
     frameStart = 0;
   });
   const observer = new PerformanceObserver((list) => {
-    if (running) for (const entry of list.getEntries()) entries.push(entry.duration);
+    if (running) for (const entry of list.getEntries()) entries.push({ at: entry.startTime, ms: entry.duration });
   });
   const frame = (now) => {
     if (!running) return;
@@ -91,10 +91,13 @@ const FRAME_WATCH = `(() => {
     stop() {
       running = false;
       observer.disconnect();
-      const longestTimed = Math.max(0, ...timed);
-      const longestEntry = Math.max(0, ...entries);
+      const longestOf = (list) => list.reduce((a, b) => (b.ms > a.ms ? b : a), { at: 0, ms: 0 });
+      const longestTimed = longestOf(timed).ms;
+      const longestEntry = longestOf(entries).ms;
+      const longest = longestOf([...timed, ...entries]);
       return {
-        longest: Math.max(longestTimed, longestEntry),
+        longest: longest.ms,
+        longestAt: longest.at,
         longestTimed,
         longestEntry,
         frames: timed.length,
@@ -179,21 +182,24 @@ async function idleFrames(page: Page): Promise<Frames> {
 
 /**
  * Taps the big book's GRATIS and waits until the library shows it installed (its cell without the
- * progress bar); answers the time from the tap and the frames drawn meanwhile.
+ * progress bar); answers the time from the tap's click and the frames drawn meanwhile.
  */
 async function installByTap(page: Page): Promise<{ ms: number; frames: Frames }> {
   const done = await page.evaluateHandle((cover) => {
     window.__benchFrames!.start();
     return {
       done: new Promise<{ ms: number; frames: Frames }>((resolve, reject) => {
+        // Timed from the click that asks for the book (the finger's release): the press before it is
+        // the user's own time, and the floor has none.
         let tapped = 0;
-        addEventListener('pointerdown', (event) => (tapped = event.timeStamp), { capture: true, once: true });
+        addEventListener('click', (event) => (tapped = event.timeStamp), { capture: true, once: true });
         // Cheap to look at in every frame (no layout is asked for): the cover's cell, and an error box.
         const check = (now: number) => {
           const covered = document.querySelector(`[data-testid="library-cell"] [aria-label="${cover}"]`);
           const cell = covered?.closest('[data-testid="library-cell"]');
           if (tapped && cell && !cell.querySelector('[data-testid="download-progress"]')) {
-            resolve({ ms: now - tapped, frames: window.__benchFrames!.stop() });
+            const frames = window.__benchFrames!.stop();
+            resolve({ ms: now - tapped, frames: { ...frames, longestAt: frames.longestAt - tapped } });
           } else if (document.querySelector('[role="alert"]')) {
             window.__benchFrames!.stop();
             reject(new Error('The install failed'));
@@ -297,7 +303,7 @@ async function main() {
         console.log(
           `x${rate} ${run === 0 ? 'warm-up' : `run ${run}`}: floor (worker into a file) ${floor.ms.toFixed(0)} ms, ` +
             `install ${result.ms.toFixed(0)} ms (${(result.ms / floor.ms).toFixed(2)}x); longest frame ` +
-            `${figures.lag.toFixed(1)} ms over ${result.frames.frames} frames (${figures.entries} long-animation-frame ` +
+            `${figures.lag.toFixed(1)} ms (${result.frames.longestAt.toFixed(0)} ms after the click) over ${result.frames.frames} frames (${figures.entries} long-animation-frame ` +
             `entries, longest ${result.frames.longestEntry.toFixed(1)} ms), idle ${figures.idle.toFixed(1)} ms; ` +
             `renderer memory +${figures.rssMb.toFixed(1)} MB; every entry checked`,
         );

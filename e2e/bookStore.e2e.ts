@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -126,6 +127,46 @@ test('a book deleted and got again within 300 ms completes at 100 %, stays so an
 
   await openApp(page, server);
   await waitForState(page, isReady, book.id);
+  await opens(page, book.id);
+});
+
+test('the package is asked for at once, while the book store is still held, and installs whole after', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server);
+  const book = (await catalogue(page))[0];
+  server.setFaults({ package: { mode: 'hold', bookId: book.id } });
+  // The book store held as a sweep holds it: the install's own hold has to wait.
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((held) => {
+        void navigator.locks.request(name, { mode: 'exclusive' }, () => {
+          held();
+          return new Promise<void>((release) => (window.__releaseStore = release));
+        });
+      }),
+    'zorbela-book-store',
+  );
+  await dispatchWithBook(page, 'BOOK_PURCHASED', book.id);
+  await expect.poll(() => server.heldPackages()).toBe(1);
+  expect(await bookFiles(page)).toEqual([]);
+
+  await page.evaluate(() => window.__releaseStore!());
+  server.resetFaults();
+  await waitForState(page, isReady, book.id);
+  const archiveDigest = await page.evaluate(async (name) => {
+    const books = await (await navigator.storage.getDirectory()).getDirectoryHandle('books');
+    const bytes = await (await (await books.getFileHandle(name)).getFile()).arrayBuffer();
+    return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
+  }, `bundle${book.id}.zip`);
+  expect(archiveDigest).toBe(
+    createHash('sha256')
+      .update(readFileSync(packagePath(server, book.id)))
+      .digest('hex'),
+  );
   await opens(page, book.id);
 });
 

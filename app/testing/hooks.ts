@@ -34,6 +34,8 @@ export type AppTestHooks = {
 /** The longest frame seen (by the page's own timing and by the browser's long-frame entries), and how many. */
 export type BenchFrames = {
   longest: number;
+  /** When the longest frame began (page time). */
+  longestAt: number;
   longestTimed: number;
   longestEntry: number;
   frames: number;
@@ -57,6 +59,8 @@ export type PageRecorders = {
    * from navigation): `at` in the frame that draws it, `ms` the frame after (`pending` until then).
    */
   __start: Partial<Record<'launch' | 'tile' | 'cover', { ms?: number; at?: number; src?: string; pending?: boolean }>>;
+  /** Lets go of the book store a journey holds as a sweep would. */
+  __releaseStore(): void;
   /** The screen-reader rules, added by a journey as a script. */
   axe: {
     run(

@@ -2,7 +2,7 @@ import { CANCEL_RESET_DELAY_MS } from '@/theme/timing';
 
 import { ARCHIVE_LIMITS, CancelledError, isQuotaError, PAGE_RELOAD_ERROR } from './archiveBasics';
 import { bookIdText, isPlainBookId, joinPath, safeRelativePath } from './paths';
-import type { FilePlatform, Install, TransferProgress } from './platform/types';
+import type { EarlyTransfer, FilePlatform, Install, TransferProgress } from './platform/types';
 import { SILENCE_LIMIT_MS } from './silence';
 import type { BookPaths, DispatchingStore, FileStore, FileStoreOptions } from './types';
 import type { Book, BookId } from '../api/types';
@@ -18,6 +18,8 @@ type Job = {
   key: string;
   cancelled: boolean;
   install?: Install;
+  /** The package's transfer, begun at the request while the book is got ready for its install. */
+  early?: EarlyTransfer;
   /** Gives up waiting for another window's install of the same book. */
   stopWaiting: AbortController;
   lastPercentage: number;
@@ -114,6 +116,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
     if (job.cancelled) return;
     job.cancelled = true;
     job.cancelFrame?.();
+    job.early?.discard();
     job.install?.stop();
     job.stopWaiting.abort();
   };
@@ -183,6 +186,9 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
       cancelled: false,
       stopWaiting: new AbortController(),
       lastPercentage: 0,
+      // The package starts coming now, not after the folder and the hold are got (several round trips
+      // of a page that is busy drawing the library).
+      early: platform.beginTransfer?.(address, getBookPath(id)),
     };
     runningByBook.set(key, job);
     jobsById.set(job.jobId, job);
@@ -220,13 +226,15 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
       let completed = false;
       try {
         await sweeping;
-        await platform.makeDirectory(getBooksPath());
-        void hideGalleryImagesAndroid();
-        if (job.cancelled) throw new CancelledError();
+        // The folder is made while the hold is asked for: each is a round trip through a page that is
+        // busy drawing the library.
+        const folderMade = platform.makeDirectory(getBooksPath()).then(() => void hideGalleryImagesAndroid());
+        folderMade.catch(() => undefined);
         await platform.holdBook(
           getBookPath(id),
           async (waited) => {
             held = true;
+            await folderMade;
             if (job.cancelled) throw new CancelledError();
             // Another window has just installed the book: its files are this window's book too.
             const installedThere = waited && (await platform.isWhole(getBookPath(id), getBookZipPath(id)));
@@ -238,6 +246,8 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
                 silenceMs,
                 limits,
                 onProgress,
+                // After waiting on another window, a transfer begun long ago is not trusted to be alive.
+                early: waited ? undefined : job.early,
               });
               job.install = install;
               await install.done;
@@ -268,6 +278,7 @@ export function createFileStore<A>(platform: FilePlatform, options: FileStoreOpt
           showError(isQuotaError(error) ? SPACE_ERROR_MESSAGE : DOWNLOAD_ERROR_MESSAGE);
         }
       } finally {
+        job.early?.discard();
         forgetJob();
       }
     };

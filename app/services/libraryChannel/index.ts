@@ -2,6 +2,7 @@ import { WINDOWS_ANSWER_MS } from '@/theme/timing';
 
 import type { LibraryChannel } from './types';
 import type { BookId } from '../api/types';
+import { holdWhileOpen, uniqueName } from '../windowLock';
 
 const CHANNEL_NAME = 'zorbela-library';
 /** Every window holds a lock of this name plus its own id for as long as it lives, so that others can count it. */
@@ -41,9 +42,8 @@ export function createLibraryChannel(options: LibraryChannelOptions = {}): Libra
   }
   // One object posts and listens: a channel object never hears its own messages, so a window never replays its own.
   const channel = new BroadcastChannel(CHANNEL_NAME);
-  const windowId = Math.random().toString(36).slice(2) + Date.now().toString(36);
-  // Held until the window goes; never released before.
-  void locks?.request(WINDOW_LOCK_PREFIX + windowId, () => new Promise<never>(() => undefined)).catch(() => undefined);
+  const windowId = uniqueName('');
+  holdWhileOpen(locks, WINDOW_LOCK_PREFIX + windowId);
 
   const send = (message: Message): boolean => {
     try {

@@ -1,17 +1,28 @@
 import { reloadForMissingScript } from '@/services/offline/reload';
+import { holdWhileOpen, uniqueName } from '@/services/windowLock';
 
 import { PAGE_RELOAD_ERROR } from '../archiveBasics';
 import { parseIndex, type IndexEntry } from '../archiveIndex';
 import { parentPath, relativeSegments } from '../paths';
 import type { InstallMessage, StopMessage, WorkerReport } from './installWorker';
-import type { FilePlatform, FolderEntry, HoldOptions, Install, InstallRequest, TransferProgress } from './types';
+import {
+  EARLY_NAME,
+  type EarlyAsk,
+  type EarlyTransfer,
+  type FilePlatform,
+  type FolderEntry,
+  type HoldOptions,
+  type Install,
+  type InstallRequest,
+  type TransferProgress,
+} from './types';
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
 
 export type WebPlatformOptions = {
   root?: Root;
   /** Starts the installer Worker. */
-  startWorker?: () => Worker;
+  startWorker?: (name?: string) => Worker;
   /** The lock shared by installs and taken alone by the sweep, across every window of the app. */
   locks?: LockManager | null;
   /** Where the installs of every window report their progress; none when absent. */
@@ -41,6 +52,9 @@ function isProgressMessage(value: unknown): value is ProgressMessage {
     Number.isFinite(message.totalBytes)
   );
 }
+
+/** Held by the window installing a book, for the whole install. */
+const bookLockName = (bookPath: string) => LOCK_NAME + ':' + bookPath;
 
 const openProgressChannel = () =>
   typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(PROGRESS_CHANNEL);
@@ -80,7 +94,8 @@ type OpenedIndex = {
   slices: Map<string, Blob>;
 };
 
-const startInstallWorker = () => new Worker(new URL('./installWorker', import.meta.url));
+/** The installer; one named after a package (`EARLY_NAME` + its address) begins that package's transfer as it starts. */
+const startInstallWorker = (name = '') => new Worker(new URL('./installWorker', import.meta.url), { name });
 
 /**
  * The web target: the Origin Private File System, books under "/books". A book is
@@ -95,6 +110,9 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
   const locks =
     options.locks === undefined ? (typeof navigator !== 'undefined' ? navigator.locks : null) : options.locks;
   const booksPath = '/books';
+  // A lock this window holds while it is open: by it, an installer tells this window's holds from others'.
+  const windowLock = locks ? uniqueName(LOCK_NAME + ':window:') : null;
+  if (windowLock) holdWhileOpen(locks, windowLock);
   // The index of each book folder, once read; dropped when the book's files change.
   const indexes = new Map<string, Promise<OpenedIndex | null>>();
   let progress: BroadcastChannel | null | undefined;
@@ -252,17 +270,53 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
     return found;
   };
 
+  /** Transfers begun ahead of their install: the installer already fetching, and what it met meanwhile. */
+  const early = new WeakMap<EarlyTransfer, { url: string; worker: Worker; failed?: ErrorEvent; over: boolean }>();
+  const beginTransfer = (url: string, bookPath: string): EarlyTransfer => {
+    // Named, not told: a message to a worker still starting waits for the page's next free moment.
+    const ask: EarlyAsk = { url, lock: bookLockName(bookPath), window: windowLock };
+    const worker = startWorker(EARLY_NAME + JSON.stringify(ask));
+    const begun: { url: string; worker: Worker; failed?: ErrorEvent; over: boolean } = { url, worker, over: false };
+    // Its script may fail to load before any install listens: the install then hears it.
+    worker.onerror = (event) => {
+      begun.failed = event;
+    };
+    const transfer: EarlyTransfer = {
+      discard: () => {
+        if (begun.over) return;
+        begun.over = true;
+        worker.terminate();
+      },
+    };
+    early.set(transfer, begun);
+    return transfer;
+  };
+  /** The installer of a transfer begun for this same package and not yet taken or given up. */
+  const takeEarly = (request: InstallRequest) => {
+    const begun = request.early ? early.get(request.early) : undefined;
+    if (!begun || begun.over || begun.url !== request.url) return null;
+    begun.over = true;
+    return begun;
+  };
+
   const install = (request: InstallRequest): Install => {
     let stop = () => undefined as void;
     let stopped = false;
     const archive = segmentsOf(request.archivePath);
     const book = segmentsOf(request.bookPath);
     forget(request.bookPath);
+    const begun = takeEarly(request);
     const done = (async () => {
-      if (stopped) throw new DOMException('The install was stopped', 'AbortError');
-      // An older unpacked copy of the book would hide nothing, but would stay on disk for ever.
-      await removeQuietly(request.bookPath);
-      const worker = startWorker();
+      try {
+        if (stopped) throw new DOMException('The install was stopped', 'AbortError');
+        // An older unpacked copy of the book would hide nothing, but would stay on disk for ever.
+        await removeQuietly(request.bookPath);
+        if (stopped) throw new DOMException('The install was stopped', 'AbortError');
+      } catch (error) {
+        begun?.worker.terminate();
+        throw error;
+      }
+      const worker = begun?.worker ?? startWorker();
       try {
         await new Promise<void>((resolve, reject) => {
           let heard = false;
@@ -275,7 +329,7 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
             } else if (report.type === 'done') resolve();
             else reject(Object.assign(new Error(report.message), { name: report.name }));
           };
-          worker.onerror = (event) => {
+          const failed = (event: ErrorEvent) => {
             // An error before the installer said anything, and with no message of a script's own, is
             // its script failing to load: a deploy has taken it away, and the page reloads for the new one.
             if (!heard && !event.message && onMissingScript()) {
@@ -288,6 +342,8 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
             }
             reject(new Error(`The installer failed: ${event.message}`));
           };
+          worker.onerror = failed;
+          if (begun?.failed) failed(begun.failed);
           const message: InstallMessage = {
             type: 'install',
             folder: archive.slice(0, -1),
@@ -326,6 +382,7 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
     remove,
     list,
     install,
+    beginTransfer,
     removeBook: async (bookPath, archivePath) => {
       forget(bookPath);
       for (const path of [bookPath + INDEX_SUFFIX, archivePath, bookPath]) await removeQuietly(path);
@@ -343,7 +400,7 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
       { onOtherProgress, signal }: HoldOptions = {},
     ): Promise<T> => {
       if (!locks) return work(false);
-      const bookLock = LOCK_NAME + ':' + bookPath;
+      const bookLock = bookLockName(bookPath);
       const holdStore = (waited: boolean) =>
         locks.request(LOCK_NAME, { mode: 'shared', signal }, () => work(waited)) as Promise<T>;
       const alone = (await locks.request(bookLock, { ifAvailable: true }, async (lock) =>

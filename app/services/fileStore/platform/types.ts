@@ -15,6 +15,24 @@ export type InstallRequest = {
   limits: ArchiveLimits;
   /** Called as bytes arrive, at least every few hundred milliseconds while they do. */
   onProgress(progress: TransferProgress): void;
+  /** The package's transfer, begun before the install could start (`beginTransfer`); taken if it fits. */
+  early?: EarlyTransfer;
+};
+
+/**
+ * Begins the name of an installer started for one package's transfer; an `EarlyAsk` in JSON follows.
+ */
+export const EARLY_NAME = 'transfer ';
+/**
+ * What an installer named for a transfer is to fetch, unless the book's hold (`lock`) is taken by another
+ * window: the asking window is the one holding `window`, a lock of its own for as long as it is open.
+ */
+export type EarlyAsk = { url: string; lock: string; window: string | null };
+
+/** A package's transfer begun ahead of its install; given up unless an install takes it. */
+export type EarlyTransfer = {
+  /** Stops the transfer unless an install has taken it; nothing was written. */
+  discard(): void;
 };
 
 /** An install under way; `done` settles once the book can be opened, or rejects. */
@@ -59,6 +77,12 @@ export type FilePlatform = {
    * makes the book readable at `bookPath`. A failed or stopped install leaves nothing.
    */
   install(request: InstallRequest): Install;
+  /**
+   * Where a target gains by it: begins fetching a package at once, while the book is got ready for its
+   * install (its folder, its hold); the install handed it reads what came meanwhile. Nothing is fetched
+   * while another window holds the book (its install will most likely leave the book whole).
+   */
+  beginTransfer?(url: string, bookPath: string): EarlyTransfer;
   /** Removes every file this target keeps for a book (its folder, its archive and what goes with it). */
   removeBook(bookPath: string, archivePath: string): Promise<void>;
   /**
