@@ -101,8 +101,10 @@ function beginTransfer(url: string, waits: Promise<boolean> = Promise.resolve(fa
     // A refused package is the install's to report, with its status.
     if (!answer.ok || !answer.body) return;
     reader = answer.body.getReader({ mode: 'byob' });
+    // Read into one buffer and kept as exact copies: a slow link's small reads hold no more than they bring.
+    let buffer = new ArrayBuffer(READ_BYTES);
     while (!claimed && aheadBytes < AHEAD_BYTES) {
-      waiting = reader.read(new Uint8Array(READ_BYTES));
+      waiting = reader.read(new Uint8Array(buffer));
       const { value, done } = await waiting;
       // Claimed meanwhile: this read is the install's.
       if (claimed) return;
@@ -111,7 +113,8 @@ function beginTransfer(url: string, waits: Promise<boolean> = Promise.resolve(fa
         ended = true;
         return;
       }
-      ahead.push(value);
+      buffer = value.buffer;
+      ahead.push(value.slice());
       aheadBytes += value.length;
     }
   })();
