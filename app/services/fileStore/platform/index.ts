@@ -94,7 +94,7 @@ type OpenedIndex = {
   slices: Map<string, Blob>;
 };
 
-/** The installer; one named after a package (`EARLY_NAME` + its address) begins that package's transfer as it starts. */
+/** The installer; one named for a transfer (`EARLY_NAME` and an `EarlyAsk`) begins it as its script runs. */
 const startInstallWorker = (name = '') => new Worker(new URL('./installWorker', import.meta.url), { name });
 
 /**
