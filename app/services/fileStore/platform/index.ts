@@ -19,6 +19,9 @@ import {
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
 
+/** An installer started ahead of its install: for which package, an error it met, whether it is taken or given up. */
+type Begun = { url: string; worker: Worker; failed?: ErrorEvent; over: boolean };
+
 export type WebPlatformOptions = {
   root?: Root;
   /** Starts the installer Worker. */
@@ -271,12 +274,12 @@ export function createPlatform(options: WebPlatformOptions = {}): FilePlatform {
   };
 
   /** Transfers begun ahead of their install: the installer already fetching, and what it met meanwhile. */
-  const early = new WeakMap<EarlyTransfer, { url: string; worker: Worker; failed?: ErrorEvent; over: boolean }>();
+  const early = new WeakMap<EarlyTransfer, Begun>();
   const beginTransfer = (url: string, bookPath: string): EarlyTransfer => {
     // Named, not told: a message to a worker still starting waits for the page's next free moment.
     const ask: EarlyAsk = { url, lock: bookLockName(bookPath), window: windowLock };
     const worker = startWorker(EARLY_NAME + JSON.stringify(ask));
-    const begun: { url: string; worker: Worker; failed?: ErrorEvent; over: boolean } = { url, worker, over: false };
+    const begun: Begun = { url, worker, over: false };
     // Its script may fail to load before any install listens: the install then hears it.
     worker.onerror = (event) => {
       begun.failed = event;
