@@ -21,7 +21,7 @@ import type { RootState } from '@/state/reducers';
 import { colors } from '@/theme';
 
 import { sideImages, tabBackground } from './backgrounds';
-import { sameMainProps, selectMainProps } from './selectProps';
+import { drawnInSlices, sameMainProps, selectMainProps } from './selectProps';
 import type { MainContentProps, MainStateProps } from './types';
 
 /** The one screen under all others: a page between two side strips, its content chosen by the tab. */
@@ -29,12 +29,10 @@ export function MainContainer() {
   // Re-render on a resize: every metric reads the window afresh.
   const windowSize = useWindowDimensions();
   const latest = useSelector((root: RootState) => selectMainProps(root), sameMainProps);
-  // A new tab's screen is drawn in a transition: the tap that asked for it (GRATIS, which shows the
-  // library) gets its frame at once with the screen as it stood, and the new screen follows. Other
-  // changes are drawn at once: what they show (a search's results, which a screen reader is told of)
-  // must follow the state without a lag.
+  // Drawn in a transition, in slices between frames: a new tab's screen and a change of the lists alone
+  // (a download's start and end redraw every cell of the library; see `drawnInSlices`).
   const deferred = useDeferredValue(latest);
-  const state = deferred.currentTab === latest.currentTab ? latest : deferred;
+  const state = drawnInSlices(deferred, latest) ? deferred : latest;
   const dispatch = useDispatch() as (action: Action) => Action;
 
   const actions = useMemo(

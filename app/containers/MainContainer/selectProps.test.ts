@@ -2,7 +2,7 @@ import type { Action } from '@/state/actions';
 import { rootReducer, type RootState } from '@/state/reducers';
 import type { TabName } from '@/state/types';
 
-import { sameMainProps, selectMainProps } from './selectProps';
+import { drawnInSlices, sameMainProps, selectMainProps } from './selectProps';
 
 const start = (): RootState => {
   let state = rootReducer(undefined, { type: '@@test/INIT' } as unknown as Action);
@@ -65,5 +65,23 @@ describe('refresh rule', () => {
     expect(b.books).toBe(a.books);
     expect(b.library).toBe(a.library);
     expect(sameMainProps(a, b)).toBe(true);
+  });
+});
+
+describe('what may be drawn between frames', () => {
+  test.each<[string, Action[], boolean]>([
+    ['a new tab', [{ type: 'SET_CURRENT_TAB', currentTab: 'libraryAll' }], true],
+    ['a download starts', [{ type: 'BOOK_DOWNLOAD_PROGRESS', bookId: 1, percentage: 0.1 }], true],
+    ['the catalogue arrives again', [{ type: 'BOOKS_GET_SUCCEEDED', data: [{ id: 2, book_number: 2 }] }], true],
+    [
+      'a search finds other books (a screen reader is told)',
+      [{ type: 'BOOKS_SEARCH', text: 'zz', close: false }],
+      false,
+    ],
+    ['the loading overlay', [{ type: 'LOADING_TOGGLE' }], false],
+  ])('%s', (_name, actions, sliced) => {
+    const state = start();
+    const shown = selectMainProps(state);
+    expect(drawnInSlices(shown, selectMainProps(actions.reduce(rootReducer, state)))).toBe(sliced);
   });
 });

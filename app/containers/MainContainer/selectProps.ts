@@ -23,11 +23,26 @@ export function selectMainProps(state: RootState): MainStateProps {
     resumePage: resumePage(state),
     currentTab,
     isBookSearch: state.components.booksSearch,
+    searchText: state.components.booksSearchText ?? '',
     isLoading: state.components.loading,
     catalogueFailed: state.components.catalogueFailed === true,
     catalogueLoading: !Array.isArray(state.books) && (state.components.catalogueRequests ?? 0) > 0,
     promotionalContent: state.promotionalContent,
   };
+}
+
+/**
+ * Whether `next` may be drawn in slices between frames while the screen shows `shown` a moment longer:
+ * a new tab's screen (the tap that asked for it gets its frame at once), and a change of the lists
+ * alone, which work in the background brings (a download's start and end, the catalogue, another
+ * window's library) and which draws every cell again. What a search found is drawn at once, since a
+ * screen reader is told of it; so is every other change (the loading overlay, the book asked to open).
+ */
+export function drawnInSlices(shown: MainStateProps, next: MainStateProps): boolean {
+  if (shown.currentTab !== next.currentTab) return true;
+  return (Object.keys(next) as (keyof MainStateProps)[]).every(
+    (key) => key === 'books' || key === 'library' || shown[key] === next[key],
+  );
 }
 
 function shallowEqual(a: MainStateProps, b: MainStateProps): boolean {

@@ -13,6 +13,8 @@ export type MainStateProps = {
   resumePage: number;
   currentTab: TabName;
   isBookSearch: boolean;
+  /** What the shop's search field holds. */
+  searchText: string;
   isLoading: boolean;
   /** The catalogue could not be loaded and has not arrived since. */
   catalogueFailed: boolean;
