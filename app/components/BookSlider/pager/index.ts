@@ -132,7 +132,30 @@ class PagerDriver {
   jumpTo(index: number): void {
     this.stop();
     this.restingIndex = this.indexAt(index * this.pageWidth);
-    this.node.scrollLeft = this.restingIndex * this.pageWidth;
+    const offset = this.restingIndex * this.pageWidth;
+    // A page the list has not drawn yet (a jump far ahead, such as going on reading) offers nothing to
+    // snap to: the browser would pull the offset back to the last page drawn. Snapping waits for it.
+    if (!this.drawnAt(offset)) {
+      this.node.style.scrollSnapType = 'none';
+      this.frame = requestAnimationFrame(this.awaitPage);
+    }
+    this.node.scrollLeft = offset;
+  }
+
+  private readonly awaitPage = () => {
+    this.frame = 0;
+    if (this.drawnAt(this.restingIndex * this.pageWidth)) this.node.style.scrollSnapType = '';
+    else this.frame = requestAnimationFrame(this.awaitPage);
+  };
+
+  /** Whether something the list drew starts at `offset` (a page, or the space standing for those not drawn). */
+  private drawnAt(offset: number): boolean {
+    const content = this.node.firstElementChild;
+    if (!content) return true;
+    for (const child of Array.from(content.children)) {
+      if (child instanceof HTMLElement && Math.abs(child.offsetLeft - offset) < 1) return true;
+    }
+    return false;
   }
 
   /** Ends a glide where it stands; snapping takes the pager to the nearest page from there. */
