@@ -185,6 +185,13 @@ async function idleFrames(page: Page): Promise<Frames> {
  * progress bar); answers the time from the tap's click and the frames drawn meanwhile.
  */
 async function installByTap(page: Page): Promise<{ ms: number; frames: Frames }> {
+  // The finger goes to the button before the frames are watched, and the press is raw input: a locator's
+  // click runs its own checks in the page (where the button is, what lies under the pointer at each
+  // event), which would be counted in the very frames measured.
+  const row = page.getByTestId('book-row').filter({ has: page.getByRole('button', { name: coverName, exact: true }) });
+  const box = await row.getByRole('button', { name: 'GRATIS', exact: true }).boundingBox();
+  if (!box) throw new Error('GRATIS is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const done = await page.evaluateHandle((cover) => {
     window.__benchFrames!.start();
     return {
@@ -209,9 +216,10 @@ async function installByTap(page: Page): Promise<{ ms: number; frames: Frames }>
       }),
     };
   }, coverName);
-  const row = page.getByTestId('book-row').filter({ has: page.getByRole('button', { name: coverName, exact: true }) });
   // A finger rests on the button for a moment; the press and the release fall in frames of their own.
-  await row.getByRole('button', { name: 'GRATIS', exact: true }).click({ delay: 80 });
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
   return page.evaluate((probe) => probe.done, done);
 }
 
