@@ -21,7 +21,6 @@ import type { RootState } from '@/state/reducers';
 import { colors } from '@/theme';
 
 import { sideImages, tabBackground } from './backgrounds';
-import { useScreenSlots } from './leavingScreen';
 import { drawnInSlices, sameMainProps, selectMainProps } from './selectProps';
 import type { MainContentProps, MainStateProps } from './types';
 
@@ -56,11 +55,8 @@ type ScreenProps = {
   windowSize: object;
 };
 
-/** The screen the tab shows, and which kind of screen it is (the shop's and the library's tabs share one). */
-function screenOf(
-  state: MainStateProps,
-  actions: ScreenProps['actions'],
-): { kind: string; content: ReactNode; props: MainContentProps } {
+/** Drawn again only for a new state or window: the urgent drawing of a tab change leaves it as it is. */
+const MainScreen = memo(function MainScreen({ state, actions }: ScreenProps) {
   const props: MainContentProps = {
     ...state,
     ...actions,
@@ -68,12 +64,24 @@ function screenOf(
     setCurrentTab: actions.tabActions.setCurrentTab,
     setReset: actions.activityActions.activityReset,
   };
+
+  // A book asked to open: the reader comes while its files are read, not after.
+  const openingBook = state.bookSlider.book?.id;
+  useEffect(() => {
+    if (openingBook !== undefined) prepareReading();
+  }, [openingBook]);
+
   const { currentTab } = state;
-  if (currentTab.includes('shop')) return { kind: 'shop', content: <Books {...props} />, props };
-  if (currentTab.includes('library')) return { kind: 'library', content: <Library {...props} />, props };
-  if (currentTab === 'aboutUs') return { kind: currentTab, content: <AboutUs {...props} />, props };
-  if (currentTab === 'openBook') {
-    const content = (
+  const reading = currentTab === 'openBook';
+  const isShop = currentTab.includes('shop');
+  const isLibrary = currentTab.includes('library');
+
+  let content: ReactNode = null;
+  if (isShop) content = <Books {...props} />;
+  else if (isLibrary) content = <Library {...props} />;
+  else if (currentTab === 'aboutUs') content = <AboutUs {...props} />;
+  else if (reading) {
+    content = (
       <BookSlider
         bookActivities={state.bookActivities}
         bookSlider={state.bookSlider}
@@ -84,27 +92,7 @@ function screenOf(
         setReset={props.setReset}
       />
     );
-    return { kind: currentTab, content, props };
   }
-  return { kind: currentTab, content: null, props };
-}
-
-/** Drawn again only for a new state or window: the urgent drawing of a tab change leaves it as it is. */
-const MainScreen = memo(function MainScreen({ state, actions, windowSize }: ScreenProps) {
-  // A book asked to open: the reader comes while its files are read, not after.
-  const openingBook = state.bookSlider.book?.id;
-  useEffect(() => {
-    if (openingBook !== undefined) prepareReading();
-  }, [openingBook]);
-
-  const { currentTab } = state;
-  const reading = currentTab === 'openBook';
-  const isShop = currentTab.includes('shop');
-  // One element per state and window: a new window draws the screen again, since it reads the window's
-  // metrics as it is drawn.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const { kind, content, props } = useMemo(() => screenOf(state, actions), [state, actions, windowSize]);
-  const screen = useScreenSlots(kind, content);
 
   const height = getScreenHeightInPoints();
   const side = getContainerLeftBkgWidth();
@@ -122,7 +110,7 @@ const MainScreen = memo(function MainScreen({ state, actions, windowSize }: Scre
         <View style={[styles.page, { width: getContentWidth(), height }]}>
           {!reading && <Header currentTab={currentTab} setCurrentTab={props.setCurrentTab} />}
           <View style={styles.content} role="main">
-            {screen}
+            {content}
             {isShop && isPhone() && (
               <View style={[styles.searchLayer, { width: getContentWidth() }]}>
                 <SearchMobile {...props} />
