@@ -41,6 +41,8 @@ type Drag = {
 class PagerDriver {
   private readonly path = new GlidePath();
   private frame = 0;
+  /** The frame that next looks for the page a jump went to, while snapping waits for it. */
+  private awaiting = 0;
   private drag: Drag | null = null;
   /** The page the pager stands on since its last move ended. */
   private restingIndex = 0;
@@ -122,6 +124,9 @@ class PagerDriver {
   }
 
   glideTo(index: number): void {
+    // A glide snaps at its end, onto the page it reaches.
+    cancelAnimationFrame(this.awaiting);
+    this.awaiting = 0;
     const to = this.indexAt(index * this.pageWidth) * this.pageWidth;
     // Snapping would pull the offset to a page at every step.
     this.node.style.scrollSnapType = 'none';
@@ -137,15 +142,15 @@ class PagerDriver {
     // snap to: the browser would pull the offset back to the last page drawn. Snapping waits for it.
     if (!this.drawnAt(offset)) {
       this.node.style.scrollSnapType = 'none';
-      this.frame = requestAnimationFrame(this.awaitPage);
+      this.awaiting = requestAnimationFrame(this.awaitPage);
     }
     this.node.scrollLeft = offset;
   }
 
   private readonly awaitPage = () => {
-    this.frame = 0;
+    this.awaiting = 0;
     if (this.drawnAt(this.restingIndex * this.pageWidth)) this.node.style.scrollSnapType = '';
-    else this.frame = requestAnimationFrame(this.awaitPage);
+    else this.awaiting = requestAnimationFrame(this.awaitPage);
   };
 
   /** Whether something the list drew starts at `offset` (a page, or the space standing for those not drawn). */
@@ -162,6 +167,8 @@ class PagerDriver {
   stop(): void {
     cancelAnimationFrame(this.frame);
     this.frame = 0;
+    cancelAnimationFrame(this.awaiting);
+    this.awaiting = 0;
     this.path.stop();
     if (!this.drag?.moved) this.node.style.scrollSnapType = '';
   }
