@@ -7,7 +7,9 @@
  *   JavaScript comes before its first text); the whole build's JavaScript beside it.
  * - Cold and warm: the time from navigation to the first shop tile painted with its cover, in a new
  *   profile (cold) and then in the same profile with the browser restarted, the service worker in
- *   place (warm). On loopback, and on an emulated network of 100 ms and 10 Mbit/s.
+ *   place (warm). On loopback, and on an emulated network of 100 ms and 10 Mbit/s. A warm start's launch
+ *   picture shows the shop the last visit kept, which looks the same but is only a picture: what counts
+ *   is the app's own tile, once that picture is gone.
  * - Slow network (1.6 Mbit/s down, 750 kbit/s up, 150 ms): the time to the launch picture, to the
  *   first tile (its frame, the launch picture gone) and to the first cover, from a new profile.
  *

@@ -12,6 +12,12 @@ import path from 'node:path';
 import type * as HarfbuzzModule from 'harfbuzzjs';
 
 import { LAUNCH_PICTURE_ID } from '../app/containers/launchPicture/id';
+import {
+  LAST_SHOP_ATTRIBUTE,
+  LAST_SHOP_KEY,
+  LAST_SHOP_MAX_CHARS,
+  LAST_SHOP_VERSION,
+} from '../app/containers/launchPicture/lastShop';
 import { colors } from '../app/theme/colors';
 import { FACE_FILES } from '../app/theme/faceFiles';
 
@@ -86,12 +92,52 @@ export const launchStyle =
   `#${LAUNCH_PICTURE_ID} .dots i:nth-child(2){animation-delay:.2s}` +
   `#${LAUNCH_PICTURE_ID} .dots i:nth-child(3){animation-delay:.4s}` +
   `@keyframes zorbela-wait{0%,80%,100%{opacity:.25;transform:scale(.7)}40%{opacity:1;transform:scale(1)}}` +
-  `@media (prefers-reduced-motion:reduce){#${LAUNCH_PICTURE_ID} .dots i{animation-duration:3.6s}}`;
+  `@media (prefers-reduced-motion:reduce){#${LAUNCH_PICTURE_ID} .dots i{animation-duration:3.6s}}` +
+  `#${LAUNCH_PICTURE_ID}[${LAST_SHOP_ATTRIBUTE}]>svg,#${LAUNCH_PICTURE_ID}[${LAST_SHOP_ATTRIBUTE}]>.dots{display:none}`;
 
 /** The launch picture's element, the first of the page's body. */
 export function launchMarkup(logo: string): string {
   return (
     `<div id="${LAUNCH_PICTURE_ID}" role="progressbar" aria-label="Cargando">` +
     `${logo}<div class="dots" aria-hidden="true"><i></i><i></i><i></i></div></div>`
+  );
+}
+
+/**
+ * The script that follows the launch picture: when the page kept the last shop it drew (for this
+ * build, this window and this address), the picture shows that shop instead of the logo, until the
+ * app takes it away (app/containers/launchPicture).
+ *
+ * What it shows is only looked at: a closed shadow root under an inert, hidden element, so neither
+ * a screen reader nor a search of the page meets the shop twice, and a tap or a key cannot reach it.
+ * Stored text is outside input: elements that run or load anything of their own go, and so do
+ * handlers and script addresses; style rules that would fetch other sheets refuse the whole.
+ * Anything unexpected leaves the logo.
+ */
+export function lastShopScript(build: string): string {
+  const id = JSON.stringify(LAUNCH_PICTURE_ID);
+  return (
+    '<script>(function(){try{' +
+    `var raw=localStorage.getItem(${JSON.stringify(LAST_SHOP_KEY)});if(!raw)return;` +
+    `var shop=JSON.parse(raw),launch=document.getElementById(${id});` +
+    `if(!launch||!shop||shop.v!==${LAST_SHOP_VERSION}||shop.build!==${JSON.stringify(build)}` +
+    '||shop.width!==innerWidth||shop.height!==innerHeight||shop.ratio!==devicePixelRatio' +
+    '||shop.at!==location.pathname+location.search' +
+    '||typeof shop.html!=="string"||typeof shop.css!=="string"' +
+    `||shop.html.length+shop.css.length>${LAST_SHOP_MAX_CHARS}||/@import|<\\/style/i.test(shop.css))return;` +
+    'var template=document.createElement("template");template.innerHTML=shop.html;' +
+    'var all=template.content.querySelectorAll("*");' +
+    'for(var i=0;i<all.length;i++){var el=all[i];' +
+    'if(/^(script|iframe|frame|frameset|object|embed|applet|link|meta|base|form|style|template|noscript|animate|set|animatemotion|animatetransform|foreignobject)$/i.test(el.localName)){el.remove();continue;}' +
+    'for(var j=el.attributes.length-1;j>=0;j--){var name=el.attributes[j].name.toLowerCase(),value=el.attributes[j].value;' +
+    'if(name.slice(0,2)==="on"||name==="srcdoc"||name==="style"&&/url\\(\\s*["\']?\\s*javascript:/i.test(value)' +
+    '||/(^|:)(href|src|action|formaction|xlink:href)$/.test(name)&&/^\\s*(javascript|vbscript):/i.test(value))' +
+    'el.removeAttribute(el.attributes[j].name);}}' +
+    'var host=document.createElement("div");host.setAttribute("aria-hidden","true");host.setAttribute("inert","");' +
+    'var root=host.attachShadow({mode:"closed"}),style=document.createElement("style"),frame=document.createElement("div");' +
+    'style.textContent=":host{position:absolute;inset:0;display:flex}.last-shop{display:flex;flex:1;height:100%}"+shop.css;' +
+    'frame.className="last-shop";frame.appendChild(template.content);root.appendChild(style);root.appendChild(frame);' +
+    `launch.appendChild(host);launch.setAttribute(${JSON.stringify(LAST_SHOP_ATTRIBUTE)},"");` +
+    '}catch(e){}})();</script>'
   );
 }

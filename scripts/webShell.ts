@@ -2,7 +2,8 @@
  * Finishes an exported web build as an installable app that starts without a network:
  *
  * - writes the web manifest (name, icons, landscape, the design's colours) and links it;
- * - shows the launch picture from the HTML itself, before any script or face has arrived;
+ * - shows the launch picture from the HTML itself, before any script or face has arrived: the shop the
+ *   last visit kept when it was drawn by this build for this window, the logo otherwise;
  * - declares the faces, cut down to the app's characters (scripts/webFaces.ts), and preloads them;
  * - starts the catalogue and banner requests from the HTML, and the first covers once the catalogue
  *   is in, so that none of them waits for the script to arrive and run;
@@ -25,7 +26,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
-import { launchLogo, launchMarkup, launchStyle } from './launchPicture';
+import { lastShopScript, launchLogo, launchMarkup, launchStyle } from './launchPicture';
 import { faceRules, writeWebFaces, type WebFace } from './webFaces';
 import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../app/services/api/routes';
 import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from '../app/services/offline/caches';
@@ -148,12 +149,15 @@ async function finishHtml(dir: string, files: string[]): Promise<void> {
   const html = readFileSync(file, 'utf8');
   if (html.includes(`href="/${MANIFEST_FILE}"`)) return;
   const [faces, logo] = await Promise.all([writeWebFaces(dir), launchLogo()]);
+  // A start shows the shop a page of this very build kept; without an entry script, only the logo.
+  const build = entryScriptOf(html);
+  const lastShop = build ? `\n    ${lastShopScript(build)}` : '';
   writeFileSync(
     file,
     html
       .replace('<html lang="en">', '<html lang="es">')
       .replace('</head>', `\n    ${headLinks(faces, placeholderOf(files))}\n  </head>`)
-      .replace(/<body>/, (body) => `${body}\n    ${launchMarkup(logo)}`),
+      .replace(/<body>/, (body) => `${body}\n    ${launchMarkup(logo)}${lastShop}`),
   );
 }
 

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { BASE_URI } from '@/config';
+import { shopCoverShown, useLastShopKept } from '@/containers/launchPicture';
 import type { MainContentProps } from '@/containers/MainContainer/types';
 import { prefetchOnDemand } from '@/containers/onDemand';
+import { sceneStack } from '@/navigation/router';
 import { isTablet, isPhone } from '@/services/device';
 import type { Book, PromotionalContent } from '@/state/types';
 import { ClarendonBold, colors } from '@/theme';
@@ -47,6 +49,15 @@ function hasLink(content: PromotionalContent): content is PromotionalContent & {
   return typeof content.link === 'string' && content.link !== '';
 }
 
+/** Once the first cover is in: the launch picture may go, and what the shop does not need comes. */
+function firstCoverShown(): void {
+  shopCoverShown();
+  prefetchOnDemand();
+}
+
+/** Whether the shop lies under no scene (a book's details, an error) at this moment. */
+const alone = () => sceneStack.getScenes().length === 0;
+
 type BannerProps = { uri: string; size: { width: number; height: number }; link?: string };
 
 /** The banner, fitted into its column; it opens its link only when the backend gave one. */
@@ -86,6 +97,10 @@ export function Books({
     bookActions.promotionalContentGet();
   };
   useOnlineAgain(catalogueFailed, askAgain);
+  // The shop as a start draws it is what the next start shows before the app is ready.
+  const asAtStart =
+    currentTab === 'shopAll' && !isBookSearch && !catalogueLoading && !catalogueFailed && books.length > 0;
+  useLastShopKept(asAtStart, alone);
 
   // Each search submitted is answered, once its books show, with how many there are.
   const searches = useSearchSubmissions();
@@ -146,8 +161,7 @@ export function Books({
               book={item}
               bookActions={bookActions}
               currentTab={currentTab}
-              // Once the first cover is in, what the shop does not need comes while the page is idle.
-              onCoverShown={index === 0 ? prefetchOnDemand : undefined}
+              onCoverShown={index === 0 ? firstCoverShown : undefined}
             />
           )}
           initialNumToRender={ROWS_PER_BATCH}

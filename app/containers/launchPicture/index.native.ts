@@ -9,3 +9,9 @@ export function hideLaunchPicture(): void {
 export function launchPictureGone(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Devices show their own launch screen: nothing waits for the shop's first cover. */
+export function shopCoverShown(): void {}
+
+/** Devices start from their own launch screen: the last shop is kept only by the web page. */
+export function useLastShopKept(_showing: boolean, _still: () => boolean): void {}

@@ -1,19 +1,50 @@
+import { useEffect, useRef } from 'react';
+
+import { entryScriptOf } from '@/services/offline/workerProtocol';
+
 import { LAUNCH_PICTURE_ID } from './id';
+import { LAST_SHOP_ATTRIBUTE, LAST_SHOP_KEY, LAST_SHOP_MAX_CHARS, LAST_SHOP_VERSION, type LastShop } from './lastShop';
+
+/** How long a launch picture holding the last shop waits for the app's own first cover. */
+export const LAST_SHOP_WAIT_MS = 1000;
 
 let gone: () => void = () => undefined;
 const goneOnce = new Promise<void>((resolve) => (gone = resolve));
+let coverShown: () => void = () => undefined;
+const coverShownOnce = new Promise<void>((resolve) => (coverShown = resolve));
+let hiding = false;
 
 /**
- * Takes away the page's launch picture (the HTML's own, shown before any script arrived): it fades
- * out and lets touches through at once.
+ * Takes away the page's launch picture (the HTML's own, shown before any script arrived); touches go
+ * through it at once. The logo fades out. The last shop, when the picture holds it, stays until the
+ * app's own shop has its first cover under it (at most LAST_SHOP_WAIT_MS) and then goes at once:
+ * the two look alike, so nothing is seen to change. Without that cover in time (a shop that failed
+ * to load, a slow picture) it fades as the logo does.
  */
 export function hideLaunchPicture(): void {
+  if (hiding) return;
+  hiding = true;
   const picture = document.getElementById(LAUNCH_PICTURE_ID);
   if (!picture) return gone();
   picture.style.pointerEvents = 'none';
-  picture.style.opacity = '0';
   picture.setAttribute('aria-hidden', 'true');
   picture.removeAttribute('role');
+  if (!picture.hasAttribute(LAST_SHOP_ATTRIBUTE)) return fadeOut(picture);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), LAST_SHOP_WAIT_MS)));
+  void Promise.race([coverShownOnce.then(() => true), waited]).then((covered) => {
+    clearTimeout(timer);
+    if (!covered) return fadeOut(picture);
+    // Drawn in the frame that shows the cover, so the cover is already on screen beneath.
+    requestAnimationFrame(() => {
+      picture.remove();
+      gone();
+    });
+  });
+}
+
+function fadeOut(picture: HTMLElement): void {
+  picture.style.opacity = '0';
   // Once it has faded (0.2 s): until then the first screen is not all the user sees.
   setTimeout(() => {
     picture.remove();
@@ -24,4 +55,75 @@ export function hideLaunchPicture(): void {
 /** Settles once the launch picture has faded and gone: the first screen is what the user sees. */
 export function launchPictureGone(): Promise<void> {
   return document.getElementById(LAUNCH_PICTURE_ID) ? goneOnce : Promise.resolve();
+}
+
+/** Told by the shop once its first cover is on screen. */
+export function shopCoverShown(): void {
+  coverShown();
+}
+
+/**
+ * The shop as the page draws it now, for the next start's launch picture; null when it cannot be
+ * told apart from another build or is too large to be read before the first paint.
+ */
+export function lastShopOf(doc: Document, view: Window): LastShop | null {
+  const root = doc.getElementById('root');
+  const sheet = (doc.getElementById('react-native-stylesheet') as HTMLStyleElement | null)?.sheet;
+  const build = entryScriptOf(Array.from(doc.scripts, (script) => script.getAttribute('src') ?? '').join(' '));
+  if (!root || !sheet || !build) return null;
+  const css = Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n');
+  const html = root.innerHTML;
+  if (css.length + html.length > LAST_SHOP_MAX_CHARS) return null;
+  const { innerWidth: width, innerHeight: height, devicePixelRatio: ratio, location } = view;
+  return { v: LAST_SHOP_VERSION, build, width, height, ratio, at: location.pathname + location.search, css, html };
+}
+
+/** Keeps the shop as drawn now; a page that cannot keep it (storage full or off) only loses the head start. */
+export function keepLastShop(): void {
+  try {
+    const shop = lastShopOf(document, window);
+    if (shop) localStorage.setItem(LAST_SHOP_KEY, JSON.stringify(shop));
+    else localStorage.removeItem(LAST_SHOP_KEY);
+  } catch {
+    try {
+      localStorage.removeItem(LAST_SHOP_KEY);
+    } catch {
+      // Storage is off altogether: nothing was kept.
+    }
+  }
+}
+
+/**
+ * While `showing` (the shop alone on screen, as a start draws it), keeps it once the page is idle
+ * after the first cover, and again whenever the page is put away, so the next start shows the shop
+ * as the reader left it. `still` says at that moment whether nothing lies over it.
+ */
+export function useLastShopKept(showing: boolean, still: () => boolean): void {
+  const stillNow = useRef(still);
+  useEffect(() => {
+    stillNow.current = still;
+  });
+  useEffect(() => {
+    if (!showing) return;
+    let live = true;
+    const keep = () => {
+      if (live && stillNow.current()) keepLastShop();
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') keep();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', keep);
+    void coverShownOnce.then(() => whenIdle(keep));
+    return () => {
+      live = false;
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', keep);
+    };
+  }, [showing]);
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
 }
