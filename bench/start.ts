@@ -25,6 +25,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from '@play
 
 import { buildWebApp, chromiumPath, median } from './browser';
 import { SMOKE, sized } from './scale';
+import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from '../app/services/offline/caches';
 import { finishWebBuild } from '../scripts/webShell';
 import { ensureContent } from '../server/content';
 import { Compressor } from '../server/http';
@@ -198,7 +199,10 @@ async function startOnce(page: Page, url: string, network: Network | null): Prom
       tile: { ms: tileMs },
       cover: { ms: seen.cover!.ms!, src: seen.cover!.src! },
       scriptsBeforeTile: [...new Set(scriptsBeforeTile)],
-      controlled: navigator.serviceWorker.controller !== null,
+      // Served by the worker from the navigation on, not only taken by it later.
+      controlled:
+        navigator.serviceWorker.controller !== null &&
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).workerStart > 0,
     };
   });
   if (!/\/images\/covers\/[^/]+\.png$/.test(new URL(start.cover.src).pathname)) {
@@ -206,6 +210,34 @@ async function startOnce(page: Page, url: string, network: Network | null): Prom
   }
   await emulate(cdp, null);
   return start;
+}
+
+/**
+ * Waits until the worker has taken the page and the page has kept what its first visit fetched: the
+ * catalogue's answers and every picture it showed. (Polled from here: a page function that returns a
+ * promise would count as done at once.)
+ */
+async function firstVisitKept(page: Page): Promise<void> {
+  const kept = () =>
+    page.evaluate(
+      async ([catalogueCache, picturesCache, folder]) => {
+        if (!navigator.serviceWorker.controller) return false;
+        const shown = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => new URL(name).pathname.startsWith('/' + folder));
+        const pictures = await caches.open(picturesCache);
+        const held = await Promise.all([...new Set(shown)].map((name) => pictures.match(name)));
+        const answers = await (await caches.open(catalogueCache)).keys();
+        return answers.length > 0 && held.every(Boolean);
+      },
+      [CATALOGUE_CACHE, PICTURES_CACHE, PICTURE_FOLDER] as const,
+    );
+  const deadline = Date.now() + 60_000;
+  while (!(await kept())) {
+    if (Date.now() > deadline) throw new Error('the first visit was not kept for the next start within 60 s');
+    await page.waitForTimeout(200);
+  }
 }
 
 /** A first start in a new profile, then, when asked, a start of the restarted browser on it. */
@@ -227,11 +259,7 @@ async function coldThenWarm(
     // The worker installed (the shell precached) and the first visit's answers kept, as after a visit.
     const page = context.pages()[0];
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.waitForFunction(
-      async () => (await caches.keys()).some((name) => name.includes('pictures')) && navigator.serviceWorker.controller,
-      null,
-      { timeout: 60_000, polling: 200 },
-    );
+    await firstVisitKept(page);
     await context.close();
     context = await launch(profile);
     await context.addInitScript(WATCH);
