@@ -58,6 +58,20 @@ async function rewriteKeptShop(page: Page, change: string): Promise<void> {
   );
 }
 
+/**
+ * Starts the page again with the app's script held back, and waits until the screen is what it was
+ * before (without the app at all, only the kept shop can make it so); answers what lets the app in.
+ */
+async function startsLookingAsNow(page: Page): Promise<() => void> {
+  const live = await page.screenshot();
+  const release = await holdTheApp(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect
+    .poll(async () => differingShare(page, live, await page.screenshot()), { timeout: 15_000 })
+    .toBeLessThan(0.01);
+  return release;
+}
+
 const logo = (page: Page) => page.locator('#launch svg');
 
 test.describe('a start after a visit', () => {
@@ -71,14 +85,7 @@ test.describe('a start after a visit', () => {
       await expect(row(page, free)).toBeVisible();
       await shopKept(page);
       const shown = await covers(page).count();
-      const live = await page.screenshot();
-
-      const release = await holdTheApp(page);
-      await page.reload({ waitUntil: 'commit' });
-      // Without the app's script at all, the screen is the shop again, not the logo.
-      await expect
-        .poll(async () => differingShare(page, live, await page.screenshot()), { timeout: 15_000 })
-        .toBeLessThan(0.01);
+      const release = await startsLookingAsNow(page);
       await expect(logo(page)).toBeHidden();
       // It is only a picture: nothing on it is a second shop to a screen reader or a search of the page.
       await expect(covers(page)).toHaveCount(0);
@@ -103,13 +110,7 @@ test.describe('a start after a visit', () => {
     const installed = row(page, free).getByRole('button', { name: 'INSTALADO', exact: true });
     await expect(installed).toBeVisible();
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', KEPT)).toContain('>INSTALADO<');
-    const live = await page.screenshot();
-
-    const release = await holdTheApp(page);
-    await page.reload({ waitUntil: 'commit' });
-    await expect
-      .poll(async () => differingShare(page, live, await page.screenshot()), { timeout: 15_000 })
-      .toBeLessThan(0.01);
+    const release = await startsLookingAsNow(page);
     release();
     await expect(installed).toBeVisible();
   });
