@@ -58,14 +58,33 @@ async function rewriteKeptShop(page: Page, change: string): Promise<void> {
   );
 }
 
+/** Waits until a page just navigated to has drawn its launch picture (before it, there is no frame to capture). */
+async function firstFrame(page: Page): Promise<void> {
+  await page.locator('#launch').waitFor({ state: 'attached' });
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+}
+
+/** The screen once it stays the same for a moment: every cover and picture in, nothing fading. */
+async function screenAtRest(page: Page): Promise<Buffer> {
+  let before = await page.screenshot();
+  for (let tries = 0; ; tries++) {
+    await page.waitForTimeout(300);
+    const now = await page.screenshot();
+    if ((await differingShare(page, before, now)) === 0) return now;
+    if (tries === 30) throw new Error('the screen never came to rest');
+    before = now;
+  }
+}
+
 /**
  * Starts the page again with the app's script held back, and waits until the screen is what it was
  * before (without the app at all, only the kept shop can make it so); answers what lets the app in.
  */
 async function startsLookingAsNow(page: Page): Promise<() => void> {
-  const live = await page.screenshot();
+  const live = await screenAtRest(page);
   const release = await holdTheApp(page);
   await page.reload({ waitUntil: 'commit' });
+  await firstFrame(page);
   await expect
     .poll(async () => differingShare(page, live, await page.screenshot()), { timeout: 15_000 })
     .toBeLessThan(0.01);

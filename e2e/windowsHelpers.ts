@@ -212,20 +212,25 @@ export async function settled(page: Page): Promise<void> {
     undefined,
     { timeout: 10_000 },
   );
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const where = () =>
-          Array.from(document.querySelectorAll('[role="button"], [role="dialog"], [data-testid="stage"]'))
-            .map((element) => {
-              const box = element.getBoundingClientRect();
-              return `${box.left.toFixed(1)},${box.top.toFixed(1)},${box.width.toFixed(1)},${box.height.toFixed(1)}`;
-            })
-            .join(';');
-        const before = where();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(where() === before)));
-      }),
-    undefined,
-    { timeout: 10_000 },
-  );
+  // Polled from here: a page function that answers a promise would count as done at once.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const where = () =>
+                Array.from(document.querySelectorAll('[role="button"], [role="dialog"], [data-testid="stage"]'))
+                  .map((element) => {
+                    const box = element.getBoundingClientRect();
+                    return `${box.left.toFixed(1)},${box.top.toFixed(1)},${box.width.toFixed(1)},${box.height.toFixed(1)}`;
+                  })
+                  .join(';');
+              const before = where();
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(where() === before)));
+            }),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
