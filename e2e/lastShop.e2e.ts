@@ -64,16 +64,31 @@ async function firstFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
 }
 
-/** The screen once it stays the same for a moment: every cover and picture in, nothing fading. */
+/**
+ * The screen once the shop is drawn whole: every row's cover in (each shows a placeholder first), the
+ * banner in, nothing fading, and a frame drawn since.
+ */
 async function screenAtRest(page: Page): Promise<Buffer> {
-  let before = await page.screenshot();
-  for (let tries = 0; ; tries++) {
-    await page.waitForTimeout(300);
-    const now = await page.screenshot();
-    if ((await differingShare(page, before, now)) === 0) return now;
-    if (tries === 30) throw new Error('the screen never came to rest');
-    before = now;
-  }
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const loaded = (img: HTMLImageElement | null | undefined) => Boolean(img?.complete && img.naturalWidth > 0);
+        const tiles = Array.from(document.querySelectorAll('[aria-label^="Portada de "]'));
+        const covered = tiles.every((tile) =>
+          loaded(tile.querySelector<HTMLImageElement>('img[src*="/images/covers/"]')),
+        );
+        const banner = loaded(document.querySelector<HTMLImageElement>('[aria-label="Promoción"] img'));
+        const still = document
+          .getAnimations()
+          .every(
+            (motion) => motion.playState !== 'running' || motion.effect?.getComputedTiming().iterations === Infinity,
+          );
+        return tiles.length > 0 && covered && banner && still;
+      }),
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  return page.screenshot();
 }
 
 /**

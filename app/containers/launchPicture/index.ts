@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { entryScriptOf } from '@/services/offline/workerProtocol';
+import { whenIdle } from '@/containers/onDemand/lazyScreen';
+import { pageBuild } from '@/services/offline/reload';
 
 import { LAUNCH_PICTURE_ID } from './id';
 import { LAST_SHOP_ATTRIBUTE, LAST_SHOP_KEY, LAST_SHOP_MAX_CHARS, LAST_SHOP_VERSION, type LastShop } from './lastShop';
@@ -66,22 +67,31 @@ export function shopCoverShown(): void {
  * The shop as the page draws it now, for the next start's launch picture; null when it cannot be
  * told apart from another build or is too large to be read before the first paint.
  */
-export function lastShopOf(doc: Document, view: Window): LastShop | null {
-  const root = doc.getElementById('root');
-  const sheet = (doc.getElementById('react-native-stylesheet') as HTMLStyleElement | null)?.sheet;
-  const build = entryScriptOf(Array.from(doc.scripts, (script) => script.getAttribute('src') ?? '').join(' '));
+function lastShop(): LastShop | null {
+  const root = document.getElementById('root');
+  const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)?.sheet;
+  const build = pageBuild();
   if (!root || !sheet || !build) return null;
   const css = Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n');
   const html = root.innerHTML;
   if (css.length + html.length > LAST_SHOP_MAX_CHARS) return null;
-  const { innerWidth: width, innerHeight: height, devicePixelRatio: ratio, location } = view;
-  return { v: LAST_SHOP_VERSION, build, width, height, ratio, at: location.pathname + location.search, css, html };
+  const at = location.pathname + location.search;
+  return {
+    v: LAST_SHOP_VERSION,
+    build,
+    width: innerWidth,
+    height: innerHeight,
+    ratio: devicePixelRatio,
+    at,
+    css,
+    html,
+  };
 }
 
 /** Keeps the shop as drawn now; a page that cannot keep it (storage full or off) only loses the head start. */
-export function keepLastShop(): void {
+function keepLastShop(): void {
   try {
-    const shop = lastShopOf(document, window);
+    const shop = lastShop();
     if (shop) localStorage.setItem(LAST_SHOP_KEY, JSON.stringify(shop));
     else localStorage.removeItem(LAST_SHOP_KEY);
   } catch {
@@ -121,9 +131,4 @@ export function useLastShopKept(showing: boolean, still: () => boolean): void {
       window.removeEventListener('pagehide', keep);
     };
   }, [showing]);
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
 }
