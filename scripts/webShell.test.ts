@@ -17,7 +17,10 @@ type Link = { rel?: string; as?: string; href?: string; priority?: string };
  * Runs the page's prefetch script against a backend answering `catalogue`, the document still
  * loading until the answer is in; gives what the page preloaded then, and once its content is loaded.
  */
-async function preloaded(catalogue: unknown, placeholder?: string): Promise<{ early: Link[]; links: Link[] }> {
+async function preloaded(
+  catalogue: unknown,
+  placeholder?: string,
+): Promise<{ early: Link[]; links: Link[]; started: Record<string, Promise<unknown>> }> {
   const links: Link[] = [];
   const listeners: (() => void)[] = [];
   const answer = (body: string) =>
@@ -37,7 +40,6 @@ async function preloaded(catalogue: unknown, placeholder?: string): Promise<{ ea
       head: { appendChild: (link: Link) => links.push(link) },
     },
     fetch: (url: string) => answer(url.includes('all_books') ? JSON.stringify(catalogue) : '{}'),
-    Response: class {},
     AbortController,
     setTimeout,
     clearTimeout,
@@ -52,7 +54,7 @@ async function preloaded(catalogue: unknown, placeholder?: string): Promise<{ ea
   for (const listener of listeners) listener();
   await ticks();
   expect(links.every((link) => link.rel === 'preload' && link.as === 'image')).toBe(true);
-  return { early, links };
+  return { early, links, started: page.window.__zorbelaPrefetch as Record<string, Promise<unknown>> };
 }
 
 const preloadedCovers = async (catalogue: unknown) => (await preloaded(catalogue)).links.map((link) => link.href!);
@@ -78,6 +80,16 @@ describe('the covers the page asks for before the script runs', () => {
       .filter((entry) => entry.cover_image_iphone)
       .map((entry) => `http://shop.test/${entry.cover_image_iphone}`);
     expect(await preloadedCovers(catalogue)).toEqual(expected);
+  });
+
+  test('the answers are handed over read: status and text, by full address', async () => {
+    const catalogue = [book(1, 1)];
+    const { started } = await preloaded(catalogue);
+    expect(Object.keys(started).sort()).toEqual([
+      'http://shop.test/api/all_books/2',
+      'http://shop.test/api/promotional_content/2',
+    ]);
+    expect(await started['http://shop.test/api/all_books/2']).toEqual({ status: 200, text: JSON.stringify(catalogue) });
   });
 
   test('none when the catalogue is not a list', async () => {

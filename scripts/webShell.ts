@@ -77,7 +77,8 @@ const TILE_PLACEHOLDER = /^assets\/.*\/BookImage\/images\/bookImageBkg\.[0-9a-f]
  * client takes the answers over (app/services/api/prefetch.ts). The addresses are the ones the app
  * will ask for: the backend setting when the build has one, the page's origin otherwise. Each
  * request gives up after the app's own time limit; its body is read at once, so that a limit
- * reached after the answer has arrived, while the script is still loading, cannot cut it.
+ * reached after the answer has arrived, while the script is still loading, cannot cut it, and the
+ * client is handed the status and the text.
  *
  * Then the shop's first pictures are asked for: the tile placeholder (`placeholder`, the address of
  * the build's file, when given) and the covers of the first rows: the records that name a book, in
@@ -117,9 +118,9 @@ export function prefetchScript(placeholder?: string): string {
     'timer=setTimeout(function(){stop.abort();},' +
     String(REQUEST_TIMEOUT_MS) +
     ');started[url]=fetch(url,{headers:{Accept:"application/json","Content-Type":"application/json"},signal:stop.signal})' +
-    '.then(function(r){return r.text().then(function(b){clearTimeout(timer);var s=r.status;' +
+    '.then(function(r){return r.text().then(function(b){clearTimeout(timer);' +
     'if(index===0&&r.ok){body=b;if(loaded)covers(b);}' +
-    'return new Response(s===204||s===205||s===304?null:b,{status:s,statusText:r.statusText,headers:r.headers});});});' +
+    'return {status:r.status,text:b};});});' +
     'started[url].catch(function(){});});}catch(e){}})();</script>'
   );
 }

@@ -76,7 +76,7 @@ declare global {
      * The catalogue and banner answers the page's HTML started before the script arrived, by
      * full address (every build; the build's finishing step writes that inline script).
      */
-    __zorbelaPrefetch?: Record<string, Promise<Response> | undefined>;
+    __zorbelaPrefetch?: Record<string, Promise<{ status: number; text: string }> | undefined>;
     /** Set by a journey's init script: only then does a test build register the service worker. */
     __zorbelaServiceWorker?: boolean;
     /**

@@ -77,6 +77,31 @@ function BannerImage({ uri, size, link }: BannerProps) {
   );
 }
 
+/**
+ * The banner's column. It holds the size it was laid out at itself: that size comes in a moment after
+ * the shop's first drawing, and it draws the banner alone, not the rows beside it, whose first pictures
+ * are loading just then.
+ */
+function BannerColumn({ promotionalContent }: Pick<Props, 'promotionalContent'>) {
+  const [banner, setBanner] = useState({ width: 0, height: 0 });
+  const tablet = isTablet();
+  const path = bannerPath(promotionalContent);
+  const link = hasLink(promotionalContent) ? promotionalContent.link : undefined;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBanner((current) => (current.width === width && current.height === height ? current : { width, height }));
+  };
+  return (
+    <View
+      style={[styles.left, tablet ? styles.leftTablet : styles.leftPhone]}
+      onLayout={onLayout}
+      testID="banner-column"
+    >
+      {path && banner.width > 0 && <BannerImage uri={BASE_URI + path} size={banner} link={link} />}
+    </View>
+  );
+}
+
 /** The shop: the promotional banner on the left, the catalogue rows on the right. */
 export function Books({
   books,
@@ -87,10 +112,7 @@ export function Books({
   catalogueFailed,
   catalogueLoading,
 }: Props) {
-  const [banner, setBanner] = useState({ width: 0, height: 0 });
   const tablet = isTablet();
-  const path = bannerPath(promotionalContent);
-  const link = hasLink(promotionalContent) ? promotionalContent.link : undefined;
 
   const askAgain = () => {
     bookActions.booksGet();
@@ -112,23 +134,12 @@ export function Books({
     announce(resultCountText(found));
   }, [searches, found]);
 
-  const onBannerLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBanner((current) => (current.width === width && current.height === height ? current : { width, height }));
-  };
-
   return (
     <View style={styles.screen}>
       <Text accessibilityRole="header" style={[visuallyHidden.box, visuallyHidden.text]}>
         Tienda
       </Text>
-      <View
-        style={[styles.left, tablet ? styles.leftTablet : styles.leftPhone]}
-        onLayout={onBannerLayout}
-        testID="banner-column"
-      >
-        {path && banner.width > 0 && <BannerImage uri={BASE_URI + path} size={banner} link={link} />}
-      </View>
+      <BannerColumn promotionalContent={promotionalContent} />
       <View
         style={[styles.right, tablet ? styles.rightTablet : styles.rightPhone, isBookSearch && styles.rightUnderSearch]}
         testID="book-column"

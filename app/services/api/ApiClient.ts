@@ -111,21 +111,28 @@ export class ApiClient {
     });
     timedOut.catch(() => undefined);
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    // An error page must not stand in for the document, whatever its body says.
+    const refused = (status: number) => new ApiError(`${method} ${url} answered HTTP ${status}`, status);
     let text: string;
     let status: number;
     try {
       // A plain GET may already have been started by the page, with the same headers but the token.
       const prefetched = method === 'GET' && !this.headers.jwt ? takePrefetched(url) : undefined;
-      const answer =
-        prefetched ?? fetch(url, { method, headers: { ...this.headers }, body, signal: controller.signal });
-      const response = await Promise.race([answer, timedOut]);
-      status = response.status;
-      // An error page must not stand in for the document, whatever its body says.
-      if (status < 200 || status > 299) {
-        void response.body?.cancel().catch(() => undefined);
-        throw new ApiError(`${method} ${url} answered HTTP ${status}`, status);
+      if (prefetched) {
+        ({ status, text } = await Promise.race([prefetched, timedOut]));
+        if (status < 200 || status > 299) throw refused(status);
+      } else {
+        const response = await Promise.race([
+          fetch(url, { method, headers: { ...this.headers }, body, signal: controller.signal }),
+          timedOut,
+        ]);
+        status = response.status;
+        if (status < 200 || status > 299) {
+          void response.body?.cancel().catch(() => undefined);
+          throw refused(status);
+        }
+        text = await Promise.race([response.text(), timedOut]);
       }
-      text = await Promise.race([response.text(), timedOut]);
     } finally {
       clearTimeout(timer);
     }

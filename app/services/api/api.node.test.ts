@@ -150,7 +150,7 @@ describe('answers started by the page', () => {
 
   test('the first request for a started address takes its answer; later ones go to the network', async () => {
     const url = base + 'all_books/2';
-    const started = Promise.resolve(new Response('[{"id":9,"name":"De la página"}]', { status: 200 }));
+    const started = Promise.resolve({ status: 200, text: '[{"id":9,"name":"De la página"}]' });
     (globalThis as { window?: unknown }).window = { __zorbelaPrefetch: { [url]: started } };
     reply = () => ({ status: 200, body: '[{"id":1,"name":"De la red"}]' });
     const api = createApi(base);
@@ -162,13 +162,13 @@ describe('answers started by the page', () => {
 
   test('a started answer that never comes fails at the time limit too', async () => {
     const url = base + 'all_books/2';
-    (globalThis as { window?: unknown }).window = { __zorbelaPrefetch: { [url]: new Promise<Response>(() => {}) } };
+    (globalThis as { window?: unknown }).window = { __zorbelaPrefetch: { [url]: new Promise<never>(() => {}) } };
     await expect(createApi(base, { timeoutMs: 300 }).book.get()).rejects.toBeInstanceOf(ApiError);
   });
 
   test('a started answer that is an error page is a failure like any other', async () => {
     const url = base + 'promotional_content/2';
-    const started = Promise.resolve(new Response('Not found', { status: 404 }));
+    const started = Promise.resolve({ status: 404, text: 'Not found' });
     (globalThis as { window?: unknown }).window = { __zorbelaPrefetch: { [url]: started } };
     await expect(createApi(base).promotionalContent.get()).rejects.toBeInstanceOf(ApiError);
   });

@@ -8,9 +8,9 @@ export type FocusPlatform = {
   focusView(view: View | null): void;
   /**
    * Lets go of the focus, for a control about to be taken down with its screen. In a browser, taking
-   * down the element that holds the focus brings the page's style up to date in the middle of the
-   * drawing that takes it down; let go first, that style is worked out once, in the frame. Nothing on
-   * a device, where the screen reader's cursor moves on with the screen.
+   * down the element that holds the focus makes the page work out its style in the middle of the
+   * commit that takes it down; let go first, and that work is left to the frame, which does it once
+   * anyway. Nothing on a device, where the screen reader's cursor moves on with the screen.
    */
   letGoFocus(): void;
 };
