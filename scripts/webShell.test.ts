@@ -11,7 +11,7 @@ import type { Book } from '../app/state/types';
 const ROOT = path.resolve(__dirname, '..');
 const PLACEHOLDER = 'assets/app/components/BookImage/images/bookImageBkg.0123456789abcdef.png';
 
-type Link = { rel?: string; as?: string; href?: string; priority?: string };
+type Link = { rel?: string; as?: string; href?: string; priority?: string; onload?: () => void };
 
 /**
  * Runs the page's prefetch script against a backend answering `catalogue`, the document still
@@ -20,7 +20,13 @@ type Link = { rel?: string; as?: string; href?: string; priority?: string };
 async function preloaded(
   catalogue: unknown,
   placeholder?: string,
-): Promise<{ early: Link[]; links: Link[]; started: Record<string, Promise<unknown>> }> {
+  controlled = false,
+): Promise<{
+  early: Link[];
+  links: Link[];
+  started: Record<string, Promise<unknown>>;
+  window: Record<string, unknown>;
+}> {
   const links: Link[] = [];
   const listeners: (() => void)[] = [];
   const answer = (body: string) =>
@@ -39,6 +45,7 @@ async function preloaded(
       createElement: element,
       head: { appendChild: (link: Link) => links.push(link) },
     },
+    ...(controlled ? { navigator: { serviceWorker: { controller: {} } } } : {}),
     fetch: (url: string) => answer(url.includes('all_books') ? JSON.stringify(catalogue) : '{}'),
     AbortController,
     setTimeout,
@@ -54,7 +61,12 @@ async function preloaded(
   for (const listener of listeners) listener();
   await ticks();
   expect(links.every((link) => link.rel === 'preload' && link.as === 'image')).toBe(true);
-  return { early, links, started: page.window.__zorbelaPrefetch as Record<string, Promise<unknown>> };
+  return {
+    early,
+    links,
+    started: page.window.__zorbelaPrefetch as Record<string, Promise<unknown>>,
+    window: page.window,
+  };
 }
 
 const preloadedCovers = async (catalogue: unknown) => (await preloaded(catalogue)).links.map((link) => link.href!);
@@ -82,6 +94,15 @@ describe('the covers the page asks for before the script runs', () => {
     expect(await preloadedCovers(catalogue)).toEqual(expected);
   });
 
+  test('on a start the worker serves, the placeholder is asked for at once, and once only', async () => {
+    const { early, links } = await preloaded([book(1, 1)], '/assets/bookImageBkg.0a1b.png', true);
+    expect(early.map((link) => link.href)).toEqual(['/assets/bookImageBkg.0a1b.png']);
+    expect(links.map((link) => link.href)).toEqual([
+      '/assets/bookImageBkg.0a1b.png',
+      'http://shop.test/images/covers/1.png',
+    ]);
+  });
+
   test('the answers are handed over read: status and text, by full address', async () => {
     const catalogue = [book(1, 1)];
     const { started } = await preloaded(catalogue);
@@ -98,7 +119,7 @@ describe('the covers the page asks for before the script runs', () => {
 
   test('wait for the script, then come placeholder and first cover first', async () => {
     const catalogue = [book(1, 1), book(2, 2)];
-    const { early, links } = await preloaded(catalogue, '/assets/bookImageBkg.0a1b.png');
+    const { early, links, window } = await preloaded(catalogue, '/assets/bookImageBkg.0a1b.png');
     // Nothing takes the link from the script while it is on its way.
     expect(early).toEqual([]);
     expect(links.map((link) => [link.href, link.priority])).toEqual([
@@ -106,6 +127,12 @@ describe('the covers the page asks for before the script runs', () => {
       ['http://shop.test/images/covers/1.png', 'high'],
       ['http://shop.test/images/covers/2.png', 'low'],
     ]);
+    // Once the placeholder has come, the page says so: tiles then ask for their covers at once.
+    expect(window.__zorbelaPlaceholderIn).toBeUndefined();
+    links[1].onload?.();
+    expect(window.__zorbelaPlaceholderIn).toBeUndefined();
+    links[0].onload!();
+    expect(window.__zorbelaPlaceholderIn).toBe(true);
   });
 });
 
@@ -144,7 +171,7 @@ describe('a finished web build', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).not.toMatch(/<link[^>]+rel="stylesheet"/);
     // The tile's placeholder comes with the first covers.
-    expect(head).toContain(`preload("/${PLACEHOLDER}","high")`);
+    expect(head).toContain(`preload("/${PLACEHOLDER}","high",`);
     expect(head.match(/<script src=/g)).toBeNull();
   });
 

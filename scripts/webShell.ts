@@ -84,17 +84,25 @@ const TILE_PLACEHOLDER = /^assets\/.*\/BookImage\/images\/bookImageBkg\.[0-9a-f]
  * the build's file, when given) and the covers of the first rows: the records that name a book, in
  * the shop's order (by the whole-number part of the book number, books without one last, as the
  * shop sorts), each at the address the shop's tile asks for. They wait until the script has arrived
- * and run (the document's content is loaded), so that they never take the slow link from it.
+ * and run (the document's content is loaded), so that they never take the slow link from it; on a
+ * start the service worker serves, the placeholder comes from its cache and is asked for at once.
+ * Once the placeholder has come, `window.__zorbelaPlaceholderIn` says so: the tiles then ask for
+ * their covers at once.
  */
 export function prefetchScript(placeholder?: string): string {
   const backend = process.env.EXPO_PUBLIC_BACKEND_URL;
   const root = backend ? JSON.stringify(backend.endsWith('/') ? backend : backend + '/') : 'location.origin + "/"';
   const routes = JSON.stringify([CATALOGUE_ROUTE, BANNER_ROUTE].map((route) => 'api/' + route));
   const pictures =
-    'function preload(href,priority){var link=document.createElement("link");link.rel="preload";link.as="image";' +
-    'link.href=href;link.setAttribute("fetchpriority",priority);document.head.appendChild(link);}' +
-    'function covers(body){try{' +
-    (placeholder ? `preload(${JSON.stringify(placeholder)},"high");` : '') +
+    'function preload(href,priority,loaded){var link=document.createElement("link");link.rel="preload";link.as="image";' +
+    'link.href=href;link.setAttribute("fetchpriority",priority);if(loaded)link.onload=loaded;document.head.appendChild(link);}' +
+    (placeholder
+      ? 'var asked=false;function placeholder(){if(asked)return;asked=true;' +
+        `preload(${JSON.stringify(placeholder)},"high",function(){window.__zorbelaPlaceholderIn=true;});}` +
+        // A start the worker serves has the picture in the worker's cache: no link to share with the script.
+        'try{if(navigator.serviceWorker.controller)placeholder();}catch(e){}'
+      : 'function placeholder(){}') +
+    'function covers(body){try{placeholder();' +
     'var books=JSON.parse(body);if(!Array.isArray(books))return;var list=[];' +
     'books.forEach(function(b,i){if(!b||typeof b!=="object")return;var id=b.id;' +
     'if(!(typeof id==="number"&&isFinite(id))&&!(typeof id==="string"&&id.trim()))return;' +

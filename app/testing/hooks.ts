@@ -77,6 +77,8 @@ declare global {
      * full address (every build; the build's finishing step writes that inline script).
      */
     __zorbelaPrefetch?: Record<string, Promise<{ status: number; text: string }> | undefined>;
+    /** True once the tile placeholder the page's HTML asked for ahead has come (every build). */
+    __zorbelaPlaceholderIn?: boolean;
     /** Set by a journey's init script: only then does a test build register the service worker. */
     __zorbelaServiceWorker?: boolean;
     /**

@@ -68,6 +68,23 @@ describe('the cover picture', () => {
     }
   });
 
+  test('asks for the server cover at once when the page has the placeholder already, which stands in for it', () => {
+    const sizes = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    const shown: string[] = [];
+    window.__zorbelaPlaceholderIn = true;
+    try {
+      renderTile({ onCoverShown: () => shown.push('cover') });
+      const picture = () => screen.UNSAFE_getAllByProps({ resizeMode: 'contain' })[0];
+      expect(picture().props.source).toEqual({ uri: BASE_URI + 'images/covers/4.png' });
+      expect(picture().props.defaultSource).toBe(bookImageImages.bookImageBkg);
+      act(() => picture().props.onLoadEnd());
+      expect(shown).toEqual(['cover']);
+    } finally {
+      delete window.__zorbelaPlaceholderIn;
+      sizes.mockRestore();
+    }
+  });
+
   test.each([
     ['loads', false],
     ['cannot be had', true],

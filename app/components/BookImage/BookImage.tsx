@@ -53,13 +53,24 @@ export function fitInto(picture: Size, box: Size): Size {
   return { width: picture.width * scale, height: picture.height * scale };
 }
 
+/**
+ * Whether the page has the placeholder already: its HTML asked for it ahead, and it came. A tile then
+ * asks for its cover at once, the placeholder standing in until the cover is in, which is what the
+ * tile shows after loading the placeholder itself, one load and one drawing sooner.
+ */
+const placeholderIn = () => typeof window !== 'undefined' && window.__zorbelaPlaceholderIn === true;
+
+const coverOf = (book: Book): ImageSourcePropType => ({ uri: BASE_URI + String(book.cover_image_iphone ?? '') });
+
 function uriOf(source: ImageSourcePropType): string | undefined {
   return source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
 }
 
 /** A book's cover, with its library ribbon, download progress and organise icons. */
 export function BookImage({ book, currentTab, onPress, bookActions, organize, renderProgress, onCoverShown }: Props) {
-  const [image, setImage] = useState<ImageSourcePropType>(bookImageImages.bookImageBkg);
+  const [image, setImage] = useState<ImageSourcePropType>(() =>
+    placeholderIn() ? coverOf(book) : bookImageImages.bookImageBkg,
+  );
   // Until the cover is in, the tile shows its frame; a cover that cannot be had leaves no picture at all.
   const [cover, setCover] = useState<'coming' | 'in' | 'failed'>('coming');
   // Where the fitted cover stands in its box, so that veil, ribbon and icons sit on the picture's own corners.
@@ -88,7 +99,8 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
     };
   }, [coverUri]);
 
-  // The placeholder shows first; once it has loaded (or failed) the server's cover takes its place, once.
+  // The placeholder shows first; once it has loaded (or failed) the server's cover takes its place, once
+  // (at once when the page had the placeholder already).
   const showingCover = image !== bookImageImages.bookImageBkg;
   const onLoadEnd = () => {
     if (showingCover) {
@@ -96,8 +108,8 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
       onCoverShown?.();
       return;
     }
-    const uri = BASE_URI + String(book.cover_image_iphone ?? '');
-    setImage((current) => (uriOf(current) === uri ? current : { uri }));
+    const next = coverOf(book);
+    setImage((current) => (uriOf(current) === uriOf(next) ? current : next));
   };
   const onError = () => {
     if (showingCover) setCover('failed');
