@@ -8,6 +8,7 @@ import type { ActivityDraws } from '@/components/BookActivity/drawsForTests';
 import type { AnimationStats } from '@/components/BookSlideshow/animationStats';
 import { EXPOSE_STORE_FOR_TESTS } from '@/config';
 import type { SceneStack, openScene } from '@/navigation/router';
+import type { PrefetchedAnswer } from '@/services/api/prefetch';
 import type { FileStore } from '@/services/fileStore';
 import type { FilePlatform } from '@/services/fileStore/platform/types';
 import type { AppStore } from '@/state/store';
@@ -76,7 +77,7 @@ declare global {
      * The catalogue and banner answers the page's HTML started before the script arrived, by
      * full address (every build; the build's finishing step writes that inline script).
      */
-    __zorbelaPrefetch?: Record<string, Promise<{ status: number; text: string }> | undefined>;
+    __zorbelaPrefetch?: Record<string, Promise<PrefetchedAnswer> | undefined>;
     /** True once the tile placeholder the page's HTML asked for ahead has come (every build). */
     __zorbelaPlaceholderIn?: boolean;
     /** Set by a journey's init script: only then does a test build register the service worker. */
