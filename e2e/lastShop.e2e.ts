@@ -58,10 +58,15 @@ async function rewriteKeptShop(page: Page, change: string): Promise<void> {
   );
 }
 
+/** Waits until the page has drawn two more frames: what it showed before is on the screen. */
+function framesDrawn(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+}
+
 /** Waits until a page just navigated to has drawn its launch picture (before it, there is no frame to capture). */
 async function firstFrame(page: Page): Promise<void> {
   await page.locator('#launch').waitFor({ state: 'attached' });
-  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  await framesDrawn(page);
 }
 
 /**
@@ -87,7 +92,7 @@ async function screenAtRest(page: Page): Promise<Buffer> {
       }),
     )
     .toBe(true);
-  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  await framesDrawn(page);
   return page.screenshot();
 }
 
