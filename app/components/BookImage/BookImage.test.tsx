@@ -52,17 +52,38 @@ describe('the tile label', () => {
 
 describe('the cover picture', () => {
   test('starts as the placeholder and becomes the server cover once the placeholder has loaded', () => {
-    const sizes = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(200, 300));
+    renderTile();
+    const picture = () => screen.UNSAFE_getAllByProps({ resizeMode: 'contain' })[0];
+    expect(picture().props.source).toBe(bookImageImages.bookImageBkg);
+    act(() => picture().props.onLoadEnd());
+    const cover = picture().props.source;
+    expect(cover).toEqual({ uri: BASE_URI + 'images/covers/4.png' });
+    act(() => picture().props.onLoadEnd());
+    expect(picture().props.source).toBe(cover);
+  });
+
+  test.each([
+    ['a device, whose load names its source', { source: { uri: 'x', width: 230, height: 230 } }, 0],
+    ["the web, whose load is the picture's own", { target: { naturalWidth: 230, naturalHeight: 230 } }, 0],
+    ['a load that brings no size', {}, 1],
+  ])('fits the icons to the cover on %s', (_case, nativeEvent, asked) => {
+    const sizes = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(230, 230));
     try {
       renderTile({ organize: true });
       const picture = () => screen.UNSAFE_getAllByProps({ resizeMode: 'contain' })[0];
-      expect(picture().props.source).toBe(bookImageImages.bookImageBkg);
-      act(() => picture().props.onLoadEnd());
-      const cover = picture().props.source;
-      expect(cover).toEqual({ uri: BASE_URI + 'images/covers/4.png' });
-      act(() => picture().props.onLoadEnd());
-      expect(picture().props.source).toBe(cover);
-      expect(sizes).toHaveBeenCalledTimes(1);
+      const icons = () => StyleSheet.flatten(screen.UNSAFE_getByProps({ pointerEvents: 'box-none' }).props.style);
+      // The placeholder's own load says nothing of the cover.
+      act(() => {
+        picture().props.onLoad({ nativeEvent: { source: { width: 10, height: 5 } } });
+        picture().props.onLoadEnd();
+      });
+      expect(icons()).toMatchObject({ width: 170, height: 115 });
+      act(() => {
+        picture().props.onLoad({ nativeEvent });
+        picture().props.onLoadEnd();
+      });
+      expect(icons()).toMatchObject({ width: 115, height: 115, left: 27.5, top: 0 });
+      expect(sizes).toHaveBeenCalledTimes(asked);
     } finally {
       sizes.mockRestore();
     }
@@ -81,6 +102,45 @@ describe('the cover picture', () => {
       expect(shown).toEqual(['cover']);
     } finally {
       delete window.__zorbelaPlaceholderIn;
+      sizes.mockRestore();
+    }
+  });
+
+  test('shows a cover the page has whole already at once: fitted, without its frame, and says so', () => {
+    // As a browser does for a picture another element of the page has loaded: complete as it is given its source.
+    const whole = BASE_URI + 'images/covers/4.png';
+    class PageImage {
+      complete = false;
+      naturalWidth = 0;
+      naturalHeight = 0;
+      set src(uri: string) {
+        const has = uri === whole;
+        Object.assign(this, { complete: has, naturalWidth: has ? 230 : 0, naturalHeight: has ? 230 : 0 });
+      }
+      removeAttribute() {}
+    }
+    const shown: string[] = [];
+    const sizes = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    const before = window.Image;
+    window.Image = PageImage as unknown as typeof window.Image;
+    try {
+      renderTile({ organize: true, onCoverShown: () => shown.push('cover') });
+      const picture = () => screen.UNSAFE_getAllByProps({ resizeMode: 'contain' })[0];
+      expect(picture().props.source).toEqual({ uri: whole });
+      expect(
+        StyleSheet.flatten(screen.getByRole('button', { name: /^Portada/ }).props.style).borderWidth,
+      ).toBeUndefined();
+      const icons = StyleSheet.flatten(screen.UNSAFE_getByProps({ pointerEvents: 'box-none' }).props.style);
+      expect(icons).toMatchObject({ width: 115, height: 115 });
+      expect(shown).toEqual(['cover']);
+      // Its load, which the picture still makes for its handlers, says nothing more.
+      act(() => picture().props.onLoadEnd());
+      expect(shown).toEqual(['cover']);
+      // A book whose cover the page has not starts as before.
+      renderTile({ book: book({ id: 5, cover_image_iphone: 'images/covers/5.png' }) });
+      expect(screen.UNSAFE_getAllByProps({ resizeMode: 'contain' })[1].props.source).toBe(bookImageImages.bookImageBkg);
+    } finally {
+      window.Image = before;
       sizes.mockRestore();
     }
   });

@@ -1,5 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageRequireSource, type ImageSourcePropType } from 'react-native';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageLoadEventData,
+  type ImageRequireSource,
+  type ImageSourcePropType,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { BASE_URI } from '@/config';
 import { openScene } from '@/navigation/router';
@@ -12,6 +21,7 @@ import { colors } from '@/theme';
 import { bookImageImages } from './images';
 import { hitArea } from '../common/hitArea';
 import { ImageButton } from '../common/ImageButton';
+import { loadedSize, pictureInPage, type PictureSize } from '../common/pictureSize';
 
 type Props = {
   book: Book;
@@ -41,7 +51,7 @@ export function coverName(book: Book): string {
 
 const LABEL_NAMES: Record<'muestraLabel' | 'newLabel', string> = { muestraLabel: 'Muestra', newLabel: 'Nuevo' };
 
-type Size = { width: number; height: number };
+type Size = PictureSize;
 
 const BOX_TABLET: Size = { width: 170, height: 115 };
 const BOX_PHONE: Size = { width: 90, height: 60 };
@@ -60,7 +70,10 @@ export function fitInto(picture: Size, box: Size): Size {
  */
 const placeholderIn = () => typeof window !== 'undefined' && window.__zorbelaPlaceholderIn === true;
 
-const coverOf = (book: Book): ImageSourcePropType => ({ uri: BASE_URI + String(book.cover_image_iphone ?? '') });
+const sameSize = (a: Size, b: Size) => a.width === b.width && a.height === b.height;
+
+const coverUriOf = (book: Book) => BASE_URI + String(book.cover_image_iphone ?? '');
+const coverOf = (book: Book): ImageSourcePropType => ({ uri: coverUriOf(book) });
 
 function uriOf(source: ImageSourcePropType): string | undefined {
   return source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
@@ -68,36 +81,36 @@ function uriOf(source: ImageSourcePropType): string | undefined {
 
 /** A book's cover, with its library ribbon, download progress and organise icons. */
 export function BookImage({ book, currentTab, onPress, bookActions, organize, renderProgress, onCoverShown }: Props) {
+  // A cover the page has already (a start after a visit draws the last shop's covers first) is shown
+  // at once, fitted, without the frame.
+  const [inPage] = useState(() => {
+    const uri = coverUriOf(book);
+    const size = pictureInPage(uri);
+    return size ? { uri, size } : null;
+  });
   const [image, setImage] = useState<ImageSourcePropType>(() =>
-    placeholderIn() ? coverOf(book) : bookImageImages.bookImageBkg,
+    inPage || placeholderIn() ? coverOf(book) : bookImageImages.bookImageBkg,
   );
   // Until the cover is in, the tile shows its frame; a cover that cannot be had leaves no picture at all.
-  const [cover, setCover] = useState<'coming' | 'in' | 'failed'>('coming');
+  const [cover, setCover] = useState<'coming' | 'in' | 'failed'>(inPage ? 'in' : 'coming');
   // Where the fitted cover stands in its box, so that veil, ribbon and icons sit on the picture's own corners.
-  const [fitted, setFitted] = useState<{ uri: string; size: Size } | null>(null);
+  const [fitted, setFitted] = useState<{ uri: string; size: Size } | null>(inPage);
+  const told = useRef(false);
+  const tellShown = () => {
+    if (told.current) return;
+    told.current = true;
+    onCoverShown?.();
+  };
+  // Drawn with the tile's first drawing: told as that drawing is made (what waits for it can then act in
+  // the same frame), not when its load, there only for the handlers, ends.
+  useLayoutEffect(() => {
+    if (inPage) tellShown();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the cover the tile was made with
+  }, []);
   const tablet = isTablet();
   const box = tablet ? BOX_TABLET : BOX_PHONE;
   const label = tileLabel(book, currentTab);
   const coverUri = uriOf(image);
-
-  useEffect(() => {
-    if (!coverUri) return;
-    let live = true;
-    try {
-      Image.getSize(
-        coverUri,
-        (width, height) => {
-          if (live) setFitted({ uri: coverUri, size: { width, height } });
-        },
-        () => undefined,
-      );
-    } catch {
-      // Without the picture's size the overlays keep to the whole box.
-    }
-    return () => {
-      live = false;
-    };
-  }, [coverUri]);
 
   // The placeholder shows first; once it has loaded (or failed) the server's cover takes its place, once
   // (at once when the page had the placeholder already).
@@ -105,11 +118,30 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
   const onLoadEnd = () => {
     if (showingCover) {
       setCover((current) => (current === 'coming' ? 'in' : current));
-      onCoverShown?.();
+      tellShown();
       return;
     }
     const next = coverOf(book);
     setImage((current) => (uriOf(current) === uriOf(next) ? current : next));
+  };
+  // The overlays fit the cover's own size, which its load brings; asked for apart only where it does not.
+  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+    if (!showingCover || !coverUri) return;
+    const uri = coverUri;
+    const size = loadedSize(event);
+    if (size) {
+      setFitted((current) => (current?.uri === uri && sameSize(current.size, size) ? current : { uri, size }));
+      return;
+    }
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => setFitted({ uri, size: { width, height } }),
+        () => undefined,
+      );
+    } catch {
+      // Without the picture's size the overlays keep to the whole box.
+    }
   };
   const onError = () => {
     if (showingCover) setCover('failed');
@@ -140,6 +172,7 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
             style={styles.cover}
             resizeMode="contain"
             onError={onError}
+            onLoad={onLoad}
             onLoadEnd={onLoadEnd}
           />
           {label && (

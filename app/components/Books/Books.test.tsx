@@ -64,9 +64,6 @@ function renderShop({
     />,
     harness.services,
   );
-  fireEvent(screen.getByTestId('banner-column'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 384, height: 548 } },
-  });
 }
 
 const banner = () => screen.queryAllByLabelText('Promoción', { includeHiddenElements: true });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BASE_URI } from '@/config';
 import { shopCoverShown, useLastShopKept } from '@/containers/launchPicture';
@@ -58,16 +58,17 @@ function firstCoverShown(): void {
 /** Whether the shop lies under no scene (a book's details, an error) at this moment. */
 const alone = () => sceneStack.getScenes().length === 0;
 
-type BannerProps = { uri: string; size: { width: number; height: number }; link?: string };
+type BannerProps = { uri: string; link?: string };
 
 /** The banner, fitted into its column; it opens its link only when the backend gave one. */
-function BannerImage({ uri, size, link }: BannerProps) {
+function BannerImage({ uri, link }: BannerProps) {
   const askGrownUp = useGrownUpCheck();
   const openOutside = useOpenOutside();
-  const image = <Image source={{ uri }} style={size} resizeMode="contain" accessibilityLabel="Promoción" />;
+  const image = <Image source={{ uri }} style={styles.banner} resizeMode="contain" accessibilityLabel="Promoción" />;
   if (!link) return image;
   return (
     <Pressable
+      style={styles.banner}
       onPress={() => askGrownUp(() => void openOutside(link))}
       accessibilityRole="link"
       accessibilityLabel="Promoción"
@@ -77,27 +78,14 @@ function BannerImage({ uri, size, link }: BannerProps) {
   );
 }
 
-/**
- * The banner's column. It holds the size it was laid out at itself: that size comes in a moment after
- * the shop's first drawing, and it draws the banner alone, not the rows beside it, whose first pictures
- * are loading just then.
- */
+/** The banner's column: the banner fills it, drawn with the shop's first drawing. */
 function BannerColumn({ promotionalContent }: Pick<Props, 'promotionalContent'>) {
-  const [banner, setBanner] = useState({ width: 0, height: 0 });
   const tablet = isTablet();
   const path = bannerPath(promotionalContent);
   const link = hasLink(promotionalContent) ? promotionalContent.link : undefined;
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBanner((current) => (current.width === width && current.height === height ? current : { width, height }));
-  };
   return (
-    <View
-      style={[styles.left, tablet ? styles.leftTablet : styles.leftPhone]}
-      onLayout={onLayout}
-      testID="banner-column"
-    >
-      {path && banner.width > 0 && <BannerImage uri={BASE_URI + path} size={banner} link={link} />}
+    <View style={[styles.left, tablet ? styles.leftTablet : styles.leftPhone]} testID="banner-column">
+      {path && <BannerImage uri={BASE_URI + path} link={link} />}
     </View>
   );
 }
@@ -190,6 +178,7 @@ const styles = StyleSheet.create({
   left: { alignItems: 'center', justifyContent: 'center' },
   leftTablet: { flex: 360 },
   leftPhone: { flex: 300 },
+  banner: { width: '100%', height: '100%' },
   right: {},
   rightTablet: { flex: 600, paddingRight: 14 },
   rightPhone: { flex: 660, paddingRight: 4 },

@@ -12,6 +12,7 @@ export const LAST_SHOP_WAIT_MS = 1000;
 let gone: () => void = () => undefined;
 const goneOnce = new Promise<void>((resolve) => (gone = resolve));
 let coverShown: () => void = () => undefined;
+let coverIsShown = false;
 const coverShownOnce = new Promise<void>((resolve) => (coverShown = resolve));
 let hiding = false;
 
@@ -31,6 +32,12 @@ export function hideLaunchPicture(): void {
   picture.setAttribute('aria-hidden', 'true');
   picture.removeAttribute('role');
   if (!picture.hasAttribute(LAST_SHOP_ATTRIBUTE)) return fadeOut(picture);
+  // The cover has been in the page since an earlier drawing: it is on screen beneath, or will be
+  // with this one.
+  if (coverIsShown) {
+    picture.remove();
+    return gone();
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), LAST_SHOP_WAIT_MS)));
   void Promise.race([coverShownOnce.then(() => true), waited]).then((covered) => {
@@ -60,6 +67,7 @@ export function launchPictureGone(): Promise<void> {
 
 /** Told by the shop once its first cover is on screen. */
 export function shopCoverShown(): void {
+  coverIsShown = true;
   coverShown();
 }
 
