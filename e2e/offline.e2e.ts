@@ -219,6 +219,37 @@ test.describe('the kept catalogue', () => {
     }
   });
 
+  test('a start that first draws an older shop the page kept ends with the answer the worker has', async ({
+    server,
+    playwright,
+    launchOptions,
+  }) => {
+    const app = await installedApp(playwright.chromium, launchOptions);
+    const { page } = app;
+    try {
+      const books = catalogue(server);
+      const first = books[0];
+      await page.goto(server.url);
+      await started(page);
+      await expect.poll(() => keptCatalogue(page)).not.toBeNull();
+      // As a page closed before it read the worker's newer answer leaves it: an older catalogue kept.
+      const older = books.map((book) => (book.id === first.id ? { ...book, name: 'Zorbela de antes' } : book));
+      await page.evaluate((text) => {
+        const key = Object.keys(localStorage).find(
+          (name) => name.startsWith('zorbela.answer ') && name.endsWith('/api/all_books/2'),
+        );
+        if (!key) throw new Error('no catalogue answer is kept');
+        localStorage.setItem(key, text);
+      }, JSON.stringify(older));
+      await page.reload();
+      await started(page);
+      await expect(page.getByRole('button', { name: 'Portada de ' + coverTitle(first), exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Portada de Zorbela de antes' })).toHaveCount(0);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a price changed without changing the length shows once the worker has the new answer', async ({
     server,
     playwright,

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
@@ -65,19 +65,31 @@ function createApp(): AppParts {
   return app;
 }
 
+let started = false;
+
+/**
+ * Makes the app and sends what a start sends, once, before the first screen is drawn: an answer
+ * that is in at once (kept from the last visit) is then in that first drawing.
+ */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  const { store, services } = createApp();
+  void startUp(store.dispatch, {
+    storage: services.storage,
+    wholeBooks: () => services.fileStore.wholeBooks(),
+    catalogue: () => arrivedCatalogue(store),
+    log: services.log,
+  });
+}
+
 export default function App() {
-  const [{ store, services }] = useState(createApp);
+  const [{ store, services }] = useState(() => {
+    startApp();
+    return createApp();
+  });
   // Texts fall back to the system face until the files are in; a failed load is not fatal.
   useLaunchScreen(useFacesReady());
-
-  useEffect(() => {
-    startUp(store.dispatch, {
-      storage: services.storage,
-      wholeBooks: () => services.fileStore.wholeBooks(),
-      catalogue: () => arrivedCatalogue(store),
-      log: services.log,
-    });
-  }, [store, services]);
 
   return (
     <View style={styles.root}>

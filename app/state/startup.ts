@@ -114,7 +114,7 @@ export function loadStorage(dispatch: Dispatch, parts: StartUpParts): Promise<vo
   );
 }
 
-/** What the root component sends once it has mounted, in this order. */
+/** What a start sends, before the first screen is drawn, in this order. */
 export function startUp(dispatch: Dispatch, parts: StartUpParts): Promise<void> {
   dispatch({ type: BOOKS_GET });
   dispatch({ type: PROMOTIONAL_CONTENT_GET });

@@ -5,6 +5,11 @@ export function hideLaunchPicture(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
+/** The platform's launch screen hides texts drawn in a face not yet in: it waits for the faces. */
+export function launchWaitsForFaces(): boolean {
+  return true;
+}
+
 /** Settles once the launch screen has been hidden (devices fetch nothing after it: always at once). */
 export function launchPictureGone(): Promise<void> {
   return Promise.resolve();

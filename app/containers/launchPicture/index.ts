@@ -51,6 +51,15 @@ export function hideLaunchPicture(): void {
   });
 }
 
+/**
+ * Whether hiding the launch picture waits for the app's faces. The logo hides the app's first
+ * drawing until its texts are in their faces; a picture of the last shop shows its texts in the
+ * page's faces as the app's own are, in or not yet in, so the app's shop may replace it at once.
+ */
+export function launchWaitsForFaces(): boolean {
+  return !document.getElementById(LAUNCH_PICTURE_ID)?.hasAttribute(LAST_SHOP_ATTRIBUTE);
+}
+
 function fadeOut(picture: HTMLElement): void {
   picture.style.opacity = '0';
   // Once it has faded (0.2 s): until then the first screen is not all the user sees.

@@ -1,7 +1,7 @@
 import { API_BASE_URI } from '@/config';
 import { REQUEST_TIMEOUT_MS } from '@/theme/timing';
 
-import { takePrefetched } from './prefetch';
+import { keepAnswer, takePrefetched } from './prefetch';
 
 export type Params = Record<string, unknown>;
 
@@ -142,6 +142,9 @@ export class ApiClient {
     } catch {
       throw new ApiError(`${method} ${url} answered a body that is not JSON`, status);
     }
-    return this._parse(parsed) as T;
+    const read = this._parse(parsed) as T;
+    // Only an answer the app could read is kept for the next start.
+    if (method === 'GET' && !this.headers.jwt) keepAnswer(url, text);
+    return read;
   }
 }

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient, ApiError, createApi, encodeQuery } from './index';
+import { ANSWER_CHANGED_EVENT } from './prefetch';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 
@@ -164,6 +165,71 @@ describe('answers started by the page', () => {
     const url = base + 'all_books/2';
     (globalThis as { window?: unknown }).window = { __zorbelaPrefetch: { [url]: new Promise<never>(() => {}) } };
     await expect(createApi(base, { timeoutMs: 300 }).book.get()).rejects.toBeInstanceOf(ApiError);
+  });
+
+  describe('kept from the last visit', () => {
+    const CATALOGUE = '[{"id":9,"name":"Guardado"}]';
+    /** A page as the browser gives it: its started answers, its storage, whether its worker serves it. */
+    function page(started: Record<string, Promise<{ status: number; text: string }>>, served: boolean) {
+      const stored = new Map<string, string>();
+      const events: string[] = [];
+      (globalThis as { window?: unknown }).window = {
+        __zorbelaPrefetch: started,
+        navigator: { serviceWorker: { controller: served ? {} : null } },
+        localStorage: {
+          getItem: (key: string) => stored.get(key) ?? null,
+          setItem: (key: string, value: string) => stored.set(key, value),
+        },
+        dispatchEvent: (event: Event) => events.push(event.type),
+      };
+      return { stored, events };
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    test.each([
+      [
+        'a start the worker serves takes the kept answer at once; the same answer changes nothing',
+        true,
+        CATALOGUE,
+        9,
+        [],
+      ],
+      [
+        'a started answer that differs asks for the shop again',
+        true,
+        '[{"id":1,"name":"Nuevo"}]',
+        9,
+        [ANSWER_CHANGED_EVENT],
+      ],
+      ['a start no worker serves waits for the started answer', false, '[{"id":1,"name":"Nuevo"}]', 1, []],
+    ])('%s', async (_case, served, answer, shown, events) => {
+      const url = base + 'all_books/2';
+      const later = new Promise<{ status: number; text: string }>((resolve) =>
+        setTimeout(() => resolve({ status: 200, text: answer }), 20),
+      );
+      const { stored, events: sent } = page({ [url]: later }, served);
+      stored.set('zorbela.answer ' + url, CATALOGUE);
+      expect(await createApi(base).book.get()).toEqual([expect.objectContaining({ id: shown })]);
+      await later;
+      await settle();
+      expect(sent).toEqual(events);
+      expect(seen).toEqual([]);
+    });
+
+    test('keeps what it read for the addresses the page starts, when the worker would keep it too', async () => {
+      const url = base + 'all_books/2';
+      const { stored } = page({ [url]: Promise.resolve({ status: 200, text: '[]' }) }, false);
+      const api = createApi(base);
+      // An empty catalogue is read, not kept.
+      expect(await api.book.get()).toEqual([]);
+      expect(stored.size).toBe(0);
+      reply = () => ({ status: 200, body: CATALOGUE });
+      await api.book.get();
+      expect([...stored]).toEqual([['zorbela.answer ' + url, CATALOGUE]]);
+      // Another address (a book's own) is not one the page starts.
+      await api.book.get(7);
+      expect(stored.size).toBe(1);
+    });
   });
 
   test('a started answer that is an error page is a failure like any other', async () => {

@@ -6,6 +6,7 @@ import { CATALOGUE_CACHE, PICTURE_FOLDER, PICTURES_CACHE } from './caches';
 import { pageBuild, watchForMissingScripts } from './reload';
 import type { OfflineShell } from './types';
 import { CLAIM_MESSAGE, type ClaimMessage } from './workerProtocol';
+import { ANSWER_CHANGED_EVENT } from '../api/prefetch';
 import { BANNER_ROUTE, CATALOGUE_ROUTE } from '../api/routes';
 
 const WORKER_URL = '/sw.js';
@@ -58,6 +59,7 @@ export function registerOfflineShell({ refresh }: { refresh(): void }): void {
   if (!('serviceWorker' in navigator) || !wanted()) return;
   const firstVisit = !navigator.serviceWorker.controller;
   window.addEventListener('online', refresh);
+  window.addEventListener(ANSWER_CHANGED_EVENT, refresh);
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent<CacheUpdated>) => {
     if (event.data?.type === 'CACHE_UPDATED' && event.data.payload?.cacheName === CATALOGUE_CACHE) refresh();
   });
