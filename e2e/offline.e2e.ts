@@ -45,6 +45,18 @@ async function installedApp(
   };
 }
 
+/** A journey in an installed app of its own, closed afterwards whatever the journey met. */
+const inInstalledApp = test.extend<{ installed: { context: BrowserContext; page: Page } }>({
+  installed: async ({ playwright, launchOptions }, provide) => {
+    const app = await installedApp(playwright.chromium, launchOptions);
+    try {
+      await provide(app);
+    } finally {
+      await app.close();
+    }
+  },
+});
+
 async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__zorbelaStore));
 }
@@ -188,14 +200,9 @@ test.describe('the kept catalogue', () => {
     });
   }
 
-  test('an error page sent with status 200 does not replace it: the next start without a network shows the shop', async ({
-    server,
-    playwright,
-    launchOptions,
-  }) => {
-    const app = await installedApp(playwright.chromium, launchOptions);
-    const { context, page } = app;
-    try {
+  inInstalledApp(
+    'an error page sent with status 200 does not replace it: the next start without a network shows the shop',
+    async ({ server, installed: { context, page } }) => {
       const books = catalogue(server);
       await page.goto(server.url);
       await started(page);
@@ -214,19 +221,12 @@ test.describe('the kept catalogue', () => {
       await started(page);
       await expect(covers(page)).toHaveCount(books.length);
       await expect(page.getByText('No se pudo cargar la tienda')).toHaveCount(0);
-    } finally {
-      await app.close();
-    }
-  });
+    },
+  );
 
-  test('a start that first draws an older shop the page kept ends with the answer the worker has', async ({
-    server,
-    playwright,
-    launchOptions,
-  }) => {
-    const app = await installedApp(playwright.chromium, launchOptions);
-    const { page } = app;
-    try {
+  inInstalledApp(
+    'a start that first draws an older shop the page kept ends with the answer the worker has',
+    async ({ server, installed: { page } }) => {
       const books = catalogue(server);
       const first = books[0];
       await page.goto(server.url);
@@ -245,19 +245,12 @@ test.describe('the kept catalogue', () => {
       await started(page);
       await expect(page.getByRole('button', { name: 'Portada de ' + coverTitle(first), exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Portada de Zorbela de antes' })).toHaveCount(0);
-    } finally {
-      await app.close();
-    }
-  });
+    },
+  );
 
-  test('a price changed without changing the length shows once the worker has the new answer', async ({
-    server,
-    playwright,
-    launchOptions,
-  }) => {
-    const app = await installedApp(playwright.chromium, launchOptions);
-    const { page } = app;
-    try {
+  inInstalledApp(
+    'a price changed without changing the length shows once the worker has the new answer',
+    async ({ server, installed: { page } }) => {
       const books = catalogue(server);
       const priced = books.find((book) => book.price === '1.99')!;
       // Both answers go out the same way, so that only their bodies differ, not their lengths.
@@ -273,8 +266,6 @@ test.describe('the kept catalogue', () => {
       await started(page);
       await expect(row(page, priced).getByRole('button', { name: 'USD 2.99', exact: true })).toBeVisible();
       await expect(row(page, priced).getByRole('button', { name: 'USD 1.99', exact: true })).toHaveCount(0);
-    } finally {
-      await app.close();
-    }
-  });
+    },
+  );
 });
