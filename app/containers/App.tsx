@@ -71,23 +71,22 @@ let started = false;
  * Makes the app and sends what a start sends, once, before the first screen is drawn: an answer
  * that is in at once (kept from the last visit) is then in that first drawing.
  */
-export function startApp(): void {
-  if (started) return;
+export function startApp(): AppParts {
+  const parts = createApp();
+  if (started) return parts;
   started = true;
-  const { store, services } = createApp();
+  const { store, services } = parts;
   void startUp(store.dispatch, {
     storage: services.storage,
     wholeBooks: () => services.fileStore.wholeBooks(),
     catalogue: () => arrivedCatalogue(store),
     log: services.log,
   });
+  return parts;
 }
 
 export default function App() {
-  const [{ store, services }] = useState(() => {
-    startApp();
-    return createApp();
-  });
+  const [{ store, services }] = useState(startApp);
   // Texts fall back to the system face until the files are in; a failed load is not fatal.
   useLaunchScreen(useFacesReady());
 

@@ -126,8 +126,8 @@ export function BookImage({ book, currentTab, onPress, bookActions, organize, re
   };
   // The overlays fit the cover's own size, which its load brings; asked for apart only where it does not.
   const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
-    if (!showingCover || !coverUri) return;
     const uri = coverUri;
+    if (!showingCover || !uri) return;
     const size = loadedSize(event);
     if (size) {
       setFitted((current) => (current?.uri === uri && sameSize(current.size, size) ? current : { uri, size }));

@@ -67,10 +67,12 @@ export function takePrefetched(url: string): Promise<PrefetchedAnswer> | undefin
  * worker would keep too (a catalogue with a book in it, a banner record).
  */
 export function keepAnswer(url: string, text: string): void {
-  if (!started(url) || !keepsAnswer(url, text)) return;
+  if (!started(url)) return;
   try {
     const key = KEPT_PREFIX + url;
-    if (window.localStorage.getItem(key) !== text) window.localStorage.setItem(key, text);
+    // Most starts read what is kept already: nothing to check again.
+    if (window.localStorage.getItem(key) === text || !keepsAnswer(url, text)) return;
+    window.localStorage.setItem(key, text);
   } catch {
     // Without storage (full, or refused) the next start waits for the answer, as a first visit does.
   }
