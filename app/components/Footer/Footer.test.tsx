@@ -107,6 +107,19 @@ describe('the footer on a tablet', () => {
     expect(harness.store.getState().components.booksSearchText).toBe('');
   });
 
+  // A rebuilt menu costs a tab switch (GRATIS's too) a new item for every filter and diamond.
+  test.each([
+    ['a filter', 'shopAll', 'shopRecent', 'RECIENTES', ['TODOS', 'RECIENTES']],
+    // The library's filters take the places of the shop's first three.
+    ['the tab group', 'shopRecent', 'libraryAll', 'TODOS', ['TODOS']],
+  ])('a change of %s keeps the items and moves the selection', (_change, from, to, selected, kept) => {
+    const { setTab } = renderFooter(from as TabName);
+    const before = kept.map((text) => screen.getByText(text));
+    setTab(to as TabName);
+    expect(screen.getByRole('tab', { name: selected, selected: true })).toBeTruthy();
+    kept.forEach((text, index) => expect(screen.getByText(text)).toBe(before[index]));
+  });
+
   test('is empty on the about screen', () => {
     renderFooter('aboutUs');
     expect(screen.queryAllByRole('button')).toHaveLength(0);

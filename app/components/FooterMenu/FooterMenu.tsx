@@ -58,7 +58,9 @@ export function FooterMenu({ currentTab, setCurrentTab, backMobile }: Props) {
         <View style={styles.menu} accessibilityRole="tablist" accessibilityLabel="Filtros">
           <FooterMenuItem icon />
           {filters.map((filter, index) => (
-            <Fragment key={filter.tab}>
+            // Keyed by place: the library's filters take over the shop's items as they stand (their
+            // captions and selection change) instead of the whole menu being built again.
+            <Fragment key={index}>
               <FooterMenuItem
                 keyProps={roving.itemProps(index)}
                 text={filter.text}

@@ -1,8 +1,9 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { getContentWidth, isTablet } from '@/services/device';
 import { ClarendonBold, colors } from '@/theme';
 
+import { Plaque } from '../common/Plaque';
 import { Text } from '../common/Text';
 import { footerImages } from '../Footer/images';
 
@@ -46,13 +47,9 @@ export function FooterMenuItem({ text = '', selected = false, onPress, icon = fa
       accessibilityLabel={text}
       aria-selected={selected}
     >
-      {selected ? (
-        <ImageBackground source={footerImages.selected} resizeMode="stretch" style={[styles.item, size]}>
-          {content}
-        </ImageBackground>
-      ) : (
-        <View style={[styles.item, size]}>{content}</View>
-      )}
+      <Plaque picture={selected ? footerImages.selected : undefined} style={[styles.item, size]}>
+        {content}
+      </Plaque>
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Share } from 'react-native';
 
 import { DOWNLOAD_LINK_IOS } from '@/config';
@@ -48,6 +49,22 @@ describe.each([
     fireEvent.press(item('BIBLIOTECA'));
     fireEvent.press(item('TIENDA'));
     expect(tabs).toEqual(['libraryAll', 'shopAll']);
+  });
+
+  test('a change of tab keeps both tabs as they stand and moves the selection', () => {
+    let show: (tab: TabName) => void = () => undefined;
+    function Host() {
+      const [tab, setTab] = useState<TabName>('shopAll');
+      show = setTab;
+      return <Header currentTab={tab} setCurrentTab={() => undefined} />;
+    }
+    renderWithServices(<Host />);
+    const before = [screen.getByText('TIENDA'), screen.getByText('BIBLIOTECA')];
+    act(() => show('libraryAll'));
+    expect(screen.getByRole('tab', { name: 'BIBLIOTECA', selected: true })).toBeTruthy();
+    // A tab built anew at every switch (GRATIS's too) would cost the switch its whole plaque.
+    expect(screen.getByText('TIENDA')).toBe(before[0]);
+    expect(screen.getByText('BIBLIOTECA')).toBe(before[1]);
   });
 
   test('elsewhere the logo leads to the about screen', () => {

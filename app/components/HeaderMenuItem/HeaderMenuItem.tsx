@@ -1,8 +1,9 @@
-import { Image, ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { isNarrowPhone, isTablet } from '@/services/device';
 import { ClarendonBold, colors } from '@/theme';
 
+import { Plaque } from '../common/Plaque';
 import { Text } from '../common/Text';
 import { headerImages } from '../Header/images';
 
@@ -39,14 +40,11 @@ export function HeaderMenuItem({ text, icon, selected, selectedBackground }: Pro
     label
   );
   const size = tablet ? styles.itemTablet : [styles.itemPhone, isNarrowPhone() && styles.itemNarrow];
-  if (selected) {
-    return (
-      <ImageBackground source={selectedBackground} resizeMode="stretch" style={[styles.item, size]}>
-        {content}
-      </ImageBackground>
-    );
-  }
-  return <View style={[styles.item, size]}>{content}</View>;
+  return (
+    <Plaque picture={selected ? selectedBackground : undefined} style={[styles.item, size]}>
+      {content}
+    </Plaque>
+  );
 }
 
 const styles = StyleSheet.create({
