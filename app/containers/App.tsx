@@ -37,7 +37,6 @@ let app: AppParts | null = null;
  * screen mounts. Services report errors through the error scene.
  */
 function createApp(): AppParts {
-  if (app) return app;
   const log: string[] = [];
   const services = createServices({
     showError: (message) => openScene('error', message),
@@ -61,28 +60,24 @@ function createApp(): AppParts {
     __zorbelaScenes: sceneStack,
     __zorbelaFileStore: services.fileStore,
   });
-  app = { store, services };
-  return app;
+  return { store, services };
 }
-
-let started = false;
 
 /**
  * Makes the app and sends what a start sends, once, before the first screen is drawn: an answer
  * that is in at once (kept from the last visit) is then in that first drawing.
  */
 export function startApp(): AppParts {
-  const parts = createApp();
-  if (started) return parts;
-  started = true;
-  const { store, services } = parts;
+  if (app) return app;
+  app = createApp();
+  const { store, services } = app;
   void startUp(store.dispatch, {
     storage: services.storage,
     wholeBooks: () => services.fileStore.wholeBooks(),
     catalogue: () => arrivedCatalogue(store),
     log: services.log,
   });
-  return parts;
+  return app;
 }
 
 export default function App() {
